@@ -1,0 +1,15 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Tolvaro',
+  slug: 'tolvaro-ranqora',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.tolvaro.ranqora', supportsTablet: false },
+  android: { package: 'com.tolvaro.ranqora' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', ['expo-splash-screen', { backgroundColor: '#ff6325' }]],
+};
+
+export default config;

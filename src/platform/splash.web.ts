@@ -1,0 +1,4 @@
+/** The browser shows no splash screen. */
+export const splash = {
+  hide: (): Promise<void> => Promise.resolve(),
+};

@@ -1,0 +1,106 @@
+import type { RankedTopKey, SortColumn, SortOrder, TopFilterKey, TopKey } from '../tracking';
+
+export interface CompetitorRecord {
+  type?: string;
+  domain: string;
+  id?: string;
+}
+
+/** A campaign's configuration as the service sends it. */
+export interface CampaignConfig {
+  id?: string;
+  business_name?: string;
+  campaign_type?: string;
+  campaign_url?: string;
+  competitors?: CompetitorRecord[] | Record<string, CompetitorRecord>;
+  competitors_list?: string[];
+  is_weekly_updated?: boolean;
+  keywords_count?: number;
+  linktype_filter?: number;
+  date_min?: string;
+  date_max?: string;
+  tags?: string[];
+  use_volume?: string;
+  engine?: string;
+  [field: string]: unknown;
+}
+
+export type TrendValue = number | 'n/a';
+
+export interface TrendRecord {
+  date: string[];
+  visibility: number[];
+  estimatedTraffic: TrendValue[];
+  averagePosition: TrendValue[];
+  visibilityLast?: string;
+  estimatedTrafficLast?: string;
+  averagePositionLast?: string;
+  visibilityDiff: string | number;
+  estimatedTrafficDiff: string | number;
+  averagePositionDiff: string | number;
+}
+
+export interface KeywordRecord {
+  tags: Record<string, string>;
+  keyword: string;
+  volume: string;
+  position: number;
+  positionDiff: number;
+}
+
+export interface TopCounts {
+  all?: number;
+  new?: number;
+  lost?: number;
+  improved?: number;
+  declined?: number;
+  unchanged?: number;
+}
+
+export type Distribution = Record<TopKey, TopCounts>;
+
+export interface SortFilter {
+  key: SortColumn;
+  direction: SortOrder;
+}
+
+export interface Filters {
+  dateBegin: string;
+  dateEnd: string;
+  domain: string;
+  useTops: boolean;
+  tops: TopKey;
+  tops_category: TopFilterKey;
+  display_tags: string;
+  display_offset: number;
+  sort: SortFilter;
+  isGeneralFilter?: boolean;
+  [field: string]: unknown;
+}
+
+export type RankedTop = RankedTopKey;
+
+interface ReportBase<D> {
+  data: D;
+  isLoading: boolean;
+  isHasError: boolean;
+}
+
+export type ConfigState = ReportBase<CampaignConfig>;
+export type VisibilityState = ReportBase<TrendRecord>;
+export interface OverviewState extends ReportBase<KeywordRecord[]> {
+  tops: Distribution;
+}
+export interface OverviewPositionsState extends OverviewState {
+  limit: number;
+  offset: number;
+  total: number;
+}
+
+export interface ProjectScreenState {
+  filters: Filters;
+  config: ConfigState;
+  visibility: VisibilityState;
+  overview: OverviewState;
+  overviewPositions: OverviewPositionsState;
+}
