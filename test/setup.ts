@@ -10,3 +10,6 @@ jest.mock(
 jest.mock('@/platform/analyticsSink', () => jest.requireActual('@/platform/analyticsSink.web'));
 jest.mock('@/platform/attribution', () => jest.requireActual('@/platform/attribution.web'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash.web'));
+jest.mock('@/platform/secureStorage', () => ({
+  secureStorage: jest.requireActual('./fakeStorage').fakeStorage,
+}));

@@ -1,6 +1,6 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { combineReducers } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
 import { rootFlow } from '../flows/root';
 import type { AppAction } from './actions';
@@ -20,9 +20,12 @@ export const rootReducer = combineReducers({
 
 export type AppState = ReturnType<typeof rootReducer>;
 
-/** A new store with every flow of the app already waiting for its actions. */
-export function createAppStore() {
-  const sagaMiddleware = createSagaMiddleware();
+/**
+ * A new store with every flow of the app already waiting for its actions. Tests may pass a
+ * monitor of the effect runner to see every action that reaches the store.
+ */
+export function createAppStore(options: { sagaMonitor?: SagaMonitor } = {}) {
+  const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
   const store = configureStore({
     reducer: rootReducer,
     // The effect runner is the only middleware: actions carry errors, which the default

@@ -1,0 +1,11 @@
+/**
+ * The app's private, encrypted key-value store. Values are text; nothing is cached in memory.
+ * Operations reject when the platform store fails; callers decide what a failure means.
+ */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  /** Writes every pair; completes when all are written. */
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  getAllKeys(): Promise<string[]>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}

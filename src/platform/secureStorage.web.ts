@@ -1,0 +1,114 @@
+import type { SecureStorage } from './secureStorage.types';
+
+/*
+ * Values are encrypted with AES-GCM under a key that the page cannot export: the key lives in
+ * IndexedDB as a non-extractable CryptoKey, the ciphertexts in localStorage. A copy of
+ * localStorage alone reveals nothing.
+ */
+const PREFIX = 'tolvaro.secure.';
+const DB_NAME = 'tolvaro-keys';
+const STORE = 'keys';
+const KEY_ID = 'storage';
+
+let keyPromise: Promise<CryptoKey> | undefined;
+
+function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function openDb(): Promise<IDBDatabase> {
+  const request = indexedDB.open(DB_NAME, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+  return idbRequest(request);
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const existing = await idbRequest(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+    if (existing instanceof CryptoKey) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
+    return key;
+  } finally {
+    db.close();
+  }
+}
+
+function storageKey(): Promise<CryptoKey> {
+  keyPromise ??= loadKey().catch((error: unknown) => {
+    keyPromise = undefined;
+    throw error;
+  });
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  bytes.forEach((b) => (binary += String.fromCharCode(b)));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function encrypt(name: string, value: string): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    // The key name is bound in as associated data, so a ciphertext cannot be moved to another key.
+    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+    await storageKey(),
+    new TextEncoder().encode(value),
+  );
+  return `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
+}
+
+async function decrypt(name: string, stored: string): Promise<string | null> {
+  const [iv, data] = stored.split('.');
+  if (!iv || !data) return null;
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: fromBase64(iv), additionalData: new TextEncoder().encode(name) },
+      await storageKey(),
+      fromBase64(data),
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    // Written under a key that is gone (site data partly cleared): as good as absent.
+    return null;
+  }
+}
+
+export const secureStorage: SecureStorage = {
+  async getItem(key) {
+    const stored = localStorage.getItem(PREFIX + key);
+    return stored === null ? null : decrypt(key, stored);
+  },
+  async multiSet(pairs) {
+    const encrypted = await Promise.all(
+      pairs.map(async ([key, value]) => [key, await encrypt(key, value)] as const),
+    );
+    for (const [key, value] of encrypted) localStorage.setItem(PREFIX + key, value);
+  },
+  async getAllKeys() {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i);
+      if (name?.startsWith(PREFIX)) keys.push(name.slice(PREFIX.length));
+    }
+    return keys;
+  },
+  async multiRemove(keys) {
+    for (const key of keys) localStorage.removeItem(PREFIX + key);
+  },
+};
