@@ -1,0 +1,58 @@
+import type { SagaMonitor } from 'redux-saga';
+
+import type { AppAction } from '@/state/actions';
+import { createAppStore } from '@/state/store';
+
+/**
+ * A real store with the real flows, recording every action that reaches it. `waitFor` resolves
+ * with the first recorded action (past or future) of a type that passes the test.
+ */
+export function createTestStore() {
+  const actions: AppAction[] = [];
+  const waiters: { test: (a: AppAction) => boolean; resolve: (a: AppAction) => void }[] = [];
+  const sagaMonitor: SagaMonitor = {
+    actionDispatched(action: unknown) {
+      const recorded = action as AppAction;
+      actions.push(recorded);
+      for (const waiter of [...waiters]) {
+        if (waiter.test(recorded)) {
+          waiters.splice(waiters.indexOf(waiter), 1);
+          waiter.resolve(recorded);
+        }
+      }
+    },
+  };
+  const store = createAppStore({ sagaMonitor });
+
+  const toTest = (match: string | ((a: AppAction) => boolean)) =>
+    typeof match === 'string' ? (a: AppAction) => a.type === match : match;
+
+  return {
+    store,
+    actions,
+    types: () => actions.map((a) => a.type),
+    /** Resolves with the first action matching, already recorded or still to come. */
+    waitFor(match: string | ((a: AppAction) => boolean), timeoutMs = 2000): Promise<AppAction> {
+      const test = toTest(match);
+      const seen = actions.find(test);
+      if (seen) return Promise.resolve(seen);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error(`no action matched within ${timeoutMs} ms; saw ${actions.map((a) => a.type).join(', ')}`)),
+          timeoutMs,
+        );
+        waiters.push({
+          test,
+          resolve: (a) => {
+            clearTimeout(timer);
+            resolve(a);
+          },
+        });
+      });
+    },
+    /** Lets pending promises and flow steps run. */
+    async settle(rounds = 20) {
+      for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
+    },
+  };
+}
