@@ -1,0 +1,247 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+export const SERVICE_DATE_FORMAT = 'YYYYMMDD';
+export const FILTER_DATE_FORMAT = 'YYYY-MM-DD';
+export const DISPLAY_DATE_FORMAT = 'MMM DD, YYYY';
+
+// ---------------------------------------------------------------------------------------------
+// Numbers
+
+const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/** The number a value holds: a finite number, or a text that is wholly one; otherwise NaN. */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
+  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
+  return Number.NaN;
+}
+
+/** The number at the start of a value ("12.5 %" reads 12.5); NaN when it starts with none. */
+export function readLeadingNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return Number.parseFloat(value);
+  return Number.NaN;
+}
+
+const TEN = BigInt(10);
+const TWO = BigInt(2);
+const ZERO = BigInt(0);
+const ONE = BigInt(1);
+
+/** The double's exact value as sign, integer mantissa and power of two. */
+function exactBinary(x: number): { negative: boolean; mantissa: bigint; exponent: number } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, x);
+  const high = view.getUint32(0);
+  const low = view.getUint32(4);
+  const biased = (high >>> 20) & 0x7ff;
+  let mantissa = (BigInt(high & 0xfffff) << BigInt(32)) | BigInt(low);
+  let exponent = -1074;
+  if (biased !== 0) {
+    mantissa |= ONE << BigInt(52);
+    exponent = biased - 1075;
+  }
+  return { negative: high >>> 31 === 1, mantissa, exponent };
+}
+
+/**
+ * x written with exactly `decimals` decimals. Rounds the double's exact binary value, so 1.005
+ * (really 1.00499…) gives 1.00, while an exact tie such as 0.125 goes away from zero (0.13).
+ * A result that rounds to zero carries no minus sign. Non-finite values are written as text.
+ */
+export function toFixedExact(x: number, decimals: number): string {
+  if (!Number.isFinite(x)) return String(x);
+  const { negative, mantissa, exponent } = exactBinary(x);
+  const scaled = mantissa * TEN ** BigInt(decimals);
+  let units: bigint;
+  if (exponent >= 0) {
+    units = scaled << BigInt(exponent);
+  } else {
+    const divisor = ONE << BigInt(-exponent);
+    units = scaled / divisor;
+    if (TWO * (scaled % divisor) >= divisor) units += ONE;
+  }
+  const digits = units.toString().padStart(decimals + 1, '0');
+  const whole = digits.slice(0, digits.length - decimals);
+  const fraction = digits.slice(digits.length - decimals);
+  const sign = negative && units !== ZERO ? '-' : '';
+  return decimals > 0 ? `${sign}${whole}.${fraction}` : `${sign}${whole}`;
+}
+
+function groupDigits(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/**
+ * A whole number with a comma before every group of three digits, never right after the minus
+ * sign: 12345 gives "12,345", -12345 gives "-12,345". Texts shorter than four characters stay.
+ */
+export function groupThousands(n: number | string): string {
+  const text = typeof n === 'number' && Number.isInteger(n) ? BigInt(n).toString() : String(n);
+  if (text.length < 4) return text;
+  const match = /^([-+]?)(\d+)(.*)$/.exec(text);
+  if (!match) return text;
+  const [, sign = '', whole = '', rest = ''] = match;
+  return `${sign}${groupDigits(whole)}${rest}`;
+}
+
+/** n rounded as `toFixedExact` does, with its whole part grouped in thousands. */
+function formatGrouped(n: number, decimals: number): string {
+  return groupThousands(toFixedExact(n, decimals));
+}
+
+/**
+ * The number 0 stays the number 0 (shown without decimals); anything else that holds a number,
+ * a text "0.00" included, is written grouped in thousands with exactly `decimals` decimals.
+ * A value that holds no number comes back unchanged.
+ */
+export function formatWithDecimals(n: number, decimals: number): number | string;
+export function formatWithDecimals(n: string, decimals: number): string;
+export function formatWithDecimals(n: number | string, decimals: number): number | string;
+export function formatWithDecimals(n: number | string, decimals: number): number | string {
+  if (n === 0) return 0;
+  const value = readNumber(n);
+  if (Number.isNaN(value)) return n;
+  return formatGrouped(value, decimals);
+}
+
+const SHORT_UNITS: readonly (readonly [number, string])[] = [
+  [1e9, 'B'],
+  [1e6, 'M'],
+  [1e3, 'K'],
+];
+
+/**
+ * Display form of a number or numeric text: two decimals below 1000, one below 10000, whole
+ * and grouped below 100000, then one decimal of K, M or B (999999 stays "1000.0K": the unit is
+ * chosen before rounding). The number 0 stays 0; a value that holds no number comes back.
+ */
+export function getFormatNumber(n: number): number | string;
+export function getFormatNumber(n: string): string;
+export function getFormatNumber(n: number | string): number | string;
+export function getFormatNumber(n: number | string): number | string {
+  const value = readNumber(n);
+  if (Number.isNaN(value)) return n;
+  const size = Math.abs(value);
+  if (size < 1000) return formatWithDecimals(n, 2);
+  if (size < 10000) return formatWithDecimals(n, 1);
+  if (size < 100000) return groupThousands(Math.trunc(value));
+  for (const [unit, suffix] of SHORT_UNITS) {
+    if (size >= unit) return `${toFixedExact(value / unit, 1)}${suffix}`;
+  }
+  return String(value);
+}
+
+/**
+ * A search volume in the table's form: grouped in thousands with one decimal, the decimal and
+ * its point left out when it rounds to 0 (1234.56 → "1,234.6", 1234.04 → "1,234"). "-" when
+ * the volume is absent or holds no number.
+ */
+export function formatVolume(volume: unknown): string {
+  const value = readNumber(volume);
+  if (Number.isNaN(value)) return '-';
+  return formatGrouped(value, 1).replace(/\.0$/, '');
+}
+
+/** x (a number or a text starting with one) with exactly two decimals, exact-value rounding. */
+export function formatFixed2(x: unknown): string {
+  return toFixedExact(readLeadingNumber(x), 2);
+}
+
+/** Both values rounded to two decimals first, then their difference a − b with two decimals. */
+export function diffFixed2(a: unknown, b: unknown): string {
+  return formatFixed2(Number(formatFixed2(a)) - Number(formatFixed2(b)));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates
+
+const SERVICE_DATE = /^(\d{4})(\d{2})(\d{2})$/;
+
+/** A service date ("20190227") becomes a filter date ("2019-02-27"); anything else stays. */
+export function parseDate<T>(value: T): T | string {
+  if (typeof value !== 'string' && typeof value !== 'number') return value;
+  const text = String(value);
+  return SERVICE_DATE.test(text) ? text.replace(SERVICE_DATE, '$1-$2-$3') : value;
+}
+
+export type DateInput = string | number | Date | Dayjs;
+
+/**
+ * The local calendar day a value names, or null. Texts are read strictly as "YYYY-MM-DD" or
+ * "YYYYMMDD" (no time-zone shift: "2019-02-27" is that day wherever the phone is); dates,
+ * dayjs values and timestamps give the local day they fall on.
+ */
+export function toDay(value: DateInput | null | undefined): Dayjs | null {
+  if (value === null || value === undefined || value === '') return null;
+  let day: Dayjs;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    day = dayjs(text, SERVICE_DATE.test(text) ? SERVICE_DATE_FORMAT : FILTER_DATE_FORMAT, true);
+  } else {
+    day = dayjs(value);
+  }
+  return day.isValid() ? day.startOf('day') : null;
+}
+
+function requireDay(value: DateInput | null | undefined): Dayjs {
+  const day = toDay(value);
+  if (!day) throw new Error(`Not a calendar day: ${String(value)}`);
+  return day;
+}
+
+/** The service form ("YYYYMMDD") of a day. Throws on a value that names no day. */
+export function formatDateToBackend(date: DateInput): string {
+  return requireDay(date).format(SERVICE_DATE_FORMAT);
+}
+
+/** The filter form ("YYYY-MM-DD") of a day. Throws on a value that names no day. */
+export function formatDateToFilter(date: DateInput): string {
+  return requireDay(date).format(FILTER_DATE_FORMAT);
+}
+
+export interface DateRangeOptions {
+  noYear?: boolean;
+}
+
+/**
+ * A period for display: "Feb 21–27, 2019", "Jan 28 – Feb 03, 2019", "Dec 28, 2018 – Jan 03,
+ * 2019"; `noYear` drops the years of a longer period. One day is written with its year.
+ * An empty begin gives ""; an end that names no day shows the begin day alone.
+ */
+export function getFormattedDateRange(
+  begin: DateInput | null | undefined,
+  end: DateInput | null | undefined,
+  options?: DateRangeOptions,
+): string {
+  if (begin === null || begin === undefined || begin === '') return '';
+  const noYear = options?.noYear ?? false;
+  const first = toDay(typeof begin === 'number' ? String(begin) : begin);
+  if (!first) return '';
+  const last = toDay(typeof end === 'number' ? String(end) : end);
+  if (!last || first.isSame(last, 'day')) return first.format(DISPLAY_DATE_FORMAT);
+
+  const sameYear = first.year() === last.year();
+  const sameMonth = sameYear && first.format('MMM') === last.format('MMM');
+  let text = `${first.format('MMM')} ${first.format('DD')}`;
+  if (!sameYear && !noYear) text += `, ${first.format('YYYY')}`;
+  text += sameMonth ? '–' : ' – ';
+  if (!sameMonth) text += `${last.format('MMM')} `;
+  text += last.format('DD');
+  if (!noYear) text += `, ${last.format('YYYY')}`;
+  return text;
+}
+
+/**
+ * Calendar days from a to b (negative when b is earlier), counted by day boundaries of the local
+ * calendar, so a day with a daylight-saving change still counts as one.
+ */
+export function daysBetween(a: DateInput, b: DateInput): number {
+  const from = requireDay(a);
+  const to = requireDay(b);
+  const utcDay = (day: Dayjs) => Date.UTC(day.year(), day.month(), day.date());
+  return Math.round((utcDay(to) - utcDay(from)) / 86_400_000);
+}
