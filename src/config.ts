@@ -4,6 +4,8 @@
  * Defaults point at the local stand-in of the service (`dev-service/`).
  */
 
+import { defaultOrigin } from './platform/defaultOrigin';
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 export class ConfigError extends Error {}
@@ -29,19 +31,20 @@ function text(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-const DEFAULT_AUTH_HOST = 'http://localhost:8080';
-
-/** Authorisation server and JSON API base. */
+/**
+ * Authorisation server and JSON API base. Unset, it is the local service; in the browser, the
+ * origin that served the app.
+ */
 export const AUTH_HOST = checkOrigin(
   'EXPO_PUBLIC_AUTH_HOST',
-  text(process.env.EXPO_PUBLIC_AUTH_HOST, DEFAULT_AUTH_HOST),
+  text(process.env.EXPO_PUBLIC_AUTH_HOST, defaultOrigin()),
 );
 
 /** Web backend base; only the two token endpoints use it. */
 export const HOST = checkOrigin('EXPO_PUBLIC_HOST', text(process.env.EXPO_PUBLIC_HOST, AUTH_HOST));
 
 /** The service's web domain (host and optional port), shown in messages and used for sign-up. */
-export const WEB_DOMAIN = text(process.env.EXPO_PUBLIC_WEB_DOMAIN, 'localhost:8080');
+export const WEB_DOMAIN = text(process.env.EXPO_PUBLIC_WEB_DOMAIN, new URL(AUTH_HOST).host);
 
 /** Source tag that tells the service a sign-up came from this app. */
 export const SIGN_UP_SOURCE = text(process.env.EXPO_PUBLIC_SIGN_UP_SOURCE, 'ranqora_app');

@@ -13,3 +13,6 @@ jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash.web')
 jest.mock('@/platform/secureStorage', () => ({
   secureStorage: jest.requireActual('./fakeStorage').fakeStorage,
 }));
+jest.mock('@/platform/reachability', () => ({
+  reachability: jest.requireActual('./fakeReachability').fakeReachability,
+}));

@@ -1,0 +1,61 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SUPPORT_EMAIL } from '../config';
+import { COLORS, getColor } from '../theme/colors';
+
+const warning = require('../containers/ProjectsScreen/img/warning.png');
+
+interface Props {
+  handleClickReload: () => void;
+}
+
+/** The common failure view of a block or screen, with a "Reload" button. */
+export function ErrorView({ handleClickReload }: Props) {
+  return (
+    <View style={styles.column}>
+      <Image source={warning} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text style={styles.title} accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <Text style={styles.text}>
+        {`Click the button to reload. If the problem persists, please contact us at ${SUPPORT_EMAIL}`}
+      </Text>
+      <Pressable
+        onPress={handleClickReload}
+        accessibilityRole="button"
+        accessibilityLabel="Reload"
+        android_ripple={{ color: getColor(COLORS.LIGHT_BLUE_OPACITY) }}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Reload</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface SwitchProps extends Props {
+  isHasError: boolean;
+  children?: React.ReactNode;
+}
+
+/** Shows the failure view in place of content that failed to load. */
+export function ErrorSwitch({ isHasError, handleClickReload, children }: SwitchProps) {
+  return isHasError ? <ErrorView handleClickReload={handleClickReload} /> : <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  picture: { width: 62, height: 54 },
+  title: { marginTop: 24, fontSize: 17, fontWeight: 'bold', color: getColor(COLORS.GRAY201) },
+  text: { marginTop: 8, fontSize: 14, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+  button: {
+    marginTop: 12,
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: getColor(COLORS.LIGHT_BLUE),
+  },
+  pressed: { backgroundColor: getColor(COLORS.LIGHT_BLUE_OPACITY) },
+  buttonText: { fontSize: 14, color: getColor(COLORS.LIGHT_BLUE) },
+});

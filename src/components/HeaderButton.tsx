@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { getColor, THEME_COLORS } from '../theme/colors';
+
+interface Props {
+  title: string;
+  onPress?: () => void;
+}
+
+/** A borderless text button for the right slot of a navigation header. */
+export function HeaderButton({ title, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.title} maxFontSizeMultiplier={1.5}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  pressed: { opacity: 0.5 },
+  title: { fontSize: 17, fontWeight: '600', color: getColor(THEME_COLORS.MAIN_COLOR) },
+});

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, getColor } from '../theme/colors';
+
+/** A small caption above a list section ("PROFILE SETTINGS"). */
+export function SectionCaption({ children, right }: { children: ReactNode; right?: ReactNode }) {
+  return (
+    <View style={styles.caption}>
+      <Text style={styles.captionText} accessibilityRole="header">
+        {children}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+interface RowProps {
+  label: ReactNode;
+  right?: ReactNode;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  /** The last row of a section draws no divider below it. */
+  last?: boolean;
+}
+
+/** One list row: a label at the left and a value or control at the right. */
+export function ListRow({ label, right, onPress, accessibilityLabel, last }: RowProps) {
+  const content = (
+    <View style={[styles.row, !last && styles.divider]}>
+      {typeof label === 'string' ? (
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      ) : (
+        label
+      )}
+      {right !== undefined && <View style={styles.right}>{right}</View>}
+    </View>
+  );
+  if (!onPress) return content;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export const listStyles = StyleSheet.create({
+  value: { fontSize: 17, color: getColor(COLORS.GRAY201) },
+});
+
+const styles = StyleSheet.create({
+  caption: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 6,
+    backgroundColor: getColor(COLORS.GRAY206),
+  },
+  captionText: { fontSize: 13, color: getColor(COLORS.GRAY208), textTransform: 'uppercase' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingVertical: 10,
+    marginLeft: 16,
+    paddingRight: 16,
+    backgroundColor: getColor(COLORS.WHITE),
+  },
+  divider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: getColor(COLORS.GRAY202),
+  },
+  label: { flexShrink: 0, fontSize: 17, color: getColor(COLORS.BLACK20) },
+  right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
+  pressed: { opacity: 0.6 },
+});

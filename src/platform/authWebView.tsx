@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { AuthWebViewProps } from './authWebView.types';
+
+export function AuthWebView({ url, onLoadEnd, onNavigationStateChange }: AuthWebViewProps) {
+  return (
+    <WebView
+      source={{ uri: url }}
+      style={styles.view}
+      scrollEnabled
+      scalesPageToFit={false}
+      incognito={false}
+      onLoadEnd={onLoadEnd}
+      onNavigationStateChange={(state) =>
+        onNavigationStateChange({ url: state.url, loading: state.loading })
+      }
+      accessibilityLabel="Sign-in page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ view: { flex: 1, width: '100%' } });

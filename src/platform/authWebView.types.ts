@@ -1,0 +1,13 @@
+export interface NavigationReport {
+  url: string;
+  /** True while a page load is under way. */
+  loading: boolean;
+}
+
+export interface AuthWebViewProps {
+  url: string;
+  /** The end of each page load. */
+  onLoadEnd: () => void;
+  /** Every change of the navigation state, with the current address. */
+  onNavigationStateChange: (report: NavigationReport) => void;
+}
