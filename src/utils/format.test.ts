@@ -218,8 +218,20 @@ describe('dates', () => {
   // The test process's own time zone may have no daylight saving, so the count is checked in
   // child processes that run in zones which have it (Santiago's clocks jump at midnight).
   it.each([
-    ['Europe/Berlin', [['2024-03-30', '2024-04-01', 2], ['2024-10-26', '2024-10-28', 2]]],
-    ['America/Santiago', [['2024-09-07', '2024-09-09', 2], ['2024-04-06', '2024-04-07', 1]]],
+    [
+      'Europe/Berlin',
+      [
+        ['2024-03-30', '2024-04-01', 2],
+        ['2024-10-26', '2024-10-28', 2],
+      ],
+    ],
+    [
+      'America/Santiago',
+      [
+        ['2024-09-07', '2024-09-09', 2],
+        ['2024-04-06', '2024-04-07', 1],
+      ],
+    ],
     ['Australia/Lord_Howe', [['2024-10-05', '2024-10-07', 2]]],
   ] as const)('counts calendar days across daylight-saving changes in %s', (zone, ranges) => {
     const root = path.resolve(__dirname, '../..');

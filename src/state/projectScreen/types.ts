@@ -43,9 +43,11 @@ export interface TrendRecord {
 export interface KeywordRecord {
   tags: Record<string, string>;
   keyword: string;
+  /** the service's text; empty when the answer has none */
   volume: string;
   position: number;
-  positionDiff: number;
+  /** a number, or the service's text for a change it cannot give as one */
+  positionDiff: number | string;
 }
 
 export interface TopCounts {

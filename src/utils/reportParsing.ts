@@ -1,0 +1,273 @@
+import { orderedKeys } from '@/state/actions';
+import type {
+  Distribution,
+  KeywordRecord,
+  TopCounts,
+  TrendRecord,
+  TrendValue,
+} from '@/state/projectScreen/types';
+import { TOPS_KEYS } from '@/state/tracking';
+
+import { diffFixed2, formatFixed2, readNumber } from './format';
+
+export { diffFixed2, formatFixed2 } from './format';
+
+// ---------------------------------------------------------------------------------------------
+// Schemas: tables of renames with optional per-field handlers
+
+export type SchemaHandler = (value: unknown, extra?: unknown) => unknown;
+export interface SchemaEntryRecord {
+  /** target name; the source name when absent */
+  key?: string;
+  value?: SchemaHandler;
+}
+export type SchemaEntry = string | SchemaEntryRecord;
+/** Source field name → entry, applied in the table's order. */
+export type Schema = Readonly<Record<string, SchemaEntry>>;
+
+type JsonRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null;
+}
+
+const hasOwn = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
+
+/** The target name and the handler (if any) of one source field. */
+export function resolveSchemaEntry(
+  schema: Schema,
+  name: string,
+): [target: string, handler: SchemaHandler | undefined] {
+  const entry = hasOwn(schema, name) ? schema[name] : undefined;
+  if (typeof entry === 'string') return [entry, undefined];
+  return [entry?.key ?? name, entry?.value];
+}
+
+/** One row through a schema: the fields the row has, renamed and handled; the others left out. */
+export function parseSchema(schema: Schema, row: unknown, extra?: unknown): JsonRecord {
+  if (!isRecord(row)) throw new Error(`A report row is not an object: ${JSON.stringify(row)}`);
+  const result: JsonRecord = {};
+  for (const name of Object.keys(schema)) {
+    if (!hasOwn(row, name)) continue;
+    const [target, handler] = resolveSchemaEntry(schema, name);
+    result[target] = handler ? handler(row[name], extra) : row[name];
+  }
+  return result;
+}
+
+/** A list of parsed rows into one record, each entry's handler reading the whole list. */
+export function parseSchemaFlatten(schema: Schema, rows: readonly JsonRecord[] = []): JsonRecord {
+  const result: JsonRecord = {};
+  for (const name of Object.keys(schema)) {
+    const [target, handler] = resolveSchemaEntry(schema, name);
+    result[target] = handler ? handler(rows) : rows;
+  }
+  return result;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Trend report
+
+export const REPORT_TYPES = {
+  VISIBILITY: 'visibility',
+  ESTIMATED_TRAFFIC: 'estimatedTraffic',
+  AVERAGE_POSITION: 'averagePosition',
+} as const;
+export type ReportType = (typeof REPORT_TYPES)[keyof typeof REPORT_TYPES];
+
+const NOT_AVAILABLE = 'n/a';
+
+export const VisibilitySchema: Schema = {
+  Av: REPORT_TYPES.AVERAGE_POSITION,
+  Dt: 'date',
+  Tr: REPORT_TYPES.ESTIMATED_TRAFFIC,
+  Vr: REPORT_TYPES.VISIBILITY,
+};
+
+function describe(value: unknown): string {
+  return value === undefined ? 'nothing' : JSON.stringify(value);
+}
+
+function rowsOf(rows: unknown): readonly JsonRecord[] {
+  if (!Array.isArray(rows)) throw new Error('The trend rows are not a list');
+  return rows as JsonRecord[];
+}
+
+/** The number a value holds, rounded to two decimals; a value that holds none fails the row. */
+function rounded2(value: unknown, field: string): number {
+  const number = readNumber(value);
+  if (Number.isNaN(number))
+    throw new Error(`The trend ${field} is not a number: ${describe(value)}`);
+  return Number(formatFixed2(number));
+}
+
+function trendValue(value: unknown, field: string): TrendValue {
+  if (value === NOT_AVAILABLE) return NOT_AVAILABLE;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new Error(`The trend ${field} is neither a number nor "n/a": ${describe(value)}`);
+}
+
+function dateText(value: unknown): string {
+  if (typeof value === 'string' || typeof value === 'number') return String(value);
+  throw new Error(`A trend row has no date: ${describe(value)}`);
+}
+
+export const VisibilitySchemaFlatten: Schema = {
+  date: { key: 'date', value: (rows) => rowsOf(rows).map((row) => dateText(row.date)) },
+  visibility: {
+    key: 'visibility',
+    value: (rows) => rowsOf(rows).map((row) => rounded2(row.visibility, 'visibility')),
+  },
+  estimatedTraffic: {
+    key: 'estimatedTraffic',
+    value: (rows) =>
+      rowsOf(rows).map((row) => trendValue(row.estimatedTraffic, 'estimated traffic')),
+  },
+  averagePosition: {
+    key: 'averagePosition',
+    value: (rows) =>
+      rowsOf(rows).map((row) => {
+        const value = trendValue(row.averagePosition, 'average position');
+        return value === NOT_AVAILABLE ? value : rounded2(value, 'average position');
+      }),
+  },
+};
+
+/** The members of a keyed report object ("0", "1", …) in key order; a list as it comes. */
+function membersInOrder(data: unknown, what: string): unknown[] {
+  if (Array.isArray(data)) return data;
+  if (!isRecord(data)) throw new Error(`The ${what} has no data`);
+  return orderedKeys(data).map((key) => data[key]);
+}
+
+const lastValue = (value: TrendValue) =>
+  value === NOT_AVAILABLE ? NOT_AVAILABLE : formatFixed2(value);
+const change = (last: TrendValue, first: TrendValue) =>
+  last === NOT_AVAILABLE || first === NOT_AVAILABLE ? NOT_AVAILABLE : diffFixed2(last, first);
+
+/**
+ * The trend record of the `data` member of a trend report: the four series and, from the first
+ * and the last row, the last values and the changes over the period ("n/a" where either is).
+ * Throws when there are no rows or a row lacks a value it needs.
+ */
+export function parseVisibility(data: unknown): TrendRecord {
+  const rows = membersInOrder(data, 'trend report').map((row) =>
+    parseSchema(VisibilitySchema, row),
+  );
+  if (rows.length === 0) throw new Error('The trend report has no rows');
+  const series = parseSchemaFlatten(VisibilitySchemaFlatten, rows) as Pick<
+    TrendRecord,
+    'date' | 'visibility' | 'estimatedTraffic' | 'averagePosition'
+  >;
+  const first = 0;
+  const last = rows.length - 1;
+  // The rows' own values, unrounded: the texts round them once.
+  const visibility = rows.map((row) => readNumber(row.visibility));
+  const traffic = series.estimatedTraffic;
+  const position = rows.map((row) => trendValue(row.averagePosition, 'average position'));
+  const at = <V>(list: readonly V[], index: number): V => list[index] as V;
+
+  return {
+    date: series.date,
+    visibility: series.visibility,
+    estimatedTraffic: series.estimatedTraffic,
+    averagePosition: series.averagePosition,
+    visibilityLast: formatFixed2(at(visibility, last)),
+    estimatedTrafficLast: lastValue(at(traffic, last)),
+    averagePositionLast: lastValue(at(position, last)),
+    visibilityDiff: diffFixed2(at(visibility, last), at(visibility, first)),
+    estimatedTrafficDiff: change(at(traffic, last), at(traffic, first)),
+    averagePositionDiff: change(at(position, last), at(position, first)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Keyword table report
+
+function compareDateNames(a: string, b: string): number {
+  if (/^\d+$/.test(a) && /^\d+$/.test(b) && a.length !== b.length) return a.length - b.length;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function firstMember(record: unknown): unknown {
+  if (!isRecord(record)) return undefined;
+  const [key] = Object.keys(record);
+  return key === undefined ? undefined : record[key];
+}
+
+function parseKeyword(row: unknown, index: number): KeywordRecord {
+  if (!isRecord(row)) throw new Error(`Keyword row ${index} is not an object`);
+  const dates = row.Dt;
+  if (!isRecord(dates)) throw new Error(`Keyword row ${index} has no positions`);
+  if (!hasOwn(dates, 'Diff')) throw new Error(`Keyword row ${index} has no change of position`);
+
+  const dateNames = Object.keys(dates)
+    .filter((name) => name !== 'Diff')
+    .sort(compareDateNames);
+  const endDate = dateNames[1] ?? dateNames[0];
+  if (endDate === undefined) throw new Error(`Keyword row ${index} has no dates`);
+  const position = firstMember(dates[endDate]);
+  if (typeof position !== 'number') {
+    throw new Error(`Keyword row ${index} has no position on ${endDate}: ${describe(position)}`);
+  }
+  const positionDiff = firstMember(dates.Diff);
+  if (typeof positionDiff !== 'number' && typeof positionDiff !== 'string') {
+    throw new Error(`Keyword row ${index} has no change of position: ${describe(positionDiff)}`);
+  }
+  if (typeof row.Ph !== 'string') throw new Error(`Keyword row ${index} has no keyword`);
+
+  return {
+    tags: (isRecord(row.Tg) ? row.Tg : {}) as Record<string, string>,
+    keyword: row.Ph,
+    volume: typeof row.Nq === 'string' || typeof row.Nq === 'number' ? String(row.Nq) : '',
+    position,
+    positionDiff,
+  };
+}
+
+/**
+ * The keyword records of the `data` member of a keyword table report, in table order. The
+ * position is the one on the end date of the period (the second date of a row, or its only one).
+ * Throws when `data` is missing or a row lacks its positions or its change.
+ */
+export function parseOverview(data: unknown): KeywordRecord[] {
+  return membersInOrder(data, 'keyword table report').map(parseKeyword);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Distribution over the tops
+
+const COUNT_SUFFIXES: Readonly<Record<keyof TopCounts, string>> = {
+  all: '',
+  new: '_entered',
+  lost: '_left',
+  improved: '_improved',
+  declined: '_declined',
+  unchanged: '_unchanged',
+};
+
+function readCount(value: unknown, name: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const count = readNumber(value);
+  if (Number.isNaN(count))
+    throw new Error(`The counter ${name} is not a number: ${describe(value)}`);
+  return count;
+}
+
+/** The counts of each top group from a report's `Topc`; counters the answer lacks stay absent. */
+export function parseDistribution(topc: unknown): Distribution {
+  if (!isRecord(topc) || Array.isArray(topc)) {
+    throw new Error('The keyword table report has no distribution counters');
+  }
+  const distribution = {} as Distribution;
+  for (const group of TOPS_KEYS) {
+    const counts: TopCounts = {};
+    for (const [field, suffix] of Object.entries(COUNT_SUFFIXES) as [keyof TopCounts, string][]) {
+      const name = `${group}${suffix}`;
+      const count = readCount(topc[name], name);
+      if (count !== undefined) counts[field] = count;
+    }
+    distribution[group] = counts;
+  }
+  return distribution;
+}
