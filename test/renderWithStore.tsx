@@ -1,0 +1,39 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { createTestStore } from './flowStore';
+
+type TestStore = ReturnType<typeof createTestStore>;
+
+/** Renders a component under the store provider of a real store with the real flows. */
+export function renderWithStore(ui: ReactElement, testStore: TestStore = createTestStore()) {
+  const result = render(<Provider store={testStore.store}>{ui}</Provider>);
+  return { ...result, ...testStore };
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Renders a screen as the only route of a stack, with the real store, so it can read its
+ * params and set its header.
+ */
+export function renderScreen(
+  component: ComponentType,
+  options: { name?: string; params?: object; testStore?: TestStore } = {},
+) {
+  const testStore = options.testStore ?? createTestStore();
+  const { name = 'Screen', params } = options;
+  const result = render(
+    <Provider store={testStore.store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={name} component={component} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...result, ...testStore };
+}
