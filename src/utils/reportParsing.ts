@@ -84,7 +84,7 @@ export const VisibilitySchema: Schema = {
   Vr: REPORT_TYPES.VISIBILITY,
 };
 
-function describe(value: unknown): string {
+function shown(value: unknown): string {
   return value === undefined ? 'nothing' : JSON.stringify(value);
 }
 
@@ -97,19 +97,19 @@ function rowsOf(rows: unknown): readonly JsonRecord[] {
 function rounded2(value: unknown, field: string): number {
   const number = readNumber(value);
   if (Number.isNaN(number))
-    throw new Error(`The trend ${field} is not a number: ${describe(value)}`);
+    throw new Error(`The trend ${field} is not a number: ${shown(value)}`);
   return Number(formatFixed2(number));
 }
 
 function trendValue(value: unknown, field: string): TrendValue {
   if (value === NOT_AVAILABLE) return NOT_AVAILABLE;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  throw new Error(`The trend ${field} is neither a number nor "n/a": ${describe(value)}`);
+  throw new Error(`The trend ${field} is neither a number nor "n/a": ${shown(value)}`);
 }
 
 function dateText(value: unknown): string {
   if (typeof value === 'string' || typeof value === 'number') return String(value);
-  throw new Error(`A trend row has no date: ${describe(value)}`);
+  throw new Error(`A trend row has no date: ${shown(value)}`);
 }
 
 export const VisibilitySchemaFlatten: Schema = {
@@ -208,11 +208,11 @@ function parseKeyword(row: unknown, index: number): KeywordRecord {
   if (endDate === undefined) throw new Error(`Keyword row ${index} has no dates`);
   const position = firstMember(dates[endDate]);
   if (typeof position !== 'number') {
-    throw new Error(`Keyword row ${index} has no position on ${endDate}: ${describe(position)}`);
+    throw new Error(`Keyword row ${index} has no position on ${endDate}: ${shown(position)}`);
   }
   const positionDiff = firstMember(dates.Diff);
   if (typeof positionDiff !== 'number' && typeof positionDiff !== 'string') {
-    throw new Error(`Keyword row ${index} has no change of position: ${describe(positionDiff)}`);
+    throw new Error(`Keyword row ${index} has no change of position: ${shown(positionDiff)}`);
   }
   if (typeof row.Ph !== 'string') throw new Error(`Keyword row ${index} has no keyword`);
 
@@ -250,7 +250,7 @@ function readCount(value: unknown, name: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   const count = readNumber(value);
   if (Number.isNaN(count))
-    throw new Error(`The counter ${name} is not a number: ${describe(value)}`);
+    throw new Error(`The counter ${name} is not a number: ${shown(value)}`);
   return count;
 }
 
