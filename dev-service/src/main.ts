@@ -1,0 +1,72 @@
+/** Starts the local service from the command line; see USAGE in options.ts. */
+import { networkInterfaces } from 'node:os';
+
+import { DEFAULT_PASSWORD, OptionsError, readOptions, USAGE } from './options';
+import { pathOf } from './faults';
+import { createService } from './server';
+
+async function main(): Promise<void> {
+  let options: ReturnType<typeof readOptions>;
+  try {
+    options = readOptions(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (!(error instanceof OptionsError)) throw error;
+    console.error(`dev-service: ${error.message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  if (options.help) {
+    console.log(USAGE);
+    return;
+  }
+
+  const app = createService(options);
+  if (!options.quiet) {
+    // Only the path: queries carry authorisation codes and refresh tokens.
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = reply.elapsedTime.toFixed(0);
+      console.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms} ms`);
+    });
+  }
+
+  await app.listen({ port: options.port, host: options.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const appOrigin = options.publicOrigin ?? `http://localhost:${port}`;
+  const password =
+    options.password === DEFAULT_PASSWORD
+      ? options.password
+      : '(the value of DEV_SERVICE_PASSWORD)';
+
+  console.log(`listening on http://${shownHost}:${port}`);
+  if (options.host === '0.0.0.0') {
+    for (const entries of Object.values(networkInterfaces())) {
+      for (const entry of entries ?? []) {
+        if (entry.family === 'IPv4' && !entry.internal)
+          console.log(`  on the local network: http://${entry.address}:${port}`);
+      }
+    }
+  }
+  console.log(`open the app at ${appOrigin}`);
+  console.log(`demo account: ${options.email} / ${password}`);
+  console.log(
+    options.proxyWeb
+      ? `web app: passed through to ${options.proxyWeb}`
+      : `web app: ${options.staticDir}`,
+  );
+  console.log(`fault injection: ${options.faults ? 'on (/__admin)' : 'off'}`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`dev-service: ${(error as Error).message}`);
+  process.exit(1);
+});

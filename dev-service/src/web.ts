@@ -1,0 +1,122 @@
+/**
+ * The web app at "/": the exported bundle from a folder, or, during development, whatever Expo's
+ * development server answers, so the app and the sign-in pages share one origin either way.
+ */
+import { existsSync } from 'node:fs';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { errorBody } from './errors';
+import { pathOf } from './faults';
+import { page, PAGE_HEADERS } from './html';
+
+/** Paths the service answers itself; everything else belongs to the web app. */
+const SERVICE_PREFIXES = ['/api', '/oauth2', '/positions', '/__admin', '/signup'];
+const ASSET_PATH =
+  /^\/(_expo|assets)\/|\.(js|mjs|css|map|json|png|jpe?g|gif|svg|ico|ttf|otf|woff2?)$/i;
+
+export function isServicePath(path: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+export interface WebOptions {
+  staticDir: string;
+  /** Origin of Expo's development server; when set, "/" is passed through to it. */
+  proxyWeb?: string;
+}
+
+export function registerWeb(app: FastifyInstance, options: WebOptions): void {
+  if (options.proxyWeb) {
+    registerProxy(app, new URL(options.proxyWeb));
+    return;
+  }
+  const built = existsSync(join(options.staticDir, 'index.html'));
+  if (built) {
+    void app.register(fastifyStatic, {
+      root: options.staticDir,
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        // Hashed bundle files never change under their name; everything else is revalidated.
+        const hashed = filePath.startsWith(join(options.staticDir, '_expo', 'static'));
+        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (!isRead || isServicePath(path) || ASSET_PATH.test(path)) {
+      return reply.code(404).send(errorBody('not_found', `nothing at ${request.method} ${path}`));
+    }
+    if (!built) {
+      return reply
+        .code(503)
+        .headers(PAGE_HEADERS)
+        .send(
+          page(
+            'Not built yet',
+            '<h1>The web app is not built yet</h1><p>Run <code>npm start</code>, which builds it ' +
+              'and then starts the service.</p>',
+          ),
+        );
+    }
+    // A route of the app (its screens have addresses on the web): the app itself answers it.
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}
+
+function registerProxy(app: FastifyInstance, target: URL): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (isServicePath(pathOf(request.url))) return;
+    reply.hijack();
+    const upstream = httpRequest(
+      {
+        hostname: target.hostname,
+        port: target.port,
+        method: request.raw.method,
+        path: request.raw.url,
+        headers: { ...request.raw.headers, host: target.host },
+      },
+      (answer) => {
+        reply.raw.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(reply.raw);
+      },
+    );
+    upstream.on('error', () => {
+      if (!reply.raw.headersSent) reply.raw.writeHead(502, { 'content-type': 'text/plain' });
+      reply.raw.end('The development server is not reachable.');
+    });
+    request.raw.pipe(upstream);
+  });
+
+  // Live reload talks over a web socket; pass the upgraded connection through unchanged.
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (isServicePath(pathOf(request.url ?? '/'))) {
+      socket.destroy();
+      return;
+    }
+    const upstream = connect(Number(target.port || 80), target.hostname, () => {
+      const lines = [`${request.method} ${request.url} HTTP/${request.httpVersion}`];
+      for (let i = 0; i < request.rawHeaders.length; i += 2) {
+        const name = request.rawHeaders[i] ?? '';
+        const value = name.toLowerCase() === 'host' ? target.host : request.rawHeaders[i + 1];
+        lines.push(`${name}: ${value}`);
+      }
+      upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+      upstream.write(head);
+      socket.pipe(upstream).pipe(socket);
+    });
+    const close = () => {
+      upstream.destroy();
+      socket.destroy();
+    };
+    upstream.on('error', close);
+    socket.on('error', close);
+  });
+}
