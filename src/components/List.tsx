@@ -20,12 +20,14 @@ interface RowProps {
   right?: ReactNode;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** A choice row that carries the selection mark; told to assistive technology. */
+  selected?: boolean;
   /** The last row of a section draws no divider below it. */
   last?: boolean;
 }
 
 /** One list row: a label at the left and a value or control at the right. */
-export function ListRow({ label, right, onPress, accessibilityLabel, last }: RowProps) {
+export function ListRow({ label, right, onPress, accessibilityLabel, selected, last }: RowProps) {
   const content = (
     <View style={[styles.row, !last && styles.divider]}>
       {typeof label === 'string' ? (
@@ -44,6 +46,7 @@ export function ListRow({ label, right, onPress, accessibilityLabel, last }: Row
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       style={({ pressed }) => pressed && styles.pressed}
     >
       {content}
