@@ -49,9 +49,13 @@ function safeGeometry(options: ChartOptions, size: Size): ChartGeometry | null {
  */
 export function TrendChartView({ options, accessibilityLabel, style }: Props) {
   const [size, setSize] = useState<Size | null>(null);
-  const reveal = useRef(new Animated.Value(0)).current;
+  const [reveal] = useState(() => new Animated.Value(0));
   const revealed = useRef(false);
   const look = useMemo(() => chartStyle(options), [options]);
+  const revealWidth = useMemo(
+    () => (size ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, size.width] }) : 0),
+    [reveal, size],
+  );
   const geometry = useMemo(() => (size ? safeGeometry(options, size) : null), [options, size]);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -90,13 +94,7 @@ export function TrendChartView({ options, accessibilityLabel, style }: Props) {
       accessibilityLabel={accessibilityLabel}
     >
       {size && geometry ? (
-        <Animated.View
-          testID="chart-reveal"
-          style={[
-            styles.reveal,
-            { width: reveal.interpolate({ inputRange: [0, 1], outputRange: [0, size.width] }) },
-          ]}
-        >
+        <Animated.View testID="chart-reveal" style={[styles.reveal, { width: revealWidth }]}>
           <Svg width={size.width} height={size.height}>
             {geometry.area !== '' && (
               <Path d={geometry.area} fill={look.fillColor} fillOpacity={look.fillOpacity} />

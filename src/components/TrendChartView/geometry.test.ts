@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { chartGeometry, chartStyle, plotBox, valueRange } from './geometry';
 import type { ChartOptions } from './options';
