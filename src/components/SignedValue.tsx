@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { COLORS, getColor } from '../theme/colors';
-import { getFormatNumber, toFixedExact } from '../utils/format';
+import { getFormatNumber, readNumber, toFixedExact } from '../utils/format';
 
 interface Props {
   data?: number | string | null;
@@ -17,16 +17,12 @@ interface Props {
   defaultStyle?: StyleProp<TextStyle>;
 }
 
-/** The numeric reading of a value: a number, or a text whose leading part is one. */
-function numeric(value: number | string): number {
-  return typeof value === 'number' ? value : Number.parseFloat(value);
-}
-
 const isZeroLike = (value: number | string) =>
-  value === 0 || value === 'n/a' || value === '-' || numeric(value) === 0;
+  value === 0 || value === 'n/a' || value === '-' || readNumber(value) === 0;
 
+// A fraction that is not a whole number is cut to one: rounding needs whole decimals.
 const rounded = (value: number, fraction: number | undefined): string | number =>
-  fraction && fraction > 0 ? toFixedExact(value, fraction) : value;
+  fraction && fraction >= 1 ? toFixedExact(value, Math.floor(fraction)) : value;
 
 /** A number coloured by its sign, with an optional arrow, sign, decimals, suffix and K/M/B form. */
 export function SignedValue({
@@ -42,15 +38,15 @@ export function SignedValue({
   if (data === undefined || data === null) {
     return <Text style={[styles.base, styles.zero, defaultStyle]}>-</Text>;
   }
+  // Only a value that wholly reads as a number is negated ("n/a" and "-" stay as they are);
+  // `|| 0` keeps a negated zero from being drawn as "-0".
   const value =
-    reversedValue && data !== 'n/a' && data !== '-' && !Number.isNaN(numeric(data))
-      ? numeric(data) * -1 || 0
-      : data;
+    reversedValue && !Number.isNaN(readNumber(data)) ? readNumber(data) * -1 || 0 : data;
 
   if (isZeroLike(value)) {
     return <Text style={[styles.base, styles.zero, defaultStyle]}>{String(value)}</Text>;
   }
-  const reading = numeric(value);
+  const reading = readNumber(value);
   if (Number.isNaN(reading)) {
     // Not a number and not one of the zero-like texts: shown as it came, without colour.
     return <Text style={[styles.base, styles.zero, defaultStyle]}>{String(value)}</Text>;
@@ -59,7 +55,10 @@ export function SignedValue({
   const textStyle = [styles.base, positive ? styles.up : styles.down, defaultStyle];
   const magnitude = rounded(Math.abs(reading), fraction);
   const number = formatValue ? getFormatNumber(magnitude) : magnitude;
-  const description = `${positive ? 'plus' : 'minus'} ${String(number)}${prefix ?? ''}`;
+  // The drawn number has no sign of its own: name it when a sign or arrow shows, or when only
+  // the colour would tell that the value is negative.
+  const spoken = !positive ? 'minus ' : sign || arrow ? 'plus ' : '';
+  const description = `${spoken}${String(number)}${prefix ?? ''}`;
 
   return (
     <View style={styles.row} accessible accessibilityLabel={description}>
