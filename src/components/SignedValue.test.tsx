@@ -9,8 +9,8 @@ import { SignedValue } from './SignedValue';
 const GREEN = getColor(COLORS.GREEN);
 const RED = getColor(COLORS.RED);
 const GREY = getColor(COLORS.GRAY60);
-const UP = String.fromCodePoint(AntDesign.glyphMap['arrow-up']);
-const DOWN = String.fromCodePoint(AntDesign.glyphMap['arrow-down']);
+const UP = String.fromCodePoint(Number(AntDesign.glyphMap['arrow-up']));
+const DOWN = String.fromCodePoint(Number(AntDesign.glyphMap['arrow-down']));
 
 // Icons draw their glyph only once the font is in; load it so every draw is complete at once.
 beforeAll(() => AntDesign.loadFont());
