@@ -1,0 +1,12 @@
+import { makeActionCreator } from './actions';
+
+export const SEND_FEEDBACK = '[Feedback] send message';
+export const SEND_FEEDBACK_SUCCESS = '[Feedback] send message success';
+export const SEND_FEEDBACK_FAILED = '[Feedback] send message failed';
+
+/** Asks the feedback flow to deliver `message`. */
+export const sendFeedback = makeActionCreator(SEND_FEEDBACK, 'message');
+/** The service accepted the last message sent. */
+export const sendFeedbackSuccess = makeActionCreator(SEND_FEEDBACK_SUCCESS);
+/** The last message did not reach the service; `payload` is the error. */
+export const sendFeedbackFailed = makeActionCreator(SEND_FEEDBACK_FAILED, 'payload');
