@@ -136,7 +136,9 @@ export function topCounters(
     counters[`${key}_difference`] = c.entered - c.left;
   };
   for (const group of groupsFor(depth)) {
-    const inGroup = (p: number) => p >= group.from && p <= group.to;
+    // Baidu is tracked 50 deep, so its "top100" holds the ranked keywords and no more.
+    const to = group.key === 'out' ? group.to : Math.min(group.to, depth);
+    const inGroup = (p: number) => p >= group.from && p <= to;
     count(group.key, inGroup, inGroup, (pair) => inGroup(pair.end));
   }
   const ranked = (p: number) => p <= depth;

@@ -107,7 +107,8 @@ describe('sign-in', () => {
   });
 
   test('wrong credentials show the form again with the message, and no code', async () => {
-    for (const fields of [{ password: 'nope' }, { email: 'someone@else.test' }]) {
+    const wrong: Record<string, string>[] = [{ password: 'nope' }, { email: 'someone@else.test' }];
+    for (const fields of wrong) {
       const answer = await fetch(
         `${service.base}/oauth2/authorize`,
         signInForm(service.base, fields),
@@ -175,12 +176,13 @@ describe('sign-in', () => {
     const { access_token } = await signIn(service.base);
     const call = (headers: Record<string, string>) =>
       fetch(`${service.base}/api/v1/tracking/campaigns`, { headers });
-    for (const headers of [
+    const refused: Record<string, string>[] = [
       {},
       { authorization: 'Bearer ' },
       { authorization: access_token },
       { authorization: 'Bearer nope' },
-    ]) {
+    ];
+    for (const headers of refused) {
       const answer = await call(headers);
       assert.equal(answer.status, 401);
       assert.equal(answer.headers.get('www-authenticate'), 'Bearer');

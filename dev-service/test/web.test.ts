@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { start, type Running } from './helpers';
+
+describe('the exported web bundle', () => {
+  let dir: string;
+  let service: Running;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'dev-service-web-'));
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-3f2a9c.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'favicon.ico'), 'icon');
+    service = await start({ staticDir: dir });
+  });
+  after(async () => {
+    await service.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const cases: [string, number, RegExp, string][] = [
+    ['/', 200, /^text\/html/, 'no-cache'],
+    ['/index.html', 200, /^text\/html/, 'no-cache'],
+    [
+      '/_expo/static/js/web/index-3f2a9c.js',
+      200,
+      /javascript/,
+      'public, max-age=31536000, immutable',
+    ],
+    ['/favicon.ico', 200, /icon/, 'no-cache'],
+    // Addresses of the app's screens fall back to the app.
+    ['/projects/4001/positions', 200, /^text\/html/, 'no-cache'],
+  ];
+  for (const [path, status, type, cache] of cases) {
+    test(`GET ${path}`, async () => {
+      const answer = await fetch(`${service.base}${path}`);
+      assert.equal(answer.status, status);
+      assert.match(answer.headers.get('content-type') ?? '', type);
+      assert.equal(answer.headers.get('cache-control'), cache);
+    });
+  }
+
+  test('a missing bundle file and unknown service paths are 404 JSON, not the app', async () => {
+    for (const path of [
+      '/_expo/static/js/web/gone-000.js',
+      '/api/v1/nothing',
+      '/oauth2/nothing',
+      '/__admin/faults',
+    ]) {
+      const answer = await fetch(`${service.base}${path}`);
+      assert.equal(answer.status, 404, path);
+      assert.match(answer.headers.get('content-type') ?? '', /json/, path);
+    }
+  });
+});
+
+test('without a bundle "/" explains how to build it', async () => {
+  const service = await start({ staticDir: join(tmpdir(), 'dev-service-no-such-dir') });
+  try {
+    const answer = await fetch(`${service.base}/`);
+    assert.equal(answer.status, 503);
+    assert.match(await answer.text(), /npm start/);
+  } finally {
+    await service.close();
+  }
+});
+
+test('with a development server, "/" passes through while the service keeps its own paths', async () => {
+  const upstream = createServer((request, response) => {
+    response.writeHead(200, { 'content-type': 'text/plain', 'x-upstream': 'yes' });
+    response.end(`dev server saw ${request.method} ${request.url} host ${request.headers.host}`);
+  });
+  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+  const address = upstream.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const service = await start({ proxyWeb: `http://127.0.0.1:${port}` });
+  try {
+    const answer = await fetch(`${service.base}/index.bundle?platform=web`);
+    assert.equal(answer.headers.get('x-upstream'), 'yes');
+    assert.equal(
+      await answer.text(),
+      `dev server saw GET /index.bundle?platform=web host 127.0.0.1:${port}`,
+    );
+    assert.equal((await fetch(`${service.base}/api/v1/user`)).status, 401);
+    assert.match(await (await fetch(`${service.base}/signup/`)).text(), /demo account/);
+  } finally {
+    await service.close();
+    await new Promise((resolve) => upstream.close(resolve));
+  }
+});
