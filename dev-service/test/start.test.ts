@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { buildSettings, STAMP, staleReason } from '../../scripts/start.mjs';
+
+test('npm start rebuilds the bundle only when it is missing, stale or built for other settings', () => {
+  const root = mkdtempSync(join(tmpdir(), 'dev-service-start-'));
+  try {
+    const dist = join(root, 'dist');
+    mkdirSync(join(root, 'src', 'state'), { recursive: true });
+    mkdirSync(dist);
+    const source = join(root, 'src', 'state', 'store.ts');
+    writeFileSync(source, 'export {};');
+    const settings = buildSettings('http://localhost:8080', {
+      EXPO_PUBLIC_SUPPORT_EMAIL: 'a@b.test',
+    });
+    assert.equal(settings.EXPO_PUBLIC_AUTH_HOST, 'http://localhost:8080');
+    assert.equal(settings.EXPO_PUBLIC_WEB_DOMAIN, 'localhost:8080');
+    assert.equal(settings.EXPO_PUBLIC_SUPPORT_EMAIL, 'a@b.test');
+
+    assert.match(staleReason(root, dist, settings) ?? '', /no web bundle/);
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+    assert.match(staleReason(root, dist, settings) ?? '', /not built by npm start/);
+    writeFileSync(join(dist, STAMP), JSON.stringify(settings));
+    const old = new Date(Date.now() - 60_000);
+    utimesSync(source, old, old);
+    assert.equal(staleReason(root, dist, settings), undefined);
+
+    const other = buildSettings('http://localhost:9090', {});
+    assert.match(staleReason(root, dist, other) ?? '', /settings changed/);
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(source, later, later);
+    assert.match(staleReason(root, dist, settings) ?? '', /sources changed/);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
