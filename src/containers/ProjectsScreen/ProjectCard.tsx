@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { SignedValue } from '../../components/SignedValue';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { CampaignRecord } from '../../state/campaigns';
+import {
+  type CampaignStatsRecord,
+  getCampaignStatsById,
+  isLoading as isLoadingStatsSelector,
+} from '../../state/campaignsStats';
+import { useAppSelector } from '../../state/hooks';
+import { COLORS, getColor } from '../../theme/colors';
+import { readNumber, toFixedExact } from '../../utils/format';
+
+type Stats = CampaignStatsRecord | undefined;
+
+/** Whether the card can trust the record: loaded, present and not marked unavailable. */
+export function hasStats(isLoadingStats: boolean, stats: Stats): stats is CampaignStatsRecord {
+  return !isLoadingStats && stats !== undefined && stats.is_unavailable_stats !== true;
+}
+
+/** "Last update: 2 hours ago", with "-" for the hours while they are unknown. */
+export function getLastUpdate(isLoadingStats: boolean, stats: Stats): string {
+  const update = hasStats(isLoadingStats, stats) ? stats.update : undefined;
+  const hours = update === undefined || update === null ? '-' : String(update);
+  return `Last update: ${hours} hours ago`;
+}
+
+export type LocationIcon = 'phone-portrait' | 'desktop';
+
+export function getLocationIcon(device: unknown): LocationIcon {
+  return device === 'phone' ? 'phone-portrait' : 'desktop';
+}
+
+const percent = (value: unknown, sign = false): string => {
+  const n = readNumber(value);
+  if (Number.isNaN(n)) return typeof value === 'string' && value !== '' ? value : 'unknown';
+  const text = `${toFixedExact(n, 2)}%`;
+  return sign && n > 0 ? `+${text}` : text;
+};
+
+interface Props {
+  campaign: CampaignRecord;
+  projectName: string;
+}
+
+/** One tracking campaign: its freshness, where it tracks and its visibility with the change. */
+function ProjectCardView({ campaign, projectName }: Props) {
+  const isLoadingStats = useAppSelector(isLoadingStatsSelector);
+  const campaignStats = useAppSelector((state) => getCampaignStatsById(state, campaign.id));
+  const visibility = campaignStats?.visibility;
+  const lastUpdate = getLastUpdate(isLoadingStats, campaignStats);
+  const { id } = campaign;
+
+  const open = useCallback(
+    () => NavigationService.openCampaign(id, projectName),
+    [id, projectName],
+  );
+
+  const deviceName = getLocationIcon(campaign.device) === 'phone-portrait' ? 'mobile' : 'desktop';
+  const figures = isLoadingStats
+    ? 'visibility loading'
+    : `visibility ${percent(visibility?.last)}, change ${percent(visibility?.diff, true)}`;
+
+  return (
+    <TouchableOpacity
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`${campaign.locationFull}, ${deviceName}. ${lastUpdate}, ${figures}`}
+      accessibilityHint="Opens the campaign report"
+    >
+      <Text style={styles.lastUpdate}>{lastUpdate}</Text>
+      <View style={styles.location}>
+        <Ionicons
+          name={getLocationIcon(campaign.device)}
+          size={16}
+          color={getColor(COLORS.GRAY20)}
+          style={styles.deviceIcon}
+          testID={`device-${getLocationIcon(campaign.device)}`}
+        />
+        <Text style={styles.locationText}>{campaign.locationFull}</Text>
+      </View>
+      <Text style={styles.title}>Visibility</Text>
+      {isLoadingStats ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={getColor(COLORS.GRANITIC)} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <View style={styles.values}>
+          <SignedValue data={visibility?.last} fraction={2} prefix="%" defaultStyle={styles.last} />
+          <View style={styles.diff}>
+            <SignedValue data={visibility?.diff} sign fraction={2} prefix="%" />
+          </View>
+        </View>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+export const ProjectCard = memo(ProjectCardView);
+
+const styles = StyleSheet.create({
+  lastUpdate: { fontSize: 14, color: getColor(COLORS.GRAY201) },
+  location: { flexDirection: 'row', marginTop: 12 },
+  deviceIcon: { marginRight: 8, top: 4 },
+  locationText: { flexShrink: 1, fontSize: 17, lineHeight: 25, color: getColor(COLORS.GRAY20) },
+  title: { marginTop: 20, fontSize: 17, color: getColor(COLORS.GRAY20) },
+  spinner: { minHeight: 36, marginTop: 8, alignItems: 'flex-start', justifyContent: 'center' },
+  values: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+  last: { marginTop: 8, fontSize: 30, fontWeight: '600', color: getColor(COLORS.GRAY20) },
+  diff: { marginLeft: 12, top: -4 },
+});

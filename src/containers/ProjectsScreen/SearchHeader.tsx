@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { testId } from '../../components/testId';
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+
+/** Search bar height with its bottom border; the list content starts this far down. */
+export const HEADER_HEIGHT = 56.333;
+/** How far the header slides up: everything but its bottom border. */
+export const HEADER_TRAVEL = 56;
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Vertical offset of the header, already clamped to -HEADER_TRAVEL..0. */
+  offset: Animated.AnimatedInterpolation<number>;
+}
+
+/** The search bar in a header laid over the top of the list, sliding away as the list scrolls. */
+export function SearchHeader({ value, onChangeText, offset }: Props) {
+  return (
+    <Animated.View style={[styles.header, { transform: [{ translateY: offset }] }]}>
+      <View style={styles.field}>
+        <Ionicons
+          name="search"
+          size={16}
+          color={getColor(COLORS.GRAY204)}
+          style={styles.icon}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <TextInput
+          {...testId('SearchBar')}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder="Search"
+          placeholderTextColor={getColor(COLORS.GRAY204)}
+          accessibilityRole="search"
+          accessibilityLabel="Search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          maxFontSizeMultiplier={1.4}
+          style={styles.input}
+        />
+        {value !== '' && (
+          <Pressable
+            onPress={() => onChangeText('')}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Ionicons name="close-circle" size={16} color={getColor(COLORS.GRAY204)} />
+          </Pressable>
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    backgroundColor: getColor(THEME_COLORS.HEADER_BG_COLOR),
+    borderBottomWidth: 0.333,
+    borderBottomColor: getColor(COLORS.HEADER_BORDER),
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    backgroundColor: getColor(COLORS.GRAY205),
+  },
+  icon: { marginRight: 6 },
+  input: {
+    flex: 1,
+    height: 36,
+    paddingVertical: 0,
+    fontSize: 17,
+    color: getColor(THEME_COLORS.SEARCH_INPUT),
+  },
+  clear: { marginLeft: 6 },
+});

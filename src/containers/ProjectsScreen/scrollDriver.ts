@@ -1,0 +1,2 @@
+/** Phones move the search header on the display side, so scrolling costs the logic thread nothing. */
+export const USE_NATIVE_DRIVER = true;
