@@ -16,3 +16,4 @@ jest.mock('@/platform/secureStorage', () => ({
 jest.mock('@/platform/reachability', () => ({
   reachability: jest.requireActual('./fakeReachability').fakeReachability,
 }));
+jest.mock('@/platform/cookies', () => jest.requireActual('@/platform/cookies.web'));
