@@ -1,0 +1,215 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { NavigationService } from './NavigationService';
+import { ROUTE_TREE } from './routes';
+
+function Dummy({ route }: { route: RouteProp<ParamListBase> }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const Root = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const stacks = {
+  Auth: createNativeStackNavigator(),
+  Profile: createNativeStackNavigator(),
+  Ranqora: createNativeStackNavigator(),
+  Feedback: createNativeStackNavigator(),
+};
+
+// Each stack holds the screens the route table places in it, in table order.
+function stackOf(name: keyof typeof stacks) {
+  const Stack = stacks[name];
+  const screens = Object.entries(ROUTE_TREE)
+    .filter(([, parents]) => parents[parents.length - 1] === name)
+    .map(([route]) => route);
+  return function StackScreens() {
+    return (
+      <Stack.Navigator>
+        {screens.map((route) => (
+          <Stack.Screen key={route} name={route} component={Dummy} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
+const AuthStack = stackOf('Auth');
+const ProfileStack = stackOf('Profile');
+const TrackingStack = stackOf('Ranqora');
+const FeedbackStack = stackOf('Feedback');
+
+function TabNavigator() {
+  return (
+    <Tabs.Navigator initialRouteName="Ranqora" backBehavior="none" screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Profile" component={ProfileStack} />
+      <Tabs.Screen name="Ranqora" component={TrackingStack} />
+      <Tabs.Screen name="Feedback" component={FeedbackStack} />
+    </Tabs.Navigator>
+  );
+}
+
+function renderTree() {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  render(
+    <NavigationContainer ref={ref} onReady={() => NavigationService.setTopLevelNavigator(ref)}>
+      <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name="AuthLoading" component={Dummy} />
+        <Root.Screen name="App" component={TabNavigator} />
+        <Root.Screen name="Auth" component={AuthStack} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+const go = (name: string, params?: Record<string, unknown>) =>
+  act(() => NavigationService.navigate(name, params));
+
+/** Route names from the root down to the shown leaf. */
+function focusedPath(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
+  const names: string[] = [];
+  let state: { index?: number; routes: readonly { name: string; state?: unknown }[] } | undefined =
+    ref.getRootState();
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1]!;
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return names;
+}
+
+const rootRoutes = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) =>
+  ref.getRootState()?.routes.map((r) => r.name);
+
+afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+describe('NavigationService on the app tree', () => {
+  it('switches from the sign-in stack to the tracking tab of the app', () => {
+    const ref = renderTree();
+    go('Auth');
+    expect(focusedPath(ref)).toEqual(['Auth', 'SignIn']);
+    go('Ranqora');
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
+    expect(rootRoutes(ref)).toEqual(['App']);
+  });
+
+  it('finds nested screens by name and goes back to one already in its stack, merging params', () => {
+    const ref = renderTree();
+    go('Ranqora');
+    act(() => NavigationService.openCampaign('42', 'Shop'));
+    go('FiltersScreen');
+    go('TagsScreen');
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'TagsScreen']);
+
+    go('ProjectScreen', { filtered: true });
+    const ranqora = ref.getRootState()?.routes[0]?.state?.routes[1]?.state;
+    expect(ranqora?.routes.map((r) => r.name)).toEqual(['ProjectsScreen', 'ProjectScreen']);
+    expect(NavigationService.getState()).toMatchObject({
+      routeName: 'ProjectScreen',
+      params: { campaignId: '42', projectName: 'Shop', filtered: true },
+    });
+    expect(screen.getByText(/ProjectScreen/)).toBeTruthy();
+  });
+
+  it('pushes a screen that is not in its stack and switches tabs keeping each stack', () => {
+    const ref = renderTree();
+    go('Ranqora');
+    act(() => NavigationService.openCampaignSettings('7'));
+    go('Feedback');
+    expect(focusedPath(ref)).toEqual(['App', 'Feedback', 'FeedbackScreen']);
+    go('Ranqora');
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'CampaignSettingsScreen']);
+    expect(NavigationService.getState()?.params).toEqual({ campaignId: '7' });
+  });
+
+  it('starts a root route afresh when it is shown again', () => {
+    const ref = renderTree();
+    go('Ranqora');
+    act(() => NavigationService.openCampaign('42', 'Shop'));
+    go('AuthLoading');
+    go('Auth');
+    go('Ranqora');
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
+    expect(rootRoutes(ref)).toEqual(['App']);
+  });
+
+  it('keeps requests made before the navigator is ready and carries them out in order', () => {
+    NavigationService.setTopLevelNavigator(null);
+    NavigationService.navigate('AuthLoading');
+    NavigationService.navigate('Ranqora');
+    NavigationService.openCampaign('9', 'Blog');
+    const ref = renderTree();
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectScreen']);
+    expect(NavigationService.getState()?.params).toEqual({ campaignId: '9', projectName: 'Blog' });
+  });
+
+  it('also waits for a navigator handed over before it is ready', () => {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    NavigationService.setTopLevelNavigator(ref);
+    NavigationService.navigate('Auth');
+    expect(NavigationService.getState()).toBeUndefined();
+    render(
+      <NavigationContainer ref={ref}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="AuthLoading" component={Dummy} />
+          <Root.Screen name="Auth" component={AuthStack} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    expect(focusedPath(ref)).toEqual(['Auth', 'SignIn']);
+  });
+});
+
+describe('parseState', () => {
+  it('gives the leaf of a nested state with its name and params', () => {
+    const state = {
+      index: 0,
+      routes: [
+        {
+          name: 'App',
+          key: 'app',
+          state: {
+            index: 1,
+            routes: [
+              { name: 'Profile', key: 'p' },
+              {
+                name: 'Ranqora',
+                key: 'r',
+                state: {
+                  index: 1,
+                  routes: [
+                    { name: 'ProjectsScreen', key: 'list' },
+                    { name: 'ProjectScreen', key: 'c', params: { campaignId: '5', projectName: 'Shop' } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(NavigationService.parseState(state)).toEqual({
+      routeName: 'ProjectScreen',
+      key: 'c',
+      params: { campaignId: '5', projectName: 'Shop' },
+    });
+  });
+
+  it.each([
+    ['a leaf route', { name: 'SignIn', key: 's', params: { a: 1 } }, { routeName: 'SignIn', key: 's', params: { a: 1 } }],
+    ['a partial state without index: its last route', { routes: [{ name: 'A' }, { name: 'B' }] }, { routeName: 'B' }],
+    ['no state', undefined, undefined],
+    ['an empty state', { index: 0, routes: [] }, undefined],
+  ])('%s', (_label, state, expected) => {
+    expect(NavigationService.parseState(state)).toEqual(expected);
+  });
+});

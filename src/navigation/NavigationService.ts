@@ -1,0 +1,149 @@
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { isRouteName, ROUTE_PAGES, ROUTE_TREE, type RouteName } from './routes';
+
+/** What the service needs of the navigation container (a ref of `createNavigationContainerRef`). */
+export type TopLevelNavigator = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'isReady' | 'dispatch' | 'getRootState' | 'addListener'
+>;
+
+export type RouteParams = Record<string, unknown>;
+
+/** The screen shown now: the active leaf route of the navigation state. */
+export interface LeafRoute {
+  routeName: string;
+  params?: RouteParams;
+  key?: string;
+}
+
+interface StateNode {
+  index?: number;
+  routes?: readonly StateNode[];
+  state?: StateNode;
+  name?: string;
+  key?: string;
+  params?: object;
+}
+
+interface Request {
+  routeName: string;
+  params?: RouteParams;
+}
+
+let pending: Request[] = [];
+let stopWaitingForReady: (() => void) | undefined;
+
+/** The params that carry a request from `parent` down to `child`. */
+function childParams(parent: RouteName, child: RouteName, params: RouteParams | undefined) {
+  // The children of "App" are tabs: switching keeps the tab's own stack. Every other parent is a
+  // stack, where a screen already present is gone back to (dropping the screens above it) with
+  // the new params merged into its own; otherwise it is pushed.
+  return parent === ROUTE_PAGES.APP
+    ? { screen: child, params }
+    : { screen: child, params, pop: true, merge: true };
+}
+
+function perform(navigator: TopLevelNavigator, { routeName, params }: Request) {
+  if (!isRouteName(routeName)) {
+    navigator.dispatch(CommonActions.navigate(routeName, params));
+    return;
+  }
+  const chain = [...ROUTE_TREE[routeName], routeName];
+  let nested: RouteParams | undefined = params;
+  for (let i = chain.length - 1; i > 0; i--) {
+    nested = childParams(chain[i - 1]!, chain[i]!, nested);
+  }
+  const root = chain[0]!;
+  const state = navigator.getRootState();
+  const shownRoot = state?.routes[state.index]?.name;
+  if (shownRoot === root) {
+    navigator.dispatch(CommonActions.navigate(root, nested));
+  } else {
+    // Switching the root replaces it: the route that is left starts afresh next time.
+    navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: root, params: nested }] }));
+  }
+}
+
+function flush() {
+  const navigator = NavigationService._navigator;
+  if (!navigator?.isReady()) return;
+  const requests = pending;
+  pending = [];
+  for (const request of requests) perform(navigator, request);
+}
+
+/**
+ * The one way screens and flows change the screen, by route name. The service knows where each
+ * route sits in the tree and sends the container the matching nested request.
+ *
+ * Requests made while no navigator is ready (not yet mounted, or removed while the connection is
+ * lost) are kept and carried out in order once one is ready. A request for a root route drops
+ * the requests kept before it: switching the root makes them moot.
+ */
+export class NavigationService {
+  static _navigator: TopLevelNavigator | null = null;
+
+  /** Holds the container ref while the navigator is shown; null when it goes away. */
+  static setTopLevelNavigator(navigator: TopLevelNavigator | null): void {
+    stopWaitingForReady?.();
+    stopWaitingForReady = undefined;
+    NavigationService._navigator = navigator;
+    if (!navigator) return;
+    if (navigator.isReady()) {
+      flush();
+    } else {
+      stopWaitingForReady = navigator.addListener('ready', flush);
+    }
+  }
+
+  /** The active leaf route of a navigation state (or of a route), with its name and params. */
+  static parseState(state: unknown): LeafRoute | undefined {
+    let node = state as StateNode | undefined;
+    for (;;) {
+      if (!node || typeof node !== 'object') return undefined;
+      if (node.state) {
+        node = node.state;
+      } else if (Array.isArray(node.routes)) {
+        // A partial state may leave out its index: its last route is the one shown.
+        const index = typeof node.index === 'number' ? node.index : node.routes.length - 1;
+        node = node.routes[index];
+      } else {
+        break;
+      }
+    }
+    if (typeof node.name !== 'string') return undefined;
+    return { routeName: node.name, params: node.params as RouteParams | undefined, key: node.key };
+  }
+
+  /** The route of the screen shown now; undefined before the navigator is ready. */
+  static getState(): LeafRoute | undefined {
+    const navigator = NavigationService._navigator;
+    if (!navigator?.isReady()) return undefined;
+    return NavigationService.parseState(navigator.getRootState());
+  }
+
+  static navigate(routeName: string, params?: RouteParams): void {
+    const request: Request = { routeName, params };
+    const navigator = NavigationService._navigator;
+    if (navigator?.isReady() && pending.length === 0) {
+      perform(navigator, request);
+      return;
+    }
+    if (isRouteName(routeName) && ROUTE_TREE[routeName].length === 0) pending = [];
+    pending.push(request);
+    flush();
+  }
+
+  static openCampaign(campaignId: string, projectName?: string): void {
+    NavigationService.navigate(ROUTE_PAGES.PROJECT, { campaignId, projectName });
+  }
+
+  static openCampaignSettings(campaignId: string): void {
+    NavigationService.navigate(ROUTE_PAGES.CAMPAIGN_SETTINGS, { campaignId });
+  }
+}
