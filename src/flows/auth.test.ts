@@ -1,0 +1,277 @@
+import { installFakeHttp, json, networkError, text } from '../../test/fakeHttp';
+import { createTestStore } from '../../test/flowStore';
+import { fakeStorage } from '../../test/fakeStorage';
+import { AUTH_HOST, buildAuthorizeUrl, REDIRECT_URL } from '../api/authSettings';
+import { newSignInState } from '../api/signInState';
+import { NavigationService } from '../navigation/NavigationService';
+import { cookies } from '../platform/cookies';
+import { splash } from '../platform/splash';
+import { loginFlow, logOut, parseCode, refreshToken } from '../state/auth';
+import { TOKEN_REFRESH_MARGIN } from './auth';
+
+const NOW = 1_750_000_000_000;
+const DAY = 86400;
+const AUTH_PATH = '/positions/api/oauth2/auth';
+const REFRESH_PATH = '/positions/api/oauth2/refresh_token';
+const OUTCOMES = ['[AUTH] success', '[AUTH] refresh token', '[AUTH] Logout'];
+
+let http: ReturnType<typeof installFakeHttp>;
+let navigate: jest.SpyInstance;
+let clearCookies: jest.SpyInstance;
+let state: string;
+
+beforeEach(() => {
+  http = installFakeHttp();
+  fakeStorage.reset();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  clearCookies = jest.spyOn(cookies, 'clearAll');
+  state = newSignInState();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const storedSecondsAgo = (seconds: number) => String(NOW - seconds * 1000);
+const navigatedTo = () => navigate.mock.calls.map(([route]) => route);
+const redirect = (query: string) => `${REDIRECT_URL}?${query}`;
+
+describe('loginCheckFlow', () => {
+  it.each([
+    ['no token', '[AUTH] Logout', { userToken: undefined }],
+    ['an empty token', '[AUTH] Logout', { userToken: '' }],
+    ['seven days stored two days ago', '[AUTH] success', { expires_in: '604800', token_update_time: storedSecondsAgo(2 * DAY) }],
+    ['seven days stored six and a half days ago', '[AUTH] refresh token', { expires_in: '604800', token_update_time: storedSecondsAgo(6.5 * DAY) }],
+    ['exactly one day left', '[AUTH] success', { expires_in: '604800', token_update_time: storedSecondsAgo(604800 - TOKEN_REFRESH_MARGIN) }],
+    ['one second less than a day left', '[AUTH] refresh token', { expires_in: '604800', token_update_time: storedSecondsAgo(604800 - DAY + 1) }],
+    ['a lifetime shorter than a day, stored just now', '[AUTH] refresh token', { expires_in: '3600', token_update_time: storedSecondsAgo(0) }],
+    ['an expired token', '[AUTH] refresh token', { expires_in: '604800', token_update_time: storedSecondsAgo(30 * DAY) }],
+    ['a storage time in the future (clock set back)', '[AUTH] success', { expires_in: '172800', token_update_time: String(NOW + 2 * DAY * 1000) }],
+    ['a lifetime with spaces, sign and trailing text', '[AUTH] success', { expires_in: '  +604800s', token_update_time: storedSecondsAgo(2 * DAY) }],
+    ['a lifetime cut at the first non-digit', '[AUTH] refresh token', { expires_in: '3600.9e9', token_update_time: storedSecondsAgo(0) }],
+    ['a lifetime that is no number', '[AUTH] success', { expires_in: 'soon', token_update_time: storedSecondsAgo(30 * DAY) }],
+    ['a storage time that is no number', '[AUTH] success', { expires_in: '60', token_update_time: 'yesterday' }],
+    ['no lifetime stored', '[AUTH] success', { token_update_time: storedSecondsAgo(30 * DAY) }],
+  ] as [string, string, Record<string, string | undefined>][])('%s → %s', async (_label, expected, stored) => {
+    const record = { userToken: 'tok', refresh_token: 'ref', ...stored };
+    fakeStorage.reset(
+      Object.fromEntries(Object.entries(record).filter((e): e is [string, string] => e[1] !== undefined)),
+    );
+    const t = createTestStore();
+    t.store.dispatch(loginFlow());
+    const outcome = await t.waitFor((a) => OUTCOMES.includes(a.type));
+    expect(outcome.type).toBe(expected);
+  });
+
+  it('logs out when the stored data cannot be read', async () => {
+    fakeStorage.reset({ userToken: 'tok' });
+    fakeStorage.failNext('getItem');
+    const t = createTestStore();
+    t.store.dispatch(loginFlow());
+    const outcome = await t.waitFor((a) => OUTCOMES.includes(a.type));
+    expect(outcome.type).toBe('[AUTH] Logout');
+  });
+});
+
+describe('refreshTokenFlow', () => {
+  beforeEach(() => fakeStorage.reset({ userToken: 'old', refresh_token: 'ref/1', expires_in: '60' }));
+
+  it('stores the new tokens and reports success', async () => {
+    http.on('POST', REFRESH_PATH, json(200, { access_token: 'new', refresh_token: 'ref2', expires_in: 900 }));
+    const t = createTestStore();
+    t.store.dispatch(refreshToken());
+    await t.waitFor('[AUTH] success');
+    expect(http.requestsTo(REFRESH_PATH)[0]?.rawQuery).toBe('token=ref%2F1');
+    expect(fakeStorage.snapshot()).toMatchObject({
+      userToken: 'new',
+      refresh_token: 'ref2',
+      expires_in: '900',
+      token_update_time: String(NOW),
+    });
+    expect(t.types()).not.toContain('[AUTH] Logout');
+  });
+
+  it.each([
+    ['a refusal', json(401, { error: 'invalid_grant' })],
+    ['a success status other than 200', json(201, { access_token: 'new' })],
+    ['no network', networkError()],
+    ['a body that is not JSON', text(200, '<html>')],
+    ['an answer without access_token', json(200, { refresh_token: 'ref2', expires_in: 900 })],
+    ['an empty access_token', json(200, { access_token: '', expires_in: 900 })],
+  ])('logs out on %s and stores nothing', async (_label, reply) => {
+    http.on('POST', REFRESH_PATH, reply);
+    const t = createTestStore();
+    t.store.dispatch(refreshToken());
+    await t.waitFor('[AUTH] Logout');
+    expect(t.types()).not.toContain('[AUTH] success');
+    expect(fakeStorage.calls.filter((c) => c.op === 'multiSet')).toEqual([]);
+  });
+
+  it('logs out when the stored data cannot be read, without asking the backend', async () => {
+    fakeStorage.failNext('getItem');
+    const t = createTestStore();
+    t.store.dispatch(refreshToken());
+    await t.waitFor('[AUTH] Logout');
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('parseCodeFlow', () => {
+  const dispatchUrl = async (url: string) => {
+    const t = createTestStore();
+    t.store.dispatch(parseCode(url));
+    await t.settle();
+    return t;
+  };
+
+  describe('ends the sign-in for pages that do not belong to it', () => {
+    const host = new URL(AUTH_HOST).host;
+    it.each([
+      ['another site', 'https://evil.example/login'],
+      ['the service domain only in the query', `https://evil.example/?next=${host}/oauth2/ranqora/success&code=1`],
+      ['the service domain as a prefix of another host', `https://${host}.evil.example/oauth2/ranqora/success?code=1`],
+      ['the service domain as user name', `https://${host}@evil.example/oauth2/ranqora/success?code=1`],
+      ['an address that cannot be parsed', 'not a url'],
+      ['a script address', `javascript:alert('${host}')`],
+      ['a file address', `file://${host}/etc/passwd`],
+      ['the home page', `${AUTH_HOST}/`],
+      ['the home page without a slash', AUTH_HOST],
+      ['the dashboard', `${AUTH_HOST}/dashboard/`],
+      ['the dashboard of a sub-path', `${AUTH_HOST}/en/dashboard`],
+      ['a refusal', redirect('error=access_denied&state=x')],
+    ])('%s', async (_label, url) => {
+      const t = await dispatchUrl(url);
+      expect(t.types()).toContain('[AUTH] Logout');
+      expect(http.requestsTo(AUTH_PATH)).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['a code without state', () => redirect('code=abc')],
+    ['a code with the state of another request', () => redirect('code=abc&state=forged')],
+    ['a code with an empty state', () => redirect('code=abc&state=')],
+  ])('treats %s as hostile: log-out, no exchange', async (_label, url) => {
+    const t = await dispatchUrl(url());
+    expect(t.types()).toContain('[AUTH] Logout');
+    expect(http.requestsTo(AUTH_PATH)).toEqual([]);
+  });
+
+  it.each([
+    ['the authorisation page itself', () => buildAuthorizeUrl(state)],
+    ['a sign-in page without a query', () => `${AUTH_HOST}/oauth2/authorize`],
+    ['the redirect with an empty code', () => redirect(`code=&state=${state}`)],
+    ['a page of a subdomain of the web domain', () => `http://accounts.${new URL(AUTH_HOST).host}/login?x=1`],
+  ])('lets %s through without doing anything', async (_label, url) => {
+    const t = await dispatchUrl(url());
+    expect(t.types()).toEqual(['[AUTH] parse code from url']);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('exchanges the code of the redirect, stores the tokens and reports success', async () => {
+    http.on('POST', AUTH_PATH, json(200, { access_token: 'acc', refresh_token: 'ref', expires_in: 3600 }));
+    const t = createTestStore();
+    t.store.dispatch(parseCode(redirect(`code=a%2Bb+c&state=${state}`)));
+    await t.waitFor('[AUTH] success');
+    const [request] = http.requestsTo(AUTH_PATH);
+    expect(request?.query).toEqual([['code', 'a+b c'], ['url', REDIRECT_URL]]);
+    expect(fakeStorage.snapshot()).toMatchObject({ userToken: 'acc', refresh_token: 'ref', expires_in: '3600' });
+  });
+
+  it('reads the code only up to a second question mark', async () => {
+    http.on('POST', AUTH_PATH, json(200, { access_token: 'acc' }));
+    const t = createTestStore();
+    t.store.dispatch(parseCode(redirect(`state=${state}&code=abc?code=other`)));
+    await t.waitFor('[AUTH] success');
+    expect(http.requestsTo(AUTH_PATH)[0]?.query[0]).toEqual(['code', 'abc']);
+  });
+
+  it('leaves the sign-in page as it is for a 200 answer without access_token', async () => {
+    http.on('POST', AUTH_PATH, json(200, { refresh_token: 'ref' }));
+    const t = await dispatchUrl(redirect(`code=abc&state=${state}`));
+    expect(http.requestsTo(AUTH_PATH)).toHaveLength(1);
+    expect(t.types()).toEqual(['[AUTH] parse code from url']);
+    expect(fakeStorage.calls.filter((c) => c.op === 'multiSet')).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused code', () => http.on('POST', AUTH_PATH, json(400, { error: 'invalid_grant' }))],
+    ['no network', () => http.on('POST', AUTH_PATH, networkError())],
+    ['a body that is not JSON', () => http.on('POST', AUTH_PATH, text(200, 'ok'))],
+    [
+      'a storage error',
+      () => {
+        http.on('POST', AUTH_PATH, json(200, { access_token: 'acc' }));
+        fakeStorage.failNext('multiSet');
+      },
+    ],
+  ])('logs out on %s', async (_label, arrange) => {
+    arrange();
+    const t = createTestStore();
+    t.store.dispatch(parseCode(redirect(`code=abc&state=${state}`)));
+    await t.waitFor('[AUTH] Logout');
+    expect(t.types()).not.toContain('[AUTH] success');
+  });
+
+  it('never writes the code or the tokens to the console', async () => {
+    const logged: unknown[][] = [];
+    for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
+    }
+    http.on('POST', AUTH_PATH, json(200, { access_token: 'acc-secret', refresh_token: 'ref-secret' }));
+    const t = createTestStore();
+    t.store.dispatch(parseCode(redirect(`code=code-secret&state=${state}`)));
+    await t.waitFor('[AUTH] success');
+    await t.settle();
+    expect(JSON.stringify(logged)).not.toMatch(/secret/);
+  });
+});
+
+describe('logOutFlow', () => {
+  beforeEach(() => fakeStorage.reset({ userToken: 'tok', refresh_token: 'ref', user_id: '7', other: 'x' }));
+
+  it('shows the start screen, empties the store, clears cookies, then shows the sign-in page', async () => {
+    const hide = jest.spyOn(splash, 'hide');
+    const t = createTestStore();
+    t.store.dispatch(logOut());
+    await t.settle();
+    expect(navigatedTo()).toEqual(['AuthLoading', 'Auth']);
+    expect(fakeStorage.snapshot()).toEqual({});
+    expect(clearCookies).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears once for two log-outs in a row, and runs again once the first has ended', async () => {
+    const t = createTestStore();
+    t.store.dispatch(logOut());
+    t.store.dispatch(logOut());
+    await t.settle();
+    expect(fakeStorage.calls.filter((c) => c.op === 'multiRemove')).toHaveLength(1);
+    expect(clearCookies).toHaveBeenCalledTimes(1);
+    expect(navigatedTo().filter((r) => r === 'Auth')).toHaveLength(1);
+
+    t.store.dispatch(logOut());
+    await t.settle();
+    expect(clearCookies).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes on to the sign-in page when the store cannot be emptied', async () => {
+    fakeStorage.failNext('getAllKeys');
+    const t = createTestStore();
+    t.store.dispatch(logOut());
+    await t.settle();
+    expect(clearCookies).toHaveBeenCalledTimes(1);
+    expect(navigatedTo()).toEqual(['AuthLoading', 'Auth']);
+  });
+
+  it('stops on the start screen when cookies cannot be cleared, and the next log-out runs again', async () => {
+    clearCookies.mockRejectedValueOnce(new Error('cookie store busy'));
+    const t = createTestStore();
+    t.store.dispatch(logOut());
+    await t.settle();
+    expect(navigatedTo()).toEqual(['AuthLoading']);
+
+    t.store.dispatch(logOut());
+    await t.settle();
+    expect(navigatedTo()).toEqual(['AuthLoading', 'AuthLoading', 'Auth']);
+  });
+});
