@@ -1,0 +1,222 @@
+import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHttp';
+import { createTestStore } from '../../test/flowStore';
+import { fakeStorage } from '../../test/fakeStorage';
+import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
+import * as campaigns from '../state/campaigns';
+import * as campaignsStats from '../state/campaignsStats';
+import { capitalizeFirst, compareProjectsByName, normalize, upper } from './lists';
+
+const CAMPAIGNS_PATH = '/api/v1/tracking/campaigns';
+const STATS_PATH = '/api/v1/tracking/campaigns_stats';
+
+let http: ReturnType<typeof installFakeHttp>;
+
+beforeEach(() => {
+  http = installFakeHttp();
+  fakeStorage.reset({ userToken: 'tok' });
+  clearRecordedCalls();
+});
+
+const campaign = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  url: `site${id}.test`,
+  engine: 'google',
+  device: 'desktop',
+  language: 'german',
+  location: 'Berlin',
+  weekly_notifications: false,
+  ...extra,
+});
+
+const project = (projectId: number, name: string, list: unknown[]) => ({
+  name,
+  project_id: projectId,
+  domain: `${name.trim()}.test`,
+  campaigns: list,
+});
+
+const events = () => recordedCalls().flatMap((c) => (c.kind === 'event' ? [c.params] : []));
+
+async function loadCampaigns(body: unknown) {
+  http.on('GET', CAMPAIGNS_PATH, json(200, body));
+  const t = createTestStore();
+  t.store.dispatch(campaigns.fetch());
+  await t.waitFor((a) => a.type === campaigns.FETCH_DATA_SUCCESS || a.type === campaigns.FETCH_DATA_FAILED);
+  return t;
+}
+
+describe('text helpers', () => {
+  it.each([
+    ['  Alpha  ', 'alpha'],
+    ['alpha \t two', 'alpha two'],
+    ['a\tb', 'a\tb'],
+    ['', ''],
+    [undefined, ''],
+  ])('normalize(%j) is %j', (input, expected) => expect(normalize(input)).toBe(expected));
+
+  it.each([
+    ['google', 'Google'],
+    ['Baidu', 'Baidu'],
+    ['émile', 'émile'],
+    ['', ''],
+    [undefined, ''],
+  ])('upper(%j) is %j', (input, expected) => expect(upper(input)).toBe(expected));
+
+  it.each([
+    ['german', 'German'],
+    ['émile', 'Émile'],
+    ['x', 'X'],
+    ['', ''],
+  ])('capitalizeFirst(%j) is %j', (input, expected) => expect(capitalizeFirst(input)).toBe(expected));
+
+  it('compares projects by normalised name in code-unit order', () => {
+    expect(compareProjectsByName({ name: ' Beta' }, { name: 'alpha' })).toBe(1);
+    expect(compareProjectsByName({ name: 'alpha  two' }, { name: 'Alpha two' })).toBe(0);
+    expect(compareProjectsByName({ name: 'Zeta' }, { name: 'éclair' })).toBe(-1);
+  });
+});
+
+describe('campaigns load', () => {
+  it('builds the project map, its ordered ids and the campaign map with location texts', async () => {
+    const t = await loadCampaigns([
+      project(1, 'Shop', [campaign('10'), campaign('11', { engine: 'baidu', language: 'chinese', location: 'Beijing' })]),
+      project(2, 'Blog', [campaign('20')]),
+      project(3, 'Empty', []),
+    ]);
+    const { projects: projectState, campaigns: campaignState } = t.store.getState();
+    expect(projectState.ids).toEqual([2, 1]);
+    expect(Object.keys(projectState.data).sort()).toEqual(['1', '2']);
+    expect(projectState.data['1']).toEqual({
+      name: 'Shop',
+      project_id: 1,
+      domain: 'Shop.test',
+      project_name: 'Shop',
+      campaigns: ['10', '11'],
+    });
+    expect(campaignState.ids).toEqual(['10', '11', '20']);
+    expect(campaignState.data['10']).toMatchObject({
+      id: '10',
+      project_id: 1,
+      location: 'Berlin (Google)',
+      locationFull: 'Berlin (Google), German',
+    });
+    expect(campaignState.data['11']).toMatchObject({ location: 'Beijing (Baidu)', locationFull: 'Beijing (Baidu), Chinese' });
+    expect(campaignState.isLoading).toBe(false);
+    // The projects arrive first, so both maps are there when the campaigns stop loading.
+    expect(t.types().slice(-2)).toEqual(['[PROJECTS] fetch data success', campaigns.FETCH_DATA_SUCCESS]);
+    expect(events()).toEqual([{ category: 'RanqoraApp', action: 'View', label: 'Campaigns List', value: 3 }]);
+  });
+
+  it('orders by trimmed, lower-cased, collapsed name, then by ascending project id', async () => {
+    const t = await loadCampaigns([
+      project(9, 'gamma', [campaign('1')]),
+      project(4, ' beta', [campaign('2')]),
+      project(7, 'Gamma', [campaign('3')]),
+      project(5, 'alpha  two', [campaign('4')]),
+      project(6, 'Alpha', [campaign('5')]),
+    ]);
+    expect(t.store.getState().projects.ids).toEqual([6, 5, 4, 7, 9]);
+  });
+
+  it('leaves out malformed entries and keeps the rest', async () => {
+    const t = await loadCampaigns([
+      null,
+      'project',
+      { name: 'No id', campaigns: [campaign('1')] },
+      project(1, 'Kept', [null, { url: 'no-id.test' }, campaign('2')]),
+      project(2, 'Only broken campaigns', [{ id: '' }, 7]),
+      { name: 'No list', project_id: 3 },
+    ]);
+    const { projects: projectState, campaigns: campaignState } = t.store.getState();
+    expect(projectState.ids).toEqual([1]);
+    expect(projectState.data['1']?.campaigns).toEqual(['2']);
+    expect(campaignState.ids).toEqual(['2']);
+  });
+
+  it.each([
+    ['an answer that is not a list', () => json(200, { campaigns: [] })],
+    ['a refusal', () => json(401, { error: 'expired' })],
+    ['no network', () => networkError()],
+  ])('fails on %s without a projects action', async (_label, reply) => {
+    http.on('GET', CAMPAIGNS_PATH, reply());
+    const t = createTestStore();
+    t.store.dispatch(campaigns.fetch());
+    await t.waitFor(campaigns.FETCH_DATA_FAILED);
+    expect(t.types()).not.toContain('[PROJECTS] fetch data success');
+    expect(t.store.getState().campaigns.isHasError).toBe(true);
+    expect(events()).toEqual([{ category: 'RanqoraApp', action: 'Network Error', label: 'Campaigns' }]);
+  });
+
+  it('keeps only the latest load: an earlier answer arriving later changes nothing', async () => {
+    const first = deferred();
+    http.once('GET', CAMPAIGNS_PATH, () => first.promise);
+    const t = createTestStore();
+    t.store.dispatch(campaigns.fetch());
+    await t.settle();
+    http.on('GET', CAMPAIGNS_PATH, json(200, [project(2, 'New', [campaign('20')])]));
+    t.store.dispatch(campaigns.fetch());
+    await t.waitFor(campaigns.FETCH_DATA_SUCCESS);
+    const after = t.store.getState();
+
+    first.release(json(200, [project(1, 'Stale', [campaign('10')])]));
+    await t.settle();
+    expect(t.store.getState()).toBe(after);
+    expect(t.types().filter((type) => type === campaigns.FETCH_DATA_SUCCESS)).toHaveLength(1);
+    expect(after.campaigns.ids).toEqual(['20']);
+  });
+});
+
+describe('statistics load', () => {
+  const stats = (id: string, keywords: number) => ({
+    id,
+    improved: 1,
+    declined: 2,
+    keywords,
+    update: 5,
+    visibility: { last: 12.5, diff: -1, period: 7, date_begin: '20240101', date_end: '20240107' },
+  });
+
+  it('keys every campaign statistics record by campaign id with its project id', async () => {
+    http.on('GET', STATS_PATH, json(200, [
+      { project_id: 1, campaigns: [stats('10', 30), stats('11', 40)] },
+      { project_id: 2, campaigns: [stats('10', 99), null] },
+      { campaigns: [stats('12', 1)] },
+    ]));
+    const t = createTestStore();
+    t.store.dispatch(campaignsStats.fetch());
+    await t.waitFor(campaignsStats.FETCH_DATA_SUCCESS);
+    const { data, ids } = t.store.getState().campaignsStats;
+    expect(ids).toEqual(['10', '11']);
+    expect(data['10']).toEqual({ ...stats('10', 99), project_id: 2 });
+    expect(data['11']).toMatchObject({ keywords: 40, project_id: 1 });
+  });
+
+  it.each([
+    ['an answer that is not a list', () => json(200, 'none')],
+    ['a server error', () => json(500, {})],
+  ])('fails on %s', async (_label, reply) => {
+    http.on('GET', STATS_PATH, reply());
+    const t = createTestStore();
+    t.store.dispatch(campaignsStats.fetch());
+    await t.waitFor(campaignsStats.FETCH_DATA_FAILED);
+    expect(t.store.getState().campaignsStats.isHasError).toBe(true);
+    expect(events()).toEqual([{ category: 'RanqoraApp', action: 'Network Error', label: 'CampaignsStats' }]);
+  });
+
+  it('keeps only the latest load', async () => {
+    const first = deferred();
+    http.once('GET', STATS_PATH, () => first.promise);
+    const t = createTestStore();
+    t.store.dispatch(campaignsStats.fetch());
+    await t.settle();
+    http.on('GET', STATS_PATH, json(200, [{ project_id: 2, campaigns: [stats('20', 1)] }]));
+    t.store.dispatch(campaignsStats.fetch());
+    await t.waitFor(campaignsStats.FETCH_DATA_SUCCESS);
+
+    first.release(json(500, {}));
+    await t.settle();
+    expect(t.types()).not.toContain(campaignsStats.FETCH_DATA_FAILED);
+    expect(t.store.getState().campaignsStats.ids).toEqual(['20']);
+    expect(events()).toEqual([]);
+  });
+});

@@ -1,0 +1,171 @@
+import { call, put, takeLatest } from 'redux-saga/effects';
+
+import { TrackingApi } from '../api/client';
+import * as campaigns from '../state/campaigns';
+import type { CampaignRecord } from '../state/campaigns';
+import * as campaignsStats from '../state/campaignsStats';
+import type { CampaignStatsRecord } from '../state/campaignsStats';
+import * as projects from '../state/projects';
+import type { ProjectRecord } from '../state/projects';
+import { Analytics, networkRequestError } from '../utils/analytics';
+
+type JsonRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+
+/** A project id as a number: numbers, or texts of digits; anything else is no id. */
+function projectIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** A campaign id as text: non-empty texts, or whole numbers; anything else is no id. */
+function campaignIdOf(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  return undefined;
+}
+
+/** Trimmed, lower-cased, and every run of two or more white-space characters made one blank. */
+export function normalize(text: string | null | undefined): string {
+  return (text ?? '').trim().toLowerCase().replace(/\s{2,}/g, ' ');
+}
+
+/** The first character upper-cased when it is one of a–z; absent text gives the empty text. */
+export function upper(text: string | null | undefined): string {
+  const value = text ?? '';
+  return /^[a-z]/.test(value) ? value[0]!.toUpperCase() + value.slice(1) : value;
+}
+
+/** The first character upper-cased, the rest unchanged. */
+export function capitalizeFirst(text: string): string {
+  const first = text.codePointAt(0);
+  if (first === undefined) return text;
+  const char = String.fromCodePoint(first);
+  return char.toUpperCase() + text.slice(char.length);
+}
+
+/** Orders by normalised name, comparing UTF-16 code units. */
+export function compareProjectsByName(a: { name?: unknown }, b: { name?: unknown }): -1 | 0 | 1 {
+  const left = normalize(asText(a.name));
+  const right = normalize(asText(b.name));
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** A campaign of the answer as the store keeps it, with its project and location texts. */
+export function toStoredCampaign(campaign: JsonRecord, projectId: number): CampaignRecord {
+  const engine = capitalizeFirst(asText(campaign.engine));
+  const language = capitalizeFirst(asText(campaign.language));
+  const location = asText(campaign.location);
+  return {
+    ...campaign,
+    id: campaignIdOf(campaign.id) ?? '',
+    project_id: projectId,
+    locationFull: `${location} (${engine}), ${language}`,
+    location: `${location} (${engine})`,
+  } as CampaignRecord;
+}
+
+export interface CampaignLists {
+  projectMap: Record<string, ProjectRecord>;
+  projectIds: number[];
+  campaignMap: Record<string, CampaignRecord>;
+}
+
+/**
+ * Splits the campaigns answer into the project map, the ordered project ids and the campaign map.
+ * An answer that is not a list fails; entries without a usable id are left out, and a project
+ * whose campaigns are all left out is no project to show.
+ */
+export function buildCampaignLists(answer: unknown): CampaignLists {
+  if (!Array.isArray(answer)) throw new Error('Campaigns answer is not a list');
+  const campaignMap: Record<string, CampaignRecord> = {};
+  const projectMap: Record<string, ProjectRecord> = {};
+  for (const project of answer) {
+    if (!isRecord(project)) continue;
+    const projectId = projectIdOf(project.project_id);
+    if (projectId === undefined) continue;
+    const ids: string[] = [];
+    for (const campaign of Array.isArray(project.campaigns) ? project.campaigns : []) {
+      if (!isRecord(campaign)) continue;
+      const id = campaignIdOf(campaign.id);
+      if (id === undefined) continue;
+      campaignMap[id] = toStoredCampaign(campaign, projectId);
+      ids.push(id);
+    }
+    if (ids.length === 0) continue;
+    const { campaigns: _listed, ...fields } = project;
+    projectMap[String(projectId)] = {
+      ...fields,
+      name: asText(project.name),
+      project_id: projectId,
+      project_name: asText(project.name),
+      campaigns: ids,
+    } as ProjectRecord;
+  }
+  const projectIds = Object.values(projectMap)
+    .sort((a, b) => compareProjectsByName(a, b) || a.project_id - b.project_id)
+    .map((project) => project.project_id);
+  return { projectMap, projectIds, campaignMap };
+}
+
+/** Statistics by campaign id, each with the id of the project that lists it. */
+export function buildStatsMap(answer: unknown): Record<string, CampaignStatsRecord> {
+  if (!Array.isArray(answer)) throw new Error('Statistics answer is not a list');
+  const map: Record<string, CampaignStatsRecord> = {};
+  for (const entry of answer) {
+    if (!isRecord(entry)) continue;
+    const projectId = projectIdOf(entry.project_id);
+    if (projectId === undefined || !Array.isArray(entry.campaigns)) continue;
+    for (const stats of entry.campaigns) {
+      if (!isRecord(stats)) continue;
+      const id = campaignIdOf(stats.id);
+      if (id === undefined) continue;
+      map[id] = { ...stats, id, project_id: projectId } as CampaignStatsRecord;
+    }
+  }
+  return map;
+}
+
+export function* loadCampaigns() {
+  try {
+    const answer: unknown = yield call(TrackingApi.getCampaigns);
+    const { projectMap, projectIds, campaignMap } = buildCampaignLists(answer);
+    // Projects first: when the campaigns stop loading, both maps are in the store.
+    yield put(projects.fetchSuccess(projectMap, projectIds));
+    yield put(campaigns.fetchSuccess(campaignMap));
+    Analytics.ga({
+      action: 'View',
+      label: 'Campaigns List',
+      value: Object.keys(campaignMap).length,
+    });
+  } catch (error) {
+    yield put(campaigns.fetchFailed(error));
+    networkRequestError('Campaigns');
+  }
+}
+
+export function* loadCampaignsStats() {
+  try {
+    const answer: unknown = yield call(TrackingApi.getCampaignsStats);
+    yield put(campaignsStats.fetchSuccess(buildStatsMap(answer)));
+  } catch (error) {
+    yield put(campaignsStats.fetchFailed(error));
+    networkRequestError('CampaignsStats');
+  }
+}
+
+/** Latest wins: a new fetch cancels the load still in flight, whose answer is then dropped. */
+export function* watchCampaigns() {
+  yield takeLatest(campaigns.FETCH_DATA, loadCampaigns);
+}
+
+export function* watchCampaignsStats() {
+  yield takeLatest(campaignsStats.FETCH_DATA, loadCampaignsStats);
+}
