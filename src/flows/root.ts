@@ -1,6 +1,23 @@
-import { all } from 'redux-saga/effects';
+import { all, spawn } from 'redux-saga/effects';
 
-/** Starts every watcher of the app; none of them ends while the app runs. */
+import { authFlow } from './auth';
+import { watchCampaigns, watchCampaignsStats } from './lists';
+import { watchUser, watchUserBootstrap } from './user';
+
+/** The watcher groups, in the order they start. */
+export const WATCHERS = [
+  authFlow,
+  watchUser,
+  watchCampaigns,
+  watchCampaignsStats,
+  // The campaign report and feedback watchers start here: watchCampaign, watchFeedback.
+  watchUserBootstrap,
+] as const;
+
+/**
+ * Starts every watcher of the app; none of them ends while the app runs. Each group runs
+ * detached, so one that fails cannot stop the others.
+ */
 export function* rootFlow() {
-  yield all([]);
+  yield all(WATCHERS.map((watcher) => spawn(watcher)));
 }
