@@ -1,6 +1,8 @@
 import { all, spawn } from 'redux-saga/effects';
 
 import { authFlow } from './auth';
+import { watchCampaign } from './campaign';
+import { watchFeedback } from './feedback';
 import { watchCampaigns, watchCampaignsStats } from './lists';
 import { watchUser, watchUserBootstrap } from './user';
 
@@ -10,7 +12,8 @@ export const WATCHERS = [
   watchUser,
   watchCampaigns,
   watchCampaignsStats,
-  // The campaign report and feedback watchers start here: watchCampaign, watchFeedback.
+  watchCampaign,
+  watchFeedback,
   watchUserBootstrap,
 ] as const;
 
