@@ -1,0 +1,110 @@
+import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
+import {
+  SEND_FEEDBACK,
+  SEND_FEEDBACK_FAILED,
+  SEND_FEEDBACK_SUCCESS,
+  sendFeedback,
+} from '@/state/feedback';
+
+import {
+  deferred,
+  installFakeHttp,
+  json,
+  networkError,
+  text,
+  type Reply,
+} from '../../test/fakeHttp';
+import { fakeStorage } from '../../test/fakeStorage';
+import { createTestStore } from '../../test/flowStore';
+
+const FEEDBACK_PATH = '/api/v1/tracking/feedback';
+const OUTCOMES = [SEND_FEEDBACK_SUCCESS, SEND_FEEDBACK_FAILED];
+
+const networkErrorEvents = () =>
+  recordedCalls().filter((call) => call.kind === 'event' && call.params.action === 'Network Error');
+
+let http: ReturnType<typeof installFakeHttp>;
+
+beforeEach(() => {
+  http = installFakeHttp();
+  fakeStorage.reset({ userToken: 'tok-1' });
+  clearRecordedCalls();
+});
+
+describe('sending a message', () => {
+  it('posts exactly one request whose body holds only the text, and reports success', async () => {
+    http.on('POST', FEEDBACK_PATH, json(200, { status: 'ok' }));
+    const t = createTestStore();
+
+    t.store.dispatch(sendFeedback('The chart is great'));
+    await t.waitFor(SEND_FEEDBACK_SUCCESS);
+    await t.settle();
+
+    expect(t.actions.filter((a) => a.type === SEND_FEEDBACK)).toEqual([
+      { type: SEND_FEEDBACK, message: 'The chart is great' },
+    ]);
+    expect(t.types().filter((type) => OUTCOMES.includes(type))).toEqual([SEND_FEEDBACK_SUCCESS]);
+    expect(http.requestsTo(FEEDBACK_PATH)).toHaveLength(1);
+    const [request] = http.requestsTo(FEEDBACK_PATH);
+    expect(JSON.parse(request?.body ?? 'null')).toEqual({ text: 'The chart is great' });
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(request?.headers.authorization).toBe('Bearer tok-1');
+    expect(networkErrorEvents()).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a transport failure', networkError()],
+    ['a 500 answer, even with a JSON body', json(500, { error: 'down' })],
+    ['a 200 answer that is not JSON', text(200, '<html>maintenance</html>')],
+  ])('reports %s as a failure with the "Feedback" network event', async (_name, reply) => {
+    http.on('POST', FEEDBACK_PATH, reply);
+    const t = createTestStore();
+
+    t.store.dispatch(sendFeedback('hello'));
+    const failed = await t.waitFor(SEND_FEEDBACK_FAILED);
+    await t.settle();
+
+    expect(failed.payload).toBeInstanceOf(Error);
+    expect(t.types()).not.toContain(SEND_FEEDBACK_SUCCESS);
+    expect(networkErrorEvents()).toEqual([
+      {
+        kind: 'event',
+        name: 'event_ga',
+        params: { category: 'RanqoraApp', action: 'Network Error', label: 'Feedback' },
+      },
+    ]);
+  });
+});
+
+describe('a second message while the first is in flight', () => {
+  it.each<[string, Reply]>([
+    ['would have succeeded', json(200, { status: 'ok' })],
+    ['would have failed', json(503, {})],
+  ])('only the second outcome is told, whatever the first %s', async (_name, firstReply) => {
+    const first = deferred();
+    const second = deferred();
+    const replies = [first.promise, second.promise];
+    http.on('POST', FEEDBACK_PATH, () => replies.shift() ?? json(500, {}));
+    const t = createTestStore();
+
+    t.store.dispatch(sendFeedback('first'));
+    await t.settle();
+    t.store.dispatch(sendFeedback('second'));
+    await t.settle();
+    first.release(firstReply);
+    await t.settle();
+    expect(t.types().filter((type) => OUTCOMES.includes(type))).toEqual([]);
+
+    second.release(json(200, { status: 'ok' }));
+    await t.waitFor(SEND_FEEDBACK_SUCCESS);
+    await t.settle();
+
+    // The first request still went out; only its outcome is dropped.
+    expect(http.requestsTo(FEEDBACK_PATH).map((r) => JSON.parse(r.body ?? 'null'))).toEqual([
+      { text: 'first' },
+      { text: 'second' },
+    ]);
+    expect(t.types().filter((type) => OUTCOMES.includes(type))).toEqual([SEND_FEEDBACK_SUCCESS]);
+    expect(networkErrorEvents()).toEqual([]);
+  });
+});
