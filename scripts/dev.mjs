@@ -44,7 +44,16 @@ run(
   ],
   { DEV_SERVICE_QUIET: process.env.DEV_SERVICE_QUIET ?? '1' },
 );
-run('npx', ['expo', 'start', '--port', expoPort], settings);
+// Expo would otherwise rewrite tsconfig.json on start; the project's settings are deliberate.
+// Started without npx in between, so a stop signal reaches Expo itself.
+run(
+  process.execPath,
+  [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--port', expoPort],
+  {
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    ...settings,
+  },
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
