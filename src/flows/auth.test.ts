@@ -34,6 +34,9 @@ afterEach(() => jest.restoreAllMocks());
 const storedSecondsAgo = (seconds: number) => String(NOW - seconds * 1000);
 const navigatedTo = () => navigate.mock.calls.map(([route]) => route);
 const redirect = (query: string) => `${REDIRECT_URL}?${query}`;
+// Every exchange in this file uses a code of its own: a code is exchanged only once.
+let codes = 0;
+const newCode = () => `code-${++codes}`;
 
 describe('loginCheckFlow', () => {
   it.each([
@@ -176,17 +179,31 @@ describe('parseCodeFlow', () => {
     expect(fakeStorage.snapshot()).toMatchObject({ userToken: 'acc', refresh_token: 'ref', expires_in: '3600' });
   });
 
+  it('exchanges a code once when the redirect is reported twice', async () => {
+    http.on('POST', AUTH_PATH, json(200, { access_token: 'acc' }));
+    http.on('GET', '/api/v1/user', json(200, { id: 1 }));
+    const t = createTestStore();
+    t.store.dispatch(parseCode(redirect(`code=once&state=${state}`)));
+    t.store.dispatch(parseCode(redirect(`code=once&state=${state}`)));
+    await t.waitFor('[AUTH] success');
+    await t.settle();
+    expect(http.requestsTo(AUTH_PATH)).toHaveLength(1);
+    expect(t.types().filter((type) => type === '[AUTH] success')).toHaveLength(1);
+    expect(t.types()).not.toContain('[AUTH] Logout');
+  });
+
   it('reads the code only up to a second question mark', async () => {
     http.on('POST', AUTH_PATH, json(200, { access_token: 'acc' }));
     const t = createTestStore();
-    t.store.dispatch(parseCode(redirect(`state=${state}&code=abc?code=other`)));
+    const code = newCode();
+    t.store.dispatch(parseCode(redirect(`state=${state}&code=${code}?code=other`)));
     await t.waitFor('[AUTH] success');
-    expect(http.requestsTo(AUTH_PATH)[0]?.query[0]).toEqual(['code', 'abc']);
+    expect(http.requestsTo(AUTH_PATH)[0]?.query[0]).toEqual(['code', code]);
   });
 
   it('leaves the sign-in page as it is for a 200 answer without access_token', async () => {
     http.on('POST', AUTH_PATH, json(200, { refresh_token: 'ref' }));
-    const t = await dispatchUrl(redirect(`code=abc&state=${state}`));
+    const t = await dispatchUrl(redirect(`code=${newCode()}&state=${state}`));
     expect(http.requestsTo(AUTH_PATH)).toHaveLength(1);
     expect(t.types()).toEqual(['[AUTH] parse code from url']);
     expect(fakeStorage.calls.filter((c) => c.op === 'multiSet')).toEqual([]);
@@ -207,7 +224,7 @@ describe('parseCodeFlow', () => {
   ])('logs out on %s', async (_label, arrange) => {
     arrange();
     const t = createTestStore();
-    t.store.dispatch(parseCode(redirect(`code=abc&state=${state}`)));
+    t.store.dispatch(parseCode(redirect(`code=${newCode()}&state=${state}`)));
     await t.waitFor('[AUTH] Logout');
     expect(t.types()).not.toContain('[AUTH] success');
   });

@@ -33,6 +33,9 @@ export const TOKEN_REFRESH_MARGIN = 86400;
 
 // True while a log-out runs, so a second one arriving meanwhile is dropped rather than queued.
 let isLoggingOut = false;
+// The web view may report the redirect more than once; a code is good for one exchange only, and
+// a second exchange of it would fail and log out the user the first one signed in.
+let lastExchangedCode: string | undefined;
 
 /** The whole number at the start of a text (spaces and a sign allowed); undefined when none. */
 export function leadingWholeNumber(text: string | null | undefined): number | undefined {
@@ -131,7 +134,8 @@ export function* parseCodeFlow(action: ParseCodeAction) {
       yield put(logOut());
       return;
     }
-    if (verdict.kind === 'ignore') return;
+    if (verdict.kind === 'ignore' || verdict.code === lastExchangedCode) return;
+    lastExchangedCode = verdict.code;
     const response: TokenResponse = yield call(getAccessTokenBackend, verdict.code);
     // An answer without a token leaves the sign-in page where it is.
     if (!hasAccessToken(response)) return;
