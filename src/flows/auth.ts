@@ -117,7 +117,7 @@ export function judgeSignInPage(url: string, expectedState: string | null): Sign
   if (!isServiceHost(parsed.host)) return { kind: 'logout' };
   if (isHomeOrDashboard(parsed.pathname)) return { kind: 'logout' };
 
-  // Only the text up to a second "?" is the query, as the redirect has always been read.
+  // A second "?" ends the query: what follows it is not read.
   const query = new URLSearchParams(parsed.search.slice(1).split('?')[0]);
   if (query.getAll('error').includes('access_denied')) return { kind: 'logout' };
   const code = query.get('code');
