@@ -53,6 +53,11 @@ const FAILED_OF: Record<ReportKind, string> = {
   overview: FETCH_OVERVIEW_FAILED,
   positions: FETCH_OVERVIEW_POSITIONS_FAILED,
 };
+const SLICE_OF = {
+  trend: 'visibility',
+  overview: 'overview',
+  positions: 'overviewPositions',
+} as const satisfies Record<ReportKind, string>;
 const PUT_FETCH_OF: Record<ReportKind, () => AppAction> = {
   trend: fetchVisibility,
   overview: fetchOverview,
@@ -225,16 +230,17 @@ describe('opening a campaign', () => {
     ]);
     // The business name is encoded twice on the wire: its blank arrives as %2520.
     const common =
-      'campaign_id=7&use_volume=national&business_name=Green%2520Thumb&linktype_filter=524288' +
+      'use_volume=national&business_name=Green%2520Thumb&linktype_filter=524288' +
       '&date_begin=20190221&date_end=20190227&url=*.greenthumb.example%2F*';
     expect(reportRequests('trend').map((r) => r.rawQuery)).toEqual([
-      `action=report&type=${TREND}&campaign_id=7&calculateType=full&${common.replace('campaign_id=7&', '')}`,
+      `action=report&type=${TREND}&campaign_id=7&calculateType=full&${common}`,
     ]);
     expect(reportRequests('overview').map((r) => r.rawQuery)).toEqual([
-      `action=report&type=${TABLE}&${common}&display_sort=0_pos_asc&display_limit=10`,
+      `action=report&type=${TABLE}&campaign_id=7&${common}&display_sort=0_pos_asc&display_limit=10`,
     ]);
     expect(reportRequests('positions').map((r) => r.rawQuery)).toEqual([
-      `action=report&type=${TABLE}&${common}&display_sort=0_pos_asc&display_limit=20&display_offset=0&display_tags=`,
+      `action=report&type=${TABLE}&campaign_id=7&${common}` +
+        '&display_sort=0_pos_asc&display_limit=20&display_offset=0&display_tags=',
     ]);
 
     const state = screen(t);
@@ -591,7 +597,6 @@ describe('any answer of the service', () => {
             'Vr',
             'Av',
             'Tr',
-            'Dt',
             'Ph',
             '20190227',
             '20190221',
@@ -667,15 +672,7 @@ describe('any answer of the service', () => {
             for (const kind of REPORT_KINDS) {
               expect(outcomes(t, kind)).toBe(1);
               const failed = count(t, FAILED_OF[kind]) === 1;
-              expect(
-                screen(t)[
-                  kind === 'trend'
-                    ? 'visibility'
-                    : kind === 'overview'
-                      ? 'overview'
-                      : 'overviewPositions'
-                ],
-              ).toMatchObject({
+              expect(screen(t)[SLICE_OF[kind]]).toMatchObject({
                 isLoading: false,
                 isHasError: failed,
               });
@@ -692,8 +689,12 @@ describe('any answer of the service', () => {
               () => REPORT_KINDS.every((kind) => outcomes(t, kind) === 2),
               'second round',
             );
-            for (const kind of REPORT_KINDS)
-              expect(count(t, SUCCESS_OF[kind])).toBeGreaterThanOrEqual(1);
+            for (const kind of REPORT_KINDS) {
+              expect(screen(t)[SLICE_OF[kind]]).toMatchObject({
+                isLoading: false,
+                isHasError: false,
+              });
+            }
           },
         ),
         { numRuns: 150 },
