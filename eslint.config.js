@@ -42,6 +42,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures hand their value to a callback named `use`, which is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/state/hooks.ts', 'test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -4,19 +4,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { StartScreen } from './containers/StartScreen/StartScreen';
+import { loadLinericonFont } from './components/Linericon';
+import { ConnectionGate } from './navigation/ConnectionGate';
 import { AppStore } from './state/store';
 import { startAttribution } from './utils/attribution';
 
 export function AppRoot() {
   useEffect(() => {
     startAttribution(Platform.OS);
+    // Loaded up front so the tab bar's icons are drawn with the first frame they appear in.
+    loadLinericonFont().catch(() => undefined);
   }, []);
 
   return (
     <Provider store={AppStore.get}>
       <SafeAreaProvider>
-        <StartScreen />
+        <ConnectionGate />
         <Toast topOffset={20} />
       </SafeAreaProvider>
     </Provider>

@@ -21,7 +21,8 @@ const Stack = createNativeStackNavigator();
  * params and set its header.
  */
 export function renderScreen(
-  component: ComponentType,
+  // Screens declare their navigation props; any such screen fits here.
+  component: ComponentType<never>,
   options: { name?: string; params?: object; testStore?: TestStore } = {},
 ) {
   const testStore = options.testStore ?? createTestStore();
@@ -30,7 +31,11 @@ export function renderScreen(
     <Provider store={testStore.store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name={name} component={component} initialParams={params} />
+          <Stack.Screen
+            name={name}
+            component={component as ComponentType}
+            initialParams={params}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

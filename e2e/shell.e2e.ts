@@ -1,0 +1,81 @@
+import { DEMO, expect, signIn, signInFrame, test } from './fixtures';
+
+test.describe('signing in and out', () => {
+  test('a new user signs in, stays signed in across a reload, sees the profile and logs out', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service);
+    await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-projects.png' });
+
+    // The tokens live encrypted: nothing in the page's storage reads as a token.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toMatch(/"userToken":"[^"]*[A-Za-z0-9]{16}/);
+    expect(stored).toContain('tolvaro.secure.userToken');
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();
+    await expect(signInFrame(page).getByLabel('E-mail')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: /Profile/ }).click();
+    await expect(page.getByText(DEMO.email)).toBeVisible();
+    await expect(page.getByText('ID', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-profile.png' });
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(signInFrame(page).getByLabel('E-mail')).toBeVisible();
+    await page.reload();
+    await expect(signInFrame(page).getByLabel('E-mail')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-sign-in.png' });
+  });
+
+  test('a refused sign-in returns to a fresh sign-in page', async ({ page, service }) => {
+    await page.goto(service.origin);
+    const frame = signInFrame(page);
+    await frame.getByLabel('E-mail').fill(DEMO.email);
+    await frame.getByRole('button', { name: 'Cancel' }).click();
+    await expect(frame.getByLabel('E-mail')).toBeVisible();
+    await expect(frame.getByLabel('E-mail')).toHaveValue('');
+    await expect(page.getByRole('heading', { name: 'Projects' })).toHaveCount(0);
+  });
+
+  test('the tab bar shows the three tabs with their icons', async ({ page, service }) => {
+    await signIn(page, service);
+    for (const name of ['Profile', 'Ranqora', 'Feedback & Help']) {
+      const tab = page.getByRole('tab', { name: new RegExp(name) });
+      await expect(tab).toBeVisible();
+      // Each icon is a glyph of the app's own icon font.
+      await expect(tab.locator('text=/[\uE900-\uE914]/')).toHaveCount(1);
+    }
+  });
+});
+
+test.describe('connectivity', () => {
+  test('starting offline shows the lost-connection view until the network returns', async ({
+    page,
+    service,
+  }) => {
+    // The page has to load before it can be offline: the browser reports no connection from
+    // the first moment the app asks, and the test brings the network back by itself.
+    await page.addInitScript(() => {
+      const state = window as unknown as { __offline: boolean };
+      state.__offline = true;
+      Object.defineProperty(Navigator.prototype, 'connection', { get: () => undefined });
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => !state.__offline });
+    });
+    await page.goto(service.origin);
+    await expect(page.getByText('Connection was lost')).toBeVisible();
+    await expect(
+      page.getByText('There seems to be a problem with your internet connection.'),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-offline.png' });
+
+    await page.evaluate(() => {
+      (window as unknown as { __offline: boolean }).__offline = false;
+      window.dispatchEvent(new Event('online'));
+    });
+    await expect(signInFrame(page).getByLabel('E-mail')).toBeVisible();
+    await expect(page.getByText('Connection was lost')).toHaveCount(0);
+  });
+});

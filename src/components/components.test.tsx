@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { ErrorSwitch } from './ErrorView';
+import { Logo } from './Logo';
+import { PageContainer } from './PageContainer';
+import { ScrollContainer } from './ScrollContainer';
+import { WhitePanel } from './WhitePanel';
+
+describe('PageContainer', () => {
+  it.each([
+    ['absent', undefined, true],
+    ['false', false, true],
+    ['true', true, false],
+  ])('with isLoading %s shows the children: %s', (_name, isLoading, shown) => {
+    render(
+      <PageContainer isLoading={isLoading}>
+        <Text>content</Text>
+      </PageContainer>,
+    );
+    expect(screen.queryByText('content') !== null).toBe(shown);
+    expect(screen.queryByLabelText('Loading') !== null).toBe(!shown);
+  });
+});
+
+describe('ScrollContainer', () => {
+  it('carries a pull-to-refresh control only when given one', () => {
+    const { UNSAFE_queryByType, rerender } = render(
+      <ScrollContainer>
+        <Text>rows</Text>
+      </ScrollContainer>,
+    );
+    expect(UNSAFE_queryByType(RefreshControl)).toBeNull();
+    rerender(
+      <ScrollContainer refreshControl={<RefreshControl refreshing onRefresh={() => undefined} />}>
+        <Text>rows</Text>
+      </ScrollContainer>,
+    );
+    expect(UNSAFE_queryByType(RefreshControl)).not.toBeNull();
+  });
+});
+
+describe('WhitePanel', () => {
+  it("lets the caller's background win over white", () => {
+    render(
+      <WhitePanel style={{ backgroundColor: '#123456' }}>
+        <Text>inside</Text>
+      </WhitePanel>,
+    );
+    expect(screen.getByText('inside').parent?.parent).toHaveStyle({ backgroundColor: '#123456' });
+  });
+});
+
+describe('Logo', () => {
+  it('shows the plain picture unless asked for colour', () => {
+    const { rerender } = render(<Logo />);
+    const plain = screen.getByLabelText('Ranqora').props.source;
+    rerender(<Logo color />);
+    const colour = screen.getByLabelText('Ranqora').props.source;
+    expect(plain).not.toEqual(colour);
+  });
+});
+
+describe('ErrorSwitch', () => {
+  it('shows the content, or the failure view whose Reload calls back', () => {
+    const reload = jest.fn();
+    const { rerender } = render(
+      <ErrorSwitch isHasError={false} handleClickReload={reload}>
+        <Text>report</Text>
+      </ErrorSwitch>,
+    );
+    expect(screen.getByText('report')).toBeTruthy();
+    rerender(
+      <ErrorSwitch isHasError handleClickReload={reload}>
+        <Text>report</Text>
+      </ErrorSwitch>,
+    );
+    expect(screen.queryByText('report')).toBeNull();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(
+      screen.getByText(
+        /^Click the button to reload\. If the problem persists, please contact us at \S+@\S+$/,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

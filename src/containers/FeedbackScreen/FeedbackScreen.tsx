@@ -1,0 +1,137 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { Logo } from '../../components/Logo';
+import { PageContainer } from '../../components/PageContainer';
+import { ScrollContainer } from '../../components/ScrollContainer';
+import { WhitePanel } from '../../components/WhitePanel';
+import { reachability } from '../../platform/reachability';
+import { sendFeedback } from '../../state/feedback';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { getUser } from '../../state/user';
+import { COLORS, getColor } from '../../theme/colors';
+import { Analytics } from '../../utils/analytics';
+
+export const SENT_NOTICE = 'Feedback sent successfully';
+export const FAILED_NOTICE = 'Feedback could not be sent. Please try again.';
+export const OFFLINE_NOTICE = 'Network error - check your connection.';
+
+const notice = (type: 'success' | 'error', text1: string) =>
+  Toast.show({ type, text1, position: 'top', topOffset: 20, visibilityTime: 2000 });
+
+/** A message to the service's support; the text is cleared only once the service took it. */
+export function FeedbackScreen() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(getUser);
+  const [email, changeEmail] = useState(() => user.email ?? '');
+  const [text, onChangeText] = useState('');
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+
+  const send = useCallback(async () => {
+    if (busy.current) return;
+    const message = text;
+    busy.current = true;
+    try {
+      const connected = await reachability.isConnected().catch(() => false);
+      if (!connected) {
+        notice('error', OFFLINE_NOTICE);
+        return;
+      }
+      if (message.length === 0) return;
+      setSending(true);
+      const outcome = await new Promise<'sent' | 'failed'>((resolve) =>
+        dispatch(sendFeedback(message, resolve)),
+      );
+      if (outcome === 'sent') {
+        notice('success', SENT_NOTICE);
+        // Only the text that was sent goes; anything typed meanwhile stays.
+        onChangeText((current) => (current === message ? '' : current));
+        Analytics.ga({ action: 'Click', label: 'Send Feedback' });
+      } else {
+        notice('error', FAILED_NOTICE);
+      }
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  }, [dispatch, text]);
+
+  return (
+    <PageContainer>
+      <ScrollContainer>
+        <WhitePanel style={styles.emailPanel}>
+          <View style={styles.emailRow}>
+            <Text style={styles.emailLabel} nativeID="feedback-email-label">
+              E-mail
+            </Text>
+            <TextInput
+              value={email}
+              onChangeText={changeEmail}
+              style={styles.emailInput}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              accessibilityLabel="E-mail"
+              accessibilityLabelledBy="feedback-email-label"
+            />
+          </View>
+        </WhitePanel>
+        <View style={styles.messagePanel}>
+          <TextInput
+            value={text}
+            onChangeText={onChangeText}
+            style={styles.message}
+            multiline
+            numberOfLines={20}
+            textAlignVertical="top"
+            underlineColorAndroid="transparent"
+            placeholder="Please share your suggestions or report an issue"
+            placeholderTextColor={getColor(COLORS.GRAY201)}
+            accessibilityLabel="Message"
+          />
+        </View>
+        <WhitePanel style={styles.sendPanel}>
+          <Pressable
+            onPress={send}
+            disabled={sending}
+            accessibilityRole="button"
+            accessibilityLabel="Send feedback"
+            accessibilityState={{ busy: sending, disabled: sending }}
+            style={({ pressed }) => [styles.sendRow, pressed && styles.pressed]}
+          >
+            {sending ? (
+              <ActivityIndicator color={getColor(COLORS.GREEN)} />
+            ) : (
+              <Text style={styles.sendText}>Send feedback</Text>
+            )}
+          </Pressable>
+        </WhitePanel>
+        <Logo style={styles.logo} />
+      </ScrollContainer>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  emailPanel: { marginTop: 24 },
+  emailRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 44 },
+  emailLabel: { fontSize: 17, color: getColor(COLORS.BLACK20), marginRight: 16 },
+  emailInput: { flex: 1, fontSize: 17, paddingVertical: 10, color: getColor(COLORS.GRAY201) },
+  messagePanel: {
+    marginTop: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: getColor(COLORS.WHITE),
+    borderTopWidth: 0.5,
+    borderBottomWidth: 0.5,
+    borderColor: getColor(COLORS.GRAY202),
+  },
+  message: { height: 130, fontSize: 17, color: getColor(COLORS.BLACK20), textAlignVertical: 'top' },
+  sendPanel: { marginTop: 24 },
+  sendRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  sendText: { fontSize: 17, color: getColor(COLORS.GREEN) },
+  logo: { alignSelf: 'center', marginTop: 54 },
+});

@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ListRow, SectionCaption, listStyles } from '../../components/List';
+import { Logo } from '../../components/Logo';
+import { PageContainer } from '../../components/PageContainer';
+import { ScrollContainer } from '../../components/ScrollContainer';
+import { WhitePanel } from '../../components/WhitePanel';
+import { logOut } from '../../state/auth';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { getUser } from '../../state/user';
+import { COLORS, getColor } from '../../theme/colors';
+import { Analytics } from '../../utils/analytics';
+
+const FEATURES = [
+  'Daily rankings for your keywords in Google and Baidu',
+  'Visibility, estimated traffic and average position trends',
+  'Keyword distribution over the top 3, 10, 20 and 100',
+  'Keywords that entered or left each top',
+  'Competitors tracked side by side with your domain',
+  'Tags to group and filter your keywords',
+  'Desktop and mobile results for any location and language',
+];
+
+export function ProfileScreen() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(getUser);
+  const email = user.email ?? '';
+  const id = user.id === undefined || user.id === null ? '' : String(user.id);
+
+  const onLogOut = () => {
+    Analytics.ga({ action: 'Click', label: 'Log out' });
+    dispatch(logOut());
+  };
+
+  return (
+    <PageContainer>
+      <ScrollContainer>
+        <WhitePanel style={styles.first}>
+          <SectionCaption>PROFILE SETTINGS</SectionCaption>
+          <ListRow
+            label={email}
+            right={<Ionicons name="person" size={22} color={getColor(COLORS.GRAY201)} />}
+          />
+          <ListRow label="ID" right={<Text style={listStyles.value}>{id}</Text>} last />
+        </WhitePanel>
+
+        <WhitePanel style={styles.next}>
+          <SectionCaption>ABOUT THE APP</SectionCaption>
+          <View style={styles.card}>
+            <Logo color style={styles.logo} />
+            <Text style={[styles.cardText, styles.paragraph]}>
+              Ranqora tracks where your website ranks in search results for the keywords that matter
+              to you, every day, and shows how it changes over time.
+            </Text>
+            <Text style={[styles.cardText, styles.paragraph]}>Key features:</Text>
+            {FEATURES.map((feature) => (
+              <View key={feature} style={styles.bullet}>
+                <Text style={[styles.cardText, styles.dot]}>•</Text>
+                <Text style={[styles.cardText, styles.bulletText]}>{feature}</Text>
+              </View>
+            ))}
+          </View>
+        </WhitePanel>
+
+        <WhitePanel style={styles.next}>
+          <ListRow
+            label={<Text style={styles.logOut}>Log out</Text>}
+            onPress={onLogOut}
+            accessibilityLabel="Log out"
+            last
+          />
+        </WhitePanel>
+      </ScrollContainer>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  first: { marginTop: 16 },
+  next: { marginTop: 24 },
+  card: {
+    backgroundColor: getColor(COLORS.WHITE),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: getColor(COLORS.GRAY202),
+    padding: 16,
+  },
+  logo: { alignSelf: 'center', marginBottom: 16 },
+  cardText: { fontSize: 17, color: getColor(COLORS.GRAY20) },
+  paragraph: { marginBottom: 12 },
+  bullet: { flexDirection: 'row', marginBottom: 4 },
+  dot: { color: getColor(COLORS.GRAY208), width: 18 },
+  bulletText: { flex: 1 },
+  logOut: { flex: 1, textAlign: 'center', fontSize: 17, color: getColor(COLORS.RED) },
+});

@@ -1,0 +1,82 @@
+import { act, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { recordedCalls, clearRecordedCalls } from '@/platform/analyticsSink.web';
+import type { AuthWebViewProps } from '@/platform/authWebView.types';
+
+import { renderWithStore } from '../../../test/renderWithStore';
+import { SignInScreen } from './SignInScreen';
+
+let webView: AuthWebViewProps | undefined;
+jest.mock('@/platform/authWebView', () => ({
+  AuthWebView: (props: AuthWebViewProps) => {
+    webView = props;
+    return null;
+  },
+}));
+
+const parseCodeActions = (types: string[]) =>
+  types.filter((t) => t === '[AUTH] parse code from url');
+
+beforeEach(() => {
+  webView = undefined;
+  clearRecordedCalls();
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+// The toolkit's Linking is a mock already: spying returns it, so its calls are cleared here.
+afterEach(() => jest.clearAllMocks());
+
+describe('SignInScreen', () => {
+  it('loads the authorisation page with the client, redirect, scope and a random state', () => {
+    renderWithStore(<SignInScreen />);
+    expect(webView?.url).toMatch(
+      /\/oauth2\/authorize\?client_id=ranqora&redirect_uri=http:\/\/localhost:8080\/oauth2\/ranqora\/success&response_type=code&scope=user\.info,ranqora\.info&state=[A-Za-z0-9_-]{16,}$/,
+    );
+  });
+
+  it('shows the overlay until the first page has loaded, and never again', () => {
+    renderWithStore(<SignInScreen />);
+    expect(screen.getByLabelText('Loading sign-in page')).toBeTruthy();
+    act(() => webView!.onLoadEnd());
+    expect(screen.queryByLabelText('Loading sign-in page')).toBeNull();
+    act(() => webView!.onNavigationStateChange({ url: webView!.url, loading: true }));
+    expect(screen.queryByLabelText('Loading sign-in page')).toBeNull();
+  });
+
+  it('passes on only the loads under way', () => {
+    const { types } = renderWithStore(<SignInScreen />);
+    act(() => webView!.onNavigationStateChange({ url: webView!.url, loading: false }));
+    expect(parseCodeActions(types())).toHaveLength(0);
+    act(() => webView!.onNavigationStateChange({ url: webView!.url, loading: true }));
+    expect(parseCodeActions(types())).toHaveLength(1);
+  });
+
+  it('opens the sign-up page outside the app with one event and no code check', async () => {
+    const { types } = renderWithStore(<SignInScreen />);
+    await act(async () =>
+      webView!.onNavigationStateChange({
+        url: 'http://localhost:8080/oauth2/authorize#signup',
+        loading: true,
+      }),
+    );
+    expect(parseCodeActions(types())).toHaveLength(0);
+    expect(Linking.openURL).toHaveBeenCalledWith('http://localhost:8080/signup/?src=ranqora_app');
+    const events = recordedCalls().filter((c) => c.kind === 'event');
+    expect(events).toEqual([
+      {
+        kind: 'event',
+        name: 'event_ga',
+        params: { category: 'RanqoraApp', action: 'Auth Screen', label: 'Click Sign In' },
+      },
+    ]);
+  });
+
+  it('drops a sign-up page that cannot be opened', async () => {
+    jest.mocked(Linking.canOpenURL).mockRejectedValueOnce(new Error('no browser'));
+    renderWithStore(<SignInScreen />);
+    await act(async () => webView!.onNavigationStateChange({ url: 'x#signup', loading: false }));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});

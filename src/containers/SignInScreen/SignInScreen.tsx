@@ -1,0 +1,73 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Linking, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { buildAuthorizeUrl } from '../../api/authSettings';
+import { newSignInState } from '../../api/signInState';
+import { SIGN_UP_URL } from '../../config';
+import { AuthWebView } from '../../platform/authWebView';
+import type { NavigationReport } from '../../platform/authWebView.types';
+import { parseCode } from '../../state/auth';
+import { useAppDispatch } from '../../state/hooks';
+import { COLORS, getColor } from '../../theme/colors';
+import { clickSignIn } from '../../utils/analytics';
+
+async function openSignUp() {
+  try {
+    if (await Linking.canOpenURL(SIGN_UP_URL)) await Linking.openURL(SIGN_UP_URL);
+  } catch {
+    // a sign-up page that cannot be opened is dropped
+  }
+}
+
+/** The service's authorisation page; every page it starts to load goes to the sign-in flow. */
+export function SignInScreen() {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(true);
+  // A fresh request, with its own state, every time the screen is shown.
+  const authorizeUrl = useMemo(() => buildAuthorizeUrl(newSignInState()), []);
+
+  const onNavigationStateChange = useCallback(
+    ({ url, loading: isLoading }: NavigationReport) => {
+      if (url.includes('#signup')) {
+        clickSignIn();
+        void openSignUp();
+        return;
+      }
+      if (isLoading) dispatch(parseCode(url));
+    },
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.page}>
+      <StatusBar barStyle="light-content" />
+      <View style={[styles.statusStrip, { height: insets.top }]} />
+      <View style={styles.content}>
+        <AuthWebView
+          url={authorizeUrl}
+          onLoadEnd={() => setLoading(false)}
+          onNavigationStateChange={onNavigationStateChange}
+        />
+        {loading && (
+          <View style={styles.overlay} accessibilityLabel="Loading sign-in page">
+            <ActivityIndicator color={getColor(COLORS.WHITE)} size="large" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: getColor(COLORS.WHITE) },
+  statusStrip: { backgroundColor: getColor(COLORS.GRAY20) },
+  content: { flex: 1, backgroundColor: getColor(COLORS.WHITE) },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: getColor(COLORS.SPLASH_COLOR),
+  },
+});

@@ -1,0 +1,157 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'react-native';
+
+import { Linericon, type LinericonName } from '../components/Linericon';
+import { PlaceholderScreen } from '../containers/PlaceholderScreen/PlaceholderScreen';
+import { ProfileScreen } from '../containers/ProfileScreen/ProfileScreen';
+import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
+import { StartScreen } from '../containers/StartScreen/StartScreen';
+import { COLORS, getColor, STATUS_BAR, THEME_COLORS } from '../theme/colors';
+import { FLAT_HEADER, HEADER_OPTIONS } from './headerOptions';
+import type {
+  FeedbackStackParams,
+  ProfileStackParams,
+  RootParams,
+  SignInStackParams,
+  TabParams,
+  TrackingStackParams,
+} from './types';
+
+export const TAB_ICONS: Record<keyof TabParams, LinericonName> = {
+  Profile: 'person',
+  Ranqora: 'tracking',
+  Feedback: 'message',
+};
+
+const Root = createNativeStackNavigator<RootParams>();
+const SignIn = createNativeStackNavigator<SignInStackParams>();
+const Tabs = createBottomTabNavigator<TabParams>();
+const Profile = createNativeStackNavigator<ProfileStackParams>();
+const Tracking = createNativeStackNavigator<TrackingStackParams>();
+const Feedback = createNativeStackNavigator<FeedbackStackParams>();
+
+function SignInStack() {
+  return (
+    <SignIn.Navigator screenOptions={{ headerShown: false }}>
+      <SignIn.Screen name="SignIn" component={SignInScreen} />
+    </SignIn.Navigator>
+  );
+}
+
+function ProfileStack() {
+  return (
+    <Profile.Navigator screenOptions={HEADER_OPTIONS}>
+      <Profile.Screen
+        name="ProfileScreen"
+        component={ProfileScreen}
+        options={{ title: 'My Profile' }}
+      />
+    </Profile.Navigator>
+  );
+}
+
+function TrackingStack() {
+  return (
+    <Tracking.Navigator screenOptions={{ ...HEADER_OPTIONS, animation: 'default' }}>
+      <Tracking.Screen
+        name="ProjectsScreen"
+        component={PlaceholderScreen}
+        options={{ title: 'Projects', ...FLAT_HEADER }}
+      />
+      <Tracking.Screen
+        name="ProjectScreen"
+        component={PlaceholderScreen}
+        options={({ route }) => ({ title: route.params?.projectName ?? '', ...FLAT_HEADER })}
+      />
+      <Tracking.Screen
+        name="CampaignSettingsScreen"
+        component={PlaceholderScreen}
+        options={{ title: 'Campaign info' }}
+      />
+      <Tracking.Screen
+        name="DomainScreen"
+        component={PlaceholderScreen}
+        options={{ title: 'Domain' }}
+      />
+      <Tracking.Screen
+        name="FiltersScreen"
+        component={PlaceholderScreen}
+        options={{ title: 'Filters' }}
+      />
+      <Tracking.Screen
+        name="PositionsAndChangesScreen"
+        component={PlaceholderScreen}
+        options={{ title: 'Positions & changes' }}
+      />
+      <Tracking.Screen
+        name="TagsScreen"
+        component={PlaceholderScreen}
+        options={{ title: 'Tags' }}
+      />
+      <Tracking.Screen
+        name="CalendarScreen"
+        component={PlaceholderScreen}
+        options={{ title: 'Calendar' }}
+      />
+    </Tracking.Navigator>
+  );
+}
+
+function FeedbackStack() {
+  return (
+    <Feedback.Navigator screenOptions={HEADER_OPTIONS}>
+      <Feedback.Screen
+        name="FeedbackScreen"
+        component={PlaceholderScreen}
+        options={{ title: 'Feedback & Help' }}
+      />
+    </Feedback.Navigator>
+  );
+}
+
+function TabNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Ranqora"
+      backBehavior="none"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: getColor(THEME_COLORS.GENERAL_COLOR),
+        tabBarInactiveTintColor: getColor(COLORS.GRAY_TABBAR),
+        tabBarStyle: { backgroundColor: getColor(COLORS.LIGHT_THEME) },
+        tabBarIcon: ({ color }) => (
+          <Linericon name={TAB_ICONS[route.name]} size={25} color={color} />
+        ),
+      })}
+    >
+      <Tabs.Screen name="Profile" component={ProfileStack} options={{ tabBarLabel: 'Profile' }} />
+      <Tabs.Screen name="Ranqora" component={TrackingStack} options={{ tabBarLabel: 'Ranqora' }} />
+      <Tabs.Screen
+        name="Feedback"
+        component={FeedbackStack}
+        options={{ tabBarLabel: 'Feedback & Help' }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+// The status bar style is set once, when the navigator is first set up.
+StatusBar.setBarStyle(STATUS_BAR.CONTENT, true);
+
+/**
+ * The switch between start, app and sign-in: a stack without animation whose root route is
+ * replaced on every switch, so a route that is left starts afresh.
+ */
+export function AppNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Root.Screen name="AuthLoading" component={StartScreen} />
+      <Root.Screen name="App" component={TabNavigator} />
+      <Root.Screen name="Auth" component={SignInStack} />
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { StartScreen } from '../containers/StartScreen/StartScreen';
+import { reachability } from '../platform/reachability';
+import { splash } from '../platform/splash';
+import { useAppSelector } from '../state/hooks';
+import { getUser } from '../state/user';
+import { COLORS, getColor } from '../theme/colors';
+import { NavigatorHost } from './NavigatorHost';
+
+const lostPicture = require('../containers/ProjectsScreen/img/group.png');
+
+/** Shown instead of the app while there is no connection and nobody is signed in. */
+export function ConnectionLostView() {
+  return (
+    <View style={styles.column} accessibilityLiveRegion="polite">
+      <Image source={lostPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text style={styles.title} accessibilityRole="header">
+        Connection was lost
+      </Text>
+      <Text style={styles.text}>There seems to be a problem with your internet connection.</Text>
+    </View>
+  );
+}
+
+/**
+ * Decides between the start screen, the navigator and the lost-connection view. Once a user is
+ * loaded, a lost connection leaves the navigator in place: the screens report it themselves.
+ */
+export function ConnectionGate() {
+  const [isConnected, setIsConnected] = useState<boolean | undefined>(undefined);
+  const user = useAppSelector(getUser);
+  const hasUser = user.id !== undefined && user.id !== null && user.id !== '';
+
+  useEffect(() => {
+    let active = true;
+    const unsubscribe = reachability.subscribe((connected) => setIsConnected(connected));
+    splash.hide().catch(() => undefined);
+    reachability
+      .isConnected()
+      .then((connected) => active && setIsConnected(connected))
+      .catch(() => active && setIsConnected(false));
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, []);
+
+  if (isConnected === undefined && !hasUser) return <StartScreen />;
+  if (isConnected || hasUser) return <NavigatorHost />;
+  return <ConnectionLostView />;
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: getColor(COLORS.GRAY206),
+  },
+  picture: { width: 136, height: 137 },
+  title: { marginTop: 24, fontSize: 17, fontWeight: 'bold', color: getColor(COLORS.GRAY201) },
+  text: { marginTop: 8, fontSize: 14, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+});

@@ -1,0 +1,68 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { loginFlow } from '../state/auth';
+import { useAppDispatch } from '../state/hooks';
+import { Analytics } from '../utils/analytics';
+import { AppNavigator } from './AppNavigator';
+import { linking } from './linking';
+import { NavigationService } from './NavigationService';
+import type { RootParams } from './types';
+
+// Navigation actions that count as going to a screen or back from one; parameter changes and
+// transition bookkeeping do not.
+const REPORTED_ACTIONS = new Set([
+  'NAVIGATE',
+  'PUSH',
+  'POP_TO',
+  'REPLACE',
+  'RESET',
+  'JUMP_TO',
+  'GO_BACK',
+  'POP',
+  'POP_TO_TOP',
+]);
+
+/** Hosts the navigator: hands it to the navigation service, starts the sign-in check. */
+export function NavigatorHost() {
+  const dispatch = useAppDispatch();
+  const ref = useNavigationContainerRef<RootParams>();
+  const lastAction = useRef<string | undefined>(undefined);
+  const started = useRef(false);
+
+  useEffect(() => {
+    const unsubscribe = ref.addListener('__unsafe_action__', (event) => {
+      lastAction.current = event.data.action.type;
+    });
+    return () => {
+      unsubscribe();
+      NavigationService.setTopLevelNavigator(null);
+    };
+  }, [ref]);
+
+  const onReady = useCallback(() => {
+    NavigationService.setTopLevelNavigator(ref);
+    if (started.current) return;
+    started.current = true;
+    dispatch(loginFlow());
+  }, [dispatch, ref]);
+
+  const onStateChange = useCallback(() => {
+    const action = lastAction.current;
+    lastAction.current = undefined;
+    if (!action || !REPORTED_ACTIONS.has(action)) return;
+    const route = NavigationService.getState();
+    if (route?.routeName) Analytics.setCurrentScreen(route.routeName);
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      <AppNavigator />
+    </NavigationContainer>
+  );
+}
