@@ -1,0 +1,383 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { SUPPORT_EMAIL, WEB_DOMAIN } from '@/config';
+import { NavigationService } from '@/navigation/NavigationService';
+import { splash } from '@/platform/splash';
+import * as campaigns from '@/state/campaigns';
+import * as campaignsStats from '@/state/campaignsStats';
+import * as projects from '@/state/projects';
+
+import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
+import { fakeReachability } from '../../../test/fakeReachability';
+import { renderScreen } from '../../../test/renderWithStore';
+import { ProjectsScreen } from './ProjectsScreen';
+
+
+const CAMPAIGNS = '/api/v1/tracking/campaigns';
+const STATS = '/api/v1/tracking/campaigns_stats';
+
+const campaign = (id: string, device: string, location: string) => ({
+  id,
+  url: 'example',
+  engine: 'google',
+  device,
+  language: 'english',
+  location,
+  weekly_notifications: false,
+});
+
+// Names out of order on purpose: the list shows them sorted by normalised name.
+const ANSWER = [
+  {
+    project_id: 3,
+    name: 'Garden Shop',
+    domain: 'acme-tools.example',
+    campaigns: [campaign('31', 'phone', 'Berlin')],
+  },
+  {
+    project_id: 1,
+    name: 'Alpha Outdoor',
+    domain: 'alpha.example',
+    campaigns: [campaign('11', 'desktop', 'Paris'), campaign('12', 'phone', 'Rome')],
+  },
+  {
+    project_id: 2,
+    name: 'beta Café',
+    domain: 'beta.example',
+    campaigns: [campaign('21', 'desktop', 'Oslo')],
+  },
+  { project_id: 4, name: 'No campaigns', domain: 'none.example', campaigns: [] },
+];
+
+const STATS_ANSWER = [
+  {
+    project_id: 1,
+    campaigns: [
+      { id: '11', update: 2, visibility: { last: 12.3456, diff: 0.9435 } },
+      { id: '12', update: 5, visibility: { last: 3, diff: -1.5 } },
+    ],
+  },
+  {
+    project_id: 2,
+    campaigns: [
+      { id: '21', update: 7, is_unavailable_stats: true, visibility: { last: 4.5, diff: 0 } },
+    ],
+  },
+];
+
+const OFFLINE = 'Network error - check your connection.';
+const ERROR_TEXT = `Pull down to refresh. If the problem persists, please contact us at ${SUPPORT_EMAIL}`;
+const NO_PROJECTS_TEXT = `Set up your first project on ${WEB_DOMAIN}`;
+
+function Harness() {
+  return (
+    <>
+      <ProjectsScreen />
+      <Toast />
+    </>
+  );
+}
+
+let http: ReturnType<typeof installFakeHttp>;
+
+beforeAll(() => Ionicons.loadFont());
+
+beforeEach(() => {
+  http = installFakeHttp();
+  fakeReachability.reset();
+  http.on('GET', CAMPAIGNS, json(200, ANSWER)).on('GET', STATS, json(200, STATS_ANSWER));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function show() {
+  const rendered = renderScreen(Harness, { name: 'ProjectsScreen' });
+  await act(() => rendered.settle());
+  return rendered;
+}
+
+const panelNames = () =>
+  screen
+    .queryAllByTestId(/^project-panel-/)
+    .map((panel) => within(panel).getByRole('header').props.children);
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const pull = async () => {
+  await act(async () => {
+    refreshControl().props.onRefresh();
+  });
+};
+const TITLES = ['Something went wrong', 'You have no projects to track', 'We have no data to show'];
+
+describe('ProjectsScreen', () => {
+  it('hides the splash and loads campaigns, then statistics, on first show', async () => {
+    const hide = jest.spyOn(splash, 'hide');
+    const { types } = await show();
+    expect(hide).toHaveBeenCalledTimes(1);
+    const fetches = types().filter(
+      (t) => t === campaigns.FETCH_DATA || t === campaignsStats.FETCH_DATA,
+    );
+    expect(fetches).toEqual([campaigns.FETCH_DATA, campaignsStats.FETCH_DATA]);
+  });
+
+  describe('chooses its content from the campaigns load', () => {
+    it.each<[string, () => Reply | Promise<Reply>, string, string[], string[]]>([
+      [
+        'first load on a slow network: an empty area, spinning',
+        () => deferred().promise,
+        '',
+        [],
+        [],
+      ],
+      [
+        'failed load: the error view',
+        () => json(500, {}),
+        '',
+        ['Something went wrong', ERROR_TEXT],
+        [],
+      ],
+      [
+        'dropped connection: the error view',
+        () => networkError(),
+        '',
+        ['Something went wrong'],
+        [],
+      ],
+      [
+        'an answer of another shape: the error view',
+        () => json(200, { projects: [] }),
+        '',
+        ['Something went wrong'],
+        [],
+      ],
+      [
+        'no projects with campaigns',
+        () => json(200, [ANSWER[3]]),
+        '',
+        ['You have no projects to track', NO_PROJECTS_TEXT],
+        [],
+      ],
+      [
+        'projects: the list',
+        () => json(200, ANSWER),
+        '',
+        [],
+        ['Alpha Outdoor', 'beta Café', 'Garden Shop'],
+      ],
+      [
+        'a search that matches nothing',
+        () => json(200, ANSWER),
+        'zzz',
+        ['We have no data to show'],
+        [],
+      ],
+    ])('%s', async (_name, reply, search, texts, panels) => {
+      http.on('GET', CAMPAIGNS, reply);
+      await show();
+      if (search) {
+        fireEvent.changeText(screen.getByLabelText('Search'), search);
+      }
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      for (const title of TITLES.filter((t) => !texts.includes(t))) {
+        expect(screen.queryByText(title)).toBeNull();
+      }
+      expect(panelNames()).toEqual(panels);
+      expect(refreshControl().props.refreshing).toBe(texts.length === 0 && panels.length === 0);
+    });
+
+    it('keeps an empty list, not "no data", while a reload runs under a search that matches nothing', async () => {
+      await show();
+      fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
+      expect(screen.getByText('We have no data to show')).toBeTruthy();
+
+      const answer = deferred();
+      http.on('GET', CAMPAIGNS, () => answer.promise);
+      await pull();
+      expect(refreshControl().props.refreshing).toBe(true);
+      expect(screen.queryByText('We have no data to show')).toBeNull();
+      expect(panelNames()).toEqual([]);
+
+      await act(async () => answer.release(json(200, ANSWER)));
+      await act(() => new Promise((r) => setImmediate(r)));
+      expect(screen.getByText('We have no data to show')).toBeTruthy();
+      expect(refreshControl().props.refreshing).toBe(false);
+    });
+
+    it('leaves the error view by a pull: an empty area while loading, then the list', async () => {
+      http.on('GET', CAMPAIGNS, json(503, {}));
+      const { settle } = await show();
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+      const answer = deferred();
+      http.on('GET', CAMPAIGNS, () => answer.promise);
+      await pull();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(refreshControl().props.refreshing).toBe(true);
+
+      await act(async () => {
+        answer.release(json(200, ANSWER));
+        await settle();
+      });
+      expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
+    });
+  });
+
+  describe('search', () => {
+    it.each([
+      [
+        'an empty search: every project in display order',
+        '',
+        ['Alpha Outdoor', 'beta Café', 'Garden Shop'],
+      ],
+      ['capitals against a lower-case domain the name lacks', 'ACME', ['Garden Shop']],
+      ['part of a name in another case', 'CAF', ['beta Café']],
+      [
+        'a domain part shared by two projects',
+        '.example',
+        ['Alpha Outdoor', 'beta Café', 'Garden Shop'],
+      ],
+    ])('%s', async (_name, search, names) => {
+      await show();
+      fireEvent.changeText(screen.getByLabelText('Search'), search);
+      expect(panelNames()).toEqual(names);
+    });
+
+    it('clears the search with its clear button', async () => {
+      await show();
+      fireEvent.changeText(screen.getByLabelText('Search'), 'acme');
+      expect(panelNames()).toEqual(['Garden Shop']);
+      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+      expect(screen.getByLabelText('Search').props.value).toBe('');
+      expect(panelNames()).toHaveLength(3);
+      expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    });
+
+    it('skips a project id that has no record', async () => {
+      const { store } = await show();
+      const { data, ids } = store.getState().projects;
+      await act(async () => {
+        store.dispatch(projects.fetchSuccess(data, [ids[0]!, 999, ...ids.slice(1)]));
+      });
+      expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
+    });
+  });
+
+  describe('pull to refresh', () => {
+    it('reloads campaigns and statistics when connected', async () => {
+      const { types } = await show();
+      const before = http.requests.length;
+      await pull();
+      await act(() => new Promise((r) => setImmediate(r)));
+      expect(types()).toContain(campaigns.SET_IS_LOADING);
+      expect(http.requests.slice(before).map((r) => r.path)).toEqual([CAMPAIGNS, STATS]);
+    });
+
+    it('offline: spins until the connectivity answer, then shows the notice, stops and keeps the list', async () => {
+      await show();
+      fakeReachability.set(false);
+      fakeReachability.hold = true;
+      const before = http.requests.length;
+      await pull();
+      expect(refreshControl().props.refreshing).toBe(true);
+      expect(panelNames()).toHaveLength(3);
+
+      await act(async () => fakeReachability.answer());
+      expect(await screen.findByText(OFFLINE)).toBeTruthy();
+      expect(refreshControl().props.refreshing).toBe(false);
+      expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
+      expect(http.requests.length).toBe(before);
+    });
+
+    it('treats a failed connectivity query as offline', async () => {
+      await show();
+      jest.spyOn(fakeReachability, 'isConnected').mockRejectedValueOnce(new Error('no answer'));
+      await pull();
+      expect(await screen.findByText(OFFLINE)).toBeTruthy();
+      expect(refreshControl().props.refreshing).toBe(false);
+    });
+  });
+
+  describe('campaign cards', () => {
+    const card = (location: string) =>
+      screen.getByRole('button', { name: new RegExp(`^${location.replace(/[()]/g, '\\$&')}`) });
+
+    it.each<[string, () => Reply | Promise<Reply>, string, string[], boolean]>([
+      [
+        'statistics loading',
+        () => deferred().promise,
+        'Paris (Google), English',
+        ['Last update: - hours ago'],
+        true,
+      ],
+      [
+        'statistics in',
+        () => json(200, STATS_ANSWER),
+        'Paris (Google), English',
+        ['Last update: 2 hours ago', '12.35', '+', '0.94'],
+        false,
+      ],
+      [
+        'a negative change',
+        () => json(200, STATS_ANSWER),
+        'Rome (Google), English',
+        ['Last update: 5 hours ago', '3.00', '-', '1.50'],
+        false,
+      ],
+      [
+        'statistics marked unavailable: no hours, values still shown',
+        () => json(200, STATS_ANSWER),
+        'Oslo (Google), English',
+        ['Last update: - hours ago', '4.50', '0'],
+        false,
+      ],
+      [
+        'no record for the campaign',
+        () => json(200, STATS_ANSWER),
+        'Berlin (Google), English',
+        ['Last update: - hours ago', '-'],
+        false,
+      ],
+      [
+        'statistics failed',
+        () => json(500, {}),
+        'Paris (Google), English',
+        ['Last update: - hours ago', '-'],
+        false,
+      ],
+    ])('%s', async (_name, reply, location, texts, spinning) => {
+      http.on('GET', STATS, reply);
+      await show();
+      const inCard = within(card(location));
+      for (const text of texts) expect(inCard.getAllByText(text).length).toBeGreaterThan(0);
+      expect(inCard.queryByLabelText('Loading') !== null).toBe(spinning);
+    });
+
+    it('shows the phone icon for "phone" and the desktop icon for any other device', async () => {
+      await show();
+      expect(
+        within(card('Rome (Google), English')).getByTestId('device-phone-portrait'),
+      ).toBeTruthy();
+      expect(within(card('Paris (Google), English')).getByTestId('device-desktop')).toBeTruthy();
+    });
+
+    it('keeps the large visibility number in its own colour whatever the sign', async () => {
+      await show();
+      const big = within(card('Rome (Google), English')).getByText('3.00');
+      expect(big).toHaveStyle({ fontSize: 30, color: '#333333' });
+    });
+
+    it('opens the campaign with its id and project name', async () => {
+      const navigate = jest
+        .spyOn(NavigationService, 'navigate')
+        .mockImplementation(() => undefined);
+      await show();
+      fireEvent.press(card('Rome (Google), English'));
+      expect(navigate).toHaveBeenCalledWith('ProjectScreen', {
+        campaignId: '12',
+        projectName: 'Alpha Outdoor',
+      });
+    });
+  });
+});

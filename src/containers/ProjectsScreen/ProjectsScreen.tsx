@@ -1,0 +1,198 @@
+import { useNavigation } from '@react-navigation/native';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  type ListRenderItem,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { HeaderButton } from '../../components/HeaderButton';
+import { PageContainer } from '../../components/PageContainer';
+import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
+import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
+import { reachability } from '../../platform/reachability';
+import { splash } from '../../platform/splash';
+import {
+  fetch as fetchCampaigns,
+  getIds as getCampaignIds,
+  isHasError as isCampaignsHasError,
+  isLoading as isCampaignsLoading,
+  setIsLoading,
+} from '../../state/campaigns';
+import { fetch as fetchCampaignsStats } from '../../state/campaignsStats';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { getIds as getProjectIds, getList as getProjects } from '../../state/projects';
+import { COLORS, getColor } from '../../theme/colors';
+import { filterProjects } from './filterProjects';
+import { MessageView } from './MessageView';
+import { ProjectPanel } from './ProjectPanel';
+import { HEADER_HEIGHT, HEADER_TRAVEL, SearchHeader } from './SearchHeader';
+import { USE_NATIVE_DRIVER } from './scrollDriver';
+
+const warning = require('./img/warning.png');
+const nothingFound = require('./img/nothing-found.png');
+
+export const OFFLINE_NOTICE = 'Network error - check your connection.';
+export const ERROR_TITLE = 'Something went wrong';
+export const ERROR_TEXT = `Pull down to refresh. If the problem persists, please contact us at ${SUPPORT_EMAIL}`;
+export const NO_PROJECTS_TITLE = 'You have no projects to track';
+export const NO_PROJECTS_TEXT = `Set up your first project on ${WEB_DOMAIN}`;
+export const NO_MATCH_TITLE = 'We have no data to show';
+
+export type ProjectsContent = 'blank' | 'error' | 'noProjects' | 'list' | 'noMatch';
+
+/** Which view the list area shows; the first rule that holds decides. */
+export function chooseContent(
+  isLoading: boolean,
+  isHasError: boolean,
+  campaignCount: number,
+  visibleCount: number,
+): ProjectsContent {
+  if (isLoading && campaignCount === 0) return 'blank';
+  if (isHasError) return 'error';
+  if (!isLoading && campaignCount === 0) return 'noProjects';
+  // While loading the list stays, even empty, so a reload never flashes "no data".
+  if (isLoading || visibleCount > 0) return 'list';
+  return 'noMatch';
+}
+
+const EMPTY_VIEWS: Partial<Record<ProjectsContent, ReactElement>> = {
+  error: (
+    <MessageView image={warning} width={62} height={54} title={ERROR_TITLE} text={ERROR_TEXT} />
+  ),
+  noProjects: (
+    <MessageView
+      image={nothingFound}
+      width={60}
+      height={61}
+      title={NO_PROJECTS_TITLE}
+      text={NO_PROJECTS_TEXT}
+    />
+  ),
+  noMatch: <MessageView image={nothingFound} width={60} height={61} title={NO_MATCH_TITLE} />,
+};
+
+const NO_IDS: number[] = [];
+
+const keyExtractor = (id: number) => String(id);
+const renderPanel: ListRenderItem<number> = ({ item }) => <ProjectPanel projectId={item} />;
+
+/** Every project with at least one campaign, searchable, refreshed by pulling the list down. */
+export function ProjectsScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const [search, updateSearch] = useState('');
+
+  const projects = useAppSelector(getProjects);
+  const projectIds = useAppSelector(getProjectIds);
+  const ids = useAppSelector(getCampaignIds);
+  const isLoading = useAppSelector(isCampaignsLoading);
+  const isHasError = useAppSelector(isCampaignsHasError);
+
+  const visibleIds = useMemo(
+    () => filterProjects(search, projectIds, projects),
+    [search, projectIds, projects],
+  );
+  const content = chooseContent(isLoading, isHasError, ids.length, visibleIds.length);
+
+  const fetchAllData = useCallback(() => {
+    dispatch(fetchCampaigns());
+    dispatch(fetchCampaignsStats());
+  }, [dispatch]);
+
+  const onRefresh = useCallback(async () => {
+    dispatch(setIsLoading(true));
+    // A failed query counts as offline, so the indicator never keeps spinning.
+    const connected = await reachability.isConnected().catch(() => false);
+    if (connected) {
+      fetchAllData();
+      return;
+    }
+    Toast.show({
+      type: 'error',
+      text1: OFFLINE_NOTICE,
+      position: 'top',
+      topOffset: 20,
+      visibilityTime: 2000,
+    });
+    dispatch(setIsLoading(false));
+  }, [dispatch, fetchAllData]);
+
+  useEffect(() => {
+    splash.hide().catch(() => undefined);
+    fetchAllData();
+  }, [fetchAllData]);
+
+  useEffect(() => {
+    if (HAS_PULL_GESTURE) return;
+    navigation.setOptions({
+      headerRight: () => <HeaderButton title="Refresh" onPress={onRefresh} />,
+    });
+  }, [navigation, onRefresh]);
+
+  // One scroll value for the screen's life; the header offset is derived from it by the driver.
+  const [{ onScroll, headerOffset }] = useState(() => {
+    const scrollY = new Animated.Value(0);
+    return {
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      headerOffset: scrollY.interpolate({
+        inputRange: [0, HEADER_TRAVEL],
+        outputRange: [0, -HEADER_TRAVEL],
+        extrapolate: 'clamp',
+      }),
+    };
+  });
+
+  // Without a pull gesture there is no refresh indicator either: the list shows its own.
+  const loadingHeader =
+    !HAS_PULL_GESTURE && isLoading ? (
+      <View style={styles.loading}>
+        <ActivityIndicator color={getColor(COLORS.GRANITIC)} accessibilityLabel="Loading" />
+      </View>
+    ) : null;
+
+  return (
+    <PageContainer>
+      <View style={styles.screen}>
+        <Animated.FlatList
+          data={content === 'list' ? visibleIds : NO_IDS}
+          keyExtractor={keyExtractor}
+          renderItem={renderPanel}
+          ListHeaderComponent={loadingHeader}
+          ListEmptyComponent={EMPTY_VIEWS[content] ?? null}
+          contentContainerStyle={styles.content}
+          onScroll={onScroll}
+          scrollEventThrottle={1}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={9}
+          refreshControl={
+            <RefreshControl
+              refreshing={isLoading}
+              onRefresh={onRefresh}
+              progressViewOffset={HEADER_HEIGHT}
+              tintColor={getColor(COLORS.GRANITIC)}
+              colors={[getColor(COLORS.GRANITIC)]}
+            />
+          }
+          accessibilityLabel="Projects"
+        />
+        <SearchHeader value={search} onChangeText={updateSearch} offset={headerOffset} />
+      </View>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingTop: HEADER_HEIGHT + 16, paddingBottom: 16 },
+  loading: { paddingVertical: 8, alignItems: 'center' },
+});
