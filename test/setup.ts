@@ -17,3 +17,4 @@ jest.mock('@/platform/reachability', () => ({
   reachability: jest.requireActual('./fakeReachability').fakeReachability,
 }));
 jest.mock('@/platform/cookies', () => jest.requireActual('@/platform/cookies.web'));
+jest.mock('@/platform/randomBytes', () => jest.requireActual('@/platform/randomBytes.web'));

@@ -4,6 +4,8 @@
  * page pushes into the sign-in view cannot sign the user in to someone else's account.
  */
 
+import { randomBytes } from '../platform/randomBytes';
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 /** 32 characters of 62 kinds: about 190 bits. */
 export const SIGN_IN_STATE_LENGTH = 32;
@@ -14,23 +16,10 @@ let current: string | null = null;
 
 type RandomBytes = (bytes: Uint8Array) => Uint8Array;
 
-function platformRandom(): RandomBytes {
-  const crypto = (globalThis as { crypto?: { getRandomValues?: RandomBytes } }).crypto;
-  if (crypto && typeof crypto.getRandomValues === 'function') {
-    return (bytes) => crypto.getRandomValues!(bytes);
-  }
-  // Engines without a secure generator: still unpredictable enough to tell two requests apart,
-  // but not a secret; the native build should provide crypto.getRandomValues.
-  return (bytes) => {
-    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-    return bytes;
-  };
-}
-
 /** A new random text of letters and digits, drawn without bias. */
 export function randomLettersAndDigits(
   length: number,
-  random: RandomBytes = platformRandom(),
+  random: RandomBytes = randomBytes,
 ): string {
   let text = '';
   const bytes = new Uint8Array(length * 2);
