@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 import { Linericon, type LinericonName } from '../components/Linericon';
 import { PlaceholderScreen } from '../containers/PlaceholderScreen/PlaceholderScreen';
 import { ProfileScreen } from '../containers/ProfileScreen/ProfileScreen';
+import { ProjectsScreen } from '../containers/ProjectsScreen/ProjectsScreen';
 import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
 import { COLORS, getColor, STATUS_BAR, THEME_COLORS } from '../theme/colors';
@@ -56,7 +57,7 @@ function TrackingStack() {
     <Tracking.Navigator screenOptions={{ ...HEADER_OPTIONS, animation: 'default' }}>
       <Tracking.Screen
         name="ProjectsScreen"
-        component={PlaceholderScreen}
+        component={ProjectsScreen}
         options={{ title: 'Projects', ...FLAT_HEADER }}
       />
       <Tracking.Screen

@@ -7,7 +7,6 @@ import { fakeReachability } from '../../../test/fakeReachability';
 import { renderScreen } from '../../../test/renderWithStore';
 import { ProjectsScreen } from './ProjectsScreen';
 
-
 // A browser: no pull gesture, so the header carries a "Refresh" button instead.
 jest.mock('@/platform/pullToRefresh', () => ({ HAS_PULL_GESTURE: false }));
 
