@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ListRow, listStyles } from '../../components/List';
+import { WhitePanel } from '../../components/WhitePanel';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ROUTE_PAGES } from '../../navigation/routes';
+import { useAppSelector } from '../../state/hooks';
+import { getFilters } from '../../state/projectScreen/selectors';
+import { COLORS, getColor } from '../../theme/colors';
+import { getFormattedDateRange } from '../../utils/format';
+
+function Value({ text }: { text: string }) {
+  return (
+    <View style={styles.value}>
+      <Text style={[listStyles.value, styles.text]} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+      <Ionicons
+        name="arrow-forward"
+        size={18}
+        color={getColor(COLORS.GRAY202)}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    </View>
+  );
+}
+
+/** The report's domain and period, each leading to the screen that changes it. */
+export function FiltersSummary() {
+  const { domain, dateBegin, dateEnd } = useAppSelector(getFilters);
+  const period = getFormattedDateRange(dateBegin, dateEnd);
+  return (
+    <WhitePanel style={styles.panel}>
+      <ListRow
+        label="Domain"
+        right={<Value text={domain} />}
+        accessibilityLabel={domain ? `Domain, ${domain}` : 'Domain'}
+        onPress={() => NavigationService.navigate(ROUTE_PAGES.DOMAIN_SCREEN)}
+      />
+      <ListRow
+        label="Period"
+        right={<Value text={period} />}
+        accessibilityLabel={period ? `Period, ${period}` : 'Period'}
+        onPress={() => NavigationService.navigate(ROUTE_PAGES.CALENDAR_SCREEN)}
+        last
+      />
+    </WhitePanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { marginTop: 24 },
+  value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  text: { flexShrink: 1, marginRight: 6 },
+});

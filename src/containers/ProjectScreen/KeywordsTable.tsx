@@ -1,0 +1,212 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Linericon } from '../../components/Linericon';
+import { SignedValue } from '../../components/SignedValue';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { applyFilterPositions } from '../../state/projectScreen/actions';
+import { getFilters } from '../../state/projectScreen/selectors';
+import type { KeywordRecord, SortFilter } from '../../state/projectScreen/types';
+import {
+  SORT_COLUMNS,
+  SORT_COLUMNS_LABEL,
+  SORT_ORDERS,
+  type SortColumn,
+  type SortOrder,
+} from '../../state/tracking';
+import { COLORS, getColor } from '../../theme/colors';
+import { clickSort } from '../../utils/analytics';
+import { formatVolume } from '../../utils/format';
+import { Pagination } from './Pagination';
+
+/** The order after a tap on a column: the same column turns round, another keeps the order. */
+export function nextSort(current: SortFilter, column: SortColumn): SortFilter {
+  if (column !== current.key) return { key: column, direction: current.direction };
+  const direction: SortOrder =
+    current.direction === SORT_ORDERS.ASC ? SORT_ORDERS.DESC : SORT_ORDERS.ASC;
+  return { key: column, direction };
+}
+
+const COLUMNS: readonly { key: SortColumn; title: string }[] = [
+  { key: SORT_COLUMNS.KEYWORD, title: 'Keyword' },
+  { key: SORT_COLUMNS.POSITION, title: 'Position' },
+  { key: SORT_COLUMNS.VOLUME, title: 'Volume' },
+];
+
+const COLUMN_STYLE = {
+  ph: { flex: 2, paddingLeft: 16, paddingRight: 10 },
+  '0_pos': { flex: 1 },
+  nq: { flex: 1, paddingRight: 16, justifyContent: 'flex-end' as const },
+} as const;
+
+interface HeadingProps {
+  column: SortColumn;
+  title: string;
+  sort: SortFilter;
+  disabled: boolean;
+  onSort: (column: SortColumn) => void;
+}
+
+function Heading({ column, title, sort, disabled, onSort }: HeadingProps) {
+  const sorted = !disabled && sort.key === column;
+  const label = (
+    <>
+      <Text style={styles.heading}>{title}</Text>
+      {sorted && (
+        <Linericon
+          name={sort.direction === SORT_ORDERS.ASC ? 'sort_up' : 'sort_down'}
+          size={12}
+          color={getColor(COLORS.BRAND_COLOR)}
+          style={styles.sortIcon}
+        />
+      )}
+    </>
+  );
+  if (disabled) return <View style={[styles.headingCell, COLUMN_STYLE[column]]}>{label}</View>;
+  const order = sort.direction === SORT_ORDERS.ASC ? 'ascending' : 'descending';
+  return (
+    <Pressable
+      onPress={() => onSort(column)}
+      accessibilityRole="button"
+      accessibilityLabel={sorted ? `${title}, sorted ${order}` : `${title}, sort`}
+      style={({ pressed }) => [styles.headingCell, COLUMN_STYLE[column], pressed && styles.pressed]}
+    >
+      {label}
+    </Pressable>
+  );
+}
+
+interface RowProps {
+  keyword: string;
+  position: unknown;
+  positionDiff: number | string;
+  volume: unknown;
+}
+
+const shownPosition = (position: unknown) =>
+  position === undefined || position === null || position === '' ? '-' : String(position);
+
+/** One keyword; drawn again only when its own values change. */
+const KeywordRow = memo(function KeywordRow({ keyword, position, positionDiff, volume }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.cell, styles.keyword, COLUMN_STYLE.ph]}>{keyword}</Text>
+      <View style={[styles.positionCell, COLUMN_STYLE['0_pos']]}>
+        <Text style={styles.cell}>{shownPosition(position)}</Text>
+        <View style={styles.diff}>
+          <SignedValue data={positionDiff} arrow defaultStyle={styles.diffText} />
+        </View>
+      </View>
+      <Text style={[styles.cell, styles.volume, COLUMN_STYLE.nq]}>{formatVolume(volume)}</Text>
+    </View>
+  );
+});
+
+interface Props {
+  rows?: readonly KeywordRecord[];
+  isLoading?: boolean;
+  isHasError?: boolean;
+  pagination?: boolean;
+  disableHeaderClick?: boolean;
+  /** the order marked in the headings; the positions filters' order when absent */
+  sort?: SortFilter;
+}
+
+function TableFooter({
+  rows,
+  isLoading,
+  isHasError,
+  pagination,
+}: Required<Pick<Props, 'rows' | 'isLoading' | 'isHasError' | 'pagination'>>) {
+  if (isLoading) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator
+          color={getColor(COLORS.GRANITIC)}
+          accessibilityLabel="Loading keywords"
+        />
+      </View>
+    );
+  }
+  if (isHasError) return <Text style={styles.message}>Data is unavailable</Text>;
+  if (rows.length > 0 && pagination) return <Pagination />;
+  if (rows.length === 0) return <Text style={styles.message}>Nothing found</Text>;
+  return null;
+}
+
+/** Keywords with position, change and volume; sortable headings and page controls on demand. */
+export function KeywordsTable({
+  rows = [],
+  isLoading = false,
+  isHasError = false,
+  pagination = false,
+  disableHeaderClick = true,
+  sort,
+}: Props) {
+  const dispatch = useAppDispatch();
+  const storedSort = useAppSelector((state) => getFilters(state).sort);
+  const shownSort = sort ?? storedSort;
+
+  const applySort = (column: SortColumn) => {
+    const next = nextSort(shownSort, column);
+    dispatch(applyFilterPositions({ sort: next }));
+    clickSort(SORT_COLUMNS_LABEL[column], next.direction);
+  };
+
+  return (
+    <View style={styles.table}>
+      <View style={styles.headings}>
+        {COLUMNS.map(({ key, title }) => (
+          <Heading
+            key={key}
+            column={key}
+            title={title}
+            sort={shownSort}
+            disabled={disableHeaderClick}
+            onSort={applySort}
+          />
+        ))}
+      </View>
+      {rows.map((row, index) => (
+        <KeywordRow
+          // Rows are keyed by place: a new page reuses the row views and redraws changed ones.
+          key={index}
+          keyword={row.keyword}
+          position={row.position}
+          positionDiff={row.positionDiff}
+          volume={row.volume}
+        />
+      ))}
+      <TableFooter
+        rows={rows}
+        isLoading={isLoading}
+        isHasError={isHasError}
+        pagination={pagination}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { backgroundColor: getColor(COLORS.WHITE) },
+  headings: { flexDirection: 'row' },
+  headingCell: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  heading: { fontSize: 15, fontWeight: '600', color: getColor(COLORS.GRAY20) },
+  sortIcon: { marginLeft: 4 },
+  pressed: { opacity: 0.5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: getColor(COLORS.GRAY202),
+  },
+  cell: { fontSize: 17, color: getColor(COLORS.GRAY20) },
+  keyword: {},
+  positionCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  diff: { marginLeft: 8 },
+  diffText: { fontSize: 17 },
+  volume: { textAlign: 'right', color: getColor(COLORS.GRAY201) },
+  spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  message: { margin: 20, textAlign: 'center', fontSize: 15, color: getColor(COLORS.GRAY201) },
+});

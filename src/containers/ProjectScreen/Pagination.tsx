@@ -1,0 +1,127 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { applyFilterPositions } from '../../state/projectScreen/actions';
+import { getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
+import { COLORS, getColor } from '../../theme/colors';
+
+export const PAGE_SIZE = 20;
+
+export interface PageOffsets {
+  atFirst: boolean;
+  atLast: boolean;
+  previous: number;
+  next: number;
+  last: number;
+}
+
+/**
+ * The offsets the page controls lead to. A total that is not a number counts as 0, so an answer
+ * without one leaves only the current page rather than paging on without end.
+ */
+export function pageOffsets(displayOffset: number, total: unknown): PageOffsets {
+  const count = Number(total);
+  const known = Number.isFinite(count) ? count : 0;
+  const offset = Number.isFinite(displayOffset) ? displayOffset : 0;
+  return {
+    atFirst: offset === 0,
+    atLast: offset + PAGE_SIZE >= known,
+    previous: Math.max(0, offset - PAGE_SIZE),
+    next: offset + PAGE_SIZE,
+    last: Math.max(0, PAGE_SIZE * Math.floor((known - 1) / PAGE_SIZE)),
+  };
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface ControlProps {
+  label: string;
+  icon: IconName;
+  text?: string;
+  iconFirst?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function Control({ label, icon, text, iconFirst = true, disabled, onPress }: ControlProps) {
+  const color = getColor(disabled ? COLORS.GRAY202 : COLORS.LIGHT_BLUE);
+  const glyph = <MaterialIcons name={icon} size={24} color={color} />;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={6}
+      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+    >
+      {iconFirst && glyph}
+      {text ? <Text style={[styles.text, { color }]}>{text}</Text> : null}
+      {!iconFirst && glyph}
+    </Pressable>
+  );
+}
+
+/** First, previous, next and last page of the positions table, 20 rows a page. */
+export function Pagination() {
+  const dispatch = useAppDispatch();
+  const empty = useAppSelector(isEmpty);
+  const displayOffset = useAppSelector((state) => getFilters(state).display_offset);
+  const total = useAppSelector(getTotal);
+  if (empty) return null;
+
+  const pages = pageOffsets(displayOffset, total);
+  const go = (offset: number) => dispatch(applyFilterPositions({ display_offset: offset }));
+  return (
+    <View style={styles.bar}>
+      <View style={styles.group}>
+        <Control
+          label="First page"
+          icon="first-page"
+          disabled={pages.atFirst}
+          onPress={() => go(0)}
+        />
+        <Control
+          label="Previous page"
+          icon="arrow-back"
+          text="Previous"
+          disabled={pages.atFirst}
+          onPress={() => go(pages.previous)}
+        />
+      </View>
+      <View style={styles.group}>
+        <Control
+          label="Next page"
+          icon="arrow-forward"
+          text="Next"
+          iconFirst={false}
+          disabled={pages.atLast}
+          onPress={() => go(pages.next)}
+        />
+        <Control
+          label="Last page"
+          icon="last-page"
+          disabled={pages.atLast}
+          onPress={() => go(pages.last)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+  },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  control: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+  pressed: { opacity: 0.5 },
+  text: { fontSize: 17, marginHorizontal: 4 },
+});

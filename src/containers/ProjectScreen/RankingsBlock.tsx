@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ErrorView } from '../../components/ErrorView';
+import { WhitePanel } from '../../components/WhitePanel';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ROUTE_PAGES } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { fetchOverviewPositions } from '../../state/projectScreen/actions';
+import { getFilters, getOverviewPositionsRoot } from '../../state/projectScreen/selectors';
+import type { Filters } from '../../state/projectScreen/types';
+import { TOP_FILTER_KEYS, TOPS } from '../../state/tracking';
+import { COLORS, getColor } from '../../theme/colors';
+import { KeywordsTable } from './KeywordsTable';
+import { blockStyles } from './blockStyles';
+
+/** Whether the table is narrowed to a top and change group (whatever `useTops` says). */
+export function isApplyFilter(filters: Pick<Filters, 'tops' | 'tops_category'>): boolean {
+  return !(filters.tops === TOPS.ALL && filters.tops_category === TOP_FILTER_KEYS.ALL);
+}
+
+/** How many filter groups narrow the table: the top narrowing and the tags. */
+export function filterCount(
+  filters: Pick<Filters, 'tops' | 'tops_category' | 'display_tags'>,
+): number {
+  return (isApplyFilter(filters) ? 1 : 0) + (filters.display_tags ? 1 : 0);
+}
+
+function FiltersLink() {
+  const count = useAppSelector((state) => filterCount(getFilters(state)));
+  return (
+    <Pressable
+      onPress={() => NavigationService.navigate(ROUTE_PAGES.FILTERS_SCREEN)}
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? `Filters, ${count} active` : 'Filters'}
+      hitSlop={8}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Text style={blockStyles.linkText}>Filters</Text>
+      {count > 0 && (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The positions tab's block: the "RANKINGS" heading with its filters link, and the table. */
+export function RankingsBlock() {
+  const dispatch = useAppDispatch();
+  const { data, isLoading, isHasError } = useAppSelector(getOverviewPositionsRoot);
+  return (
+    <WhitePanel style={blockStyles.panel}>
+      <View style={blockStyles.caption}>
+        <Text style={blockStyles.captionText} accessibilityRole="header">
+          RANKINGS
+        </Text>
+        <FiltersLink />
+      </View>
+      {isHasError ? (
+        <ErrorView handleClickReload={() => dispatch(fetchOverviewPositions())} />
+      ) : (
+        <KeywordsTable
+          rows={data}
+          isLoading={isLoading}
+          isHasError={isHasError}
+          pagination
+          disableHeaderClick={false}
+        />
+      )}
+    </WhitePanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.5 },
+  badge: {
+    marginLeft: 8,
+    minWidth: 18.3,
+    minHeight: 18.3,
+    paddingHorizontal: 5,
+    borderRadius: 9.15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: getColor(COLORS.BRAND_COLOR),
+  },
+  badgeText: { fontSize: 10, fontWeight: 'bold', color: getColor(COLORS.WHITE) },
+});

@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ErrorView } from '../../components/ErrorView';
+import { ListRow, listStyles } from '../../components/List';
+import { WhitePanel } from '../../components/WhitePanel';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { applyFilterPositions, fetchOverviewPositions } from '../../state/projectScreen/actions';
+import {
+  getConfig,
+  getTops,
+  isHasErrorOverview,
+  isLoadingOverview,
+} from '../../state/projectScreen/selectors';
+import type { TopCounts } from '../../state/projectScreen/types';
+import {
+  getTopsName,
+  type RankedTopKey,
+  TOP_FILTER_KEYS,
+  TOP_FILTER_TITLE,
+  type TopFilterKey,
+  TOPS,
+  TOPS_VARIANTS,
+} from '../../state/tracking';
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { Analytics } from '../../utils/analytics';
+import { blockStyles } from './blockStyles';
+
+const SEGMENTS: readonly RankedTopKey[] = [TOPS.TOP_3, TOPS.TOP_10, TOPS.TOP_20, TOPS.TOP_100];
+
+const CATEGORIES: readonly { key: TopFilterKey; count: keyof TopCounts }[] = [
+  { key: TOP_FILTER_KEYS.ALL, count: TOPS_VARIANTS.ALL },
+  { key: TOP_FILTER_KEYS.NEW, count: TOPS_VARIANTS.NEW },
+  { key: TOP_FILTER_KEYS.LOST, count: TOPS_VARIANTS.LOST },
+];
+
+interface Props {
+  /** the top whose counts are shown; kept by the campaign screen */
+  selected: RankedTopKey;
+  onSelect: (top: RankedTopKey) => void;
+  /** switches to the positions tab */
+  onPressSeeAll: () => void;
+}
+
+const countText = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+
+/** How many keywords rank in a top, entered it and left it; a row opens those keywords. */
+export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Props) {
+  const dispatch = useAppDispatch();
+  const data = useAppSelector(getTops);
+  const isLoading = useAppSelector(isLoadingOverview);
+  const isHasError = useAppSelector(isHasErrorOverview);
+  const engine = useAppSelector((state) => getConfig(state)?.engine);
+  const names = getTopsName(engine);
+
+  const setTopsMode = (mode: RankedTopKey) => {
+    onSelect(mode);
+    Analytics.ga({ action: 'Click', label: names[mode] });
+  };
+
+  const applyFilter = (tops: RankedTopKey, category: TopFilterKey) => {
+    dispatch(applyFilterPositions({ tops, tops_category: category, useTops: true }));
+    onPressSeeAll();
+    Analytics.ga({ action: 'Click', label: names[tops], value: category });
+  };
+
+  const counts: TopCounts = data?.[selected] ?? {};
+  let content;
+  if (isLoading) {
+    content = (
+      <View style={styles.spinner}>
+        <ActivityIndicator
+          color={getColor(COLORS.GRANITIC)}
+          accessibilityLabel="Loading rankings distribution"
+        />
+      </View>
+    );
+  } else if (isHasError) {
+    content = <ErrorView handleClickReload={() => dispatch(fetchOverviewPositions())} />;
+  } else {
+    content = CATEGORIES.map(({ key, count }, index) => {
+      const value = countText(counts[count]);
+      const title = TOP_FILTER_TITLE[key];
+      return (
+        <ListRow
+          key={key}
+          label={title}
+          accessibilityLabel={value ? `${title}, ${value}` : title}
+          right={
+            <View style={styles.count}>
+              <Text style={listStyles.value}>{value}</Text>
+              <Ionicons
+                name="arrow-forward"
+                size={18}
+                color={getColor(COLORS.GRAY202)}
+                style={styles.arrow}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
+            </View>
+          }
+          onPress={() => applyFilter(selected, key)}
+          last={index === CATEGORIES.length - 1}
+        />
+      );
+    });
+  }
+
+  return (
+    <WhitePanel style={blockStyles.panel}>
+      <View style={blockStyles.caption}>
+        <Text style={blockStyles.captionText} accessibilityRole="header">
+          RANKINGS DISTRIBUTION
+        </Text>
+      </View>
+      <View style={styles.band}>
+        <View style={styles.segments} accessibilityRole="tablist">
+          {SEGMENTS.map((top, index) => {
+            const active = top === selected;
+            return (
+              <Pressable
+                key={top}
+                onPress={() => setTopsMode(top)}
+                accessibilityRole="tab"
+                accessibilityLabel={names[top]}
+                accessibilityState={{ selected: active }}
+                style={[
+                  styles.segment,
+                  index > 0 && styles.notFirst,
+                  index === 0 && styles.first,
+                  index === SEGMENTS.length - 1 && styles.last,
+                  active && styles.activeSegment,
+                ]}
+              >
+                <Text style={[styles.segmentText, active && styles.activeText]} numberOfLines={1}>
+                  {names[top]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {content}
+    </WhitePanel>
+  );
+}
+
+const general = getColor(THEME_COLORS.GENERAL_COLOR);
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: getColor(COLORS.GRAY206), paddingVertical: 20, paddingHorizontal: 16 },
+  segments: { flexDirection: 'row' },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 5,
+    borderWidth: 1,
+    borderColor: general,
+  },
+  notFirst: { borderLeftWidth: 0 },
+  first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+  activeSegment: { backgroundColor: general },
+  segmentText: { paddingHorizontal: 3, fontSize: 13, color: general },
+  activeText: { color: getColor(COLORS.WHITE) },
+  spinner: { height: 133, alignItems: 'center', justifyContent: 'center' },
+  count: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { marginLeft: 6 },
+});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+
+interface Props {
+  titles: readonly string[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  /** the content of the selected tab; the others are not built */
+  children: ReactNode;
+}
+
+/**
+ * Tab headings with the active one underlined, above the selected tab's content. Only a tap on
+ * a heading (or the caller) changes the tab: there is no swiping between them.
+ */
+export function Tabs({ titles, selectedIndex, onSelect, children }: Props) {
+  return (
+    <View style={styles.container}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {titles.map((title, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={title}
+              onPress={() => onSelect(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={title}
+              accessibilityState={{ selected }}
+              style={styles.heading}
+            >
+              <Text style={[styles.title, selected && styles.activeTitle]}>{title}</Text>
+              <View style={[styles.underline, selected && styles.activeUnderline]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: getColor(THEME_COLORS.TAB_BAR_BG) },
+  heading: { flex: 1, alignItems: 'stretch' },
+  title: {
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '500',
+    color: getColor(COLORS.GRAY_TABBAR),
+  },
+  activeTitle: { color: getColor(THEME_COLORS.TAB_BAR_ACTIVE_TEXT) },
+  underline: { height: 3 },
+  activeUnderline: { backgroundColor: getColor(THEME_COLORS.TAB_BAR_UNDER_LINE) },
+  content: { flex: 1 },
+});

@@ -1,0 +1,168 @@
+import type { ReactNode } from 'react';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ErrorView } from '../../components/ErrorView';
+import { SignedValue } from '../../components/SignedValue';
+import { WhitePanel } from '../../components/WhitePanel';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { fetchVisibility } from '../../state/projectScreen/actions';
+import { getVisibilityRoot } from '../../state/projectScreen/selectors';
+import { COLORS, getColor } from '../../theme/colors';
+import { getAveragePositionChart, getEstimatedTrafficChart, getVisibilityChart } from './charts';
+import { TrendChart } from './TrendChart';
+
+interface RowProps {
+  title: string;
+  isLoading: boolean;
+  last: ReactNode;
+  change: ReactNode;
+  chart: ReactNode;
+}
+
+function MetricRow({ title, isLoading, last, change, chart }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.values}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {isLoading ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator
+              color={getColor(COLORS.GRANITIC)}
+              accessibilityLabel={`Loading ${title}`}
+            />
+          </View>
+        ) : (
+          <>
+            {last}
+            {change}
+          </>
+        )}
+      </View>
+      <View style={styles.chart}>{isLoading ? null : chart}</View>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The trend block: visibility, estimated traffic and average position with their charts. */
+export function VisibilityWidget() {
+  const dispatch = useAppDispatch();
+  const { data, isLoading, isHasError } = useAppSelector(getVisibilityRoot);
+  const visibilityChart = useMemo(() => getVisibilityChart(data.visibility), [data.visibility]);
+  const trafficChart = useMemo(
+    () => getEstimatedTrafficChart(data.estimatedTraffic),
+    [data.estimatedTraffic],
+  );
+  const positionChart = useMemo(
+    () => getAveragePositionChart(data.averagePosition),
+    [data.averagePosition],
+  );
+
+  if (isHasError) {
+    return (
+      <WhitePanel style={styles.panel}>
+        <ErrorView handleClickReload={() => dispatch(fetchVisibility())} />
+      </WhitePanel>
+    );
+  }
+  return (
+    <WhitePanel style={styles.panel}>
+      <MetricRow
+        title="Visibility"
+        isLoading={isLoading}
+        last={
+          <SignedValue
+            data={data.visibilityLast}
+            fraction={2}
+            prefix="%"
+            defaultStyle={styles.last}
+          />
+        }
+        change={
+          <SignedValue
+            data={data.visibilityDiff}
+            sign
+            fraction={2}
+            prefix="%"
+            defaultStyle={styles.change}
+          />
+        }
+        chart={<TrendChart config={visibilityChart} title="Visibility" />}
+      />
+      <Divider />
+      <MetricRow
+        title="Estimated traffic"
+        isLoading={isLoading}
+        last={
+          <SignedValue
+            data={data.estimatedTrafficLast}
+            fraction={2}
+            formatValue
+            defaultStyle={styles.last}
+          />
+        }
+        change={
+          <SignedValue
+            data={data.estimatedTrafficDiff}
+            sign
+            fraction={2}
+            formatValue
+            defaultStyle={styles.change}
+          />
+        }
+        chart={<TrendChart config={trafficChart} title="Estimated traffic" />}
+      />
+      <Divider />
+      <MetricRow
+        title="Average position"
+        isLoading={isLoading}
+        last={
+          <SignedValue data={data.averagePositionLast} fraction={2} defaultStyle={styles.last} />
+        }
+        change={
+          <SignedValue
+            data={data.averagePositionDiff}
+            arrow
+            reversedValue
+            fraction={2}
+            defaultStyle={styles.change}
+          />
+        }
+        chart={<TrendChart config={positionChart} reversedChart title="Average position" />}
+      />
+    </WhitePanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginTop: 24,
+    paddingVertical: 24,
+    borderTopWidth: 0.5,
+    borderBottomWidth: 0.5,
+    borderColor: getColor(COLORS.GRAY202),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  values: { flex: 1, paddingRight: 8 },
+  chart: { width: '50%' },
+  title: { fontSize: 17, color: getColor(COLORS.GRAY20) },
+  spinner: { height: 50, marginTop: 8, alignItems: 'flex-start', justifyContent: 'center' },
+  last: { fontSize: 32, fontWeight: '600', color: getColor(COLORS.GRAY20) },
+  change: { fontSize: 16 },
+  divider: {
+    height: 0.5,
+    marginVertical: 24,
+    backgroundColor: getColor(COLORS.GRAY202),
+  },
+});
