@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 import { Linericon, type LinericonName } from '../components/Linericon';
 import { PlaceholderScreen } from '../containers/PlaceholderScreen/PlaceholderScreen';
 import { ProfileScreen } from '../containers/ProfileScreen/ProfileScreen';
+import { ProjectScreen } from '../containers/ProjectScreen/ProjectScreen';
 import { ProjectsScreen } from '../containers/ProjectsScreen/ProjectsScreen';
 import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
@@ -62,7 +63,7 @@ function TrackingStack() {
       />
       <Tracking.Screen
         name="ProjectScreen"
-        component={PlaceholderScreen}
+        component={ProjectScreen}
         options={({ route }) => ({ title: route.params?.projectName ?? '', ...FLAT_HEADER })}
       />
       <Tracking.Screen
