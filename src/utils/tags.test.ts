@@ -6,6 +6,7 @@ import {
   sortTags,
   TAG_STATUS,
   type TagRecord,
+  type TagStatus,
   toggleTagStatus,
 } from './tags';
 
@@ -118,7 +119,7 @@ describe('the tag list of a campaign', () => {
 describe('toggling a tag', () => {
   const tags = [record('a'), record('b', INCLUDE), record('c', EXCLUDE)];
 
-  it.each<[string, string, TagRecord['status'], TagRecord['status']]>([
+  it.each<[string, string, TagStatus, TagRecord['status']]>([
     ['include on a tag without status', 'a', INCLUDE, INCLUDE],
     ['include on an included tag clears it', 'b', INCLUDE, null],
     ['exclude on an included tag', 'b', EXCLUDE, EXCLUDE],

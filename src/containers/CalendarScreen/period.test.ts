@@ -131,7 +131,7 @@ describe('presets and taps', () => {
     });
   });
 
-  it.each<[string, { dateBegin: string; dateEnd: string }, number[], number | undefined]>([
+  it.each<[string, { dateBegin: string; dateEnd: string }, readonly number[], number | undefined]>([
     ['7 days ending on the last day', { dateBegin: '2024-05-09', dateEnd: TODAY }, RANGES, 7],
     [
       '7 days ending the day before',
@@ -143,7 +143,7 @@ describe('presets and taps', () => {
     [
       'a daily length on a weekly campaign',
       { dateBegin: '2024-05-14', dateEnd: TODAY },
-      [...RANGES_WEEKLY],
+      RANGES_WEEKLY,
       undefined,
     ],
     ['an open choice', { dateBegin: '2024-05-09', dateEnd: '' }, RANGES, undefined],
