@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text } from 'react-native';
+
+import { COLORS, getColor } from '../../theme/colors';
+
+/** The selection mark of a chosen row. */
+export function SelectedIcon({ size = 20 }: { size?: number }) {
+  return (
+    <MaterialIcons
+      name="done"
+      size={size}
+      color={getColor(COLORS.LIGHT_BLUE)}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
+
+/** The arrow of a row that leads on to another screen. */
+export function ForwardArrow() {
+  return (
+    <Ionicons
+      name="arrow-forward"
+      size={18}
+      color={getColor(COLORS.GRAY202)}
+      style={styles.arrow}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
+
+/** A count as the distribution holds it, unformatted; "" when it is absent. */
+export const countText = (count: unknown): string =>
+  typeof count === 'number' || typeof count === 'string' ? String(count) : '';
+
+/** The grey value at the right of a row; nothing for an empty text. */
+export function RowValue({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <Text style={rowValueStyle.text} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
+/** What a screen reader says for a row: its label, then its value when it has one. */
+export const spoken = (label: string, value: string) =>
+  value === '' ? label : `${label}, ${value}`;
+
+export const rowValueStyle = StyleSheet.create({
+  text: { flexShrink: 1, fontSize: 17, color: getColor(COLORS.GRAY201), marginRight: 6 },
+});
+
+const styles = StyleSheet.create({
+  arrow: { marginLeft: 6 },
+});
