@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { ListRow } from '@/components/List';
+import { NavigationService } from '@/navigation/NavigationService';
+import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
+import {
+  applyFilterPositions,
+  fetchConfigSuccess,
+  resetFilter,
+} from '@/state/projectScreen/actions';
+import { COLORS, getColor } from '@/theme/colors';
+
+import { createTestStore } from '../../../test/flowStore';
+import { renderScreen } from '../../../test/renderWithStore';
+import { getTagColor } from './TagRow';
+import { TagsScreen } from './TagsScreen';
+
+// Counts the rows drawn, to see which rows a toggle redraws.
+jest.mock('@/components/List', () => {
+  const actual = jest.requireActual('@/components/List');
+  return { ...actual, ListRow: jest.fn(actual.ListRow) };
+});
+
+const TAGS = ['café', 'Brand', 'a, b', 'zeta', 'Alpha'];
+
+// The icon fonts finish loading after the first draw.
+const settleIcons = () => act(async () => undefined);
+
+let navigate: jest.SpyInstance;
+beforeEach(() => {
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  clearRecordedCalls();
+  jest.mocked(ListRow).mockClear();
+});
+afterEach(() => navigate.mockRestore());
+
+async function renderTags(tags: unknown = TAGS, displayTags = '') {
+  const testStore = createTestStore();
+  testStore.store.dispatch(fetchConfigSuccess({ id: '7', campaign_url: 'a.com', tags }));
+  testStore.store.dispatch(
+    resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain: 'a.com' }),
+  );
+  testStore.store.dispatch(applyFilterPositions({ display_tags: displayTags }));
+  const view = renderScreen(TagsScreen, { name: 'TagsScreen', testStore });
+  await settleIcons();
+  return view;
+}
+
+const include = (text: string) =>
+  fireEvent.press(screen.getByRole('button', { name: `Include ${text}` }));
+const exclude = (text: string) =>
+  fireEvent.press(screen.getByRole('button', { name: `Exclude ${text}` }));
+const apply = () => fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+const caption = () => screen.getByRole('header').props.children as string;
+const tagEvents = () =>
+  recordedCalls().flatMap((call) =>
+    call.kind === 'event' && call.params.action === 'Tags Filter'
+      ? [[call.params.label, call.params.value].filter((part) => part !== undefined).join(' ')]
+      : [],
+  );
+const storedTags = (store: ReturnType<typeof createTestStore>['store']) =>
+  store.getState().projectScreen.filters.display_tags;
+
+describe('TagsScreen', () => {
+  it('lists the campaign tags by character code, upper case first', async () => {
+    await renderTags();
+    const rows = screen.getAllByRole('button', { name: /^Include / });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Include Alpha',
+      'Include Brand',
+      'Include a, b',
+      'Include café',
+      'Include zeta',
+    ]);
+    expect(caption()).toBe('INCLUDED: 0    EXCLUDED: 0');
+  });
+
+  it('shows the applied tags, without names the campaign no longer has', async () => {
+    await renderTags(TAGS, '{"include":["Brand","gone"],"exclude":["café"]}');
+    expect(caption()).toBe('INCLUDED: 1    EXCLUDED: 1');
+    const state = (name: string) => screen.getByRole('button', { name }).props.accessibilityState;
+    expect(state('Include Brand')).toEqual({ selected: true });
+    expect(state('Exclude café')).toEqual({ selected: true });
+    expect(state('Include zeta')).toEqual({ selected: false });
+  });
+
+  it('toggles include on and off, and moves a tag from included to excluded', async () => {
+    await renderTags();
+    include('Brand');
+    expect(caption()).toBe('INCLUDED: 1    EXCLUDED: 0');
+    include('Brand');
+    expect(caption()).toBe('INCLUDED: 0    EXCLUDED: 0');
+    include('zeta');
+    exclude('zeta');
+    expect(caption()).toBe('INCLUDED: 0    EXCLUDED: 1');
+    expect(tagEvents()).toEqual([
+      'Click Include On',
+      'Click Include Off',
+      'Click Include On',
+      'Click Exclude On',
+    ]);
+  });
+
+  it('applies the marks, returns to the campaign and reports the numbers', async () => {
+    const { store } = await renderTags();
+    include('café');
+    include('Brand');
+    exclude('a, b');
+    apply();
+    expect(storedTags(store)).toBe('{"include":["Brand","café"],"exclude":["a, b"]}');
+    expect(store.getState().projectScreen.filters).toMatchObject({
+      domain: 'a.com',
+      display_offset: 0,
+    });
+    expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+    expect(tagEvents().at(-1)).toBe('Click Apply (include: 2, exclude: 1)');
+  });
+
+  it('Reset clears the marks on the screen only; Apply then removes the filter', async () => {
+    const applied = '{"include":["Brand"],"exclude":[]}';
+    const { store } = await renderTags(TAGS, applied);
+    const reset = screen.getByRole('button', { name: 'Reset' });
+    fireEvent.press(reset);
+    expect(caption()).toBe('INCLUDED: 0    EXCLUDED: 0');
+    // Leaving now (the back arrow) keeps the applied filter.
+    expect(storedTags(store)).toBe(applied);
+    apply();
+    expect(storedTags(store)).toBe('');
+  });
+
+  it('draws Reset faded with nothing to clear, yet reports the press', async () => {
+    await renderTags();
+    const resetText = screen.getByText('Reset');
+    expect(resetText).toHaveStyle({ color: getColor(COLORS.LIGHT_BLUE_OPACITY) });
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(tagEvents()).toEqual(['Click Reset']);
+    include('Brand');
+    expect(screen.getByText('Reset')).toHaveStyle({ color: getColor(COLORS.LIGHT_BLUE) });
+  });
+
+  it.each([[[]], [null], ['Brand']])(
+    'shows the empty state for tags %p; Apply writes no filter',
+    async (tags) => {
+      const { store } = await renderTags(tags, '{"include":["Brand"],"exclude":[]}');
+      expect(screen.getByText("You don't have any tags")).toBeTruthy();
+      expect(
+        screen.getByText('To add a tag, please use the desktop version of the Ranqora tool'),
+      ).toBeTruthy();
+      apply();
+      expect(storedTags(store)).toBe('');
+      expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+    },
+  );
+
+  it('redraws only the toggled row', async () => {
+    await renderTags();
+    const draws = (text: string) =>
+      jest
+        .mocked(ListRow)
+        .mock.calls.filter(
+          ([props]) => (props.label as ReactElement<{ children: string }>).props.children === text,
+        ).length;
+    const before = TAGS.map(draws);
+    include('Brand');
+    exclude('zeta');
+    const after = TAGS.map(draws);
+    expect(after.map((count, index) => count - before[index]!)).toEqual(
+      TAGS.map((text) => (text === 'Brand' || text === 'zeta' ? 1 : 0)),
+    );
+  });
+});
+
+describe('getTagColor', () => {
+  it.each<[string | null, 'add' | 'remove', string]>([
+    ['INCLUDE', 'add', COLORS.GREEN],
+    ['INCLUDE', 'remove', COLORS.GRAY202],
+    ['EXCLUDE', 'add', COLORS.GRAY202],
+    ['EXCLUDE', 'remove', COLORS.RED],
+    [null, 'add', COLORS.GRAY202],
+    [null, 'remove', COLORS.GRAY202],
+  ])('status %p, button %p: %p', async (status, kind, color) => {
+    expect(getTagColor(status as 'INCLUDE' | 'EXCLUDE' | null, kind)).toBe(color);
+  });
+});

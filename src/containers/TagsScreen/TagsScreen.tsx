@@ -1,0 +1,146 @@
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { SectionCaption } from '../../components/List';
+import { PageContainer } from '../../components/PageContainer';
+import { ScrollContainer } from '../../components/ScrollContainer';
+import { WhitePanel } from '../../components/WhitePanel';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ROUTE_PAGES } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { applyFilterPositions } from '../../state/projectScreen/actions';
+import { getConfig, getFilters } from '../../state/projectScreen/selectors';
+import { COLORS, getColor } from '../../theme/colors';
+import { clickApply, clickExclude, clickInclude, clickReset } from '../../utils/analytics';
+import {
+  convertTagsArrayToObjectAndFilterDisplayTags,
+  getValue,
+  sortTags,
+  TAG_STATUS,
+  type TagRecord,
+  type TagStatus,
+  toggleTagStatus,
+} from '../../utils/tags';
+import { useHeaderButton } from '../FiltersScreen/useHeaderButton';
+import { TagRow } from './TagRow';
+
+const nothingFound = require('../ProjectsScreen/img/nothing-found.png');
+
+const countStatus = (tags: readonly TagRecord[], status: TagStatus) =>
+  tags.filter((tag) => tag.status === status).length;
+
+function NoTags() {
+  return (
+    <ScrollView contentContainerStyle={styles.empty}>
+      <Image source={nothingFound} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        You don&apos;t have any tags
+      </Text>
+      <Text style={styles.emptyText}>
+        To add a tag, please use the desktop version of the Ranqora tool
+      </Text>
+    </ScrollView>
+  );
+}
+
+export function TagsScreen() {
+  const dispatch = useAppDispatch();
+  const config = useAppSelector(getConfig);
+  const displayTags = useAppSelector(getFilters).display_tags;
+  // The list is taken from the store once; nothing reaches the store before Apply.
+  const [tags, setTags] = useState<TagRecord[]>(() =>
+    sortTags(convertTagsArrayToObjectAndFilterDisplayTags(config?.tags, displayTags) ?? []),
+  );
+  // Every change goes through here before the state, so handlers read the newest list.
+  const latest = useRef(tags);
+
+  // Stable, so a toggle redraws only the row whose tag changed.
+  const setTagStatus = useCallback((id: string, status: TagStatus) => {
+    const next = toggleTagStatus(latest.current, id, status);
+    const changed = next.find((tag) => tag.id === id);
+    if (!changed) return;
+    const state = changed.status === null ? 'Off' : 'On';
+    if (status === TAG_STATUS.INCLUDE) clickInclude(state);
+    else clickExclude(state);
+    latest.current = next;
+    setTags(next);
+  }, []);
+
+  const clearTags = () => {
+    const next = latest.current.map((tag) =>
+      tag.status === null ? tag : { ...tag, status: null },
+    );
+    latest.current = next;
+    setTags(next);
+    clickReset();
+  };
+
+  const applyFilter = () => {
+    const current = latest.current;
+    dispatch(applyFilterPositions(getValue(current)));
+    NavigationService.navigate(ROUTE_PAGES.PROJECT);
+    clickApply(countStatus(current, TAG_STATUS.INCLUDE), countStatus(current, TAG_STATUS.EXCLUDE));
+  };
+
+  useHeaderButton('Apply', applyFilter);
+
+  if (tags.length === 0) {
+    return (
+      <PageContainer>
+        <NoTags />
+      </PageContainer>
+    );
+  }
+
+  const included = countStatus(tags, TAG_STATUS.INCLUDE);
+  const excluded = countStatus(tags, TAG_STATUS.EXCLUDE);
+  const isCanClearTags = included + excluded > 0;
+
+  return (
+    <PageContainer>
+      <ScrollContainer>
+        <WhitePanel style={styles.panel}>
+          <SectionCaption
+            right={
+              <Pressable
+                onPress={clearTags}
+                accessibilityRole="button"
+                accessibilityLabel="Reset"
+                hitSlop={8}
+              >
+                <Text style={[styles.reset, !isCanClearTags && styles.resetIdle]}>Reset</Text>
+              </Pressable>
+            }
+          >
+            {`INCLUDED: ${included}    EXCLUDED: ${excluded}`}
+          </SectionCaption>
+          {tags.map((tag, index) => (
+            <TagRow
+              key={tag.id}
+              tag={tag}
+              index={index}
+              total={tags.length}
+              setTagStatus2={setTagStatus}
+            />
+          ))}
+        </WhitePanel>
+      </ScrollContainer>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { marginTop: 12 },
+  reset: { fontSize: 17, fontWeight: '500', color: getColor(COLORS.LIGHT_BLUE) },
+  resetIdle: { color: getColor(COLORS.LIGHT_BLUE_OPACITY) },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  picture: { width: 60, height: 61 },
+  emptyTitle: {
+    marginTop: 24,
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: getColor(COLORS.GRAY201),
+  },
+  emptyText: { marginTop: 8, fontSize: 14, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+});
