@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
+import { NavigationService } from '@/navigation/NavigationService';
+import { applyFilter, fetchConfigSuccess, resetFilter } from '@/state/projectScreen/actions';
+import type { CampaignConfig } from '@/state/projectScreen/types';
+
+import { createTestStore } from '../../../test/flowStore';
+import { renderScreen } from '../../../test/renderWithStore';
+import { DomainScreen } from './DomainScreen';
+
+// The icon fonts finish loading after the first draw.
+const settleIcons = () => act(async () => undefined);
+
+let navigate: jest.SpyInstance;
+beforeEach(() => {
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  clearRecordedCalls();
+});
+afterEach(() => navigate.mockRestore());
+
+// The screen opens on a loaded campaign, so the store is filled before it is shown.
+async function renderDomains(config: CampaignConfig, domain = config.campaign_url ?? '') {
+  const testStore = createTestStore();
+  testStore.store.dispatch(fetchConfigSuccess(config));
+  testStore.store.dispatch(resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain }));
+  const view = renderScreen(DomainScreen, { name: 'DomainScreen', testStore });
+  await settleIcons();
+  return view;
+}
+
+const rows = () => screen.getAllByRole('button');
+const labels = () => rows().map((node) => node.props.accessibilityLabel as string);
+const markedLabels = () =>
+  rows()
+    .filter((node) => node.props.accessibilityState?.selected)
+    .map((node) => node.props.accessibilityLabel as string);
+const competitor = (domain: string) => ({ type: 'rootdomain', domain });
+
+describe('DomainScreen', () => {
+  it.each<[string, CampaignConfig, string[]]>([
+    ['a campaign without competitors', { campaign_url: 'own.com' }, ['own.com']],
+    [
+      'a domain both listed and among the competitors',
+      {
+        campaign_url: 'own.com',
+        competitors_list: ['b.com', 'c.com'],
+        competitors: [competitor('c.com'), competitor('d.com')],
+      },
+      ['own.com', 'b.com', 'c.com', 'd.com'],
+    ],
+    [
+      'competitors sent as an object',
+      {
+        campaign_url: 'own.com',
+        competitors: { '0': competitor('x.com'), '1': competitor('own.com') },
+      },
+      ['own.com', 'x.com'],
+    ],
+  ])('lists %s in order, the campaign domain first and marked', async (_case, config, expected) => {
+    await renderDomains(config);
+    expect(labels()).toEqual(expected);
+    expect(markedLabels()).toEqual(['own.com']);
+  });
+
+  it('applies a competitor and returns to the campaign', async () => {
+    const { store, actions } = await renderDomains({
+      campaign_url: 'own.com',
+      competitors_list: ['rival.com'],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'rival.com' }));
+    expect(actions.filter((a) => a.type === '[Filters] apply filter')).toEqual([
+      applyFilter({ domain: 'rival.com' }),
+    ]);
+    expect(store.getState().projectScreen.filters).toMatchObject({
+      domain: 'rival.com',
+      dateBegin: '2024-05-09',
+      dateEnd: '2024-05-15',
+    });
+    expect(markedLabels()).toEqual(['rival.com']);
+    expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+    expect(recordedCalls()).toContainEqual(
+      expect.objectContaining({
+        params: { category: 'RanqoraApp', action: 'Click', label: 'DomainFilterApply' },
+      }),
+    );
+  });
+
+  it('applies the marked domain again when it is pressed', async () => {
+    const { actions } = await renderDomains(
+      { campaign_url: 'own.com', competitors_list: ['rival.com'] },
+      'rival.com',
+    );
+    expect(markedLabels()).toEqual(['rival.com']);
+    fireEvent.press(screen.getByRole('button', { name: 'rival.com' }));
+    expect(actions.filter((a) => a.type === '[Filters] apply filter')).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+  });
+
+  it('says so when there is no domain to offer', async () => {
+    await renderDomains({});
+    expect(screen.getByText('No domains to choose from')).toBeTruthy();
+  });
+});

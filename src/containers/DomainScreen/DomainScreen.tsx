@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { ListRow } from '../../components/List';
+import { PageContainer } from '../../components/PageContainer';
+import { ScrollContainer } from '../../components/ScrollContainer';
+import { WhitePanel } from '../../components/WhitePanel';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ROUTE_PAGES } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { applyFilter } from '../../state/projectScreen/actions';
+import { getCompetitorsList, getFilters } from '../../state/projectScreen/selectors';
+import { COLORS, getColor } from '../../theme/colors';
+import { Analytics } from '../../utils/analytics';
+import { SelectedIcon } from '../FiltersScreen/parts';
+
+export function DomainScreen() {
+  const dispatch = useAppDispatch();
+  const competitorsList = useAppSelector(getCompetitorsList);
+  const domain = useAppSelector(getFilters).domain;
+  const [selectedDomain, setSelectedDomain] = useState(domain);
+
+  const apply = (chosen: string) => {
+    dispatch(applyFilter({ domain: chosen }));
+    setSelectedDomain(chosen);
+    NavigationService.navigate(ROUTE_PAGES.PROJECT);
+    Analytics.ga({ action: 'Click', label: 'DomainFilterApply' });
+  };
+
+  return (
+    <PageContainer>
+      <ScrollContainer>
+        <WhitePanel style={styles.panel}>
+          {competitorsList.length === 0 ? (
+            <Text style={styles.empty}>No domains to choose from</Text>
+          ) : (
+            competitorsList.map((entry, index) => (
+              <ListRow
+                key={entry}
+                label={
+                  <Text style={styles.domain} numberOfLines={1}>
+                    {entry}
+                  </Text>
+                }
+                accessibilityLabel={entry}
+                selected={entry === selectedDomain}
+                onPress={() => apply(entry)}
+                right={entry === selectedDomain ? <SelectedIcon size={16} /> : undefined}
+                last={index === competitorsList.length - 1}
+              />
+            ))
+          )}
+        </WhitePanel>
+      </ScrollContainer>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { marginTop: 24 },
+  // A long domain is cut at its end rather than pushing the mark off the row.
+  domain: { flexShrink: 1, fontSize: 17, color: getColor(COLORS.BLACK20) },
+  empty: { padding: 16, fontSize: 15, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+});
