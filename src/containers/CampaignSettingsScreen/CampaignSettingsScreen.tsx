@@ -1,0 +1,131 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text } from 'react-native';
+
+import { ErrorSwitch } from '../../components/ErrorView';
+import { ListRow, SectionCaption } from '../../components/List';
+import { PageContainer } from '../../components/PageContainer';
+import { ScrollContainer } from '../../components/ScrollContainer';
+import { WhitePanel } from '../../components/WhitePanel';
+import type { TrackingStackParams } from '../../navigation/types';
+import { getCampaignById } from '../../state/campaigns';
+import { getCampaignStatsById, isLoading as isLoadingStats } from '../../state/campaignsStats';
+import type { CampaignStatsRecord } from '../../state/campaignsStats';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { fetchCampaign } from '../../state/projectScreen/actions';
+import {
+  competitorEntries,
+  getConfig,
+  isHasErrorConfig,
+  isLoadingConfig,
+} from '../../state/projectScreen/selectors';
+import { COLORS, getColor } from '../../theme/colors';
+
+type Props = NativeStackScreenProps<TrackingStackParams, 'CampaignSettingsScreen'>;
+
+const MISSING = '-';
+
+/** A value as the service sent it; "-" for one it did not send. */
+export const shown = (value: unknown): string =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number'
+    ? String(value)
+    : MISSING;
+
+/** Statistics are shown once loaded, when the campaign has them and they are not unavailable. */
+export function hasStats(loading: boolean, stats: CampaignStatsRecord | undefined): boolean {
+  return !loading && stats !== undefined && stats.is_unavailable_stats !== true;
+}
+
+/** "5 hours ago", or "- hours ago" without statistics. */
+export function getLastUpdate(loading: boolean, stats: CampaignStatsRecord | undefined): string {
+  return `${hasStats(loading, stats) ? shown(stats?.update) : MISSING} hours ago`;
+}
+
+function Value({ children, wide }: { children: string; wide?: boolean }) {
+  return (
+    <Text style={[styles.value, wide && styles.wide]} numberOfLines={wide ? 1 : undefined}>
+      {children}
+    </Text>
+  );
+}
+
+function Row({
+  label,
+  value,
+  wide,
+  last,
+}: {
+  label: string;
+  value: string;
+  wide?: boolean;
+  last?: boolean;
+}) {
+  return (
+    <ListRow
+      label={
+        <Text style={styles.label} numberOfLines={wide ? 1 : undefined}>
+          {label}
+        </Text>
+      }
+      right={<Value wide={wide}>{value}</Value>}
+      last={last}
+    />
+  );
+}
+
+function CampaignSettings({ campaignId }: { campaignId: string }) {
+  const campaign = useAppSelector((state) => getCampaignById(state, campaignId));
+  const config = useAppSelector(getConfig);
+  const stats = useAppSelector((state) => getCampaignStatsById(state, campaignId));
+  const statsLoading = useAppSelector(isLoadingStats);
+
+  return (
+    <>
+      <WhitePanel style={styles.first}>
+        <SectionCaption>DOMAIN</SectionCaption>
+        <Row label="Tracking domain" value={shown(campaign?.url)} wide last />
+      </WhitePanel>
+      <WhitePanel style={styles.next}>
+        <SectionCaption>DEVICE & LOCATION</SectionCaption>
+        <Row label="Location" value={shown(campaign?.location)} wide />
+        <Row label="Language" value={shown(campaign?.language)} />
+        <Row label="Device" value={shown(campaign?.device)} />
+        <Row label="Last update" value={getLastUpdate(statsLoading, stats)} last />
+      </WhitePanel>
+      <WhitePanel style={styles.next}>
+        <SectionCaption>TRACKING</SectionCaption>
+        <Row label="Keywords" value={shown(config?.keywords_count)} />
+        <Row label="Competitors" value={String(competitorEntries(config).length)} last />
+      </WhitePanel>
+    </>
+  );
+}
+
+export function CampaignSettingsScreen({ route }: Props) {
+  const dispatch = useAppDispatch();
+  const campaignId = route.params?.campaignId ?? '';
+  const isLoading = useAppSelector(isLoadingConfig);
+  const isHasError = useAppSelector(isHasErrorConfig);
+
+  const fecthData = () => {
+    dispatch(fetchCampaign(campaignId));
+  };
+
+  return (
+    <PageContainer isLoading={isLoading}>
+      <ScrollContainer>
+        <ErrorSwitch isHasError={isHasError} handleClickReload={fecthData}>
+          <CampaignSettings campaignId={campaignId} />
+        </ErrorSwitch>
+      </ScrollContainer>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  first: { marginTop: 16 },
+  next: { marginTop: 24 },
+  label: { flexShrink: 0, fontSize: 17, color: getColor(COLORS.BLACK20) },
+  value: { fontSize: 17, textAlign: 'right', color: getColor(COLORS.GRAY201) },
+  // The one-line rows give the value the rest of the row, with room before it.
+  wide: { flexShrink: 1, marginLeft: 10 },
+});
