@@ -1,0 +1,205 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { PageContainer } from '../../components/PageContainer';
+import { ScrollContainer } from '../../components/ScrollContainer';
+import { WhitePanel } from '../../components/WhitePanel';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ROUTE_PAGES } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { applyFilter } from '../../state/projectScreen/actions';
+import { getConfig, getFilters, isLoadingConfig } from '../../state/projectScreen/selectors';
+import type { CampaignConfig, Filters } from '../../state/projectScreen/types';
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { Analytics } from '../../utils/analytics';
+import { parseDate } from '../../utils/format';
+import { useHeaderButton } from '../FiltersScreen/useHeaderButton';
+import {
+  type CalendarWindow,
+  type Choice,
+  getCalendarWindow,
+  getDateRange,
+  getMarkedDates,
+  getRanges,
+  periodLength,
+  periodToApply,
+  presetChoice,
+  tapDay,
+} from './period';
+import { RangeButton } from './RangeButton';
+
+/** What the calendar takes from the store when it opens; later store changes leave it alone. */
+interface Setup {
+  now: Dayjs;
+  window: CalendarWindow;
+  ranges: readonly number[];
+  applied: Choice;
+}
+
+function takeSetup(config: CampaignConfig | undefined, filters: Filters): Setup | null {
+  const now = dayjs();
+  const window = getCalendarWindow(
+    parseDate(config?.date_min),
+    parseDate(config?.date_max),
+    filters.dateEnd,
+    now,
+  );
+  if (!window) return null;
+  return {
+    now,
+    window,
+    ranges: getRanges(config?.is_weekly_updated === true),
+    applied: { dateBegin: filters.dateBegin, dateEnd: filters.dateEnd },
+  };
+}
+
+const monthOf = (day: string) => day.slice(0, 7);
+
+/** Screen readers hear the day's state in words; the calendar adds the date itself. */
+function spokenState(selected: boolean, disabled: boolean): string {
+  if (selected && disabled) return 'selected, not available';
+  if (selected) return 'selected';
+  return disabled ? 'not available' : '';
+}
+
+function PeriodChooser({ setup }: { setup: Setup }) {
+  const dispatch = useAppDispatch();
+  const { now, window, ranges } = setup;
+  const [choice, setChoice] = useState<Choice>(setup.applied);
+  const [month, setMonth] = useState(() => monthOf(setup.applied.dateEnd || window.maxDate));
+
+  const setDaysMode = (length: number) => {
+    const next = presetChoice(length, window.maxDate);
+    setChoice(next);
+    Analytics.ga({
+      action: 'Click',
+      label: 'DateFilterPreset',
+      value: periodLength(next.dateBegin, next.dateEnd),
+    });
+  };
+
+  const onSelectedDate = (day: DateData) => {
+    const { choice: next, completed } = tapDay(choice, day.dateString);
+    setChoice(next);
+    if (completed !== undefined) {
+      Analytics.ga({ action: 'Click', label: 'DateFilter', value: completed });
+    }
+  };
+
+  const apply = () => {
+    const period = periodToApply(choice, window.minDate);
+    if (period) {
+      dispatch(applyFilter({ dateBegin: period.dateBegin, dateEnd: period.dateEnd }));
+    }
+    NavigationService.navigate(ROUTE_PAGES.PROJECT);
+    if (period) Analytics.ga({ action: 'Click', label: 'DateFilterApply', value: period.days });
+  };
+
+  useHeaderButton('Apply', apply);
+
+  const markedDates = useMemo(() => {
+    const marked = getMarkedDates(window.days, choice, now);
+    return Object.fromEntries(
+      Object.entries(marked).map(([day, marking]) => [
+        day,
+        { ...marking, accessibilityLabel: spokenState(marking.selected, marking.disabled) },
+      ]),
+    );
+  }, [window.days, choice, now]);
+
+  const active = getDateRange(choice, window.maxDate, ranges);
+
+  return (
+    <>
+      <WhitePanel style={styles.presets}>
+        <View style={styles.segments} accessibilityLabel="Period length">
+          {ranges.map((mode, index) => (
+            <RangeButton
+              key={mode}
+              mode={mode}
+              isActive={mode === active}
+              first={index === 0}
+              last={index === ranges.length - 1}
+              setDaysMode={setDaysMode}
+            />
+          ))}
+        </View>
+      </WhitePanel>
+      <Calendar
+        current={`${month}-01`}
+        minDate={window.minDate}
+        maxDate={window.maxDate}
+        markedDates={markedDates}
+        onDayPress={onSelectedDate}
+        onMonthChange={(date: DateData) => setMonth(monthOf(date.dateString))}
+        disableArrowLeft={month <= monthOf(window.minDate)}
+        disableArrowRight={month >= monthOf(window.maxDate)}
+        theme={{
+          arrowColor: getColor(THEME_COLORS.GENERAL_COLOR),
+          disabledArrowColor: getColor(COLORS.GRAY202),
+          todayTextColor: getColor(THEME_COLORS.GENERAL_COLOR),
+        }}
+        style={styles.calendar}
+      />
+    </>
+  );
+}
+
+function Notice({ text }: { text: string }) {
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+export function CalendarScreen() {
+  const config = useAppSelector(getConfig);
+  const filters = useAppSelector(getFilters);
+  const loading = useAppSelector(isLoadingConfig);
+  const [setup, setSetup] = useState(() => takeSetup(config, filters));
+  // Opened before the campaign's configuration arrived: take the window once it is there.
+  if (!setup) {
+    const ready = takeSetup(config, filters);
+    if (ready) setSetup(ready);
+  }
+
+  const hasDays = setup !== null && setup.window.minDate <= setup.window.maxDate;
+
+  return (
+    <PageContainer isLoading={!setup && loading}>
+      {hasDays ? (
+        <ScrollContainer>
+          <PeriodChooser setup={setup} />
+        </ScrollContainer>
+      ) : (
+        <>
+          <NoApply />
+          <Notice
+            text={
+              setup
+                ? 'This campaign has no data for the last 90 days, so there is no period to choose.'
+                : 'The period can be chosen once the campaign has data.'
+            }
+          />
+        </>
+      )}
+    </PageContainer>
+  );
+}
+
+/** Keeps the header button in place, doing nothing, where no period can be chosen. */
+function NoApply() {
+  useHeaderButton('Apply', null);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  presets: { paddingVertical: 20, paddingHorizontal: 16 },
+  segments: { flexDirection: 'row' },
+  calendar: { marginBottom: 24 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  noticeText: { fontSize: 15, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+});

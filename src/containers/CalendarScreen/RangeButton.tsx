@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+
+interface Props {
+  mode: number;
+  isActive: boolean;
+  first: boolean;
+  last: boolean;
+  setDaysMode: (mode: number) => void;
+}
+
+/** One segment of the preset control: a period length in days. */
+export function RangeButton({ mode, isActive, first, last, setDaysMode }: Props) {
+  return (
+    <Pressable
+      onPress={() => setDaysMode(mode)}
+      accessibilityRole="button"
+      accessibilityLabel={`${mode} days`}
+      accessibilityState={{ selected: isActive }}
+      style={({ pressed }) => [
+        styles.segment,
+        first && styles.first,
+        last && styles.last,
+        !first && styles.joined,
+        isActive && styles.active,
+        pressed && !isActive && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.caption, isActive && styles.activeCaption]}>{String(mode)}</Text>
+    </Pressable>
+  );
+}
+
+const general = getColor(THEME_COLORS.GENERAL_COLOR);
+
+const styles = StyleSheet.create({
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderColor: general,
+  },
+  first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+  // Neighbours share one border line.
+  joined: { borderLeftWidth: 0 },
+  active: { backgroundColor: general },
+  pressed: { opacity: 0.6 },
+  caption: { fontSize: 14, color: general },
+  activeCaption: { color: getColor(COLORS.WHITE) },
+});
