@@ -3,12 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'react-native';
 
 import { Linericon, type LinericonName } from '../components/Linericon';
+import { CalendarScreen } from '../containers/CalendarScreen/CalendarScreen';
+import { CampaignSettingsScreen } from '../containers/CampaignSettingsScreen/CampaignSettingsScreen';
+import { DomainScreen } from '../containers/DomainScreen/DomainScreen';
+import { FiltersScreen } from '../containers/FiltersScreen/FiltersScreen';
 import { PlaceholderScreen } from '../containers/PlaceholderScreen/PlaceholderScreen';
+import { PositionsAndChangesScreen } from '../containers/PositionsAndChangesScreen/PositionsAndChangesScreen';
 import { ProfileScreen } from '../containers/ProfileScreen/ProfileScreen';
 import { ProjectScreen } from '../containers/ProjectScreen/ProjectScreen';
 import { ProjectsScreen } from '../containers/ProjectsScreen/ProjectsScreen';
 import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
+import { TagsScreen } from '../containers/TagsScreen/TagsScreen';
 import { COLORS, getColor, STATUS_BAR, THEME_COLORS } from '../theme/colors';
 import { FLAT_HEADER, HEADER_OPTIONS } from './headerOptions';
 import type {
@@ -68,32 +74,32 @@ function TrackingStack() {
       />
       <Tracking.Screen
         name="CampaignSettingsScreen"
-        component={PlaceholderScreen}
+        component={CampaignSettingsScreen}
         options={{ title: 'Campaign info' }}
       />
       <Tracking.Screen
         name="DomainScreen"
-        component={PlaceholderScreen}
+        component={DomainScreen}
         options={{ title: 'Domain' }}
       />
       <Tracking.Screen
         name="FiltersScreen"
-        component={PlaceholderScreen}
+        component={FiltersScreen}
         options={{ title: 'Filters' }}
       />
       <Tracking.Screen
         name="PositionsAndChangesScreen"
-        component={PlaceholderScreen}
+        component={PositionsAndChangesScreen}
         options={{ title: 'Positions & changes' }}
       />
       <Tracking.Screen
         name="TagsScreen"
-        component={PlaceholderScreen}
+        component={TagsScreen}
         options={{ title: 'Tags' }}
       />
       <Tracking.Screen
         name="CalendarScreen"
-        component={PlaceholderScreen}
+        component={CalendarScreen}
         options={{ title: 'Calendar' }}
       />
     </Tracking.Navigator>
