@@ -24,6 +24,8 @@ export interface CampaignFixture {
   keywords?: KeywordFixture[];
   /** counts of every top: all, entered, left */
   tops?: Partial<Record<string, readonly [number, number, number]>>;
+  /** an answer in place of the fixture's for the requests it picks (undefined: the fixture's) */
+  override?: (request: RecordedRequest) => Reply | Promise<Reply> | undefined;
 }
 
 export const keywords = (count: number): KeywordFixture[] =>
@@ -118,8 +120,14 @@ function trendReply(fixture: CampaignFixture): Reply {
 /** Answers every request of the campaign screen for one campaign. */
 export function serveCampaign(http: FakeHttp, fixture: CampaignFixture = {}): FakeHttp {
   http.on('GET', CONFIG_PATH, json(200, configBody(fixture.engine)));
-  http.on('GET', REPORTS_PATH, (request) =>
-    query(request, 'type') === TREND_REPORT ? trendReply(fixture) : tableReply(request, fixture),
+  http.on(
+    'GET',
+    REPORTS_PATH,
+    (request) =>
+      fixture.override?.(request) ??
+      (query(request, 'type') === TREND_REPORT
+        ? trendReply(fixture)
+        : tableReply(request, fixture)),
   );
   return http;
 }

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { Linericon } from '../../components/Linericon';
+import { NavigationService } from '../../navigation/NavigationService';
+import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { applyFilterPositions, fetchCampaign } from '../../state/projectScreen/actions';
+import { pageOffsets } from './Pagination';
+import { RankingsBlock } from './RankingsBlock';
+import {
+  type CampaignFixture,
+  isPositionsRequest,
+  keywords,
+  queryValue,
+  serveCampaign,
+} from './testService';
+
+let http: FakeHttp;
+
+beforeEach(() => {
+  http = installFakeHttp();
+  clearRecordedCalls();
+  jest.restoreAllMocks();
+});
+
+async function show(fixture: CampaignFixture = {}) {
+  serveCampaign(http, fixture);
+  const rendered = renderWithStore(<RankingsBlock />);
+  act(() => {
+    rendered.store.dispatch(fetchCampaign('501'));
+  });
+  await act(() => rendered.settle());
+  return rendered;
+}
+
+const lastPositions = () => http.requests.filter(isPositionsRequest).at(-1)!;
+const sentPage = () => ({
+  sort: queryValue(lastPositions(), 'display_sort'),
+  offset: queryValue(lastPositions(), 'display_offset'),
+});
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/** Taps a control and waits until the table shows the answer. */
+async function tapAndWait(name: string | RegExp, settle: () => Promise<void>) {
+  fireEvent.press(button(name));
+  await act(() => settle());
+}
+
+describe('KeywordsTable in the rankings block', () => {
+  it('shows keyword, position with its change, and the volume in thousands', async () => {
+    await show({
+      keywords: [
+        { keyword: 'garden tools', volume: '1234.56', position: 4, diff: 2 },
+        { keyword: 'compost bin', volume: '1234.04', position: 27, diff: -3 },
+        { keyword: 'seeds', volume: '12', position: 9, diff: 0 },
+        { keyword: 'no volume', volume: '', position: 30, diff: 0 },
+      ],
+    });
+    expect(screen.getByText('1,234.6')).toBeOnTheScreen();
+    expect(screen.getByText('1,234')).toBeOnTheScreen();
+    expect(screen.getByText('12')).toBeOnTheScreen();
+    expect(screen.getByText('-')).toBeOnTheScreen();
+    expect(screen.getByLabelText('plus 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('minus 3')).toBeOnTheScreen();
+    expect(screen.getByText('27')).toBeOnTheScreen();
+  });
+
+  it('turns the order round on the sorted column and keeps it for another column', async () => {
+    const { store, settle } = await show({ keywords: keywords(25) });
+    const sortIcon = () => screen.UNSAFE_getByType(Linericon).props.name as string;
+    expect(sortIcon()).toBe('sort_up');
+    await tapAndWait('Next page', settle);
+    expect(sentPage()).toEqual({ sort: '0_pos_asc', offset: '20' });
+
+    await tapAndWait('Position, sorted ascending', settle);
+    expect(store.getState().projectScreen.filters.sort).toEqual({
+      key: '0_pos',
+      direction: 'desc',
+    });
+    expect(sentPage()).toEqual({ sort: '0_pos_desc', offset: '0' });
+    expect(sortIcon()).toBe('sort_down');
+    expect(screen.getByText('keyword 25')).toBeOnTheScreen();
+
+    await tapAndWait('Volume, sort', settle);
+    expect(sentPage()).toEqual({ sort: 'nq_desc', offset: '0' });
+    expect(button('Volume, sorted descending')).toBeOnTheScreen();
+    expect(button('Position, sort')).toBeOnTheScreen();
+
+    await tapAndWait('Volume, sorted descending', settle);
+    expect(sentPage()).toEqual({ sort: 'nq_asc', offset: '0' });
+    expect(screen.getByText('keyword 01')).toBeOnTheScreen();
+
+    const sorts = recordedCalls().flatMap((call) =>
+      call.kind === 'event' && call.params.action === 'ClickSort'
+        ? [[call.params.label, call.params.value]]
+        : [],
+    );
+    expect(sorts).toEqual([
+      ['Table Positions: POSITION', 'desc'],
+      ['Table Positions: VOLUME', 'desc'],
+      ['Table Positions: VOLUME', 'asc'],
+    ]);
+  });
+
+  it('shows "Nothing found" and no page controls for an empty report', async () => {
+    await show({ keywords: [] });
+    expect(screen.getByText('Nothing found')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
+  });
+});
+
+describe('Pagination', () => {
+  const controls = ['First page', 'Previous page', 'Next page', 'Last page'] as const;
+  const enabled = () => controls.filter((name) => !button(name).props.accessibilityState?.disabled);
+
+  it.each([
+    [20, [], null],
+    [40, ['Next page', 'Last page'], '20'],
+    [41, ['Next page', 'Last page'], '40'],
+  ] as const)('with %d keywords', async (total, atFirst, lastOffset) => {
+    const { settle } = await show({ keywords: keywords(total) });
+    expect(screen.getByText('keyword 01')).toBeOnTheScreen();
+    expect(enabled()).toEqual(atFirst);
+    if (lastOffset === null) return;
+
+    await tapAndWait('Last page', settle);
+    expect(sentPage().offset).toBe(lastOffset);
+    expect(enabled()).toEqual(['First page', 'Previous page']);
+    expect(screen.getByText(`keyword ${total}`)).toBeOnTheScreen();
+
+    await tapAndWait('Previous page', settle);
+    expect(sentPage().offset).toBe(String(Number(lastOffset) - 20));
+    if (lastOffset === '20') expect(enabled()).toEqual(['Next page', 'Last page']);
+  });
+
+  it('pages no further when the answer gives no usable total', () => {
+    expect(pageOffsets(0, undefined)).toMatchObject({ atFirst: true, atLast: true });
+    expect(pageOffsets(20, '41')).toMatchObject({ atLast: false, next: 40, last: 40 });
+  });
+});
+
+describe('RankingsBlock', () => {
+  it.each([
+    ['no narrowing and no tags', { tops: 'all', tops_category: 'ALL', display_tags: '' }, 0],
+    ['a tops row', { tops: 'top10', tops_category: 'LOST', useTops: true }, 1],
+    ['a top with every keyword of it', { tops: 'top10', tops_category: 'ALL' }, 1],
+    ['tags alone', { display_tags: '{"include":["Brand"],"exclude":[]}' }, 1],
+    [
+      'a tops row and tags',
+      { tops: 'top3', tops_category: 'NEW', display_tags: '{"include":[],"exclude":["x"]}' },
+      2,
+    ],
+    ['a switched-off narrowing', { tops: 'top10', tops_category: 'LOST', useTops: false }, 1],
+  ])('counts the filter groups: %s', async (_case, filters, count) => {
+    const { store, settle } = await show();
+    act(() => {
+      store.dispatch(applyFilterPositions(filters));
+    });
+    await act(() => settle());
+    const link = button(count > 0 ? `Filters, ${count} active` : 'Filters');
+    if (count > 0) expect(within(link).getByText(String(count))).toBeOnTheScreen();
+    else expect(within(link).queryByText(/\d/)).toBeNull();
+  });
+
+  it('leads to the filters screen', async () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation();
+    await show();
+    fireEvent.press(button('Filters'));
+    expect(navigate).toHaveBeenCalledWith('FiltersScreen');
+  });
+
+  it('replaces the table with the failure view and asks for the same page again on Reload', async () => {
+    let failing = false;
+    const { settle } = await show({
+      keywords: keywords(45),
+      override: (request) => (failing && isPositionsRequest(request) ? json(500, {}) : undefined),
+    });
+    failing = true;
+    await tapAndWait('Next page', settle);
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText('Keyword')).toBeNull();
+
+    failing = false;
+    await tapAndWait('Reload', settle);
+    expect(sentPage()).toEqual({ sort: '0_pos_asc', offset: '20' });
+    expect(screen.getByText('keyword 21')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,116 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { renderWithStore } from '../../../test/renderWithStore';
+import type { ChartOptions } from '../../components/TrendChartView/options';
+import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
+import { fetchCampaign } from '../../state/projectScreen/actions';
+import { COLORS, getColor } from '../../theme/colors';
+import { type CampaignFixture, isTrendRequest, serveCampaign } from './testService';
+import { VisibilityWidget } from './VisibilityWidget';
+
+let http: FakeHttp;
+
+beforeEach(() => {
+  http = installFakeHttp();
+});
+
+function show(fixture: CampaignFixture = {}) {
+  serveCampaign(http, fixture);
+  const rendered = renderWithStore(<VisibilityWidget />);
+  act(() => {
+    rendered.store.dispatch(fetchCampaign('501'));
+  });
+  return rendered;
+}
+
+/** The configuration each chart view was handed, by series name. */
+function drawnCharts(): Record<string, ChartOptions> {
+  return Object.fromEntries(
+    screen.UNSAFE_getAllByType(TrendChartView).map((chart) => {
+      const { options, accessibilityLabel } = chart.props as {
+        options: ChartOptions;
+        accessibilityLabel: string;
+      };
+      return [accessibilityLabel.split(' chart')[0], options];
+    }),
+  );
+}
+
+describe('VisibilityWidget', () => {
+  it('shows spinners and no chart while the trend loads', async () => {
+    const held = deferred();
+    show({ override: (request) => (isTrendRequest(request) ? held.promise : undefined) });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getAllByLabelText(/^Loading /)).toHaveLength(3);
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
+    expect(screen.getByText('Estimated traffic')).toBeOnTheScreen();
+  });
+
+  it('shows the last values and changes, with the average position read the other way', async () => {
+    show();
+    expect(await screen.findByText('20.60')).toBeOnTheScreen();
+    expect(screen.getByLabelText('plus 11.09%')).toBeOnTheScreen();
+    expect(screen.getByText('612.75')).toBeOnTheScreen();
+    expect(screen.getByLabelText('plus 200.25')).toBeOnTheScreen();
+    expect(screen.getByText('11.05')).toBeOnTheScreen();
+    // The average position fell from 14.2 to 11.05: a better ranking, drawn as a rise.
+    const change = screen.getByLabelText('plus 3.15');
+    expect(screen.UNSAFE_getByType(AntDesign).props.name).toBe('arrow-up');
+    expect(within(change).getByText('3.15')).toHaveStyle({ color: getColor(COLORS.GREEN) });
+  });
+
+  it('hands each chart view its fitted series, the average position upside down', async () => {
+    show();
+    expect(
+      await screen.findByRole('image', { name: 'Visibility chart: from 9.51 to 20.6' }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('image', { name: 'Average position chart: from 14.2 to 11.05' }),
+    ).toBeOnTheScreen();
+    const charts = drawnCharts();
+    expect(charts.Visibility).toMatchObject({
+      series: [{ name: 'visibility', data: [9.51, 20.6] }],
+      yAxis: { floor: 9.51, ceiling: 20.6 },
+    });
+    expect(charts.Visibility!.plotOptions?.series?.threshold).toBeUndefined();
+    expect(charts['Average position']).toMatchObject({
+      series: [{ name: 'averagePosition', data: [-14.2, -11.05] }],
+      yAxis: { floor: -14.2, ceiling: -11.05 },
+      plotOptions: { series: { threshold: -150 } },
+    });
+  });
+
+  it('draws the grey placeholder for a one-day period, and "n/a" as it is', async () => {
+    show({ trend: [['20190227', 0, 'n/a', 'n/a']] });
+    expect(
+      await screen.findByRole('image', { name: 'Visibility chart: not enough data for a trend' }),
+    ).toBeOnTheScreen();
+    const charts = Object.values(drawnCharts());
+    expect(charts).toHaveLength(3);
+    for (const chart of charts) {
+      expect(chart.series[0]!.name).toBe('Stub');
+      expect(chart.plotOptions?.areaspline).toMatchObject({ fillColor: '#f2f2f2' });
+    }
+    // Last and change of traffic and position are "n/a"; visibility and its change are 0.00.
+    expect(screen.getAllByText('n/a')).toHaveLength(4);
+    expect(screen.getAllByText('0.00')).toHaveLength(2);
+    expect(screen.queryByText('%')).toBeNull();
+  });
+
+  it('shows the failure view in the panel and loads the trend again on Reload', async () => {
+    let failing = true;
+    const { actions } = show({
+      override: (request) => (failing && isTrendRequest(request) ? json(503, {}) : undefined),
+    });
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText('Visibility')).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(actions.at(-1)?.type).toBe('[Campaign][Visibility] fetch');
+    expect(await screen.findByText('20.60')).toBeOnTheScreen();
+    expect(http.requests.filter(isTrendRequest)).toHaveLength(2);
+  });
+});
