@@ -116,7 +116,12 @@ function registerProxy(app: FastifyInstance, target: URL): void {
       upstream.destroy();
       socket.destroy();
     };
-    upstream.on('error', close);
-    socket.on('error', close);
+    // Either side ending ends both: server sockets allow half-open connections, which would
+    // otherwise keep both ends waiting for each other and the service from closing.
+    for (const side of [upstream, socket]) {
+      side.on('error', close);
+      side.on('end', close);
+      side.on('close', close);
+    }
   });
 }

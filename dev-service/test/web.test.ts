@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -75,6 +75,13 @@ test('with a development server, "/" passes through while the service keeps its 
     response.writeHead(200, { 'content-type': 'text/plain', 'x-upstream': 'yes' });
     response.end(`dev server saw ${request.method} ${request.url} host ${request.headers.host}`);
   });
+  upstream.on('upgrade', (request, socket) => {
+    socket.write(
+      'HTTP/1.1 101 Switching Protocols\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n',
+    );
+    socket.on('data', (chunk: Buffer) => socket.write(`echo ${chunk.toString()}`));
+    socket.on('end', () => socket.destroy());
+  });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
   const address = upstream.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -88,6 +95,23 @@ test('with a development server, "/" passes through while the service keeps its 
     );
     assert.equal((await fetch(`${service.base}/api/v1/user`)).status, 401);
     assert.match(await (await fetch(`${service.base}/signup/`)).text(), /demo account/);
+
+    // Live reload's web socket: the upgraded connection is passed through both ways.
+    const echoed = await new Promise<string>((resolve, reject) => {
+      const ask = httpRequest(`${service.base}/hot`, {
+        headers: { connection: 'Upgrade', upgrade: 'websocket' },
+      });
+      ask.on('upgrade', (_answer, socket) => {
+        socket.once('data', (chunk: Buffer) => {
+          resolve(chunk.toString());
+          socket.destroy();
+        });
+        socket.write('ping');
+      });
+      ask.on('error', reject);
+      ask.end();
+    });
+    assert.equal(echoed, 'echo ping');
   } finally {
     await service.close();
     await new Promise((resolve) => upstream.close(resolve));
