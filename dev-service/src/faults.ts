@@ -91,6 +91,10 @@ export interface AdminContext {
   feedback: FeedbackEntry[];
 }
 
+export function isLoopback(address: string | undefined): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
+}
+
 export function pathOf(url: string): string {
   const at = url.indexOf('?');
   return at < 0 ? url : url.slice(0, at);
@@ -101,7 +105,15 @@ export function registerFaults(app: FastifyInstance, context: AdminContext): voi
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
-    if (path.startsWith(ADMIN_PREFIX)) return;
+    if (path.startsWith(ADMIN_PREFIX)) {
+      // The admin endpoints have no sign-in; with --lan they must still not be open to the network.
+      if (!isLoopback(request.socket.remoteAddress)) {
+        await reply
+          .code(403)
+          .send(errorBody('forbidden', 'admin endpoints answer loopback clients only'));
+      }
+      return;
+    }
     const rule = faults.take(path);
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { networkInterfaces } from 'node:os';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { createService } from '../src/server';
 import { getJson, signIn, start, type Running } from './helpers';
 
 const admin = (service: Running, path: string, method = 'POST', body?: unknown) =>
@@ -147,4 +149,27 @@ describe('with faults enabled', () => {
     assert.deepEqual(await (await admin(service, '/feedback', 'GET')).json(), []);
     assert.equal((await getJson(service.base, '/api/v1/user', token)).status, 401);
   });
+});
+
+test('admin endpoints refuse clients that are not on this machine', async (t) => {
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+  if (!lan) {
+    t.skip('no network address to call from');
+    return;
+  }
+  const app = createService({ faults: true, quiet: true, today: '2024-03-20' });
+  await app.listen({ port: 0, host: '0.0.0.0' });
+  try {
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const remote = await fetch(`http://${lan}:${port}/__admin/feedback`);
+    assert.equal(remote.status, 403);
+    assert.equal((await fetch(`http://127.0.0.1:${port}/__admin/feedback`)).status, 200);
+    // The rest of the service stays reachable from the network.
+    assert.equal((await fetch(`http://${lan}:${port}/api/v1/user`)).status, 401);
+  } finally {
+    await app.close();
+  }
 });
