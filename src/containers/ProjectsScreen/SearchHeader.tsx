@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { testId } from '../../components/testId';
@@ -18,9 +19,11 @@ interface Props {
 
 /** The search bar in a header laid over the top of the list, sliding away as the list scrolls. */
 export function SearchHeader({ value, onChangeText, offset }: Props) {
+  // The focus ring goes round the whole rounded field, not just the text inside it.
+  const [focused, setFocused] = useState(false);
   return (
     <Animated.View style={[styles.header, { transform: [{ translateY: offset }] }]}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.focused]}>
         <Ionicons
           name="search"
           size={16}
@@ -33,6 +36,8 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
           {...testId('SearchBar')}
           value={value}
           onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="Search"
           placeholderTextColor={getColor(COLORS.GRAY204)}
           accessibilityRole="search"
@@ -80,11 +85,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: getColor(COLORS.GRAY205),
   },
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: getColor(COLORS.LIGHT_BLUE) },
   icon: { marginRight: 6 },
   input: {
     flex: 1,
     height: 36,
     paddingVertical: 0,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
     fontSize: 17,
     color: getColor(THEME_COLORS.SEARCH_INPUT),
   },
