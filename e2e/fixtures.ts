@@ -39,7 +39,7 @@ async function startService(args: string[]): Promise<{ origin: string; child: Ch
       '1',
       '--faults',
       '--static-dir',
-      'dist',
+      'dist-e2e',
       ...args,
     ],
     {

@@ -7,7 +7,7 @@ test.describe('signing in and out', () => {
   }) => {
     await signIn(page, service);
     await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/shell-projects.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-projects.png') });
 
     // The tokens live encrypted: nothing in the page's storage reads as a token.
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -21,13 +21,13 @@ test.describe('signing in and out', () => {
     await page.getByRole('tab', { name: /Profile/ }).click();
     await expect(page.getByText(DEMO.email)).toBeVisible();
     await expect(page.getByText('ID', { exact: true })).toBeVisible();
-    await page.screenshot({ path: 'test-results/shell-profile.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-profile.png') });
 
     await page.getByRole('button', { name: 'Log out' }).click();
     await expect(signInFrame(page).getByLabel('E-mail')).toBeVisible();
     await page.reload();
     await expect(signInFrame(page).getByLabel('E-mail')).toBeVisible();
-    await page.screenshot({ path: 'test-results/shell-sign-in.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-sign-in.png') });
   });
 
   test('a refused sign-in returns to a fresh sign-in page', async ({ page, service }) => {
@@ -45,8 +45,11 @@ test.describe('signing in and out', () => {
     for (const name of ['Profile', 'Ranqora', 'Feedback & Help']) {
       const tab = page.getByRole('tab', { name: new RegExp(name) });
       await expect(tab).toBeVisible();
-      // Each icon is a glyph of the app's own icon font.
-      await expect(tab.locator('text=/[\uE900-\uE914]/')).toHaveCount(1);
+      // Each icon is a glyph of the app's own icon font, drawn once the font has loaded.
+      const glyph = tab.getByText(/^[\uE900-\uE914]$/).first();
+      await expect(glyph).toBeAttached();
+      expect(await glyph.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('icomoon');
+      expect(await page.evaluate(() => document.fonts.check('25px icomoon'))).toBe(true);
     }
   });
 });
@@ -69,7 +72,7 @@ test.describe('connectivity', () => {
     await expect(
       page.getByText('There seems to be a problem with your internet connection.'),
     ).toBeVisible();
-    await page.screenshot({ path: 'test-results/shell-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-offline.png') });
 
     await page.evaluate(() => {
       (window as unknown as { __offline: boolean }).__offline = false;

@@ -94,7 +94,8 @@ function main() {
     console.log(`Building the web app for ${origin}, because ${reason} ...`);
     const build = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      // --clear: the bundler caches transforms with the settings inlined into them.
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
       {
         cwd: ROOT,
         stdio: 'inherit',

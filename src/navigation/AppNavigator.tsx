@@ -6,8 +6,8 @@ import { Linericon, type LinericonName } from '../components/Linericon';
 import { CalendarScreen } from '../containers/CalendarScreen/CalendarScreen';
 import { CampaignSettingsScreen } from '../containers/CampaignSettingsScreen/CampaignSettingsScreen';
 import { DomainScreen } from '../containers/DomainScreen/DomainScreen';
+import { FeedbackScreen } from '../containers/FeedbackScreen/FeedbackScreen';
 import { FiltersScreen } from '../containers/FiltersScreen/FiltersScreen';
-import { PlaceholderScreen } from '../containers/PlaceholderScreen/PlaceholderScreen';
 import { PositionsAndChangesScreen } from '../containers/PositionsAndChangesScreen/PositionsAndChangesScreen';
 import { ProfileScreen } from '../containers/ProfileScreen/ProfileScreen';
 import { ProjectScreen } from '../containers/ProjectScreen/ProjectScreen';
@@ -111,7 +111,7 @@ function FeedbackStack() {
     <Feedback.Navigator screenOptions={HEADER_OPTIONS}>
       <Feedback.Screen
         name="FeedbackScreen"
-        component={PlaceholderScreen}
+        component={FeedbackScreen}
         options={{ title: 'Feedback & Help' }}
       />
     </Feedback.Navigator>

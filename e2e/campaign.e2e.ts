@@ -1,0 +1,168 @@
+import type { Page, Response } from '@playwright/test';
+
+import { formatFixed2, getFormatNumber } from '../src/utils/format';
+import { expect, type Service, signIn, test } from './fixtures';
+
+const TREND = 'tracking_visibility_organic';
+const TABLE = 'tracking_position_rankings_overview_organic';
+
+type Row = Record<string, unknown>;
+
+const isReport =
+  (type: string, pairs: Record<string, string> = {}) =>
+  (response: Response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== '/api/v1/tracking/reports' || url.searchParams.get('type') !== type) {
+      return false;
+    }
+    return Object.entries(pairs).every(([name, value]) => url.searchParams.get(name) === value);
+  };
+
+async function reportOf(response: Promise<Response>, type: string) {
+  const body = (await (await response).json()) as Record<string, { data: Record<string, Row> }>;
+  const report = body[type]!;
+  return { ...report, rows: Object.values(report.data) };
+}
+
+/** Signs in and opens the campaign whose card's label starts with `card`. */
+async function openCampaign(page: Page, service: Service, card: RegExp) {
+  await signIn(page, service);
+  await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();
+  const trend = page.waitForResponse(isReport(TREND));
+  await page.getByRole('button', { name: card }).click();
+  await expect(page.getByRole('tab', { name: 'Overview' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  return reportOf(trend, TREND);
+}
+
+/** The three metrics show the last day of the trend report, and every chart drew its line. */
+async function expectTrendBlock(page: Page, rows: Row[]) {
+  const last = rows.at(-1)!;
+  const shown = (value: unknown, format = (text: string) => text) =>
+    value === 'n/a' ? 'n/a' : format(formatFixed2(value));
+  await expect(page.getByText(shown(last.Vr), { exact: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(String(shown(last.Tr, (t) => String(getFormatNumber(t)))), { exact: true })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByText(shown(last.Av), { exact: true }).first()).toBeVisible();
+  for (const metric of ['Visibility', 'Estimated traffic', 'Average position']) {
+    const chart = page.getByRole('img', { name: new RegExp(`^${metric} chart: `) });
+    await expect(chart).toBeVisible();
+    await expect(chart.locator('path').first()).toHaveAttribute('d', /^M [\d.]+ [\d.]+ [CL]/);
+  }
+}
+
+test.describe('campaign screen', () => {
+  test('a Google campaign: trends, a distribution row to the narrowed positions, sorting', async ({
+    page,
+    service,
+  }) => {
+    const trend = await openCampaign(page, service, /^New York \(Google\)/);
+    await expectTrendBlock(page, trend.rows);
+    await expect(page.getByRole('tab', { name: 'Top 100' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/campaign-overview.png', fullPage: true });
+
+    await page.getByRole('tab', { name: 'Top 10' }).click();
+    await expect(page.getByRole('tab', { name: 'Top 10' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const lostRow = page.getByRole('button', { name: /^Lost, \d+$/ });
+    const lost = Number((await lostRow.getAttribute('aria-label'))!.split(', ')[1]);
+    const narrowed = page.waitForResponse(
+      isReport(TABLE, { top_filter_stop: '10', top_filter_type: '4', display_offset: '0' }),
+    );
+    await lostRow.click();
+    await expect(page.getByRole('tab', { name: 'Positions' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'Filters, 1 active' })).toBeVisible();
+    const table = await reportOf(narrowed, TABLE);
+    expect(Number((table as { total?: unknown }).total)).toBe(lost);
+    if (table.rows.length === 0) {
+      await expect(page.getByText('Nothing found')).toBeVisible();
+    }
+    for (const row of table.rows) {
+      await expect(page.getByText(String(row.Ph), { exact: true })).toBeVisible();
+    }
+    await page.screenshot({ path: 'test-results/campaign-positions-lost.png', fullPage: true });
+
+    // Back to every keyword, then by volume: the order stays ascending, the icon moves.
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await page.getByRole('button', { name: 'View all' }).click();
+    await expect(page.getByRole('button', { name: 'Filters', exact: true })).toHaveCount(0);
+    const byVolume = page.waitForResponse(isReport(TABLE, { display_sort: 'nq_asc' }));
+    await page.getByRole('button', { name: 'Volume, sort' }).click();
+    const sorted = await reportOf(byVolume, TABLE);
+    await expect(page.getByRole('button', { name: 'Volume, sorted ascending' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Position, sort' })).toBeVisible();
+    await expect(page.getByText(String(sorted.rows[0]!.Ph), { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/campaign-positions-volume.png', fullPage: true });
+  });
+
+  test('a Baidu campaign names its deepest top after the engine', async ({ page, service }) => {
+    const trend = await openCampaign(page, service, /^Beijing \(Baidu\)/);
+    await expectTrendBlock(page, trend.rows);
+    await page.getByRole('tab', { name: 'Top 50' }).click();
+    await expect(page.getByRole('tab', { name: 'Top 50' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('tab', { name: 'Top 100' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^All, \d+$/ })).toBeVisible();
+    await page.screenshot({ path: 'test-results/campaign-baidu.png', fullPage: true });
+  });
+
+  test('pages through 41 keywords and recovers from a failed page', async ({ page, service }) => {
+    await openCampaign(page, service, /^New York \(Google\)/);
+    await page.getByRole('tab', { name: 'Positions' }).click();
+    const first = page.getByRole('button', { name: 'First page' });
+    const previous = page.getByRole('button', { name: 'Previous page' });
+    const next = page.getByRole('button', { name: 'Next page' });
+    const last = page.getByRole('button', { name: 'Last page' });
+    await expect(next).toBeEnabled();
+    await expect(first).toBeDisabled();
+    await expect(previous).toBeDisabled();
+
+    const pageAt = (offset: number) =>
+      reportOf(
+        page.waitForResponse(
+          isReport(TABLE, { display_offset: String(offset), display_limit: '20' }),
+        ),
+        TABLE,
+      );
+    let answer = pageAt(20);
+    await next.click();
+    await expect(page.getByText(String((await answer).rows[0]!.Ph), { exact: true })).toBeVisible();
+    answer = pageAt(40);
+    await next.click();
+    const lastPage = await answer;
+    expect(lastPage.rows).toHaveLength(1);
+    await expect(page.getByText(String(lastPage.rows[0]!.Ph), { exact: true })).toBeVisible();
+    await expect(next).toBeDisabled();
+    await expect(last).toBeDisabled();
+    await page.screenshot({ path: 'test-results/campaign-last-page.png', fullPage: true });
+
+    answer = pageAt(20);
+    await previous.click();
+    await expect(page.getByText(String((await answer).rows[0]!.Ph), { exact: true })).toBeVisible();
+    await expect(next).toBeEnabled();
+
+    // The next page fails once; the table gives way to the failure view until "Reload".
+    await service.fault({ path: '/api/v1/tracking/reports', count: 1, status: 500 });
+    await first.click();
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next page' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/campaign-positions-error.png', fullPage: true });
+    answer = pageAt(0);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByText(String((await answer).rows[0]!.Ph), { exact: true })).toBeVisible();
+    await expect(first).toBeDisabled();
+    await expect(last).toBeEnabled();
+  });
+});

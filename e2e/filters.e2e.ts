@@ -1,0 +1,258 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const REPORTS = '/api/v1/tracking/reports';
+// The seeded campaign with tags and competitors: Alpha Outdoor, New York, on Google.
+const CAMPAIGN = /^New York \(Google\), english/;
+
+const query = (request: Request) => new URL(request.url()).searchParams;
+const isReport = (request: Request) => new URL(request.url()).pathname === REPORTS;
+const isPositions = (request: Request) =>
+  isReport(request) && query(request).get('display_limit') === '20';
+const isTrend = (request: Request) =>
+  isReport(request) && query(request).get('type') === 'tracking_visibility_organic';
+
+/** Signs in, opens the campaign and waits for its first positions request. */
+async function openCampaign(page: Page, service: Parameters<typeof signIn>[1]) {
+  await signIn(page, service);
+  const firstPositions = page.waitForRequest(isPositions);
+  await page.getByRole('button', { name: CAMPAIGN }).click();
+  const first = await firstPositions;
+  await expect(page.getByRole('tab', { name: 'Positions' })).toBeVisible();
+  return query(first);
+}
+
+async function openFilters(page: Page) {
+  await page.getByRole('tab', { name: 'Positions' }).click();
+  await page.getByRole('button', { name: /^Filters/ }).click();
+  await expect(page.getByRole('heading', { name: 'Filters' })).toBeVisible();
+}
+
+/** Presses something and gives the query of the positions request it causes. */
+async function positionsAfter(page: Page, press: () => Promise<void>) {
+  const request = page.waitForRequest(isPositions);
+  await press();
+  return query(await request);
+}
+
+const day = (text: string) => {
+  const [, y, m, d] = /^(\d{4})(\d{2})(\d{2})$/.exec(text)!;
+  return new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
+};
+const serviceDay = (date: Date) => date.toISOString().slice(0, 10).replaceAll('-', '');
+const addDays = (date: Date, days: number) => new Date(date.getTime() + days * 86_400_000);
+/** The calendar's name for a day, such as "Wednesday 15 May 2024". */
+const calendarName = (date: Date) =>
+  date
+    .toLocaleDateString('en-GB', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    })
+    .replace(',', '');
+
+test.describe('keyword filters', () => {
+  test('Improved under KEYWORDS narrows the positions to improved keywords in the top 100', async ({
+    page,
+    service,
+  }) => {
+    const first = await openCampaign(page, service);
+    expect(first.has('top_filter_type')).toBe(false);
+    await openFilters(page);
+    await page.screenshot({ path: 'test-results/filters-screen.png' });
+
+    const sent = await positionsAfter(page, () =>
+      page.getByRole('button', { name: /^Improved/ }).click(),
+    );
+    expect([
+      sent.get('top_filter_start'),
+      sent.get('top_filter_stop'),
+      sent.get('top_filter_type'),
+    ]).toEqual(['1', '100', '8']);
+    expect(sent.get('display_offset')).toBe('0');
+    // Back on the campaign screen, whose filter link counts the narrowing.
+    await expect(page.getByRole('button', { name: /^Filters, 1 active/ })).toBeVisible();
+
+    await page.getByRole('button', { name: /^Filters/ }).click();
+    await expect(page.getByRole('button', { name: /^Improved/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: /^Top 100/ })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+  });
+
+  test('Top 10 / New narrows the positions to keywords new in the top 10', async ({
+    page,
+    service,
+  }) => {
+    await openCampaign(page, service);
+    await openFilters(page);
+    await page.getByRole('button', { name: /^Top 10\b/ }).click();
+    await expect(page.getByRole('heading', { name: 'Positions & changes' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/filters-positions-and-changes.png' });
+
+    const sent = await positionsAfter(page, () =>
+      page.getByRole('button', { name: /^New/ }).click(),
+    );
+    expect([
+      sent.get('top_filter_start'),
+      sent.get('top_filter_stop'),
+      sent.get('top_filter_type'),
+    ]).toEqual(['1', '10', '2']);
+
+    await page.getByRole('button', { name: /^Filters/ }).click();
+    await expect(page.getByRole('button', { name: /^Top 10, New/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('tags included and excluded are applied; Reset then back leaves the filter', async ({
+    page,
+    service,
+  }) => {
+    await openCampaign(page, service);
+    await openFilters(page);
+    await page.getByRole('button', { name: /^Tags/ }).click();
+    await expect(page.getByRole('heading', { name: 'Tags' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Include Brand' }).click();
+    await page.getByRole('button', { name: 'Include café' }).click();
+    await page.getByRole('button', { name: 'Exclude a, b' }).click();
+    await expect(page.getByText('INCLUDED: 2    EXCLUDED: 1')).toBeVisible();
+    await page.screenshot({ path: 'test-results/filters-tags.png' });
+
+    const sent = await positionsAfter(page, () =>
+      page.getByRole('button', { name: 'Apply' }).click(),
+    );
+    expect(sent.get('display_tags')).toBe('{"include":["Brand","café"],"exclude":["a, b"]}');
+
+    await page.getByRole('button', { name: /^Filters/ }).click();
+    const tagsRow = page.getByRole('button', { name: 'Tags, Included: 2, Excluded: 1' });
+    await expect(tagsRow).toBeVisible();
+
+    // Reset only clears the screen's marks; the back arrow drops that change.
+    let positionsRequests = 0;
+    page.on('request', (request) => {
+      if (isPositions(request)) positionsRequests += 1;
+    });
+    await tagsRow.click();
+    await expect(page.getByText('INCLUDED: 2    EXCLUDED: 1')).toBeVisible();
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await expect(page.getByText('INCLUDED: 0    EXCLUDED: 0')).toBeVisible();
+    await page.goBack();
+    await expect(
+      page.getByRole('button', { name: 'Tags, Included: 2, Excluded: 1' }),
+    ).toBeVisible();
+    expect(positionsRequests).toBe(0);
+  });
+});
+
+test.describe('period and domain', () => {
+  test('a 30-day preset and a tapped range reload the reports for their period', async ({
+    page,
+    service,
+  }) => {
+    const first = await openCampaign(page, service);
+    const lastDay = day(first.get('date_end')!);
+
+    await page.getByRole('button', { name: /^Period/ }).click();
+    await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '7 days' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.getByRole('button', { name: '30 days' }).click();
+    await expect(page.getByRole('button', { name: '30 days' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.screenshot({ path: 'test-results/filters-calendar-30.png' });
+
+    const trend = page.waitForRequest(isTrend);
+    const preset = await positionsAfter(page, () =>
+      page.getByRole('button', { name: 'Apply' }).click(),
+    );
+    const expected = [serviceDay(addDays(lastDay, -29)), serviceDay(lastDay)];
+    expect([preset.get('date_begin'), preset.get('date_end')]).toEqual(expected);
+    expect([query(await trend).get('date_begin'), query(await trend).get('date_end')]).toEqual(
+      expected,
+    );
+
+    // A range tapped in the month of the last day of data: the later day first.
+    const dom = lastDay.getUTCDate();
+    const from = addDays(lastDay, dom >= 8 ? -6 : 1 - dom);
+    const to = addDays(lastDay, dom >= 2 ? -1 : 0);
+    await page.getByRole('button', { name: /^Period/ }).click();
+    await page.getByRole('button', { name: new RegExp(calendarName(to)) }).click();
+    await page.getByRole('button', { name: new RegExp(calendarName(from)) }).click();
+    await expect(page.getByRole('button', { name: '30 days' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+    await page.screenshot({ path: 'test-results/filters-calendar-range.png' });
+    const tapped = await positionsAfter(page, () =>
+      page.getByRole('button', { name: 'Apply' }).click(),
+    );
+    expect([tapped.get('date_begin'), tapped.get('date_end')]).toEqual([
+      serviceDay(from),
+      serviceDay(to),
+    ]);
+  });
+
+  test('a competitor domain shows in the summary and the reports reload for it', async ({
+    page,
+    service,
+  }) => {
+    const first = await openCampaign(page, service);
+    expect(first.get('url')).toBe('*.alpha-outdoor.example/*');
+
+    await page.getByRole('button', { name: 'Domain, alpha-outdoor.example' }).click();
+    await expect(page.getByRole('heading', { name: 'Domain' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'alpha-outdoor.example' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.screenshot({ path: 'test-results/filters-domain.png' });
+
+    const trend = page.waitForRequest(
+      (request) => isTrend(request) && query(request).get('url') === '*.trailgear.example/*',
+    );
+    const positions = page.waitForRequest(
+      (request) => isPositions(request) && query(request).get('url') === '*.trailgear.example/*',
+    );
+    await page.getByRole('button', { name: 'trailgear.example' }).click();
+    await Promise.all([trend, positions]);
+    await expect(page.getByRole('button', { name: 'Domain, trailgear.example' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Domain, trailgear.example' }).click();
+    await expect(page.getByRole('button', { name: 'trailgear.example' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
+
+test('the settings screen shows how the campaign is set up', async ({ page, service }) => {
+  await openCampaign(page, service);
+  await page.getByRole('button', { name: 'Campaign settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Campaign info' })).toBeVisible();
+  for (const [label, value] of [
+    ['Tracking domain', 'alpha-outdoor.example'],
+    ['Location', 'New York (Google)'],
+    ['Language', 'english'],
+    ['Last update', '3 hours ago'],
+    ['Keywords', '41'],
+    ['Competitors', '2'],
+  ]) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+    await expect(page.getByText(value, { exact: true }).first()).toBeVisible();
+  }
+  await page.screenshot({ path: 'test-results/filters-settings.png' });
+});

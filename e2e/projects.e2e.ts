@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const panels = (page: Page) => page.getByTestId(/^project-panel-/);
+const panelIds = async (page: Page) =>
+  (await panels(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).map(
+    (id) => Number(id?.replace('project-panel-', '')),
+  );
+
+// The service's scenarios in normalised name order: "alpha outdoor", "alpha outdoor shop",
+// then two "beta café" by project id, then "northwind hardware".
+const SCENARIO_ORDER = [1003, 1001, 1002, 1005, 1006];
+
+test.describe('projects list', () => {
+  test('lists the projects in name order with their cards, searches, clears, refreshes and opens a campaign', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service);
+    await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();
+    await expect(page.getByTestId('project-panel-1003')).toBeVisible();
+    await expect.poll(() => panelIds(page)).toEqual(SCENARIO_ORDER);
+
+    const alpha = page.getByTestId('project-panel-1003');
+    await expect(alpha.getByRole('heading', { name: 'Alpha Outdoor' })).toBeVisible();
+    await expect(alpha.getByText('alpha-outdoor.example')).toBeVisible();
+    // Two campaigns, each a card that opens its report, with hours once the statistics are in.
+    const cards = alpha.getByRole('button');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first().getByText(/^Last update: \d+ hours ago$/)).toBeVisible();
+    await expect(cards.first().getByText('Visibility')).toBeVisible();
+    await page.screenshot({ path: 'test-results/projects-list.png' });
+
+    // Capitals against lower-case domains: both projects on alpha-outdoor.example match.
+    const search = page.getByRole('search', { name: 'Search' });
+    await search.fill('ALPHA-OUTDOOR');
+    await expect.poll(() => panelIds(page)).toEqual([1003, 1001]);
+    await search.fill('no such project');
+    await expect(page.getByText('We have no data to show')).toBeVisible();
+    await page.screenshot({ path: 'test-results/projects-no-match.png' });
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(search).toHaveValue('');
+    await expect.poll(() => panelIds(page)).toEqual(SCENARIO_ORDER);
+
+    const reload = page.waitForResponse((r) => r.url().endsWith('/api/v1/tracking/campaigns'));
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    expect((await reload).status()).toBe(200);
+    await expect.poll(() => panelIds(page)).toEqual(SCENARIO_ORDER);
+
+    await page.getByTestId('project-panel-1006').scrollIntoViewIfNeeded();
+    const northwind = page.getByTestId('project-panel-1006').getByRole('button').first();
+    await expect(northwind).toBeVisible();
+    await northwind.click();
+    await expect(page.getByRole('heading', { name: 'Northwind Hardware' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/projects-opened-campaign.png' });
+  });
+
+  test('shows the error view when the campaigns request fails, and a refresh recovers', async ({
+    page,
+    service,
+  }) => {
+    // The path is a prefix, so the statistics request may take one of the two faults.
+    await service.fault({ path: '/api/v1/tracking/campaigns', count: 2, status: 500 });
+    await signIn(page, service);
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(page.getByText(/^Pull down to refresh\. If the problem persists/)).toBeVisible();
+    await expect(panels(page)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/projects-error.png' });
+
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByTestId('project-panel-1003')).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    await expect.poll(() => panelIds(page)).toEqual(SCENARIO_ORDER);
+  });
+});
+
+test.describe('a large account', () => {
+  test.use({ serviceArgs: ['--projects', '1000'] });
+
+  test('opens and scrolls a list of over 1,000 projects, drawing only what is near the screen', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service);
+    await expect(page.getByTestId('project-panel-1003')).toBeVisible();
+    // Virtualised: a small window of the 1,005 panels is in the page at any time.
+    expect(await panels(page).count()).toBeLessThan(100);
+
+    const first = page.getByTestId('project-panel-1003');
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let seen = 0;
+    for (let i = 0; i < 40 && seen < 20_100; i++) {
+      await page.mouse.wheel(0, 4000);
+      const ids = await panelIds(page);
+      seen = Math.max(seen, ...ids);
+    }
+    // Generated projects have ids from 20001; far down the list they are drawn on demand.
+    expect(seen).toBeGreaterThan(20_100);
+    expect(await panels(page).count()).toBeLessThan(100);
+    await expect(first).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/projects-large-scrolled.png' });
+
+    await page.getByRole('search', { name: 'Search' }).fill('SITE-0999');
+    await expect.poll(() => panelIds(page)).toEqual([20_999]);
+    await expect(page.getByTestId('project-panel-20999').getByText('site-0999.example')).toBeVisible();
+  });
+});
