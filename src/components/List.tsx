@@ -46,7 +46,7 @@ export function ListRow({ label, right, onPress, accessibilityLabel, selected, l
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       style={({ pressed }) => pressed && styles.pressed}
     >
       {content}
