@@ -17,7 +17,7 @@ export function RangeButton({ mode, isActive, first, last, setDaysMode }: Props)
       onPress={() => setDaysMode(mode)}
       accessibilityRole="button"
       accessibilityLabel={`${mode} days`}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       style={({ pressed }) => [
         styles.segment,
         first && styles.first,

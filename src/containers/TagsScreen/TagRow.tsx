@@ -29,7 +29,7 @@ function StatusButton({ tag, kind, onPress }: { tag: TagRecord; kind: Kind; onPr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${kind === 'add' ? 'Include' : 'Exclude'} ${tag.text}`}
-      accessibilityState={{ selected: tag.status === status }}
+      aria-selected={tag.status === status}
       hitSlop={6}
       style={({ pressed }) => [
         styles.button,
