@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { loadLinericonFont } from './components/Linericon';
+import { toastConfig } from './components/toastConfig';
 import { ConnectionGate } from './navigation/ConnectionGate';
 import { AppStore } from './state/store';
 import { startAttribution } from './utils/attribution';
@@ -20,7 +21,7 @@ export function AppRoot() {
     <Provider store={AppStore.get}>
       <SafeAreaProvider>
         <ConnectionGate />
-        <Toast topOffset={20} />
+        <Toast topOffset={20} config={toastConfig} />
       </SafeAreaProvider>
     </Provider>
   );

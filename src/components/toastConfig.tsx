@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+import { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+import { COLORS, getColor } from '../theme/colors';
+
+/** Top-of-screen notices: a success on a green ground, a problem on the app's dark grey. */
+export const toastConfig: ToastConfig = {
+  success: (props) => (
+    <BaseToast
+      {...props}
+      style={[styles.toast, styles.success]}
+      text1Style={styles.text}
+      text1NumberOfLines={3}
+    />
+  ),
+  error: (props) => (
+    <BaseToast
+      {...props}
+      style={[styles.toast, styles.error]}
+      text1Style={styles.text}
+      text1NumberOfLines={3}
+    />
+  ),
+};
+
+const styles = StyleSheet.create({
+  toast: { borderLeftWidth: 0, height: undefined, minHeight: 56, paddingVertical: 8 },
+  success: { backgroundColor: getColor(COLORS.GREEN) },
+  error: { backgroundColor: getColor(COLORS.GRAY20) },
+  text: { color: getColor(COLORS.WHITE), fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
+
+import { fakeReachability } from '../../../test/fakeReachability';
+import { fakeStorage } from '../../../test/fakeStorage';
+import { createTestStore } from '../../../test/flowStore';
+import { deferred, installFakeHttp, json, networkError, text, type Reply } from '../../../test/fakeHttp';
+import { renderWithStore } from '../../../test/renderWithStore';
+import * as user from '../../state/user';
+import { FAILED_NOTICE, FeedbackScreen, OFFLINE_NOTICE, SENT_NOTICE } from './FeedbackScreen';
+
+const http = installFakeHttp();
+const FEEDBACK = '/api/v1/tracking/feedback';
+
+function renderFeedback() {
+  const testStore = createTestStore();
+  testStore.store.dispatch(user.fetchSuccess({ id: 3, email: 'owner@example.com' }));
+  return renderWithStore(<FeedbackScreen />, testStore);
+}
+
+const messageField = () => screen.getByLabelText('Message');
+const sendButton = () => screen.getByRole('button', { name: 'Send feedback' });
+const sentActions = (types: string[]) => types.filter((t) => t === '[Feedback] send message');
+
+beforeEach(() => {
+  installFakeHttp();
+  fakeReachability.reset();
+  fakeStorage.reset({ userToken: 't' });
+  clearRecordedCalls();
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const notices = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
+
+describe('FeedbackScreen', () => {
+  it('sends one action with the text, confirms after the service accepted it and empties the field', async () => {
+    http.on('POST', FEEDBACK, json(200, { status: 'ok' }));
+    const { types } = renderFeedback();
+    expect(screen.getByLabelText('E-mail').props.value).toBe('owner@example.com');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'other@example.com');
+    fireEvent.changeText(messageField(), 'Great app');
+    await act(async () => fireEvent.press(sendButton()));
+
+    await waitFor(() => expect(notices()).toEqual([SENT_NOTICE]));
+    expect(sentActions(types())).toHaveLength(1);
+    expect(messageField().props.value).toBe('');
+    expect(screen.getByLabelText('E-mail').props.value).toBe('other@example.com');
+    // The e-mail field is shown, never sent.
+    expect(JSON.parse(http.requests[0]!.body!)).toEqual({ text: 'Great app' });
+    expect(recordedCalls()).toContainEqual(
+      expect.objectContaining({ params: expect.objectContaining({ action: 'Click', label: 'Send Feedback' }) }),
+    );
+  });
+
+  it('sends a message of blanks only', async () => {
+    http.on('POST', FEEDBACK, json(200, {}));
+    const { types } = renderFeedback();
+    fireEvent.changeText(messageField(), '   ');
+    await act(async () => fireEvent.press(sendButton()));
+    await waitFor(() => expect(notices()).toEqual([SENT_NOTICE]));
+    expect(sentActions(types())).toHaveLength(1);
+  });
+
+  it('ignores an empty message online and sends nothing', async () => {
+    const { types } = renderFeedback();
+    await act(async () => fireEvent.press(sendButton()));
+    expect(sentActions(types())).toHaveLength(0);
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([
+    ['with a message', 'Hello'],
+    ['with an empty field', ''],
+  ])('offline %s shows the network notice and keeps the text', async (_name, message) => {
+    fakeReachability.connected = false;
+    const { types } = renderFeedback();
+    fireEvent.changeText(messageField(), message);
+    await act(async () => fireEvent.press(sendButton()));
+    expect(notices()).toEqual([OFFLINE_NOTICE]);
+    expect(messageField().props.value).toBe(message);
+    expect(sentActions(types())).toHaveLength(0);
+  });
+
+  it.each([
+    ['a transport failure', networkError()],
+    ['a refusal', json(500, { error: 'down' })],
+    ['an answer that is not JSON', text(200, 'ok')],
+  ] as [string, Reply][])('after %s shows the failure notice and keeps the text', async (_name, reply) => {
+    http.on('POST', FEEDBACK, reply);
+    renderFeedback();
+    fireEvent.changeText(messageField(), 'Please add exports');
+    await act(async () => fireEvent.press(sendButton()));
+    await waitFor(() => expect(notices()).toEqual([FAILED_NOTICE]));
+    expect(messageField().props.value).toBe('Please add exports');
+    expect(recordedCalls()).toContainEqual(
+      expect.objectContaining({ params: expect.objectContaining({ action: 'Network Error', label: 'Feedback' }) }),
+    );
+  });
+
+  it('is busy while sending, and a second press does not send twice', async () => {
+    const answer = deferred();
+    http.on('POST', FEEDBACK, () => answer.promise);
+    const { types } = renderFeedback();
+    fireEvent.changeText(messageField(), 'Once');
+    // The press handler's promise waits for the answer, so it is not awaited here.
+    await act(async () => {
+      fireEvent.press(sendButton());
+    });
+    await waitFor(() => expect(sendButton()).toBeBusy());
+    await act(async () => {
+      fireEvent.press(sendButton());
+    });
+    expect(sentActions(types())).toHaveLength(1);
+    await act(async () => answer.release(json(200, {})));
+    await waitFor(() => expect(notices()).toEqual([SENT_NOTICE]));
+    expect(sendButton()).not.toBeBusy();
+  });
+});
