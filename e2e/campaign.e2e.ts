@@ -19,10 +19,17 @@ const isReport =
   };
 
 async function reportOf(response: Promise<Response>, type: string) {
-  const body = (await (await response).json()) as Record<string, { data: Record<string, Row> }>;
+  const body = (await (await response).json()) as Record<
+    string,
+    { data: Record<string, Row>; total?: unknown }
+  >;
   const report = body[type]!;
   return { ...report, rows: Object.values(report.data) };
 }
+
+/** A text on the shown screen (the projects list stays in the page behind the campaign). */
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Signs in and opens the campaign whose card's label starts with `card`. */
 async function openCampaign(page: Page, service: Service, card: RegExp) {
@@ -42,17 +49,29 @@ async function expectTrendBlock(page: Page, rows: Row[]) {
   const last = rows.at(-1)!;
   const shown = (value: unknown, format = (text: string) => text) =>
     value === 'n/a' ? 'n/a' : format(formatFixed2(value));
-  await expect(page.getByText(shown(last.Vr), { exact: true }).first()).toBeVisible();
+  await expect(visibleText(page, shown(last.Vr))).toBeVisible();
   await expect(
-    page
-      .getByText(String(shown(last.Tr, (t) => String(getFormatNumber(t)))), { exact: true })
-      .first(),
+    visibleText(
+      page,
+      shown(last.Tr, (t) => String(getFormatNumber(t))),
+    ),
   ).toBeVisible();
-  await expect(page.getByText(shown(last.Av), { exact: true }).first()).toBeVisible();
+  await expect(visibleText(page, shown(last.Av))).toBeVisible();
   for (const metric of ['Visibility', 'Estimated traffic', 'Average position']) {
     const chart = page.getByRole('img', { name: new RegExp(`^${metric} chart: `) });
     await expect(chart).toBeVisible();
     await expect(chart.locator('path').first()).toHaveAttribute('d', /^M [\d.]+ [\d.]+ [CL]/);
+    // The first drawing is revealed from the left; wait until all of it shows.
+    await expect
+      .poll(() =>
+        chart.evaluate((node) => {
+          const reveal = node.querySelector('[data-testid="chart-reveal"]');
+          return reveal
+            ? Math.round(reveal.getBoundingClientRect().width - node.getBoundingClientRect().width)
+            : null;
+        }),
+      )
+      .toBe(0);
   }
 }
 
@@ -64,10 +83,12 @@ test.describe('campaign screen', () => {
     const trend = await openCampaign(page, service, /^New York \(Google\)/);
     await expectTrendBlock(page, trend.rows);
     await expect(page.getByRole('tab', { name: 'Top 100' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/campaign-overview.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/campaign-overview.png' });
+    await page.getByRole('button', { name: 'View all' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/campaign-overview-lower.png' });
 
-    await page.getByRole('tab', { name: 'Top 10' }).click();
-    await expect(page.getByRole('tab', { name: 'Top 10' })).toHaveAttribute(
+    await page.getByRole('tab', { name: 'Top 10', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Top 10', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -83,26 +104,33 @@ test.describe('campaign screen', () => {
     );
     await expect(page.getByRole('button', { name: 'Filters, 1 active' })).toBeVisible();
     const table = await reportOf(narrowed, TABLE);
-    expect(Number((table as { total?: unknown }).total)).toBe(lost);
+    expect(Number(table.total)).toBe(lost);
     if (table.rows.length === 0) {
       await expect(page.getByText('Nothing found')).toBeVisible();
     }
     for (const row of table.rows) {
-      await expect(page.getByText(String(row.Ph), { exact: true })).toBeVisible();
+      await expect(visibleText(page, String(row.Ph))).toBeVisible();
     }
-    await page.screenshot({ path: 'test-results/campaign-positions-lost.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/campaign-positions-lost.png' });
 
     // Back to every keyword, then by volume: the order stays ascending, the icon moves.
     await page.getByRole('tab', { name: 'Overview' }).click();
+    const everything = page.waitForResponse(
+      (response) =>
+        isReport(TABLE, { display_limit: '20' })(response) &&
+        !response.url().includes('top_filter'),
+    );
     await page.getByRole('button', { name: 'View all' }).click();
-    await expect(page.getByRole('button', { name: 'Filters', exact: true })).toHaveCount(0);
+    expect(Number((await reportOf(everything, TABLE)).total)).toBe(41);
+    // The chosen top stays in the filters, so it still counts as one.
+    await expect(page.getByRole('button', { name: 'Filters, 1 active' })).toBeVisible();
     const byVolume = page.waitForResponse(isReport(TABLE, { display_sort: 'nq_asc' }));
     await page.getByRole('button', { name: 'Volume, sort' }).click();
     const sorted = await reportOf(byVolume, TABLE);
     await expect(page.getByRole('button', { name: 'Volume, sorted ascending' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Position, sort' })).toBeVisible();
-    await expect(page.getByText(String(sorted.rows[0]!.Ph), { exact: true })).toBeVisible();
-    await page.screenshot({ path: 'test-results/campaign-positions-volume.png', fullPage: true });
+    await expect(visibleText(page, String(sorted.rows[0]!.Ph))).toBeVisible();
+    await page.screenshot({ path: 'test-results/campaign-positions-volume.png' });
   });
 
   test('a Baidu campaign names its deepest top after the engine', async ({ page, service }) => {
@@ -115,7 +143,7 @@ test.describe('campaign screen', () => {
     );
     await expect(page.getByRole('tab', { name: 'Top 100' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^All, \d+$/ })).toBeVisible();
-    await page.screenshot({ path: 'test-results/campaign-baidu.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/campaign-baidu.png' });
   });
 
   test('pages through 41 keywords and recovers from a failed page', async ({ page, service }) => {
@@ -138,19 +166,19 @@ test.describe('campaign screen', () => {
       );
     let answer = pageAt(20);
     await next.click();
-    await expect(page.getByText(String((await answer).rows[0]!.Ph), { exact: true })).toBeVisible();
+    await expect(visibleText(page, String((await answer).rows[0]!.Ph))).toBeVisible();
     answer = pageAt(40);
     await next.click();
     const lastPage = await answer;
     expect(lastPage.rows).toHaveLength(1);
-    await expect(page.getByText(String(lastPage.rows[0]!.Ph), { exact: true })).toBeVisible();
+    await expect(visibleText(page, String(lastPage.rows[0]!.Ph))).toBeVisible();
     await expect(next).toBeDisabled();
     await expect(last).toBeDisabled();
-    await page.screenshot({ path: 'test-results/campaign-last-page.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/campaign-last-page.png' });
 
     answer = pageAt(20);
     await previous.click();
-    await expect(page.getByText(String((await answer).rows[0]!.Ph), { exact: true })).toBeVisible();
+    await expect(visibleText(page, String((await answer).rows[0]!.Ph))).toBeVisible();
     await expect(next).toBeEnabled();
 
     // The next page fails once; the table gives way to the failure view until "Reload".
@@ -158,10 +186,10 @@ test.describe('campaign screen', () => {
     await first.click();
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next page' })).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/campaign-positions-error.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/campaign-positions-error.png' });
     answer = pageAt(0);
     await page.getByRole('button', { name: 'Reload' }).click();
-    await expect(page.getByText(String((await answer).rows[0]!.Ph), { exact: true })).toBeVisible();
+    await expect(visibleText(page, String((await answer).rows[0]!.Ph))).toBeVisible();
     await expect(first).toBeDisabled();
     await expect(last).toBeEnabled();
   });

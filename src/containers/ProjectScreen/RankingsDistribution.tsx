@@ -125,6 +125,8 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
                 accessibilityRole="tab"
                 accessibilityLabel={names[top]}
                 accessibilityState={{ selected: active }}
+                // the web reads the selection from its aria form only
+                aria-selected={active}
                 style={[
                   styles.segment,
                   index > 0 && styles.notFirst,

@@ -28,6 +28,8 @@ export function Tabs({ titles, selectedIndex, onSelect, children }: Props) {
               accessibilityRole="tab"
               accessibilityLabel={title}
               accessibilityState={{ selected }}
+              // the web reads the selection from its aria form only
+              aria-selected={selected}
               style={styles.heading}
             >
               <Text style={[styles.title, selected && styles.activeTitle]}>{title}</Text>
