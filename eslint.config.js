@@ -6,7 +6,15 @@ const a11y = require('eslint-plugin-react-native-a11y');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-e2e.building-*/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench-results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -23,9 +31,15 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-redux', importNames: ['useSelector', 'useDispatch'], message: 'Use the typed hooks of src/state/hooks.' },
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch'],
+              message: 'Use the typed hooks of src/state/hooks.',
+            },
           ],
-          patterns: [{ regex: '\\.web$', message: 'Import the plain path; the bundler picks the web file.' }],
+          patterns: [
+            { regex: '\\.web$', message: 'Import the plain path; the bundler picks the web file.' },
+          ],
         },
       ],
     },
