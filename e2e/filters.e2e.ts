@@ -4,7 +4,7 @@ import { expect, signIn, test } from './fixtures';
 
 const REPORTS = '/api/v1/tracking/reports';
 // The seeded campaign with tags and competitors: Alpha Outdoor, New York, on Google.
-const CAMPAIGN = /^New York \(Google\), english/;
+const CAMPAIGN = /^New York \(Google\), English, desktop/;
 
 const query = (request: Request) => new URL(request.url()).searchParams;
 const isReport = (request: Request) => new URL(request.url()).pathname === REPORTS;
@@ -243,16 +243,20 @@ test('the settings screen shows how the campaign is set up', async ({ page, serv
   await openCampaign(page, service);
   await page.getByRole('button', { name: 'Campaign settings' }).click();
   await expect(page.getByRole('heading', { name: 'Campaign info' })).toBeVisible();
-  for (const [label, value] of [
+  // The campaign screen stays below in the stack: only what is shown counts.
+  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  const rows: [string, string][] = [
     ['Tracking domain', 'alpha-outdoor.example'],
     ['Location', 'New York (Google)'],
     ['Language', 'english'],
+    ['Device', 'desktop'],
     ['Last update', '3 hours ago'],
     ['Keywords', '41'],
     ['Competitors', '2'],
-  ]) {
-    await expect(page.getByText(label, { exact: true })).toBeVisible();
-    await expect(page.getByText(value, { exact: true }).first()).toBeVisible();
+  ];
+  for (const [label, value] of rows) {
+    await expect(shown(label)).toBeVisible();
+    await expect(shown(value)).toBeVisible();
   }
   await page.screenshot({ path: 'test-results/filters-settings.png' });
 });
