@@ -146,6 +146,20 @@ test.describe('campaign screen', () => {
     await page.screenshot({ path: 'test-results/campaign-baidu.png' });
   });
 
+  test('a long domain is cut on one line and the label stays whole', async ({ page, service }) => {
+    await openCampaign(page, service, /^Chicago \(Google\).*, desktop\./);
+    const domainRow = page.getByRole('button', { name: /^Domain, northwind-hardware/ });
+    await expect(domainRow).toBeVisible();
+    const label = domainRow.getByText('Domain', { exact: true });
+    const value = domainRow.getByText(/^northwind-hardware/);
+    const [labelBox, valueBox] = [await label.boundingBox(), await value.boundingBox()];
+    // One line, the same height as the label, and the label not squeezed.
+    expect(Math.abs(valueBox!.height - labelBox!.height)).toBeLessThan(6);
+    expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    expect(await value.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(true);
+    await page.screenshot({ path: 'test-results/campaign-long-domain.png' });
+  });
+
   test('pages through 41 keywords and recovers from a failed page', async ({ page, service }) => {
     await openCampaign(page, service, /^New York \(Google\)/);
     await page.getByRole('tab', { name: 'Positions' }).click();

@@ -29,7 +29,10 @@ function Value({ text }: { text: string }) {
 
 /** The report's domain and period, each leading to the screen that changes it. */
 export function FiltersSummary() {
-  const { domain, dateBegin, dateEnd } = useAppSelector(getFilters);
+  // Each value on its own, so paging or sorting the table does not draw this block again.
+  const domain = useAppSelector((state) => getFilters(state).domain);
+  const dateBegin = useAppSelector((state) => getFilters(state).dateBegin);
+  const dateEnd = useAppSelector((state) => getFilters(state).dateEnd);
   const period = getFormattedDateRange(dateBegin, dateEnd);
   return (
     <WhitePanel style={styles.panel}>

@@ -1,0 +1,30 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
+import { renderScreen } from '../../../test/renderWithStore';
+import { FETCH } from '../../state/projectScreen/actions';
+import { ProjectScreen } from './ProjectScreen';
+import { CONFIG_PATH, configBody, serveCampaign } from './testService';
+
+// A platform without a pull gesture, such as a desktop browser.
+jest.mock('@/platform/pullToRefresh', () => ({ HAS_PULL_GESTURE: false }));
+
+it('offers "Refresh" in the header where there is no pull gesture, reloading softly', async () => {
+  const http = serveCampaign(installFakeHttp());
+  const { actions } = renderScreen(ProjectScreen, {
+    name: 'ProjectScreen',
+    params: { campaignId: '501', projectName: 'Shop' },
+  });
+  expect(await screen.findByText('shop.example')).toBeOnTheScreen();
+  const held = deferred();
+  http.on('GET', CONFIG_PATH, () => held.promise);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(actions.filter((a) => a.type === FETCH).at(-1)).toMatchObject({
+    campaignId: '501',
+    softReload: true,
+  });
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByText('shop.example')).toBeOnTheScreen();
+  await act(async () => held.release(json(200, configBody())));
+});
