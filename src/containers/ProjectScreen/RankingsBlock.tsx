@@ -11,6 +11,7 @@ import type { Filters } from '../../state/projectScreen/types';
 import { TOP_FILTER_KEYS, TOPS } from '../../state/tracking';
 import { COLORS, getColor } from '../../theme/colors';
 import { KeywordsTable } from './KeywordsTable';
+import { BlockCaption } from './BlockCaption';
 import { blockStyles } from './blockStyles';
 
 /** Whether the table is narrowed to a top and change group (whatever `useTops` says). */
@@ -51,12 +52,7 @@ export function RankingsBlock() {
   const { data, isLoading, isHasError } = useAppSelector(getOverviewPositionsRoot);
   return (
     <WhitePanel style={blockStyles.panel}>
-      <View style={blockStyles.caption}>
-        <Text style={blockStyles.captionText} accessibilityRole="header">
-          RANKINGS
-        </Text>
-        <FiltersLink />
-      </View>
+      <BlockCaption title="RANKINGS" right={<FiltersLink />} />
       {isHasError ? (
         <ErrorView handleClickReload={() => dispatch(fetchOverviewPositions())} />
       ) : (

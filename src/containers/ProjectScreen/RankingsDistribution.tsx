@@ -24,6 +24,7 @@ import {
 } from '../../state/tracking';
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { Analytics } from '../../utils/analytics';
+import { BlockCaption } from './BlockCaption';
 import { blockStyles } from './blockStyles';
 
 const SEGMENTS: readonly RankedTopKey[] = [TOPS.TOP_3, TOPS.TOP_10, TOPS.TOP_20, TOPS.TOP_100];
@@ -109,11 +110,7 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
 
   return (
     <WhitePanel style={blockStyles.panel}>
-      <View style={blockStyles.caption}>
-        <Text style={blockStyles.captionText} accessibilityRole="header">
-          RANKINGS DISTRIBUTION
-        </Text>
-      </View>
+      <BlockCaption title="RANKINGS DISTRIBUTION" />
       <View style={styles.band}>
         <View style={styles.segments} accessibilityRole="tablist">
           {SEGMENTS.map((top, index) => {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
 import { WhitePanel } from '../../components/WhitePanel';
@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions, fetchOverview } from '../../state/projectScreen/actions';
 import { getOverviewRoot } from '../../state/projectScreen/selectors';
 import { Analytics } from '../../utils/analytics';
+import { BlockCaption } from './BlockCaption';
 import { blockStyles } from './blockStyles';
 import { KeywordsTable } from './KeywordsTable';
 
@@ -28,20 +29,20 @@ export function TopKeywords({ onPressSeeAll }: Props) {
 
   return (
     <WhitePanel style={blockStyles.panel}>
-      <View style={blockStyles.caption}>
-        <Text style={blockStyles.captionText} accessibilityRole="header">
-          TOP KEYWORDS
-        </Text>
-        <Pressable
-          onPress={viewAll}
-          accessibilityRole="button"
-          accessibilityLabel="View all"
-          hitSlop={8}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <Text style={blockStyles.linkText}>View all</Text>
-        </Pressable>
-      </View>
+      <BlockCaption
+        title="TOP KEYWORDS"
+        right={
+          <Pressable
+            onPress={viewAll}
+            accessibilityRole="button"
+            accessibilityLabel="View all"
+            hitSlop={8}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Text style={blockStyles.linkText}>View all</Text>
+          </Pressable>
+        }
+      />
       {isHasError ? (
         <ErrorView handleClickReload={() => dispatch(fetchOverview())} />
       ) : (
