@@ -104,7 +104,12 @@ function PeriodChooser({ setup }: { setup: Setup }) {
     return Object.fromEntries(
       Object.entries(marked).map(([day, marking]) => [
         day,
-        { ...marking, accessibilityLabel: spokenState(marking.selected, marking.disabled) },
+        {
+          ...marking,
+          // The pale tint of a chosen day that cannot be tapped needs dark digits to stay legible.
+          ...(marking.disabled ? { selectedTextColor: marking.color } : {}),
+          accessibilityLabel: spokenState(marking.selected, marking.disabled),
+        },
       ]),
     );
   }, [window.days, choice, now]);
