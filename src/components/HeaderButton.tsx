@@ -7,7 +7,10 @@ interface Props {
   onPress?: () => void;
 }
 
-/** A borderless text button for the right slot of a navigation header. */
+/**
+ * A borderless text button for the right slot of a navigation header. It takes the width of its
+ * title (at least a finger's width): the browser's header slot is far wider than a phone's.
+ */
 export function HeaderButton({ title, onPress }: Props) {
   return (
     <Pressable
@@ -25,7 +28,13 @@ export function HeaderButton({ title, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   pressed: { opacity: 0.5 },
   title: { fontSize: 17, fontWeight: '600', color: getColor(THEME_COLORS.MAIN_COLOR) },
 });
