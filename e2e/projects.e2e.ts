@@ -41,6 +41,7 @@ test.describe('projects list', () => {
     await page.screenshot({ path: 'test-results/projects-no-match.png' });
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(search).toHaveValue('');
+    await expect(search).toBeFocused();
     await expect.poll(() => panelIds(page)).toEqual(SCENARIO_ORDER);
 
     const reload = page.waitForResponse((r) => r.url().endsWith('/api/v1/tracking/campaigns'));
@@ -87,19 +88,22 @@ test.describe('a large account', () => {
     // Virtualised: a small window of the 1,005 panels is in the page at any time.
     expect(await panels(page).count()).toBeLessThan(100);
 
-    const first = page.getByTestId('project-panel-1003');
-    const box = (await first.boundingBox())!;
+    // Scroll with the wheel over the list until projects far down are drawn; generated
+    // projects have ids from 20001 on.
+    const box = (await page.getByTestId('project-panel-1003').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    let seen = 0;
-    for (let i = 0; i < 40 && seen < 20_100; i++) {
-      await page.mouse.wheel(0, 4000);
-      const ids = await panelIds(page);
-      seen = Math.max(seen, ...ids);
-    }
-    // Generated projects have ids from 20001; far down the list they are drawn on demand.
-    expect(seen).toBeGreaterThan(20_100);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 3000);
+          return Math.max(...(await panelIds(page)));
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(20_100);
+    // What scrolled far out of view is gone again; only a window of panels is in the page.
+    await expect(page.getByTestId('project-panel-20001')).toHaveCount(0);
     expect(await panels(page).count()).toBeLessThan(100);
-    await expect(first).toHaveCount(0);
     await page.screenshot({ path: 'test-results/projects-large-scrolled.png' });
 
     await page.getByRole('search', { name: 'Search' }).fill('SITE-0999');

@@ -33,10 +33,11 @@ export async function buildWeb() {
   if (!reason) return;
   console.log(`building the web bundle (${reason})…`);
   const building = `${BENCH_DIST}.building-${process.pid}`;
-  // No service address is built in: the app talks to the origin that served it.
+  // No service address is built in: the app talks to the origin that served it. --clear, as
+  // the bundler caches transforms with the settings inlined into them.
   const env = { ...process.env, CI: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', building], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', building], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env,

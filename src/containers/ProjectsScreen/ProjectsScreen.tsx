@@ -135,9 +135,10 @@ export function ProjectsScreen() {
   }, [navigation, onRefresh]);
 
   // One scroll value for the screen's life; the header offset is derived from it by the driver.
-  const [{ onScroll, headerOffset }] = useState(() => {
+  const [{ scrollY, onScroll, headerOffset }] = useState(() => {
     const scrollY = new Animated.Value(0);
     return {
+      scrollY,
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
@@ -148,6 +149,12 @@ export function ProjectsScreen() {
       }),
     };
   });
+
+  // A list that starts without rows only grows past its first rows when the platform has idle
+  // time to spare, which a busy browser may not have for long. Mounting it afresh whenever rows
+  // come back makes it measure and grow as it is scrolled, from the top.
+  const listKey = content === 'list' ? 'list' : 'message';
+  useEffect(() => scrollY.setValue(0), [listKey, scrollY]);
 
   // Without a pull gesture there is no refresh indicator either: the list shows its own.
   const loadingHeader =
@@ -161,6 +168,7 @@ export function ProjectsScreen() {
     <PageContainer>
       <View style={styles.screen}>
         <Animated.FlatList
+          key={listKey}
           data={content === 'list' ? visibleIds : NO_IDS}
           keyExtractor={keyExtractor}
           renderItem={renderPanel}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { testId } from '../../components/testId';
@@ -21,6 +21,13 @@ interface Props {
 export function SearchHeader({ value, onChangeText, offset }: Props) {
   // The focus ring goes round the whole rounded field, not just the text inside it.
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  // Clearing keeps the field in use: the next search can be typed at once, and focus does not
+  // fall to the page when the clear button goes away.
+  const clear = () => {
+    onChangeText('');
+    input.current?.focus();
+  };
   return (
     <Animated.View style={[styles.header, { transform: [{ translateY: offset }] }]}>
       <View style={[styles.field, focused && styles.focused]}>
@@ -34,6 +41,7 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
         />
         <TextInput
           {...testId('SearchBar')}
+          ref={input}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
@@ -50,7 +58,7 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
         />
         {value !== '' && (
           <Pressable
-            onPress={() => onChangeText('')}
+            onPress={clear}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             hitSlop={8}
