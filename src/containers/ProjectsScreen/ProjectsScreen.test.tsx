@@ -13,6 +13,8 @@ import * as projects from '@/state/projects';
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
 import { renderScreen } from '../../../test/renderWithStore';
+import { ProjectCard } from './ProjectCard';
+import { ProjectPanel } from './ProjectPanel';
 import { ProjectsScreen } from './ProjectsScreen';
 
 
@@ -378,6 +380,54 @@ describe('ProjectsScreen', () => {
         campaignId: '12',
         projectName: 'Alpha Outdoor',
       });
+    });
+  });
+
+  describe('redraws', () => {
+    type Memo = { type: (props: object) => unknown };
+    const counted = (component: unknown) => {
+      const memo = component as Memo;
+      const draw = memo.type;
+      const calls: object[] = [];
+      memo.type = (props) => {
+        calls.push(props);
+        return draw(props);
+      };
+      return { calls, restore: () => (memo.type = draw) };
+    };
+    let panels: ReturnType<typeof counted>;
+    let cards: ReturnType<typeof counted>;
+    beforeEach(() => {
+      panels = counted(ProjectPanel);
+      cards = counted(ProjectCard);
+    });
+    afterEach(() => {
+      panels.restore();
+      cards.restore();
+    });
+
+    it('typing a search redraws no panel or card that stays in the list', async () => {
+      await show();
+      fireEvent.changeText(screen.getByLabelText('Search'), 'e');
+      fireEvent.changeText(screen.getByLabelText('Search'), 'ex');
+      panels.calls.length = 0;
+      cards.calls.length = 0;
+      fireEvent.changeText(screen.getByLabelText('Search'), 'exa');
+      expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
+      expect(panels.calls).toHaveLength(0);
+      expect(cards.calls).toHaveLength(0);
+    });
+
+    it('a statistics answer redraws the cards, not the panels', async () => {
+      const { store, settle } = await show();
+      panels.calls.length = 0;
+      cards.calls.length = 0;
+      await act(async () => {
+        store.dispatch(campaignsStats.fetch());
+        await settle();
+      });
+      expect(panels.calls).toHaveLength(0);
+      expect(cards.calls.length).toBeGreaterThanOrEqual(4);
     });
   });
 });
