@@ -28,9 +28,11 @@ interface ServiceOptions {
 
 /** Starts a local service of its own for one journey, on a free port with a fixed seed. */
 async function startService(args: string[]): Promise<{ origin: string; child: ChildProcess }> {
+  // Node itself, not npx, so that stopping the child stops the service.
   const child = spawn(
-    'npx',
+    process.execPath,
     [
+      '--import',
       'tsx',
       'dev-service/src/main.ts',
       '--port',

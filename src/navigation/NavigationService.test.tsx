@@ -49,7 +49,11 @@ const FeedbackStack = stackOf('Feedback');
 
 function TabNavigator() {
   return (
-    <Tabs.Navigator initialRouteName="Ranqora" backBehavior="none" screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator
+      initialRouteName="Ranqora"
+      backBehavior="none"
+      screenOptions={{ headerShown: false }}
+    >
       <Tabs.Screen name="Profile" component={ProfileStack} />
       <Tabs.Screen name="Ranqora" component={TrackingStack} />
       <Tabs.Screen name="Feedback" component={FeedbackStack} />
@@ -61,7 +65,10 @@ function renderTree() {
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
     <NavigationContainer ref={ref} onReady={() => NavigationService.setTopLevelNavigator(ref)}>
-      <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Root.Navigator
+        initialRouteName="AuthLoading"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Root.Screen name="AuthLoading" component={Dummy} />
         <Root.Screen name="App" component={TabNavigator} />
         <Root.Screen name="Auth" component={AuthStack} />
@@ -188,7 +195,11 @@ describe('parseState', () => {
                   index: 1,
                   routes: [
                     { name: 'ProjectsScreen', key: 'list' },
-                    { name: 'ProjectScreen', key: 'c', params: { campaignId: '5', projectName: 'Shop' } },
+                    {
+                      name: 'ProjectScreen',
+                      key: 'c',
+                      params: { campaignId: '5', projectName: 'Shop' },
+                    },
                   ],
                 },
               },
@@ -205,8 +216,16 @@ describe('parseState', () => {
   });
 
   it.each([
-    ['a leaf route', { name: 'SignIn', key: 's', params: { a: 1 } }, { routeName: 'SignIn', key: 's', params: { a: 1 } }],
-    ['a partial state without index: its last route', { routes: [{ name: 'A' }, { name: 'B' }] }, { routeName: 'B' }],
+    [
+      'a leaf route',
+      { name: 'SignIn', key: 's', params: { a: 1 } },
+      { routeName: 'SignIn', key: 's', params: { a: 1 } },
+    ],
+    [
+      'a partial state without index: its last route',
+      { routes: [{ name: 'A' }, { name: 'B' }] },
+      { routeName: 'B' },
+    ],
     ['no state', undefined, undefined],
     ['an empty state', { index: 0, routes: [] }, undefined],
   ])('%s', (_label, state, expected) => {
