@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -54,6 +55,20 @@ export function ListRow({ label, right, onPress, accessibilityLabel, selected, l
   );
 }
 
+/** The arrow of a row that leads on to another screen. */
+export function ForwardArrow() {
+  return (
+    <Ionicons
+      name="arrow-forward"
+      size={18}
+      color={getColor(COLORS.GRAY202)}
+      style={styles.arrow}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
+
 export const listStyles = StyleSheet.create({
   value: { fontSize: 17, color: getColor(COLORS.GRAY201) },
 });
@@ -86,4 +101,5 @@ const styles = StyleSheet.create({
   label: { flexShrink: 0, fontSize: 17, color: getColor(COLORS.BLACK20) },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
   pressed: { opacity: 0.6 },
+  arrow: { marginLeft: 6 },
 });

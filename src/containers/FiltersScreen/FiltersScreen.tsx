@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ListRow, SectionCaption } from '../../components/List';
+import { ForwardArrow, ListRow, SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { WhitePanel } from '../../components/WhitePanel';
@@ -20,7 +20,7 @@ import {
 import { openTagsScreen } from '../../utils/analytics';
 import { convertTagsStringToObject, getTagsByStatus, TAG_STATUS } from '../../utils/tags';
 import { categoryTitle, getSelectedRow, RANKED_TOPS } from './marks';
-import { countText, ForwardArrow, RowValue, SelectedIcon, spoken } from './parts';
+import { countText, RowValue, SelectedIcon, spoken } from './parts';
 import { useHeaderButton } from './useHeaderButton';
 
 export function FiltersScreen() {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text } from 'react-native';
 
@@ -11,20 +10,6 @@ export function SelectedIcon({ size = 20 }: { size?: number }) {
       name="done"
       size={size}
       color={getColor(COLORS.LIGHT_BLUE)}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  );
-}
-
-/** The arrow of a row that leads on to another screen. */
-export function ForwardArrow() {
-  return (
-    <Ionicons
-      name="arrow-forward"
-      size={18}
-      color={getColor(COLORS.GRAY202)}
-      style={styles.arrow}
       accessibilityElementsHidden
       importantForAccessibility="no"
     />
@@ -51,8 +36,4 @@ export const spoken = (label: string, value: string) =>
 
 export const rowValueStyle = StyleSheet.create({
   text: { flexShrink: 1, fontSize: 17, color: getColor(COLORS.GRAY201), marginRight: 6 },
-});
-
-const styles = StyleSheet.create({
-  arrow: { marginLeft: 6 },
 });

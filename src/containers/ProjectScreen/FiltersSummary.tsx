@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ListRow, listStyles } from '../../components/List';
+import { ForwardArrow, ListRow, listStyles } from '../../components/List';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
 import { useAppSelector } from '../../state/hooks';
 import { getFilters } from '../../state/projectScreen/selectors';
-import { COLORS, getColor } from '../../theme/colors';
 import { getFormattedDateRange } from '../../utils/format';
 
 function Value({ text }: { text: string }) {
@@ -16,13 +14,7 @@ function Value({ text }: { text: string }) {
       <Text style={[listStyles.value, styles.text]} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
-      <Ionicons
-        name="arrow-forward"
-        size={18}
-        color={getColor(COLORS.GRAY202)}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <ForwardArrow />
     </View>
   );
 }

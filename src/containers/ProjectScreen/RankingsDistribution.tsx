@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
-import { ListRow, listStyles } from '../../components/List';
+import { ForwardArrow, ListRow, listStyles } from '../../components/List';
 import { WhitePanel } from '../../components/WhitePanel';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions, fetchOverviewPositions } from '../../state/projectScreen/actions';
@@ -91,14 +90,7 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
           right={
             <View style={styles.count}>
               <Text style={listStyles.value}>{value}</Text>
-              <Ionicons
-                name="arrow-forward"
-                size={18}
-                color={getColor(COLORS.GRAY202)}
-                style={styles.arrow}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
+              <ForwardArrow />
             </View>
           }
           onPress={() => applyFilter(selected, key)}
@@ -166,5 +158,4 @@ const styles = StyleSheet.create({
   activeText: { color: getColor(COLORS.WHITE) },
   spinner: { height: 133, alignItems: 'center', justifyContent: 'center' },
   count: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { marginLeft: 6 },
 });
