@@ -83,9 +83,9 @@ test.describe('campaign screen', () => {
     const trend = await openCampaign(page, service, /^New York \(Google\)/);
     await expectTrendBlock(page, trend.rows);
     await expect(page.getByRole('tab', { name: 'Top 100' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/campaign-overview.png' });
+    await page.screenshot({ path: test.info().outputPath('campaign-overview.png') });
     await page.getByRole('button', { name: 'View all' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'test-results/campaign-overview-lower.png' });
+    await page.screenshot({ path: test.info().outputPath('campaign-overview-lower.png') });
 
     await page.getByRole('tab', { name: 'Top 10', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'Top 10', exact: true })).toHaveAttribute(
@@ -111,7 +111,7 @@ test.describe('campaign screen', () => {
     for (const row of table.rows) {
       await expect(visibleText(page, String(row.Ph))).toBeVisible();
     }
-    await page.screenshot({ path: 'test-results/campaign-positions-lost.png' });
+    await page.screenshot({ path: test.info().outputPath('campaign-positions-lost.png') });
 
     // Back to every keyword, then by volume: the order stays ascending, the icon moves.
     await page.getByRole('tab', { name: 'Overview' }).click();
@@ -130,7 +130,7 @@ test.describe('campaign screen', () => {
     await expect(page.getByRole('button', { name: 'Volume, sorted ascending' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Position, sort' })).toBeVisible();
     await expect(visibleText(page, String(sorted.rows[0]!.Ph))).toBeVisible();
-    await page.screenshot({ path: 'test-results/campaign-positions-volume.png' });
+    await page.screenshot({ path: test.info().outputPath('campaign-positions-volume.png') });
   });
 
   test('a Baidu campaign names its deepest top after the engine', async ({ page, service }) => {
@@ -143,7 +143,7 @@ test.describe('campaign screen', () => {
     );
     await expect(page.getByRole('tab', { name: 'Top 100' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^All, \d+$/ })).toBeVisible();
-    await page.screenshot({ path: 'test-results/campaign-baidu.png' });
+    await page.screenshot({ path: test.info().outputPath('campaign-baidu.png') });
   });
 
   test('a long domain is cut on one line and the label stays whole', async ({ page, service }) => {
@@ -157,7 +157,7 @@ test.describe('campaign screen', () => {
     expect(Math.abs(valueBox!.height - labelBox!.height)).toBeLessThan(6);
     expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
     expect(await value.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(true);
-    await page.screenshot({ path: 'test-results/campaign-long-domain.png' });
+    await page.screenshot({ path: test.info().outputPath('campaign-long-domain.png') });
   });
 
   test('pages through 41 keywords and recovers from a failed page', async ({ page, service }) => {
@@ -188,7 +188,7 @@ test.describe('campaign screen', () => {
     await expect(visibleText(page, String(lastPage.rows[0]!.Ph))).toBeVisible();
     await expect(next).toBeDisabled();
     await expect(last).toBeDisabled();
-    await page.screenshot({ path: 'test-results/campaign-last-page.png' });
+    await page.screenshot({ path: test.info().outputPath('campaign-last-page.png') });
 
     answer = pageAt(20);
     await previous.click();
@@ -200,7 +200,7 @@ test.describe('campaign screen', () => {
     await first.click();
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next page' })).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/campaign-positions-error.png' });
+    await page.screenshot({ path: test.info().outputPath('campaign-positions-error.png') });
     answer = pageAt(0);
     await page.getByRole('button', { name: 'Reload' }).click();
     await expect(visibleText(page, String((await answer).rows[0]!.Ph))).toBeVisible();

@@ -62,7 +62,7 @@ test.describe('keyword filters', () => {
     const first = await openCampaign(page, service);
     expect(first.has('top_filter_type')).toBe(false);
     await openFilters(page);
-    await page.screenshot({ path: 'test-results/filters-screen.png' });
+    await page.screenshot({ path: test.info().outputPath('filters-screen.png') });
 
     const sent = await positionsAfter(page, () =>
       page.getByRole('button', { name: /^Improved/ }).click(),
@@ -95,7 +95,7 @@ test.describe('keyword filters', () => {
     await openFilters(page);
     await page.getByRole('button', { name: /^Top 10\b/ }).click();
     await expect(page.getByRole('heading', { name: 'Positions & changes' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/filters-positions-and-changes.png' });
+    await page.screenshot({ path: test.info().outputPath('filters-positions-and-changes.png') });
 
     const sent = await positionsAfter(page, () =>
       page.getByRole('button', { name: /^New/ }).click(),
@@ -126,7 +126,7 @@ test.describe('keyword filters', () => {
     await page.getByRole('button', { name: 'Include café' }).click();
     await page.getByRole('button', { name: 'Exclude a, b' }).click();
     await expect(page.getByText('INCLUDED: 2    EXCLUDED: 1')).toBeVisible();
-    await page.screenshot({ path: 'test-results/filters-tags.png' });
+    await page.screenshot({ path: test.info().outputPath('filters-tags.png') });
 
     const sent = await positionsAfter(page, () =>
       page.getByRole('button', { name: 'Apply' }).click(),
@@ -173,7 +173,7 @@ test.describe('period and domain', () => {
       'aria-selected',
       'true',
     );
-    await page.screenshot({ path: 'test-results/filters-calendar-30.png' });
+    await page.screenshot({ path: test.info().outputPath('filters-calendar-30.png') });
 
     const trend = page.waitForRequest(isTrend);
     const preset = await positionsAfter(page, () =>
@@ -196,7 +196,7 @@ test.describe('period and domain', () => {
       'aria-selected',
       'false',
     );
-    await page.screenshot({ path: 'test-results/filters-calendar-range.png' });
+    await page.screenshot({ path: test.info().outputPath('filters-calendar-range.png') });
     const tapped = await positionsAfter(page, () =>
       page.getByRole('button', { name: 'Apply' }).click(),
     );
@@ -219,7 +219,7 @@ test.describe('period and domain', () => {
       'aria-selected',
       'true',
     );
-    await page.screenshot({ path: 'test-results/filters-domain.png' });
+    await page.screenshot({ path: test.info().outputPath('filters-domain.png') });
 
     const trend = page.waitForRequest(
       (request) => isTrend(request) && query(request).get('url') === '*.trailgear.example/*',
@@ -258,5 +258,5 @@ test('the settings screen shows how the campaign is set up', async ({ page, serv
     await expect(shown(label)).toBeVisible();
     await expect(shown(value)).toBeVisible();
   }
-  await page.screenshot({ path: 'test-results/filters-settings.png' });
+  await page.screenshot({ path: test.info().outputPath('filters-settings.png') });
 });

@@ -30,7 +30,7 @@ test.describe('projects list', () => {
     await expect(cards).toHaveCount(2);
     await expect(cards.first().getByText(/^Last update: \d+ hours ago$/)).toBeVisible();
     await expect(cards.first().getByText('Visibility')).toBeVisible();
-    await page.screenshot({ path: 'test-results/projects-list.png' });
+    await page.screenshot({ path: test.info().outputPath('projects-list.png') });
 
     // Capitals against lower-case domains: both projects on alpha-outdoor.example match.
     const search = page.getByRole('search', { name: 'Search' });
@@ -38,7 +38,7 @@ test.describe('projects list', () => {
     await expect.poll(() => panelIds(page)).toEqual([1003, 1001]);
     await search.fill('no such project');
     await expect(page.getByText('We have no data to show')).toBeVisible();
-    await page.screenshot({ path: 'test-results/projects-no-match.png' });
+    await page.screenshot({ path: test.info().outputPath('projects-no-match.png') });
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(search).toHaveValue('');
     await expect(search).toBeFocused();
@@ -54,7 +54,7 @@ test.describe('projects list', () => {
     await expect(northwind).toBeVisible();
     await northwind.click();
     await expect(page.getByRole('heading', { name: 'Northwind Hardware' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/projects-opened-campaign.png' });
+    await page.screenshot({ path: test.info().outputPath('projects-opened-campaign.png') });
   });
 
   test('shows the error view when the campaigns request fails, and a refresh recovers', async ({
@@ -67,7 +67,7 @@ test.describe('projects list', () => {
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(page.getByText(/^Pull down to refresh\. If the problem persists/)).toBeVisible();
     await expect(panels(page)).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/projects-error.png' });
+    await page.screenshot({ path: test.info().outputPath('projects-error.png') });
 
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(page.getByTestId('project-panel-1003')).toBeVisible();
@@ -104,7 +104,7 @@ test.describe('a large account', () => {
     // What scrolled far out of view is gone again; only a window of panels is in the page.
     await expect(page.getByTestId('project-panel-20001')).toHaveCount(0);
     expect(await panels(page).count()).toBeLessThan(100);
-    await page.screenshot({ path: 'test-results/projects-large-scrolled.png' });
+    await page.screenshot({ path: test.info().outputPath('projects-large-scrolled.png') });
 
     await page.getByRole('search', { name: 'Search' }).fill('SITE-0999');
     await expect.poll(() => panelIds(page)).toEqual([20_999]);

@@ -20,6 +20,12 @@ test.describe('signing in and out', () => {
 
     await page.getByRole('tab', { name: /Profile/ }).click();
     await expect(page.getByText(DEMO.email)).toBeVisible();
+    // Analytics heard of the signed-in user and of each screen the user went to.
+    const analytics = await page.evaluate(
+      () => (window as unknown as { __tolvaroAnalytics: unknown[] }).__tolvaroAnalytics,
+    );
+    expect(analytics).toContainEqual({ kind: 'userId', id: '7' });
+    expect(analytics).toContainEqual({ kind: 'screen', name: 'ProfileScreen' });
     await expect(page.getByText('ID', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('shell-profile.png') });
 
