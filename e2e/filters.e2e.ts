@@ -152,6 +152,33 @@ test.describe('keyword filters', () => {
     ).toBeVisible();
     expect(positionsRequests).toBe(0);
   });
+
+  test('a long tag name wraps and keeps both of its buttons on the screen', async ({
+    page,
+    service,
+  }) => {
+    const long = 'a tag name long enough to need two lines on a phone held upright';
+    const unbroken = 'atagnamewithoutanyblanksatallthatthebrowsercannotwrapbetweenwords';
+    // The seeded tags are short; the campaign's answer gets two long ones added.
+    await page.route(/\/api\/v1\/tracking\/campaigns\/[^/?]+$/, async (route) => {
+      const response = await route.fetch();
+      const config = (await response.json()) as { tags?: string[] };
+      await route.fulfill({
+        response,
+        json: { ...config, tags: [...(config.tags ?? []), long, unbroken] },
+      });
+    });
+    await openCampaign(page, service);
+    await openFilters(page);
+    await page.getByRole('button', { name: /^Tags/ }).click();
+    await expect(page.getByRole('heading', { name: 'Tags' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('filters-tags-long.png') });
+    for (const name of [long, unbroken, 'Brand']) {
+      for (const button of [`Include ${name}`, `Exclude ${name}`]) {
+        await expect(page.getByRole('button', { name: button })).toBeInViewport({ ratio: 1 });
+      }
+    }
+  });
 });
 
 test.describe('period and domain', () => {

@@ -77,7 +77,9 @@ function Row({ tag, index, total, setTagStatus2 }: Props) {
 export const TagRow = memo(Row, (previous, next) => previous.tag.status === next.tag.status);
 
 const styles = StyleSheet.create({
-  text: { flexShrink: 1, fontSize: 17, color: getColor(COLORS.BLACK20) },
+  // The name takes only the room the buttons leave, so a long one wraps instead of pushing
+  // them off the row (a browser sizes text by its whole unwrapped width otherwise).
+  text: { flex: 1, minWidth: 0, fontSize: 17, color: getColor(COLORS.BLACK20) },
   idle: { color: getColor(COLORS.GRAY202) },
   buttons: { flexDirection: 'row', gap: 8 },
   button: {
