@@ -33,6 +33,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const sendClicks = () =>
+  recordedCalls().filter(
+    (call) =>
+      call.kind === 'event' &&
+      call.params.action === 'Click' &&
+      call.params.label === 'Send Feedback',
+  );
+
 const notices = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
 
 describe('FeedbackScreen', () => {
@@ -82,6 +90,7 @@ describe('FeedbackScreen', () => {
     expect(notices()).toEqual([OFFLINE_NOTICE]);
     expect(messageField().props.value).toBe(message);
     expect(sentActions(types())).toHaveLength(0);
+    expect(sendClicks()).toEqual([]);
   });
 
   it.each([
@@ -95,6 +104,8 @@ describe('FeedbackScreen', () => {
     await act(async () => fireEvent.press(sendButton()));
     await waitFor(() => expect(notices()).toEqual([FAILED_NOTICE]));
     expect(messageField().props.value).toBe('Please add exports');
+    // The press handed the message over, so it counts as a send click all the same.
+    expect(sendClicks()).toHaveLength(1);
     expect(recordedCalls()).toContainEqual(
       expect.objectContaining({ params: expect.objectContaining({ action: 'Network Error', label: 'Feedback' }) }),
     );

@@ -41,14 +41,15 @@ export function FeedbackScreen() {
       }
       if (message.length === 0) return;
       setSending(true);
-      const outcome = await new Promise<'sent' | 'failed'>((resolve) =>
+      const outcome = new Promise<'sent' | 'failed'>((resolve) =>
         dispatch(sendFeedback(message, resolve)),
       );
-      if (outcome === 'sent') {
+      // The click counts once the message is handed over, whatever the service answers.
+      Analytics.ga({ action: 'Click', label: 'Send Feedback' });
+      if ((await outcome) === 'sent') {
         notice('success', SENT_NOTICE);
         // Only the text that was sent goes; anything typed meanwhile stays.
         onChangeText((current) => (current === message ? '' : current));
-        Analytics.ga({ action: 'Click', label: 'Send Feedback' });
       } else {
         notice('error', FAILED_NOTICE);
       }
