@@ -113,6 +113,20 @@ describe('user bootstrap', () => {
   });
 
   it.each([
+    ['a number', 5],
+    ['a record', { address: 'a@b.test' }],
+    ['null', null],
+  ])('keeps the account but no e-mail when the answer gives %s as e-mail', async (_label, email) => {
+    http.on('GET', USER_PATH, json(200, { id: 9, email, name: 'N' }));
+    const t = createTestStore();
+    t.store.dispatch(authSuccess());
+    await t.waitFor(user.FETCH_DATA_SUCCESS);
+    await t.settle();
+    expect(t.store.getState().user.data).toEqual({ id: 9, name: 'N' });
+    expect(navigate).toHaveBeenLastCalledWith('Ranqora');
+  });
+
+  it.each([
     ['a list', []],
     ['a record without id', { email: 'a@b.test' }],
     ['an empty id', { id: '' }],

@@ -30,7 +30,9 @@ export function* loadUser() {
     // Without an id the account cannot be told apart from nobody signed in.
     if (!isUserRecord(record)) throw new Error('User answer without an id');
     yield call(setUserId, record.id);
-    yield put(user.fetchSuccess(record));
+    // The screens show and prefill the e-mail as text; a value of another kind is no e-mail.
+    const { email, ...rest } = record;
+    yield put(user.fetchSuccess(typeof email === 'string' ? record : rest));
   } catch (error) {
     if (error instanceof Error && error.message === NETWORK_ERROR_MESSAGE) {
       yield put(user.fetchNetworkError(error));
