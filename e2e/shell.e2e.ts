@@ -36,6 +36,34 @@ test.describe('signing in and out', () => {
     await page.screenshot({ path: test.info().outputPath('shell-sign-in.png') });
   });
 
+  test('a long e-mail address wraps in its row and leaves the person icon in view', async ({
+    page,
+    service,
+  }) => {
+    const email = 'firstname.middlename.lastname@a-rather-long-company-domain.example';
+    await page.route('**/api/v1/user', (route) =>
+      route.fulfill({ json: { id: 7, email, name: 'Long Address' } }),
+    );
+    await signIn(page, service);
+    await page.getByRole('tab', { name: /Profile/ }).click();
+    const address = page.getByText(email, { exact: true });
+    await expect(address).toBeVisible();
+    // The icon ends inside the row's padding, where a short address leaves it.
+    const [iconRight, rowContentRight] = await address.evaluate((text) => {
+      const row = text.parentElement!;
+      const icon = [...row.querySelectorAll('*')].find((el) =>
+        /ionicons/i.test(getComputedStyle(el).fontFamily),
+      )!;
+      const rowBox = row.getBoundingClientRect();
+      return [
+        icon.getBoundingClientRect().right,
+        rowBox.right - parseFloat(getComputedStyle(row).paddingRight),
+      ];
+    });
+    expect(iconRight).toBeLessThanOrEqual(rowContentRight);
+    await page.screenshot({ path: test.info().outputPath('shell-profile-long-email.png') });
+  });
+
   test('a refused sign-in returns to a fresh sign-in page', async ({ page, service }) => {
     await page.goto(service.origin);
     const frame = signInFrame(page);

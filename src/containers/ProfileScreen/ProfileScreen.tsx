@@ -39,7 +39,8 @@ export function ProfileScreen() {
         <WhitePanel style={styles.first}>
           <SectionCaption>PROFILE SETTINGS</SectionCaption>
           <ListRow
-            label={email}
+            // Wraps rather than pushing the icon off the row when the address is long.
+            label={<Text style={styles.email}>{email}</Text>}
             right={<Ionicons name="person" size={22} color={getColor(COLORS.GRAY201)} />}
           />
           <ListRow label="ID" right={<Text style={listStyles.value}>{id}</Text>} last />
@@ -78,6 +79,8 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   first: { marginTop: 16 },
+  // Takes the room the icon leaves, and no more, even for an address without break points.
+  email: { flex: 1, minWidth: 0, fontSize: 17, color: getColor(COLORS.BLACK20) },
   next: { marginTop: 24 },
   card: {
     backgroundColor: getColor(COLORS.WHITE),
