@@ -1,0 +1,39 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
+
+import { createTestStore } from '../../../test/flowStore';
+import { renderWithStore } from '../../../test/renderWithStore';
+import * as user from '../../state/user';
+import { ProfileScreen } from './ProfileScreen';
+
+async function renderProfile(record?: user.UserRecord) {
+  const testStore = createTestStore();
+  if (record) testStore.store.dispatch(user.fetchSuccess(record));
+  const view = renderWithStore(<ProfileScreen />, testStore);
+  // The person icon draws once its font has loaded.
+  await act(async () => undefined);
+  return view;
+}
+
+beforeEach(() => clearRecordedCalls());
+
+describe('ProfileScreen', () => {
+  it('shows the e-mail and id of the signed-in user', async () => {
+    await renderProfile({ id: 42, email: 'a@b.test' });
+    expect(screen.getByText('a@b.test')).toBeTruthy();
+    expect(screen.getByText('42')).toBeTruthy();
+  });
+
+  it('with no user loaded shows empty rows and still logs out, reporting the tap', async () => {
+    const { types } = await renderProfile();
+    expect(screen.getByText('ID')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(recordedCalls()).toContainEqual({
+      kind: 'event',
+      name: 'event_ga',
+      params: { category: 'RanqoraApp', action: 'Click', label: 'Log out' },
+    });
+    expect(types()).toContain('[AUTH] Logout');
+  });
+});

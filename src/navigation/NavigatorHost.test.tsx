@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
+
+import { renderWithStore } from '../../test/renderWithStore';
+import { NavigationService } from './NavigationService';
+import { NavigatorHost } from './NavigatorHost';
+
+// The real tree with stand-in screens: what is reported depends on the routes, not the screens.
+jest.mock('./AppNavigator', () => {
+  const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
+  const { createBottomTabNavigator } = jest.requireActual('@react-navigation/bottom-tabs');
+  const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  function Dummy() {
+    const route = useRoute();
+    const navigation = useNavigation();
+    return (
+      <>
+        <Text>{`screen ${route.name}`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => navigation.setParams({ x: 1 })}>
+          <Text>set params</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+          <Text>back</Text>
+        </Pressable>
+      </>
+    );
+  }
+  const Root = createNativeStackNavigator();
+  const Tabs = createBottomTabNavigator();
+  const SignIn = createNativeStackNavigator();
+  const Tracking = createNativeStackNavigator();
+  const Profile = createNativeStackNavigator();
+  const Feedback = createNativeStackNavigator();
+  const TrackingStack = () => (
+    <Tracking.Navigator>
+      <Tracking.Screen name="ProjectsScreen" component={Dummy} />
+      <Tracking.Screen name="ProjectScreen" component={Dummy} />
+      <Tracking.Screen name="FiltersScreen" component={Dummy} />
+    </Tracking.Navigator>
+  );
+  const ProfileStack = () => (
+    <Profile.Navigator>
+      <Profile.Screen name="ProfileScreen" component={Dummy} />
+    </Profile.Navigator>
+  );
+  const FeedbackStack = () => (
+    <Feedback.Navigator>
+      <Feedback.Screen name="FeedbackScreen" component={Dummy} />
+    </Feedback.Navigator>
+  );
+  const TabNavigator = () => (
+    <Tabs.Navigator
+      initialRouteName="Ranqora"
+      backBehavior="none"
+      screenOptions={{ headerShown: false }}
+    >
+      <Tabs.Screen name="Profile" component={ProfileStack} />
+      <Tabs.Screen name="Ranqora" component={TrackingStack} />
+      <Tabs.Screen name="Feedback" component={FeedbackStack} />
+    </Tabs.Navigator>
+  );
+  const SignInStack = () => (
+    <SignIn.Navigator screenOptions={{ headerShown: false }}>
+      <SignIn.Screen name="SignIn" component={Dummy} />
+    </SignIn.Navigator>
+  );
+  return {
+    AppNavigator: () => (
+      <Root.Navigator
+        initialRouteName="AuthLoading"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Root.Screen name="AuthLoading" component={Dummy} />
+        <Root.Screen name="App" component={TabNavigator} />
+        <Root.Screen name="Auth" component={SignInStack} />
+      </Root.Navigator>
+    ),
+  };
+});
+
+const screens = () =>
+  recordedCalls().flatMap((call) => (call.kind === 'screen' ? [call.name] : []));
+
+beforeEach(() => clearRecordedCalls());
+
+describe('NavigatorHost', () => {
+  it('starts the sign-in check once and reports screens reached by navigating or going back', async () => {
+    const { types } = renderWithStore(<NavigatorHost />);
+    await act(async () => undefined);
+    expect(types().filter((t) => t === '[AUTH] Login')).toHaveLength(1);
+    // Nobody is signed in: the check ends on the sign-in page.
+    expect(screens()).toEqual(['SignIn']);
+    clearRecordedCalls();
+
+    act(() => NavigationService.navigate('Ranqora'));
+    expect(screen.getByText('screen ProjectsScreen')).toBeTruthy();
+    act(() => NavigationService.navigate('ProjectScreen', { campaignId: '1' }));
+    act(() => NavigationService.navigate('FiltersScreen'));
+    expect(screens()).toEqual(['ProjectsScreen', 'ProjectScreen', 'FiltersScreen']);
+
+    clearRecordedCalls();
+    fireEvent.press(screen.getAllByText('set params').at(-1)!);
+    expect(screens()).toEqual([]);
+    fireEvent.press(screen.getAllByText('back').at(-1)!);
+    expect(screens()).toEqual(['ProjectScreen']);
+
+    clearRecordedCalls();
+    fireEvent.press(screen.getByText('Profile'));
+    expect(screens()).toEqual(['ProfileScreen']);
+  });
+});
