@@ -45,6 +45,18 @@ describe('report requests', () => {
   });
 });
 
+describe('campaign configuration request', () => {
+  it.each([
+    ['a plain id', '123', '/api/v1/tracking/campaigns/123'],
+    ['an id that climbs the path', '../../user', '/api/v1/tracking/campaigns/..%2F..%2Fuser'],
+    ['an id with a query', '1?x=2', '/api/v1/tracking/campaigns/1%3Fx%3D2'],
+  ])('keeps %s in its own path segment', async (_label, id, path) => {
+    http.on('GET', /.*/, json(200, { id }));
+    await TrackingApi.getCampaignConfig(id);
+    expect(http.requests.map((r) => [r.path, r.rawQuery])).toEqual([[path, '']]);
+  });
+});
+
 describe('status and transport failures', () => {
   const operations: [string, () => Promise<unknown>][] = [
     ['getUser', () => getUser()],

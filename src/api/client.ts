@@ -70,8 +70,12 @@ async function sendFeedback(text: string): Promise<unknown> {
 export const TrackingApi = {
   getCampaigns: () => authorizedGet('/api/v1/tracking/campaigns', samples.campaigns),
   getCampaignsStats: () => authorizedGet('/api/v1/tracking/campaigns_stats', samples.campaignsStats),
+  // The id is one path segment: encoded, so no id can reach another path of the API.
   getCampaignConfig: (campaignId: string) =>
-    authorizedGet(`/api/v1/tracking/campaigns/${campaignId}`, samples.campaignConfig),
+    authorizedGet(
+      `/api/v1/tracking/campaigns/${encodeURIComponent(campaignId)}`,
+      samples.campaignConfig,
+    ),
   getCampaignVisibility: (campaignId: string, params: ParamRecord) =>
     getReport(VISIBILITY_REPORT, campaignId, params, samples.campaignVisibility),
   getCampaignTable: (campaignId: string, params: ParamRecord) =>
