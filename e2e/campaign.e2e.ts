@@ -146,6 +146,28 @@ test.describe('campaign screen', () => {
     await page.screenshot({ path: test.info().outputPath('campaign-baidu.png') });
   });
 
+  test('each tab opens at its top, wherever the other tab was scrolled to', async ({
+    page,
+    service,
+  }) => {
+    await openCampaign(page, service, /^New York \(Google\)/);
+    const domainRow = page.getByRole('button', { name: /^Domain, / }).filter({ visible: true });
+    await expect(visibleText(page, 'TOP KEYWORDS')).toBeVisible();
+    await page.getByRole('button', { name: 'View all' }).scrollIntoViewIfNeeded();
+    await expect(domainRow).not.toBeInViewport();
+
+    await page.getByRole('tab', { name: 'Positions' }).click();
+    await expect(visibleText(page, 'RANKINGS')).toBeInViewport();
+    await expect(domainRow).toBeInViewport();
+    await page.getByRole('button', { name: 'Next page' }).scrollIntoViewIfNeeded();
+    await expect(domainRow).not.toBeInViewport();
+
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await expect(visibleText(page, 'Visibility')).toBeVisible();
+    await expect(domainRow).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('campaign-tab-top.png') });
+  });
+
   test('a long domain is cut on one line and the label stays whole', async ({ page, service }) => {
     await openCampaign(page, service, /^Chicago \(Google\).*, desktop\./);
     const domainRow = page.getByRole('button', { name: /^Domain, northwind-hardware/ });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
@@ -136,6 +136,19 @@ describe('ProjectScreen navigation', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Domain, shop.example' }));
     fireEvent.press(screen.getByRole('button', { name: 'Period, Feb 21–27, 2019' }));
     expect(navigate.mock.calls).toEqual([['DomainScreen'], ['CalendarScreen']]);
+  });
+
+  it('opens each tab in a scroll view of its own, not where the other tab was scrolled to', async () => {
+    open();
+    await screen.findByRole('button', { name: 'View all' });
+    const overview = screen.UNSAFE_getByType(ScrollView).instance as unknown;
+    fireEvent.press(tab('Positions'));
+    await screen.findByText('RANKINGS');
+    const positions = screen.UNSAFE_getByType(ScrollView).instance as unknown;
+    expect(positions).not.toBe(overview);
+    fireEvent.press(tab('Overview'));
+    await screen.findByRole('button', { name: 'View all' });
+    expect(screen.UNSAFE_getByType(ScrollView).instance).not.toBe(positions);
   });
 });
 

@@ -65,8 +65,10 @@ function CampaignReport({ onRefresh }: ReportProps) {
   const [selectedTop, setSelectedTop] = useState<RankedTopKey>(TOPS.TOP_3);
   const showPositions = useCallback(() => setSelectedTab(POSITIONS), []);
 
-  const frame = (blocks: ReactNode) => (
-    <PageContainer isLoading={isLoading && !hasConfig}>
+  // Keyed by tab: each tab gets a scroll view of its own and opens at its top, rather than at
+  // the place the other tab was scrolled to.
+  const frame = (tab: number, blocks: ReactNode) => (
+    <PageContainer key={tab} isLoading={isLoading && !hasConfig}>
       <ScrollContainer
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       >
@@ -81,6 +83,7 @@ function CampaignReport({ onRefresh }: ReportProps) {
     <Tabs titles={TAB_TITLES} selectedIndex={selectedTab} onSelect={setSelectedTab}>
       {selectedTab === OVERVIEW
         ? frame(
+            OVERVIEW,
             <>
               <FiltersSummary />
               <VisibilityWidget />
@@ -93,6 +96,7 @@ function CampaignReport({ onRefresh }: ReportProps) {
             </>,
           )
         : frame(
+            POSITIONS,
             <>
               <FiltersSummary />
               <RankingsBlock />
