@@ -176,3 +176,19 @@ describe('sample data mode', () => {
     expect(http.requests).toHaveLength(1);
   });
 });
+
+describe('a request that gets no answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails as a transport failure after 30 s', async () => {
+    jest.useFakeTimers();
+    http.on('POST', '/api/v1/tracking/feedback', () => new Promise(() => undefined));
+    const sent = TrackingApi.sendFeedback('hello');
+    let settled = false;
+    sent.catch(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(sent).rejects.toThrow(/^Network request failed$/);
+  });
+});

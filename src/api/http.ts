@@ -18,15 +18,36 @@ export class StatusError extends Error {
   }
 }
 
+/** How long a request may take before it counts as a transport failure. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /**
  * The platform fetch, with every transport failure (the browser throws a TypeError with its own
- * text) turned into "Network request failed".
+ * text) turned into "Network request failed". A request that gets no answer in time fails the
+ * same way, so nothing waits for ever on a connection that hangs.
  */
-export async function httpRequest(url: string, init?: RequestInit): Promise<Response> {
+export async function httpRequest(
+  url: string,
+  init?: RequestInit,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<Response> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new NetworkError());
+    }, timeoutMs);
+  });
   try {
-    return await globalThis.fetch(url, init);
+    return await Promise.race([
+      globalThis.fetch(url, { ...init, signal: controller.signal }),
+      expired,
+    ]);
   } catch {
     throw new NetworkError();
+  } finally {
+    clearTimeout(timer);
   }
 }
 
