@@ -230,3 +230,20 @@ test.describe('campaign screen', () => {
     await expect(last).toBeEnabled();
   });
 });
+
+test.describe('campaign screen on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('a long project name gives way to the header buttons', async ({ page, service }) => {
+    await openCampaign(page, service, /^Chicago \(Google\).*, desktop\./);
+    const title = page.getByRole('heading', { name: 'Northwind Hardware' }).filter({ visible: true });
+    const refresh = page.getByRole('button', { name: 'Refresh' }).filter({ visible: true });
+    const settings = page.getByRole('button', { name: 'Campaign settings' });
+    await expect(title).toBeVisible();
+    await expect(refresh).toBeInViewport({ ratio: 1 });
+    await expect(settings).toBeInViewport({ ratio: 1 });
+    const [titleBox, refreshBox] = [await title.boundingBox(), await refresh.boundingBox()];
+    expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(refreshBox!.x);
+    await page.screenshot({ path: test.info().outputPath('campaign-narrow-header.png') });
+  });
+});

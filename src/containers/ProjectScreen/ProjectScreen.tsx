@@ -28,6 +28,14 @@ const POSITIONS = 1;
 
 type ScreenRoute = RouteProp<TrackingStackParams, 'ProjectScreen'>;
 
+// The browser's header keeps room for one icon at the right, and this screen's buttons are
+// wider there ("Refresh" beside the settings): a long project name is cut with an ellipsis
+// instead of running under them. Phones draw their own header and ignore these two styles.
+const TITLE_GIVES_WAY = {
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexBasis: 'auto' },
+} as const;
+
 interface HeaderProps {
   onSettings: () => void;
   onRefresh: () => void;
@@ -134,6 +142,7 @@ export function ProjectScreen() {
   });
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...TITLE_GIVES_WAY,
       headerRight: () => (
         <HeaderButtons
           onRefresh={() => handlers.current.onRefresh()}
