@@ -236,7 +236,9 @@ test.describe('campaign screen on a narrow phone', () => {
 
   test('a long project name gives way to the header buttons', async ({ page, service }) => {
     await openCampaign(page, service, /^Chicago \(Google\).*, desktop\./);
-    const title = page.getByRole('heading', { name: 'Northwind Hardware' }).filter({ visible: true });
+    const title = page
+      .getByRole('heading', { name: 'Northwind Hardware' })
+      .filter({ visible: true });
     const refresh = page.getByRole('button', { name: 'Refresh' }).filter({ visible: true });
     const settings = page.getByRole('button', { name: 'Campaign settings' });
     await expect(title).toBeVisible();

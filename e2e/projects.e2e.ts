@@ -108,6 +108,8 @@ test.describe('a large account', () => {
 
     await page.getByRole('search', { name: 'Search' }).fill('SITE-0999');
     await expect.poll(() => panelIds(page)).toEqual([20_999]);
-    await expect(page.getByTestId('project-panel-20999').getByText('site-0999.example')).toBeVisible();
+    await expect(
+      page.getByTestId('project-panel-20999').getByText('site-0999.example'),
+    ).toBeVisible();
   });
 });

@@ -25,7 +25,14 @@ function step(name, fn) {
 
 step('lint', () => {
   const r = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-  return { ...r, passed: r.ok ? 1 : 0, failed: r.ok ? 0 : 1 };
+  const f = run('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
+  const ok = r.ok && f.ok;
+  return {
+    ok,
+    seconds: r.seconds,
+    passed: (r.ok ? 1 : 0) + (f.ok ? 1 : 0),
+    failed: (r.ok ? 0 : 1) + (f.ok ? 0 : 1),
+  };
 });
 
 step('types', () => {
@@ -39,30 +46,47 @@ step('unit', () => {
   if (!existsSync(out)) return { ...r, passed: 0, failed: 1 };
   const report = JSON.parse(readFileSync(out, 'utf8'));
   const failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
-  return { ...r, ok: r.ok && failed === 0, passed: report.numPassedTests, failed: failed || (r.ok ? 0 : 1) };
+  return {
+    ...r,
+    ok: r.ok && failed === 0,
+    passed: report.numPassedTests,
+    failed: failed || (r.ok ? 0 : 1),
+  };
 });
 
 step('service', () => {
   const dir = 'dev-service/test';
   const files = existsSync(dir)
-    ? readdirSync(dir).filter((f) => f.endsWith('.test.ts')).map((f) => join(dir, f))
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => join(dir, f))
     : [];
   if (!files.length) return { ok: true, seconds: '0.0', passed: 0, failed: 0 };
   const tap = join(work, 'service.tap');
   const r = run('service', 'npx', [
-    'tsx', '--test', '--test-concurrency=4',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${tap}`,
+    'tsx',
+    '--test',
+    '--test-concurrency=4',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
     ...files,
   ]);
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
   const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const failed = count('fail') + count('cancelled');
-  return { ...r, ok: r.ok && failed === 0, passed: count('pass'), failed: failed || (r.ok ? 0 : 1) };
+  return {
+    ...r,
+    ok: r.ok && failed === 0,
+    passed: count('pass'),
+    failed: failed || (r.ok ? 0 : 1),
+  };
 });
 
 step('e2e', () => {
-  if (!existsSync('playwright.config.ts')) return { ok: true, seconds: '0.0', passed: 0, failed: 0 };
+  if (!existsSync('playwright.config.ts'))
+    return { ok: true, seconds: '0.0', passed: 0, failed: 0 };
   const out = join(work, 'playwright.json');
   const r = run('e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: out,
@@ -70,12 +94,19 @@ step('e2e', () => {
   if (!existsSync(out)) return { ...r, passed: 0, failed: 1 };
   const stats = JSON.parse(readFileSync(out, 'utf8')).stats ?? {};
   const failed = (stats.unexpected ?? 0) + (stats.flaky ?? 0);
-  return { ...r, ok: r.ok && failed === 0, passed: stats.expected ?? 0, failed: failed || (r.ok ? 0 : 1) };
+  return {
+    ...r,
+    ok: r.ok && failed === 0,
+    passed: stats.expected ?? 0,
+    failed: failed || (r.ok ? 0 : 1),
+  };
 });
 
 console.log('\n=== summary');
 for (const { name, ok, passed, failed, seconds } of results) {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name.padEnd(8)} ${passed} passed, ${failed} failed (${seconds} s)`);
+  console.log(
+    `${ok ? 'ok  ' : 'FAIL'} ${name.padEnd(8)} ${passed} passed, ${failed} failed (${seconds} s)`,
+  );
 }
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);

@@ -18,7 +18,10 @@ export function checkOrigin(variable: string, value: string): string {
   } catch {
     throw new ConfigError(`${variable} must be an absolute URL, got "${value}"`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))) {
+  if (
+    url.protocol !== 'https:' &&
+    !(url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+  ) {
     throw new ConfigError(
       `${variable} must use https:// (plain http:// is allowed only for localhost), got "${value}"`,
     );

@@ -38,7 +38,12 @@ export function createTestStore() {
       if (seen) return Promise.resolve(seen);
       return new Promise((resolve, reject) => {
         const timer = setTimeout(
-          () => reject(new Error(`no action matched within ${timeoutMs} ms; saw ${actions.map((a) => a.type).join(', ')}`)),
+          () =>
+            reject(
+              new Error(
+                `no action matched within ${timeoutMs} ms; saw ${actions.map((a) => a.type).join(', ')}`,
+              ),
+            ),
           timeoutMs,
         );
         waiters.push({

@@ -31,11 +31,7 @@ export function renderScreen(
     <Provider store={testStore.store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen
-            name={name}
-            component={component as ComponentType}
-            initialParams={params}
-          />
+          <Stack.Screen name={name} component={component as ComponentType} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

@@ -28,8 +28,11 @@ const SETTINGS = { EXPO_PUBLIC_AUTH_HOST: '(the page origin)' };
 
 /** Exports the web bundle when the sources changed since it was built (or BENCH_REBUILD=1). */
 export async function buildWeb() {
-  const { STAMP, staleReason } = await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
-  const reason = process.env.BENCH_REBUILD === '1' ? 'asked to' : staleReason(ROOT, BENCH_DIST, SETTINGS);
+  const { STAMP, staleReason } = await import(
+    pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href
+  );
+  const reason =
+    process.env.BENCH_REBUILD === '1' ? 'asked to' : staleReason(ROOT, BENCH_DIST, SETTINGS);
   if (!reason) return;
   console.log(`building the web bundle (${reason})…`);
   const building = `${BENCH_DIST}.building-${process.pid}`;
@@ -37,11 +40,15 @@ export async function buildWeb() {
   // the bundler caches transforms with the settings inlined into them.
   const env = { ...process.env, CI: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', building], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', building],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env,
+    },
+  );
   writeFileSync(join(building, STAMP), JSON.stringify(SETTINGS));
   rmSync(BENCH_DIST, { recursive: true, force: true });
   renameSync(building, BENCH_DIST);
@@ -54,10 +61,26 @@ export async function startService(args = []) {
   // One node process (no npx or tsx launcher in between), so stopping it leaves nothing behind.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--seed', '1', '--quiet', '--static-dir', BENCH_DIST, ...args],
+    [
+      '--import',
+      'tsx',
+      'dev-service/src/main.ts',
+      '--port',
+      '0',
+      '--seed',
+      '1',
+      '--quiet',
+      '--static-dir',
+      BENCH_DIST,
+      ...args,
+    ],
     {
       cwd: ROOT,
-      env: { ...process.env, DEV_SERVICE_EMAIL: ACCOUNT.email, DEV_SERVICE_PASSWORD: ACCOUNT.password },
+      env: {
+        ...process.env,
+        DEV_SERVICE_EMAIL: ACCOUNT.email,
+        DEV_SERVICE_PASSWORD: ACCOUNT.password,
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );

@@ -67,10 +67,16 @@ async function measureOnce(browser, origin) {
       ),
     );
     await frame.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForFunction(() => window.__bench?.firstPanel, undefined, { polling: 100, timeout: 120_000 });
+    await page.waitForFunction(() => window.__bench?.firstPanel, undefined, {
+      polling: 100,
+      timeout: 120_000,
+    });
 
     // Search once the statistics are in, so the filter is timed on a quiet page.
-    await page.getByText(/Last update: \d+ hours ago/).first().waitFor({ timeout: 120_000 });
+    await page
+      .getByText(/Last update: \d+ hours ago/)
+      .first()
+      .waitFor({ timeout: 120_000 });
     const search = page.getByLabel('Search', { exact: true });
     await search.evaluate((input) =>
       input.addEventListener('input', () => (window.__bench.typed = performance.now()), {
@@ -80,7 +86,10 @@ async function measureOnce(browser, origin) {
     );
     await page.evaluate(watchFor, { name: 'filtered', selector: PANEL, only: SEARCH_MATCH });
     await search.fill(SEARCH);
-    await page.waitForFunction(() => window.__bench?.filtered, undefined, { polling: 100, timeout: 60_000 });
+    await page.waitForFunction(() => window.__bench?.filtered, undefined, {
+      polling: 100,
+      timeout: 60_000,
+    });
 
     const marks = await page.evaluate(() => window.__bench);
     return {

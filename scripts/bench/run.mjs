@@ -45,7 +45,8 @@ for (const file of files) {
   const title = bench.title ?? file;
   console.log(`\n=== ${title}`);
   try {
-    for (const row of await bench.default()) rows.push({ bench: file.replace('.bench.mjs', ''), ...row });
+    for (const row of await bench.default())
+      rows.push({ bench: file.replace('.bench.mjs', ''), ...row });
   } catch (error) {
     failed = true;
     console.error(`${file} failed: ${error?.stack ?? error}`);

@@ -2,7 +2,11 @@ import { fakeStorage } from '../../test/fakeStorage';
 import { installFakeHttp, json, networkError, text } from '../../test/fakeHttp';
 import type * as realClient from './client';
 import { getUser, TrackingApi, convertParams } from './client';
-import { getAccessTokenBackend, getAccessTokenRefreshBackend, setStorageAuthData } from './authData';
+import {
+  getAccessTokenBackend,
+  getAccessTokenRefreshBackend,
+  setStorageAuthData,
+} from './authData';
 
 const http = installFakeHttp();
 
@@ -15,8 +19,20 @@ describe('convertParams', () => {
   it.each([
     [[], ''],
     [[['a', 1]], 'a=1'],
-    [[['url', '*.example.com/*'], ['n', 0.5]], 'url=*.example.com%2F*&n=0.5'],
-    [[['q', 'a b/c'], ['t', "ok!~*'()-_."]], "q=a%20b%2Fc&t=ok!~*'()-_."],
+    [
+      [
+        ['url', '*.example.com/*'],
+        ['n', 0.5],
+      ],
+      'url=*.example.com%2F*&n=0.5',
+    ],
+    [
+      [
+        ['q', 'a b/c'],
+        ['t', "ok!~*'()-_."],
+      ],
+      "q=a%20b%2Fc&t=ok!~*'()-_.",
+    ],
     [[['name with space', 'café']], 'name with space=caf%C3%A9'],
     [[['x', '\uD800']], 'x=%EF%BF%BD'],
   ] as [[string, string | number][], string][])('%j → %s', (params, expected) => {
@@ -26,7 +42,11 @@ describe('convertParams', () => {
 
 describe('report requests', () => {
   it('send action, type and campaign_id first, then the caller pairs, with the bearer token', async () => {
-    http.on('GET', '/api/v1/tracking/reports', json(200, { tracking_visibility_organic: { data: {} } }));
+    http.on(
+      'GET',
+      '/api/v1/tracking/reports',
+      json(200, { tracking_visibility_organic: { data: {} } }),
+    );
     const report = await TrackingApi.getCampaignVisibility('77', [
       ['calculateType', 'full'],
       ['url', '*.a b.com/*'],
@@ -66,17 +86,23 @@ describe('status and transport failures', () => {
     ['getCampaignTable', () => TrackingApi.getCampaignTable('5', [])],
   ];
 
-  it.each(operations)('%s accepts only 200: 204 and 401 fail with the status', async (_name, call) => {
-    http.on('GET', /.*/, json(401, { error: 'no' }));
-    await expect(call()).rejects.toThrow('401');
-    http.on('GET', /.*/, { kind: 'response', status: 204, body: '' });
-    await expect(call()).rejects.toThrow(/^204$/);
-  });
+  it.each(operations)(
+    '%s accepts only 200: 204 and 401 fail with the status',
+    async (_name, call) => {
+      http.on('GET', /.*/, json(401, { error: 'no' }));
+      await expect(call()).rejects.toThrow('401');
+      http.on('GET', /.*/, { kind: 'response', status: 204, body: '' });
+      await expect(call()).rejects.toThrow(/^204$/);
+    },
+  );
 
-  it.each(operations)('%s reports a transport failure as "Network request failed"', async (_n, call) => {
-    http.on('GET', /.*/, networkError());
-    await expect(call()).rejects.toThrow(/^Network request failed$/);
-  });
+  it.each(operations)(
+    '%s reports a transport failure as "Network request failed"',
+    async (_n, call) => {
+      http.on('GET', /.*/, networkError());
+      await expect(call()).rejects.toThrow(/^Network request failed$/);
+    },
+  );
 
   it('fails with the JSON reader error for a 200 body that is not JSON', async () => {
     http.on('GET', '/api/v1/tracking/campaigns', text(200, '<html>'));
@@ -114,7 +140,7 @@ describe('sendFeedback', () => {
 describe('token endpoints', () => {
   it('post the code and redirect address strictly encoded, with no body', async () => {
     http.on('POST', '/positions/api/oauth2/auth', json(200, { access_token: 'a' }));
-    await getAccessTokenBackend("c o/d!e*");
+    await getAccessTokenBackend('c o/d!e*');
     const [request] = http.requests;
     expect(request?.rawQuery).toBe(
       'code=c%20o%2Fd%21e%2A&url=http%3A%2F%2Flocalhost%3A8080%2Foauth2%2Franqora%2Fsuccess',

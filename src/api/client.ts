@@ -69,7 +69,8 @@ async function sendFeedback(text: string): Promise<unknown> {
 
 export const TrackingApi = {
   getCampaigns: () => authorizedGet('/api/v1/tracking/campaigns', samples.campaigns),
-  getCampaignsStats: () => authorizedGet('/api/v1/tracking/campaigns_stats', samples.campaignsStats),
+  getCampaignsStats: () =>
+    authorizedGet('/api/v1/tracking/campaigns_stats', samples.campaignsStats),
   // The id is one path segment: encoded, so no id can reach another path of the API.
   getCampaignConfig: (campaignId: string) =>
     authorizedGet(

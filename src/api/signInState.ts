@@ -17,10 +17,7 @@ let current: string | null = null;
 type RandomBytes = (bytes: Uint8Array) => Uint8Array;
 
 /** A new random text of letters and digits, drawn without bias. */
-export function randomLettersAndDigits(
-  length: number,
-  random: RandomBytes = randomBytes,
-): string {
+export function randomLettersAndDigits(length: number, random: RandomBytes = randomBytes): string {
   let text = '';
   const bytes = new Uint8Array(length * 2);
   while (text.length < length) {

@@ -28,17 +28,57 @@ type Props = ComponentProps<typeof SignedValue>;
 
 describe('SignedValue', () => {
   it.each<[string, Props, string[], string]>([
-    ['a positive change with sign, 2 decimals and suffix', { data: 0.9435, sign: true, fraction: 2, prefix: '%' }, ['+', '0.94', '%'], GREEN],
-    ['a negative change with sign', { data: -2.5, sign: true, fraction: 2, prefix: '%' }, ['-', '2.50', '%'], RED],
-    ['a reversed fall with an arrow', { data: -1.5, reversedValue: true, arrow: true }, [UP, '1.5'], GREEN],
-    ['a reversed fall with an arrow and 2 decimals', { data: -1.5, reversedValue: true, arrow: true, fraction: 2 }, [UP, '1.50'], GREEN],
-    ['a reversed rise with an arrow', { data: '3', reversedValue: true, arrow: true }, [DOWN, '3'], RED],
+    [
+      'a positive change with sign, 2 decimals and suffix',
+      { data: 0.9435, sign: true, fraction: 2, prefix: '%' },
+      ['+', '0.94', '%'],
+      GREEN,
+    ],
+    [
+      'a negative change with sign',
+      { data: -2.5, sign: true, fraction: 2, prefix: '%' },
+      ['-', '2.50', '%'],
+      RED,
+    ],
+    [
+      'a reversed fall with an arrow',
+      { data: -1.5, reversedValue: true, arrow: true },
+      [UP, '1.5'],
+      GREEN,
+    ],
+    [
+      'a reversed fall with an arrow and 2 decimals',
+      { data: -1.5, reversedValue: true, arrow: true, fraction: 2 },
+      [UP, '1.50'],
+      GREEN,
+    ],
+    [
+      'a reversed rise with an arrow',
+      { data: '3', reversedValue: true, arrow: true },
+      [DOWN, '3'],
+      RED,
+    ],
     ['a negative number without sign or arrow: the magnitude in red', { data: -7 }, ['7'], RED],
     ['no fraction: the number unchanged', { data: 1.23456 }, ['1.23456'], GREEN],
     ['a numeric text', { data: '12.3456', fraction: 2, prefix: '%' }, ['12.35', '%'], GREEN],
-    ['the compact form after rounding', { data: 123456, fraction: 2, formatValue: true }, ['123.5K'], GREEN],
-    ['the compact form of a negative change', { data: -1234.56, sign: true, formatValue: true }, ['-', '1,234.6'], RED],
-    ['a value that rounds to zero is still signed by its value', { data: 0.001, sign: true, fraction: 2 }, ['+', '0.00'], GREEN],
+    [
+      'the compact form after rounding',
+      { data: 123456, fraction: 2, formatValue: true },
+      ['123.5K'],
+      GREEN,
+    ],
+    [
+      'the compact form of a negative change',
+      { data: -1234.56, sign: true, formatValue: true },
+      ['-', '1,234.6'],
+      RED,
+    ],
+    [
+      'a value that rounds to zero is still signed by its value',
+      { data: 0.001, sign: true, fraction: 2 },
+      ['+', '0.00'],
+      GREEN,
+    ],
   ])('%s', (_name, props, texts, colour) => {
     render(<SignedValue {...props} />);
     const parts = drawn();
@@ -49,19 +89,30 @@ describe('SignedValue', () => {
   it.each<[string, Props, string]>([
     ['the number 0', { data: 0, sign: true, arrow: true, prefix: '%' }, '0'],
     ['the text 0.00 keeps its form and drops the suffix', { data: '0.00', prefix: '%' }, '0.00'],
-    ['the text 0.00 reversed becomes the number 0', { data: '0.00', reversedValue: true, prefix: '%' }, '0'],
+    [
+      'the text 0.00 reversed becomes the number 0',
+      { data: '0.00', reversedValue: true, prefix: '%' },
+      '0',
+    ],
     ['the number 0 reversed is not "-0"', { data: 0, reversedValue: true }, '0'],
     ['"n/a"', { data: 'n/a', sign: true, prefix: '%' }, 'n/a'],
     ['"n/a" reversed', { data: 'n/a', reversedValue: true, arrow: true }, 'n/a'],
     ['"-" reversed', { data: '-', reversedValue: true }, '-'],
     ['an absent value', { data: undefined, sign: true, prefix: '%' }, '-'],
     ['a null value', { data: null, fraction: 2 }, '-'],
-    ['a text that is not wholly a number is shown as it came', { data: '1,234', sign: true, prefix: '%' }, '1,234'],
+    [
+      'a text that is not wholly a number is shown as it came',
+      { data: '1,234', sign: true, prefix: '%' },
+      '1,234',
+    ],
   ])('zero-like or empty: %s is one grey text', (_name, props, text) => {
     render(<SignedValue {...props} />);
     const parts = drawn();
     expect(parts).toHaveLength(1);
-    expect(parts[0]).toEqual({ text, style: expect.objectContaining({ color: GREY, fontSize: 16 }) });
+    expect(parts[0]).toEqual({
+      text,
+      style: expect.objectContaining({ color: GREY, fontSize: 16 }),
+    });
   });
 
   it.each<[string, Props]>([
@@ -71,7 +122,8 @@ describe('SignedValue', () => {
     ['an absent value', {}],
   ])('a colour of the caller style wins over the sign colour: %s', (_name, props) => {
     render(<SignedValue {...props} defaultStyle={{ fontSize: 30, color: '#333333' }} />);
-    for (const part of drawn()) expect(part.style).toMatchObject({ color: '#333333', fontSize: 30 });
+    for (const part of drawn())
+      expect(part.style).toMatchObject({ color: '#333333', fontSize: 30 });
   });
 
   it.each<[Props, string]>([

@@ -42,28 +42,77 @@ describe('loginCheckFlow', () => {
   it.each([
     ['no token', '[AUTH] Logout', { userToken: undefined }],
     ['an empty token', '[AUTH] Logout', { userToken: '' }],
-    ['seven days stored two days ago', '[AUTH] success', { expires_in: '604800', token_update_time: storedSecondsAgo(2 * DAY) }],
-    ['seven days stored six and a half days ago', '[AUTH] refresh token', { expires_in: '604800', token_update_time: storedSecondsAgo(6.5 * DAY) }],
-    ['exactly one day left', '[AUTH] success', { expires_in: '604800', token_update_time: storedSecondsAgo(604800 - TOKEN_REFRESH_MARGIN) }],
-    ['one second less than a day left', '[AUTH] refresh token', { expires_in: '604800', token_update_time: storedSecondsAgo(604800 - DAY + 1) }],
-    ['a lifetime shorter than a day, stored just now', '[AUTH] refresh token', { expires_in: '3600', token_update_time: storedSecondsAgo(0) }],
-    ['an expired token', '[AUTH] refresh token', { expires_in: '604800', token_update_time: storedSecondsAgo(30 * DAY) }],
-    ['a storage time in the future (clock set back)', '[AUTH] success', { expires_in: '172800', token_update_time: String(NOW + 2 * DAY * 1000) }],
-    ['a lifetime with spaces, sign and trailing text', '[AUTH] success', { expires_in: '  +604800s', token_update_time: storedSecondsAgo(2 * DAY) }],
-    ['a lifetime cut at the first non-digit', '[AUTH] refresh token', { expires_in: '3600.9e9', token_update_time: storedSecondsAgo(0) }],
-    ['a lifetime that is no number', '[AUTH] success', { expires_in: 'soon', token_update_time: storedSecondsAgo(30 * DAY) }],
-    ['a storage time that is no number', '[AUTH] success', { expires_in: '60', token_update_time: 'yesterday' }],
+    [
+      'seven days stored two days ago',
+      '[AUTH] success',
+      { expires_in: '604800', token_update_time: storedSecondsAgo(2 * DAY) },
+    ],
+    [
+      'seven days stored six and a half days ago',
+      '[AUTH] refresh token',
+      { expires_in: '604800', token_update_time: storedSecondsAgo(6.5 * DAY) },
+    ],
+    [
+      'exactly one day left',
+      '[AUTH] success',
+      { expires_in: '604800', token_update_time: storedSecondsAgo(604800 - TOKEN_REFRESH_MARGIN) },
+    ],
+    [
+      'one second less than a day left',
+      '[AUTH] refresh token',
+      { expires_in: '604800', token_update_time: storedSecondsAgo(604800 - DAY + 1) },
+    ],
+    [
+      'a lifetime shorter than a day, stored just now',
+      '[AUTH] refresh token',
+      { expires_in: '3600', token_update_time: storedSecondsAgo(0) },
+    ],
+    [
+      'an expired token',
+      '[AUTH] refresh token',
+      { expires_in: '604800', token_update_time: storedSecondsAgo(30 * DAY) },
+    ],
+    [
+      'a storage time in the future (clock set back)',
+      '[AUTH] success',
+      { expires_in: '172800', token_update_time: String(NOW + 2 * DAY * 1000) },
+    ],
+    [
+      'a lifetime with spaces, sign and trailing text',
+      '[AUTH] success',
+      { expires_in: '  +604800s', token_update_time: storedSecondsAgo(2 * DAY) },
+    ],
+    [
+      'a lifetime cut at the first non-digit',
+      '[AUTH] refresh token',
+      { expires_in: '3600.9e9', token_update_time: storedSecondsAgo(0) },
+    ],
+    [
+      'a lifetime that is no number',
+      '[AUTH] success',
+      { expires_in: 'soon', token_update_time: storedSecondsAgo(30 * DAY) },
+    ],
+    [
+      'a storage time that is no number',
+      '[AUTH] success',
+      { expires_in: '60', token_update_time: 'yesterday' },
+    ],
     ['no lifetime stored', '[AUTH] success', { token_update_time: storedSecondsAgo(30 * DAY) }],
-  ] as [string, string, Record<string, string | undefined>][])('%s → %s', async (_label, expected, stored) => {
-    const record = { userToken: 'tok', refresh_token: 'ref', ...stored };
-    fakeStorage.reset(
-      Object.fromEntries(Object.entries(record).filter((e): e is [string, string] => e[1] !== undefined)),
-    );
-    const t = createTestStore();
-    t.store.dispatch(loginFlow());
-    const outcome = await t.waitFor((a) => OUTCOMES.includes(a.type));
-    expect(outcome.type).toBe(expected);
-  });
+  ] as [string, string, Record<string, string | undefined>][])(
+    '%s → %s',
+    async (_label, expected, stored) => {
+      const record = { userToken: 'tok', refresh_token: 'ref', ...stored };
+      fakeStorage.reset(
+        Object.fromEntries(
+          Object.entries(record).filter((e): e is [string, string] => e[1] !== undefined),
+        ),
+      );
+      const t = createTestStore();
+      t.store.dispatch(loginFlow());
+      const outcome = await t.waitFor((a) => OUTCOMES.includes(a.type));
+      expect(outcome.type).toBe(expected);
+    },
+  );
 
   it('logs out when the stored data cannot be read', async () => {
     fakeStorage.reset({ userToken: 'tok' });
@@ -76,10 +125,16 @@ describe('loginCheckFlow', () => {
 });
 
 describe('refreshTokenFlow', () => {
-  beforeEach(() => fakeStorage.reset({ userToken: 'old', refresh_token: 'ref/1', expires_in: '60' }));
+  beforeEach(() =>
+    fakeStorage.reset({ userToken: 'old', refresh_token: 'ref/1', expires_in: '60' }),
+  );
 
   it('stores the new tokens and reports success', async () => {
-    http.on('POST', REFRESH_PATH, json(200, { access_token: 'new', refresh_token: 'ref2', expires_in: 900 }));
+    http.on(
+      'POST',
+      REFRESH_PATH,
+      json(200, { access_token: 'new', refresh_token: 'ref2', expires_in: 900 }),
+    );
     const t = createTestStore();
     t.store.dispatch(refreshToken());
     await t.waitFor('[AUTH] success');
@@ -130,9 +185,18 @@ describe('parseCodeFlow', () => {
     const host = new URL(AUTH_HOST).host;
     it.each([
       ['another site', 'https://evil.example/login'],
-      ['the service domain only in the query', `https://evil.example/?next=${host}/oauth2/ranqora/success&code=1`],
-      ['the service domain as a prefix of another host', `https://${host}.evil.example/oauth2/ranqora/success?code=1`],
-      ['the service domain as user name', `https://${host}@evil.example/oauth2/ranqora/success?code=1`],
+      [
+        'the service domain only in the query',
+        `https://evil.example/?next=${host}/oauth2/ranqora/success&code=1`,
+      ],
+      [
+        'the service domain as a prefix of another host',
+        `https://${host}.evil.example/oauth2/ranqora/success?code=1`,
+      ],
+      [
+        'the service domain as user name',
+        `https://${host}@evil.example/oauth2/ranqora/success?code=1`,
+      ],
       ['an address that cannot be parsed', 'not a url'],
       ['a script address', `javascript:alert('${host}')`],
       ['a file address', `file://${host}/etc/passwd`],
@@ -162,7 +226,10 @@ describe('parseCodeFlow', () => {
     ['the authorisation page itself', () => buildAuthorizeUrl(state)],
     ['a sign-in page without a query', () => `${AUTH_HOST}/oauth2/authorize`],
     ['the redirect with an empty code', () => redirect(`code=&state=${state}`)],
-    ['a page of a subdomain of the web domain', () => `http://accounts.${new URL(AUTH_HOST).host}/login?x=1`],
+    [
+      'a page of a subdomain of the web domain',
+      () => `http://accounts.${new URL(AUTH_HOST).host}/login?x=1`,
+    ],
   ])('lets %s through without doing anything', async (_label, url) => {
     const t = await dispatchUrl(url());
     expect(t.types()).toEqual(['[AUTH] parse code from url']);
@@ -170,13 +237,24 @@ describe('parseCodeFlow', () => {
   });
 
   it('exchanges the code of the redirect, stores the tokens and reports success', async () => {
-    http.on('POST', AUTH_PATH, json(200, { access_token: 'acc', refresh_token: 'ref', expires_in: 3600 }));
+    http.on(
+      'POST',
+      AUTH_PATH,
+      json(200, { access_token: 'acc', refresh_token: 'ref', expires_in: 3600 }),
+    );
     const t = createTestStore();
     t.store.dispatch(parseCode(redirect(`code=a%2Bb+c&state=${state}`)));
     await t.waitFor('[AUTH] success');
     const [request] = http.requestsTo(AUTH_PATH);
-    expect(request?.query).toEqual([['code', 'a+b c'], ['url', REDIRECT_URL]]);
-    expect(fakeStorage.snapshot()).toMatchObject({ userToken: 'acc', refresh_token: 'ref', expires_in: '3600' });
+    expect(request?.query).toEqual([
+      ['code', 'a+b c'],
+      ['url', REDIRECT_URL],
+    ]);
+    expect(fakeStorage.snapshot()).toMatchObject({
+      userToken: 'acc',
+      refresh_token: 'ref',
+      expires_in: '3600',
+    });
   });
 
   it('exchanges a code once when the redirect is reported twice', async () => {
@@ -234,7 +312,11 @@ describe('parseCodeFlow', () => {
     for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
       jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
     }
-    http.on('POST', AUTH_PATH, json(200, { access_token: 'acc-secret', refresh_token: 'ref-secret' }));
+    http.on(
+      'POST',
+      AUTH_PATH,
+      json(200, { access_token: 'acc-secret', refresh_token: 'ref-secret' }),
+    );
     const t = createTestStore();
     t.store.dispatch(parseCode(redirect(`code=code-secret&state=${state}`)));
     await t.waitFor('[AUTH] success');
@@ -244,7 +326,9 @@ describe('parseCodeFlow', () => {
 });
 
 describe('logOutFlow', () => {
-  beforeEach(() => fakeStorage.reset({ userToken: 'tok', refresh_token: 'ref', user_id: '7', other: 'x' }));
+  beforeEach(() =>
+    fakeStorage.reset({ userToken: 'tok', refresh_token: 'ref', user_id: '7', other: 'x' }),
+  );
 
   it('shows the start screen, empties the store, clears cookies, then shows the sign-in page', async () => {
     const hide = jest.spyOn(splash, 'hide');

@@ -97,9 +97,7 @@ function isHomeOrDashboard(pathname: string): boolean {
 }
 
 export type SignInPageVerdict =
-  | { kind: 'logout' }
-  | { kind: 'ignore' }
-  | { kind: 'exchange'; code: string };
+  { kind: 'logout' } | { kind: 'ignore' } | { kind: 'exchange'; code: string };
 
 /**
  * What a page of the sign-in view means. Pages of other hosts or schemes, the home page or

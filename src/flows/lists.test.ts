@@ -41,7 +41,9 @@ async function loadCampaigns(body: unknown) {
   http.on('GET', CAMPAIGNS_PATH, json(200, body));
   const t = createTestStore();
   t.store.dispatch(campaigns.fetch());
-  await t.waitFor((a) => a.type === campaigns.FETCH_DATA_SUCCESS || a.type === campaigns.FETCH_DATA_FAILED);
+  await t.waitFor(
+    (a) => a.type === campaigns.FETCH_DATA_SUCCESS || a.type === campaigns.FETCH_DATA_FAILED,
+  );
   return t;
 }
 
@@ -67,7 +69,9 @@ describe('text helpers', () => {
     ['émile', 'Émile'],
     ['x', 'X'],
     ['', ''],
-  ])('capitalizeFirst(%j) is %j', (input, expected) => expect(capitalizeFirst(input)).toBe(expected));
+  ])('capitalizeFirst(%j) is %j', (input, expected) =>
+    expect(capitalizeFirst(input)).toBe(expected),
+  );
 
   it('compares projects by normalised name in code-unit order', () => {
     expect(compareProjectsByName({ name: ' Beta' }, { name: 'alpha' })).toBe(1);
@@ -79,7 +83,10 @@ describe('text helpers', () => {
 describe('campaigns load', () => {
   it('builds the project map, its ordered ids and the campaign map with location texts', async () => {
     const t = await loadCampaigns([
-      project(1, 'Shop', [campaign('10'), campaign('11', { engine: 'baidu', language: 'chinese', location: 'Beijing' })]),
+      project(1, 'Shop', [
+        campaign('10'),
+        campaign('11', { engine: 'baidu', language: 'chinese', location: 'Beijing' }),
+      ]),
       project(2, 'Blog', [campaign('20')]),
       project(3, 'Empty', []),
     ]);
@@ -100,11 +107,19 @@ describe('campaigns load', () => {
       location: 'Berlin (Google)',
       locationFull: 'Berlin (Google), German',
     });
-    expect(campaignState.data['11']).toMatchObject({ location: 'Beijing (Baidu)', locationFull: 'Beijing (Baidu), Chinese' });
+    expect(campaignState.data['11']).toMatchObject({
+      location: 'Beijing (Baidu)',
+      locationFull: 'Beijing (Baidu), Chinese',
+    });
     expect(campaignState.isLoading).toBe(false);
     // The projects arrive first, so both maps are there when the campaigns stop loading.
-    expect(t.types().slice(-2)).toEqual(['[PROJECTS] fetch data success', campaigns.FETCH_DATA_SUCCESS]);
-    expect(events()).toEqual([{ category: 'RanqoraApp', action: 'View', label: 'Campaigns List', value: 3 }]);
+    expect(t.types().slice(-2)).toEqual([
+      '[PROJECTS] fetch data success',
+      campaigns.FETCH_DATA_SUCCESS,
+    ]);
+    expect(events()).toEqual([
+      { category: 'RanqoraApp', action: 'View', label: 'Campaigns List', value: 3 },
+    ]);
   });
 
   it('orders by trimmed, lower-cased, collapsed name, then by ascending project id', async () => {
@@ -144,7 +159,9 @@ describe('campaigns load', () => {
     await t.waitFor(campaigns.FETCH_DATA_FAILED);
     expect(t.types()).not.toContain('[PROJECTS] fetch data success');
     expect(t.store.getState().campaigns.isHasError).toBe(true);
-    expect(events()).toEqual([{ category: 'RanqoraApp', action: 'Network Error', label: 'Campaigns' }]);
+    expect(events()).toEqual([
+      { category: 'RanqoraApp', action: 'Network Error', label: 'Campaigns' },
+    ]);
   });
 
   it('keeps only the latest load: an earlier answer arriving later changes nothing', async () => {
@@ -177,11 +194,15 @@ describe('statistics load', () => {
   });
 
   it('keys every campaign statistics record by campaign id with its project id', async () => {
-    http.on('GET', STATS_PATH, json(200, [
-      { project_id: 1, campaigns: [stats('10', 30), stats('11', 40)] },
-      { project_id: 2, campaigns: [stats('10', 99), null] },
-      { campaigns: [stats('12', 1)] },
-    ]));
+    http.on(
+      'GET',
+      STATS_PATH,
+      json(200, [
+        { project_id: 1, campaigns: [stats('10', 30), stats('11', 40)] },
+        { project_id: 2, campaigns: [stats('10', 99), null] },
+        { campaigns: [stats('12', 1)] },
+      ]),
+    );
     const t = createTestStore();
     t.store.dispatch(campaignsStats.fetch());
     await t.waitFor(campaignsStats.FETCH_DATA_SUCCESS);
@@ -200,7 +221,9 @@ describe('statistics load', () => {
     t.store.dispatch(campaignsStats.fetch());
     await t.waitFor(campaignsStats.FETCH_DATA_FAILED);
     expect(t.store.getState().campaignsStats.isHasError).toBe(true);
-    expect(events()).toEqual([{ category: 'RanqoraApp', action: 'Network Error', label: 'CampaignsStats' }]);
+    expect(events()).toEqual([
+      { category: 'RanqoraApp', action: 'Network Error', label: 'CampaignsStats' },
+    ]);
   });
 
   it('keeps only the latest load', async () => {

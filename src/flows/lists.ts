@@ -34,7 +34,10 @@ function campaignIdOf(value: unknown): string | undefined {
 
 /** Trimmed, lower-cased, and every run of two or more white-space characters made one blank. */
 export function normalize(text: string | null | undefined): string {
-  return (text ?? '').trim().toLowerCase().replace(/\s{2,}/g, ' ');
+  return (text ?? '')
+    .trim()
+    .toLowerCase()
+    .replace(/\s{2,}/g, ' ');
 }
 
 /** The first character upper-cased when it is one of a–z; absent text gives the empty text. */

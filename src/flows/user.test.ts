@@ -17,7 +17,11 @@ beforeEach(() => {
   fakeStorage.reset({ userToken: 'tok', refresh_token: 'ref' });
   clearRecordedCalls();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  http.on('POST', REFRESH_PATH, json(200, { access_token: 'tok2', refresh_token: 'ref2', expires_in: 604800 }));
+  http.on(
+    'POST',
+    REFRESH_PATH,
+    json(200, { access_token: 'tok2', refresh_token: 'ref2', expires_in: 604800 }),
+  );
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -116,15 +120,18 @@ describe('user bootstrap', () => {
     ['a number', 5],
     ['a record', { address: 'a@b.test' }],
     ['null', null],
-  ])('keeps the account but no e-mail when the answer gives %s as e-mail', async (_label, email) => {
-    http.on('GET', USER_PATH, json(200, { id: 9, email, name: 'N' }));
-    const t = createTestStore();
-    t.store.dispatch(authSuccess());
-    await t.waitFor(user.FETCH_DATA_SUCCESS);
-    await t.settle();
-    expect(t.store.getState().user.data).toEqual({ id: 9, name: 'N' });
-    expect(navigate).toHaveBeenLastCalledWith('Ranqora');
-  });
+  ])(
+    'keeps the account but no e-mail when the answer gives %s as e-mail',
+    async (_label, email) => {
+      http.on('GET', USER_PATH, json(200, { id: 9, email, name: 'N' }));
+      const t = createTestStore();
+      t.store.dispatch(authSuccess());
+      await t.waitFor(user.FETCH_DATA_SUCCESS);
+      await t.settle();
+      expect(t.store.getState().user.data).toEqual({ id: 9, name: 'N' });
+      expect(navigate).toHaveBeenLastCalledWith('Ranqora');
+    },
+  );
 
   it.each([
     ['a list', []],

@@ -77,11 +77,7 @@ function TrackingStack() {
         component={CampaignSettingsScreen}
         options={{ title: 'Campaign info' }}
       />
-      <Tracking.Screen
-        name="DomainScreen"
-        component={DomainScreen}
-        options={{ title: 'Domain' }}
-      />
+      <Tracking.Screen name="DomainScreen" component={DomainScreen} options={{ title: 'Domain' }} />
       <Tracking.Screen
         name="FiltersScreen"
         component={FiltersScreen}
@@ -92,11 +88,7 @@ function TrackingStack() {
         component={PositionsAndChangesScreen}
         options={{ title: 'Positions & changes' }}
       />
-      <Tracking.Screen
-        name="TagsScreen"
-        component={TagsScreen}
-        options={{ title: 'Tags' }}
-      />
+      <Tracking.Screen name="TagsScreen" component={TagsScreen} options={{ title: 'Tags' }} />
       <Tracking.Screen
         name="CalendarScreen"
         component={CalendarScreen}

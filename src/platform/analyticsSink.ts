@@ -1,9 +1,4 @@
-import {
-  getAnalytics,
-  logEvent,
-  logScreenView,
-  setUserId,
-} from '@react-native-firebase/analytics';
+import { getAnalytics, logEvent, logScreenView, setUserId } from '@react-native-firebase/analytics';
 
 import type { AnalyticsSink } from './analyticsSink.types';
 

@@ -29,7 +29,12 @@ export interface CampaignsState {
   isHasError: boolean;
 }
 
-export const initialState: CampaignsState = { ids: [], data: {}, isLoading: true, isHasError: false };
+export const initialState: CampaignsState = {
+  ids: [],
+  data: {},
+  isLoading: true,
+  isHasError: false,
+};
 
 export const fetch = (): AppAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
 export const fetchSuccess = (payload: Record<string, CampaignRecord>) => ({

@@ -26,7 +26,12 @@ export interface ProjectsState {
   isHasError: boolean;
 }
 
-export const initialState: ProjectsState = { ids: [], data: {}, isLoading: true, isHasError: false };
+export const initialState: ProjectsState = {
+  ids: [],
+  data: {},
+  isLoading: true,
+  isHasError: false,
+};
 
 export const fetch = (): AppAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
 export const fetchSuccess = (payload: Record<string, ProjectRecord>, ids: ProjectId[]) => ({

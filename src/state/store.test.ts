@@ -3,7 +3,13 @@ import { createAppStore, rootReducer } from './store';
 describe('the store', () => {
   it('gives every slice its initial record on the first action', () => {
     const state = rootReducer(undefined, { type: '@@init' });
-    expect(Object.keys(state)).toEqual(['user', 'projects', 'campaigns', 'campaignsStats', 'projectScreen']);
+    expect(Object.keys(state)).toEqual([
+      'user',
+      'projects',
+      'campaigns',
+      'campaignsStats',
+      'projectScreen',
+    ]);
     expect(state.projects.isLoading).toBe(true);
     expect(state.user.isLoading).toBe(false);
   });

@@ -4,7 +4,11 @@ import type { AttributionOptions } from '../platform/attribution.types';
 import { appsFlyerInitSdk } from './analytics';
 
 /** Start-up options of the attribution SDK; the store id goes with iOS only. */
-export function attributionOptions(os: string, devKey: string, iosAppId: string): AttributionOptions {
+export function attributionOptions(
+  os: string,
+  devKey: string,
+  iosAppId: string,
+): AttributionOptions {
   const options: AttributionOptions = { devKey, isDebug: false };
   if (os === 'ios') options.appId = iosAppId;
   return options;

@@ -96,8 +96,7 @@ function rowsOf(rows: unknown): readonly JsonRecord[] {
 /** The number a value holds, rounded to two decimals; a value that holds none fails the row. */
 function rounded2(value: unknown, field: string): number {
   const number = readNumber(value);
-  if (Number.isNaN(number))
-    throw new Error(`The trend ${field} is not a number: ${shown(value)}`);
+  if (Number.isNaN(number)) throw new Error(`The trend ${field} is not a number: ${shown(value)}`);
   return Number(formatFixed2(number));
 }
 
@@ -249,8 +248,7 @@ const COUNT_SUFFIXES: Readonly<Record<keyof TopCounts, string>> = {
 function readCount(value: unknown, name: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   const count = readNumber(value);
-  if (Number.isNaN(count))
-    throw new Error(`The counter ${name} is not a number: ${shown(value)}`);
+  if (Number.isNaN(count)) throw new Error(`The counter ${name} is not a number: ${shown(value)}`);
   return count;
 }
 

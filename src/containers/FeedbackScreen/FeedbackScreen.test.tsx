@@ -6,7 +6,14 @@ import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web'
 import { fakeReachability } from '../../../test/fakeReachability';
 import { fakeStorage } from '../../../test/fakeStorage';
 import { createTestStore } from '../../../test/flowStore';
-import { deferred, installFakeHttp, json, networkError, text, type Reply } from '../../../test/fakeHttp';
+import {
+  deferred,
+  installFakeHttp,
+  json,
+  networkError,
+  text,
+  type Reply,
+} from '../../../test/fakeHttp';
 import { renderWithStore } from '../../../test/renderWithStore';
 import * as user from '../../state/user';
 import { FAILED_NOTICE, FeedbackScreen, OFFLINE_NOTICE, SENT_NOTICE } from './FeedbackScreen';
@@ -59,7 +66,9 @@ describe('FeedbackScreen', () => {
     // The e-mail field is shown, never sent.
     expect(JSON.parse(http.requests[0]!.body!)).toEqual({ text: 'Great app' });
     expect(recordedCalls()).toContainEqual(
-      expect.objectContaining({ params: expect.objectContaining({ action: 'Click', label: 'Send Feedback' }) }),
+      expect.objectContaining({
+        params: expect.objectContaining({ action: 'Click', label: 'Send Feedback' }),
+      }),
     );
   });
 
@@ -97,19 +106,24 @@ describe('FeedbackScreen', () => {
     ['a transport failure', networkError()],
     ['a refusal', json(500, { error: 'down' })],
     ['an answer that is not JSON', text(200, 'ok')],
-  ] as [string, Reply][])('after %s shows the failure notice and keeps the text', async (_name, reply) => {
-    http.on('POST', FEEDBACK, reply);
-    renderFeedback();
-    fireEvent.changeText(messageField(), 'Please add exports');
-    await act(async () => fireEvent.press(sendButton()));
-    await waitFor(() => expect(notices()).toEqual([FAILED_NOTICE]));
-    expect(messageField().props.value).toBe('Please add exports');
-    // The press handed the message over, so it counts as a send click all the same.
-    expect(sendClicks()).toHaveLength(1);
-    expect(recordedCalls()).toContainEqual(
-      expect.objectContaining({ params: expect.objectContaining({ action: 'Network Error', label: 'Feedback' }) }),
-    );
-  });
+  ] as [string, Reply][])(
+    'after %s shows the failure notice and keeps the text',
+    async (_name, reply) => {
+      http.on('POST', FEEDBACK, reply);
+      renderFeedback();
+      fireEvent.changeText(messageField(), 'Please add exports');
+      await act(async () => fireEvent.press(sendButton()));
+      await waitFor(() => expect(notices()).toEqual([FAILED_NOTICE]));
+      expect(messageField().props.value).toBe('Please add exports');
+      // The press handed the message over, so it counts as a send click all the same.
+      expect(sendClicks()).toHaveLength(1);
+      expect(recordedCalls()).toContainEqual(
+        expect.objectContaining({
+          params: expect.objectContaining({ action: 'Network Error', label: 'Feedback' }),
+        }),
+      );
+    },
+  );
 
   it('is busy while sending, and a second press does not send twice', async () => {
     const answer = deferred();

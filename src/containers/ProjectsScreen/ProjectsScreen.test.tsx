@@ -17,7 +17,6 @@ import { ProjectCard } from './ProjectCard';
 import { ProjectPanel } from './ProjectPanel';
 import { ProjectsScreen } from './ProjectsScreen';
 
-
 const CAMPAIGNS = '/api/v1/tracking/campaigns';
 const STATS = '/api/v1/tracking/campaigns_stats';
 

@@ -84,10 +84,9 @@ export function filtersReducer(state: Filters = DEFAULT_FILTERS, action: AppActi
 }
 
 /** The reducer of one report: fetch, success and failure of the report's own three types. */
-export function makeReportReducer<S extends { data: unknown; isLoading: boolean; isHasError: boolean }>(
-  initial: S,
-  name: ReportName,
-): Reducer<S, AppAction> {
+export function makeReportReducer<
+  S extends { data: unknown; isLoading: boolean; isHasError: boolean },
+>(initial: S, name: ReportName): Reducer<S, AppAction> {
   const [fetchType, successType, failedType] = REPORT_ACTIONS[name];
   return (state = initial, action) => {
     switch (action.type) {
