@@ -1,8 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { createInterface } from 'node:readline';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { test as base, expect, type Page } from '@playwright/test';
+
+import { E2E_DIST } from './globalSetup';
 
 export const DEMO = { email: 'journey@ranqora.test', password: 'journey-secret' };
 
@@ -26,48 +27,30 @@ interface ServiceOptions {
   serviceArgs: string[];
 }
 
+interface LocalService {
+  origin: string;
+  stop(): Promise<void>;
+}
+
 /** Starts a local service of its own for one journey, on a free port with a fixed seed. */
-async function startService(args: string[]): Promise<{ origin: string; child: ChildProcess }> {
-  // Node itself, not npx, so that stopping the child stops the service.
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'dev-service/src/main.ts',
-      '--port',
-      '0',
-      '--seed',
-      '1',
-      '--faults',
-      '--static-dir',
-      'dist-e2e',
-      ...args,
-    ],
-    {
-      env: { ...process.env, DEV_SERVICE_EMAIL: DEMO.email, DEV_SERVICE_PASSWORD: DEMO.password },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const lines = createInterface({ input: child.stdout! });
-  const origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the local service did not start')), 30_000);
-    lines.on('line', (line) => {
-      const match = /listening on (http:\/\/[\d.]+:\d+)/.exec(line);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]!);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the local service exited with ${code}`)));
-  });
-  return { origin, child };
+async function startService(args: string[]): Promise<LocalService> {
+  // Loaded at run time: the test runner's own transform cannot load this plain ES module.
+  const { startLocalService } = (await import(
+    pathToFileURL(join(process.cwd(), 'scripts', 'local-app.mjs')).href
+  )) as {
+    startLocalService: (options: {
+      staticDir: string;
+      account: typeof DEMO;
+      args: string[];
+    }) => Promise<LocalService>;
+  };
+  return startLocalService({ staticDir: E2E_DIST, account: DEMO, args: ['--faults', ...args] });
 }
 
 export const test = base.extend<ServiceOptions & { service: Service }>({
   serviceArgs: [[], { option: true }],
   service: async ({ serviceArgs }, use) => {
-    const { origin, child } = await startService(serviceArgs);
+    const { origin, stop } = await startService(serviceArgs);
     const admin = async (method: string, path: string, body?: unknown) => {
       const response = await fetch(`${origin}${path}`, {
         method,
@@ -84,8 +67,7 @@ export const test = base.extend<ServiceOptions & { service: Service }>({
       expireTokens: () => admin('POST', '/__admin/expire-tokens'),
       feedback: async () => (await admin('GET', '/__admin/feedback')) as { text: string }[],
     });
-    child.kill('SIGTERM');
-    await once(child, 'exit').catch(() => undefined);
+    await stop();
   },
 });
 
