@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export const E2E_DIST = 'dist-e2e';
+/** `E2E_DIST` lets journeys that run side by side each build and serve their own bundle. */
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 /**
  * One web bundle for every journey, with no service address built in: each journey's service

@@ -2,7 +2,8 @@
 // bundle with no service address built in, served by a service of their own on a free port.
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -22,14 +23,20 @@ export function buildPageOriginBundle(distDir, { force = false, quiet = false } 
   const reason = force ? 'asked to' : staleReason(ROOT, target, PAGE_ORIGIN_SETTINGS);
   if (!reason) return undefined;
   const building = `${target}.building-${process.pid}`;
-  const env = { ...process.env, CI: '1' };
+  // The bundler caches transforms, settings inlined, in the temp folder: a folder of this build's
+  // own keeps a build running beside it with other settings from leaking into this one.
+  const cache = mkdtempSync(join(tmpdir(), 'tolvaro-build-'));
+  const env = { ...process.env, CI: '1', TMPDIR: cache };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  // --clear: the bundler caches transforms with the settings inlined into them.
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', building],
-    { cwd: ROOT, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit', env },
-  );
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', building], {
+      cwd: ROOT,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env,
+    });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
   writeFileSync(join(building, STAMP), JSON.stringify(PAGE_ORIGIN_SETTINGS));
   rmSync(target, { recursive: true, force: true });
   renameSync(building, target);
