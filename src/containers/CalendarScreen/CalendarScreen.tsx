@@ -5,6 +5,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -15,7 +16,6 @@ import type { CampaignConfig, Filters } from '../../state/projectScreen/types';
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { Analytics } from '../../utils/analytics';
 import { parseDate } from '../../utils/format';
-import { useHeaderButton } from '../FiltersScreen/useHeaderButton';
 import {
   type CalendarWindow,
   type Choice,

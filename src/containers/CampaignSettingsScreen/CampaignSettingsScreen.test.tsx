@@ -12,7 +12,7 @@ import type { CampaignConfig } from '@/state/projectScreen/types';
 import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
-import { CONFIG_PATH, configBody, serveCampaign } from '../ProjectScreen/testService';
+import { CONFIG_PATH, configBody, serveCampaign } from '../../../test/fakeCampaign';
 import { CampaignSettingsScreen } from './CampaignSettingsScreen';
 
 const CAMPAIGN: campaigns.CampaignRecord = {

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ListRow } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { SelectedIcon } from '../../components/SelectedIcon';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -12,7 +13,6 @@ import { applyFilter } from '../../state/projectScreen/actions';
 import { getCompetitorsList, getFilters } from '../../state/projectScreen/selectors';
 import { COLORS, getColor } from '../../theme/colors';
 import { Analytics } from '../../utils/analytics';
-import { SelectedIcon } from '../FiltersScreen/parts';
 
 export function DomainScreen() {
   const dispatch = useAppDispatch();

@@ -2,7 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { ForwardArrow, ListRow, SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
+import { countText, RowValue, spoken } from '../../components/RowValue';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { SelectedIcon } from '../../components/SelectedIcon';
+import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -20,8 +23,6 @@ import {
 import { openTagsScreen } from '../../utils/analytics';
 import { convertTagsStringToObject, getTagsByStatus, TAG_STATUS } from '../../utils/tags';
 import { categoryTitle, getSelectedRow, RANKED_TOPS } from './marks';
-import { countText, RowValue, SelectedIcon, spoken } from './parts';
-import { useHeaderButton } from './useHeaderButton';
 
 export function FiltersScreen() {
   const dispatch = useAppDispatch();

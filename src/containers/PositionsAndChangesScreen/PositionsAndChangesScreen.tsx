@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { ListRow } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
+import { countText, RowValue, spoken } from '../../components/RowValue';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { SelectedIcon } from '../../components/SelectedIcon';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -19,7 +21,6 @@ import {
   TOPS,
   TOPS_VARIANTS,
 } from '../../state/tracking';
-import { countText, RowValue, SelectedIcon, spoken } from '../FiltersScreen/parts';
 
 type Props = NativeStackScreenProps<TrackingStackParams, 'PositionsAndChangesScreen'>;
 

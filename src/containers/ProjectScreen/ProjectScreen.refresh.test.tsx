@@ -4,7 +4,7 @@ import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
 import { renderScreen } from '../../../test/renderWithStore';
 import { FETCH } from '../../state/projectScreen/actions';
 import { ProjectScreen } from './ProjectScreen';
-import { CONFIG_PATH, configBody, serveCampaign } from './testService';
+import { CONFIG_PATH, configBody, serveCampaign } from '../../../test/fakeCampaign';
 
 // A platform without a pull gesture, such as a desktop browser.
 jest.mock('@/platform/pullToRefresh', () => ({ HAS_PULL_GESTURE: false }));

@@ -17,7 +17,7 @@ import {
   keywords,
   queryValue,
   serveCampaign,
-} from './testService';
+} from '../../../test/fakeCampaign';
 
 let http: FakeHttp;
 

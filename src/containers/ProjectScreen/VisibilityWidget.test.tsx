@@ -7,7 +7,7 @@ import type { ChartOptions } from '../../components/TrendChartView/options';
 import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { COLORS, getColor } from '../../theme/colors';
-import { type CampaignFixture, isTrendRequest, serveCampaign } from './testService';
+import { type CampaignFixture, isTrendRequest, serveCampaign } from '../../../test/fakeCampaign';
 import { VisibilityWidget } from './VisibilityWidget';
 
 let http: FakeHttp;

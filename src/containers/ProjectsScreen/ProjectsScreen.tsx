@@ -15,6 +15,7 @@ import { PageContainer } from '../../components/PageContainer';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
 import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
 import { reachability } from '../../platform/reachability';
+import { USE_NATIVE_DRIVER } from '../../platform/scrollDriver';
 import { splash } from '../../platform/splash';
 import {
   fetch as fetchCampaigns,
@@ -31,7 +32,6 @@ import { filterProjects } from './filterProjects';
 import { MessageView } from './MessageView';
 import { ProjectPanel } from './ProjectPanel';
 import { HEADER_HEIGHT, HEADER_TRAVEL, SearchHeader } from './SearchHeader';
-import { USE_NATIVE_DRIVER } from './scrollDriver';
 
 const warning = require('./img/warning.png');
 const nothingFound = require('./img/nothing-found.png');

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -21,7 +22,6 @@ import {
   type TagStatus,
   toggleTagStatus,
 } from '../../utils/tags';
-import { useHeaderButton } from '../FiltersScreen/useHeaderButton';
 import { TagRow } from './TagRow';
 
 const nothingFound = require('../ProjectsScreen/img/nothing-found.png');

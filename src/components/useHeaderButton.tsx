@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
 
-import { HeaderButton } from '../../components/HeaderButton';
+import { HeaderButton } from './HeaderButton';
 
 /**
  * Puts a text button at the right of the screen's header. The button always calls the latest

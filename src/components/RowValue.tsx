@@ -1,20 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS, getColor } from '../../theme/colors';
-
-/** The selection mark of a chosen row. */
-export function SelectedIcon({ size = 20 }: { size?: number }) {
-  return (
-    <MaterialIcons
-      name="done"
-      size={size}
-      color={getColor(COLORS.LIGHT_BLUE)}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  );
-}
+import { COLORS, getColor } from '../theme/colors';
 
 /** A count as the distribution holds it, unformatted; "" when it is absent. */
 export const countText = (count: unknown): string =>

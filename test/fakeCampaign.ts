@@ -2,8 +2,8 @@
  * A small campaign for the campaign screen's tests: answers of the configuration and of the
  * two reports on the fake HTTP layer, paged and sorted like the service's.
  */
-import type { FakeHttp, RecordedRequest, Reply } from '../../../test/fakeHttp';
-import { json } from '../../../test/fakeHttp';
+import type { FakeHttp, RecordedRequest, Reply } from './fakeHttp';
+import { json } from './fakeHttp';
 
 export const CONFIG_PATH = /^\/api\/v1\/tracking\/campaigns\/[^/]+$/;
 export const REPORTS_PATH = '/api/v1/tracking/reports';
