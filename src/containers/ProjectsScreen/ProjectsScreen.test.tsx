@@ -12,10 +12,22 @@ import * as projects from '@/state/projects';
 
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
+import { draws } from '../../../test/drawCounter';
 import { renderScreen } from '../../../test/renderWithStore';
-import { ProjectCard } from './ProjectCard';
-import { ProjectPanel } from './ProjectPanel';
 import { ProjectsScreen } from './ProjectsScreen';
+
+// A panel draws a white section per campaign and a card its visibility figures: profiling those
+// counts the panels and cards drawn.
+jest.mock('@/components/WhitePanel', () => {
+  const actual = jest.requireActual('@/components/WhitePanel');
+  const { draws, profiled } = jest.requireActual('../../../test/drawCounter');
+  return { ...actual, WhitePanel: profiled(actual.WhitePanel, draws, () => 'panel') };
+});
+jest.mock('@/components/SignedValue', () => {
+  const actual = jest.requireActual('@/components/SignedValue');
+  const { draws, profiled } = jest.requireActual('../../../test/drawCounter');
+  return { ...actual, SignedValue: profiled(actual.SignedValue, draws, () => 'card') };
+});
 
 const CAMPAIGNS = '/api/v1/tracking/campaigns';
 const STATS = '/api/v1/tracking/campaigns_stats';
@@ -383,50 +395,28 @@ describe('ProjectsScreen', () => {
   });
 
   describe('redraws', () => {
-    type Memo = { type: (props: object) => unknown };
-    const counted = (component: unknown) => {
-      const memo = component as Memo;
-      const draw = memo.type;
-      const calls: object[] = [];
-      memo.type = (props) => {
-        calls.push(props);
-        return draw(props);
-      };
-      return { calls, restore: () => (memo.type = draw) };
-    };
-    let panels: ReturnType<typeof counted>;
-    let cards: ReturnType<typeof counted>;
-    beforeEach(() => {
-      panels = counted(ProjectPanel);
-      cards = counted(ProjectCard);
-    });
-    afterEach(() => {
-      panels.restore();
-      cards.restore();
-    });
+    beforeEach(() => draws.reset());
 
     it('typing a search redraws no panel or card that stays in the list', async () => {
       await show();
       fireEvent.changeText(screen.getByLabelText('Search'), 'e');
       fireEvent.changeText(screen.getByLabelText('Search'), 'ex');
-      panels.calls.length = 0;
-      cards.calls.length = 0;
+      draws.reset();
       fireEvent.changeText(screen.getByLabelText('Search'), 'exa');
       expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
-      expect(panels.calls).toHaveLength(0);
-      expect(cards.calls).toHaveLength(0);
+      expect(draws.count('panel')).toBe(0);
+      expect(draws.count('card')).toBe(0);
     });
 
     it('a statistics answer redraws the cards, not the panels', async () => {
       const { store, settle } = await show();
-      panels.calls.length = 0;
-      cards.calls.length = 0;
+      draws.reset();
       await act(async () => {
         store.dispatch(campaignsStats.fetch());
         await settle();
       });
-      expect(panels.calls).toHaveLength(0);
-      expect(cards.calls.length).toBeGreaterThanOrEqual(4);
+      expect(draws.count('panel')).toBe(0);
+      expect(draws.count('card')).toBeGreaterThanOrEqual(4);
     });
   });
 });

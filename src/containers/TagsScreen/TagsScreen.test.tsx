@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
-import { ListRow } from '@/components/List';
 import { NavigationService } from '@/navigation/NavigationService';
 import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
 import {
@@ -11,15 +9,18 @@ import {
 } from '@/state/projectScreen/actions';
 import { COLORS, getColor } from '@/theme/colors';
 
+import { draws } from '../../../test/drawCounter';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
 import { getTagColor } from './TagRow';
 import { TagsScreen } from './TagsScreen';
 
-// Counts the rows drawn, to see which rows a toggle redraws.
+// Profiles each row under its tag's text, to see which rows a toggle redraws.
 jest.mock('@/components/List', () => {
   const actual = jest.requireActual('@/components/List');
-  return { ...actual, ListRow: jest.fn(actual.ListRow) };
+  const { draws, profiled } = jest.requireActual('../../../test/drawCounter');
+  const textOf = (props: { label: { props: { children: string } } }) => props.label.props.children;
+  return { ...actual, ListRow: profiled(actual.ListRow, draws, textOf) };
 });
 
 const TAGS = ['café', 'Brand', 'a, b', 'zeta', 'Alpha'];
@@ -31,7 +32,7 @@ let navigate: jest.SpyInstance;
 beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   clearRecordedCalls();
-  jest.mocked(ListRow).mockClear();
+  draws.reset();
 });
 afterEach(() => navigate.mockRestore());
 
@@ -155,17 +156,11 @@ describe('TagsScreen', () => {
 
   it('redraws only the toggled row', async () => {
     await renderTags();
-    const draws = (text: string) =>
-      jest
-        .mocked(ListRow)
-        .mock.calls.filter(
-          ([props]) => (props.label as ReactElement<{ children: string }>).props.children === text,
-        ).length;
-    const before = TAGS.map(draws);
+    expect(TAGS.map(draws.count)).toEqual(TAGS.map(() => 1));
+    draws.reset();
     include('Brand');
     exclude('zeta');
-    const after = TAGS.map(draws);
-    expect(after.map((count, index) => count - before[index]!)).toEqual(
+    expect(TAGS.map(draws.count)).toEqual(
       TAGS.map((text) => (text === 'Brand' || text === 'zeta' ? 1 : 0)),
     );
   });
