@@ -110,14 +110,25 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
     }));
   });
 
-  app.get('/api/v1/tracking/campaigns_stats', async (request) => {
+  // The statistics depend only on the data set and its anchor day, and with many projects they
+  // are the most expensive answer: computed and written as JSON once, on the first request.
+  let stats: { today: number; json: string } | undefined;
+  const statsJson = (): string => {
+    if (stats?.today !== data.today) {
+      const body = data.projects
+        .map((p) => ({
+          project_id: p.id,
+          campaigns: p.campaigns.filter((c) => c.stats !== 'missing').map(statsRecord),
+        }))
+        .filter((p) => p.campaigns.length > 0);
+      stats = { today: data.today, json: JSON.stringify(body) };
+    }
+    return stats.json;
+  };
+
+  app.get('/api/v1/tracking/campaigns_stats', async (request, reply) => {
     authenticate(request, tokens);
-    return data.projects
-      .map((p) => ({
-        project_id: p.id,
-        campaigns: p.campaigns.filter((c) => c.stats !== 'missing').map(statsRecord),
-      }))
-      .filter((p) => p.campaigns.length > 0);
+    return reply.type('application/json; charset=utf-8').send(statsJson());
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/tracking/campaigns/:id', async (request) => {
