@@ -150,21 +150,17 @@ test('extra generated projects for size tests', async () => {
 });
 
 describe('feedback', () => {
-  test('is stored with the user and confirmed; a body without text is refused', async () => {
-    const post = (body: string, type = 'application/json') =>
-      fetch(`${service.base}/api/v1/tracking/feedback`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}`, 'content-type': type },
-        body,
-      });
+  const post = (body: string, type = 'application/json') =>
+    fetch(`${service.base}/api/v1/tracking/feedback`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': type },
+      body,
+    });
+
+  test('is stored with the user and confirmed; an anonymous one is refused', async () => {
     const ok = await post(JSON.stringify({ text: 'Grüße, the chart is great' }));
     assert.equal(ok.status, 200);
     assert.deepEqual(await ok.json(), { status: 'ok' });
-    for (const body of ['{}', '{"text": 5}', '[]', 'not json', '']) {
-      const refused = await post(body);
-      assert.equal(refused.status, 400, body);
-      assert.equal(((await refused.json()) as { error: string }).error, 'bad_request');
-    }
     const anonymous = await fetch(`${service.base}/api/v1/tracking/feedback`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -172,4 +168,12 @@ describe('feedback', () => {
     });
     assert.equal(anonymous.status, 401);
   });
+
+  for (const body of ['{}', '{"text": 5}', '[]', 'not json', '']) {
+    test(`a body without text is refused: ${JSON.stringify(body)}`, async () => {
+      const refused = await post(body);
+      assert.equal(refused.status, 400);
+      assert.equal(((await refused.json()) as { error: string }).error, 'bad_request');
+    });
+  }
 });

@@ -106,9 +106,9 @@ describe('sign-in', () => {
     assert.match(await success.text(), /Signed in/);
   });
 
-  test('wrong credentials show the form again with the message, and no code', async () => {
-    const wrong: Record<string, string>[] = [{ password: 'nope' }, { email: 'someone@else.test' }];
-    for (const fields of wrong) {
+  const wrong: Record<string, string>[] = [{ password: 'nope' }, { email: 'someone@else.test' }];
+  for (const fields of wrong) {
+    test(`wrong credentials show the form again with the message, and no code: ${JSON.stringify(fields)}`, async () => {
       const answer = await fetch(
         `${service.base}/oauth2/authorize`,
         signInForm(service.base, fields),
@@ -116,8 +116,8 @@ describe('sign-in', () => {
       assert.equal(answer.status, 401);
       assert.equal(answer.headers.get('location'), null);
       assert.match(await answer.text(), /Wrong e-mail or password\./);
-    }
-  });
+    });
+  }
 
   test('cancel redirects with error=access_denied and the state', async () => {
     const answer = await fetch(
@@ -172,22 +172,26 @@ describe('sign-in', () => {
     assert.equal((await refresh('unknown')).status, 401);
   });
 
-  test('the API refuses a missing, malformed, unknown or expired token with 401 JSON', async () => {
-    const { access_token } = await signIn(service.base);
-    const call = (headers: Record<string, string>) =>
-      fetch(`${service.base}/api/v1/tracking/campaigns`, { headers });
-    const refused: Record<string, string>[] = [
-      {},
-      { authorization: 'Bearer ' },
-      { authorization: access_token },
-      { authorization: 'Bearer nope' },
-    ];
-    for (const headers of refused) {
-      const answer = await call(headers);
+  const call = (headers: Record<string, string>) =>
+    fetch(`${service.base}/api/v1/tracking/campaigns`, { headers });
+  const refused: [string, (token: string) => Record<string, string>][] = [
+    ['no header', () => ({})],
+    ['an empty bearer token', () => ({ authorization: 'Bearer ' })],
+    ['a token without the Bearer scheme', (token) => ({ authorization: token })],
+    ['an unknown token', () => ({ authorization: 'Bearer nope' })],
+  ];
+  for (const [name, headers] of refused) {
+    test(`the API refuses ${name} with 401 JSON`, async () => {
+      const { access_token } = await signIn(service.base);
+      const answer = await call(headers(access_token));
       assert.equal(answer.status, 401);
       assert.equal(answer.headers.get('www-authenticate'), 'Bearer');
       assert.equal(((await answer.json()) as { error: string }).error, 'unauthorized');
-    }
+    });
+  }
+
+  test('the API takes a valid token and refuses it once it has expired', async () => {
+    const { access_token } = await signIn(service.base);
     assert.equal((await call({ authorization: `Bearer ${access_token}` })).status, 200);
     service.advance(3601_000);
     assert.equal((await call({ authorization: `Bearer ${access_token}` })).status, 401);

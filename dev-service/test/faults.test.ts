@@ -93,26 +93,22 @@ describe('with faults enabled', () => {
     assert.equal((await getJson(service.base, '/api/v1/user', token)).status, 200);
   });
 
-  test('a bad rule is refused with 400', async () => {
-    const bad = [
-      {},
-      { path: 'api', status: 500 },
-      { path: '/api' },
-      { path: '/api', status: 99 },
-      { path: '/api', status: 500, count: 0 },
-      { path: '/api', delayMs: -1 },
-      { path: '/api', drop: 'yes' },
-      { path: '/api', status: 500, drop: true },
-      { path: '/api', status: 500, colour: 'red' },
-    ];
-    for (const body of bad) {
-      assert.equal(
-        (await admin(service, '/faults', 'POST', body)).status,
-        400,
-        JSON.stringify(body),
-      );
-    }
-  });
+  const badRules = [
+    {},
+    { path: 'api', status: 500 },
+    { path: '/api' },
+    { path: '/api', status: 99 },
+    { path: '/api', status: 500, count: 0 },
+    { path: '/api', delayMs: -1 },
+    { path: '/api', drop: 'yes' },
+    { path: '/api', status: 500, drop: true },
+    { path: '/api', status: 500, colour: 'red' },
+  ];
+  for (const body of badRules) {
+    test(`a bad rule is refused with 400: ${JSON.stringify(body)}`, async () => {
+      assert.equal((await admin(service, '/faults', 'POST', body)).status, 400);
+    });
+  }
 
   test('expiring tokens: access and refresh tokens stop working, unless only access is asked', async () => {
     const refresh = (t: string) =>

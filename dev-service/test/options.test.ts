@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { OptionsError, readOptions } from '../src/options';
 
@@ -33,7 +33,7 @@ test('flags win over the environment, which wins over the defaults', () => {
   );
 });
 
-test('bad settings are refused with a message naming them', () => {
+describe('bad settings are refused with a message naming them', () => {
   const bad: [string[], Record<string, string>][] = [
     [['--port', 'eighty'], {}],
     [['--port', '70000'], {}],
@@ -44,6 +44,8 @@ test('bad settings are refused with a message naming them', () => {
     [[], { DEV_SERVICE_TOKEN_TTL: '0' }],
   ];
   for (const [argv, env] of bad) {
-    assert.throws(() => readOptions(argv, env), OptionsError, JSON.stringify({ argv, env }));
+    test(JSON.stringify({ argv, env }), () => {
+      assert.throws(() => readOptions(argv, env), OptionsError);
+    });
   }
 });

@@ -103,14 +103,14 @@ describe('keyword table counters against the hand-made fixture', () => {
     all: group(7, 1, 1, 3, 2, 1),
   };
 
-  test('every group and change kind over the whole period', async () => {
-    const { Topc } = await table({
-      ...FULL,
-      url: OWN,
-      display_sort: '0_pos_asc',
-      display_limit: 20,
-    });
-    for (const [g, c] of Object.entries(expected)) {
+  for (const [g, c] of Object.entries(expected)) {
+    test(`group ${g}: every change kind over the whole period`, async () => {
+      const { Topc } = await table({
+        ...FULL,
+        url: OWN,
+        display_sort: '0_pos_asc',
+        display_limit: 20,
+      });
       assert.deepEqual(
         [
           Topc[g],
@@ -122,28 +122,22 @@ describe('keyword table counters against the hand-made fixture', () => {
           Topc[`${g}_difference`],
         ],
         [c.all, c.entered, c.left, c.imp, c.dec, c.unch, c.difference],
-        `group ${g}`,
       );
-    }
-  });
+    });
+  }
 
-  test('the tag filter narrows rows and counters; the tops filter narrows rows only', async () => {
-    const cases: [string, string[], number, number][] = [
-      // display_tags, rows, all, top3
-      ['', ['alpha', 'beta', 'Zeta', 'gamma', 'delta', 'epsilon', 'eta'], 7, 3],
-      ['{"include":["Brand"],"exclude":[]}', ['alpha', 'beta', 'Zeta'], 3, 3],
-      ['{"include":[],"exclude":["café"]}', ['alpha', 'Zeta', 'gamma', 'epsilon', 'eta'], 5, 2],
-      ['{"include":["Brand"],"exclude":["café"]}', ['alpha', 'Zeta'], 2, 2],
-      ['{"include":["Brand","café"],"exclude":[]}', ['beta'], 1, 1],
-      [
-        '{"include":[],"exclude":["a, b"]}',
-        ['alpha', 'beta', 'Zeta', 'gamma', 'delta', 'eta'],
-        6,
-        3,
-      ],
-      ['{"include":["gone"],"exclude":[]}', [], 0, 0],
-    ];
-    for (const [tags, names, all, top3] of cases) {
+  const tagCases: [string, string[], number, number][] = [
+    // display_tags, rows, all, top3
+    ['', ['alpha', 'beta', 'Zeta', 'gamma', 'delta', 'epsilon', 'eta'], 7, 3],
+    ['{"include":["Brand"],"exclude":[]}', ['alpha', 'beta', 'Zeta'], 3, 3],
+    ['{"include":[],"exclude":["café"]}', ['alpha', 'Zeta', 'gamma', 'epsilon', 'eta'], 5, 2],
+    ['{"include":["Brand"],"exclude":["café"]}', ['alpha', 'Zeta'], 2, 2],
+    ['{"include":["Brand","café"],"exclude":[]}', ['beta'], 1, 1],
+    ['{"include":[],"exclude":["a, b"]}', ['alpha', 'beta', 'Zeta', 'gamma', 'delta', 'eta'], 6, 3],
+    ['{"include":["gone"],"exclude":[]}', [], 0, 0],
+  ];
+  for (const [tags, names, all, top3] of tagCases) {
+    test(`the tag filter narrows rows and counters: ${tags || 'none'}`, async () => {
       const report = await table({
         ...FULL,
         url: OWN,
@@ -156,7 +150,10 @@ describe('keyword table counters against the hand-made fixture', () => {
       assert.equal(report.total, names.length, tags);
       assert.equal(report.Topc.all, all, tags);
       assert.equal(report.Topc.top3, top3, tags);
-    }
+    });
+  }
+
+  test('the tops filter narrows rows only, not the counters', async () => {
     const narrowed = await table({
       ...FULL,
       url: OWN,
@@ -173,29 +170,29 @@ describe('keyword table counters against the hand-made fixture', () => {
     assert.equal(narrowed.Topc.all, 7);
   });
 
-  test('each change kind of the tops filter, and its count matches the counter', async () => {
-    const cases: [number, number, string[]][] = [
-      [10, 1, ['alpha', 'beta', 'Zeta']],
-      [10, 2, []],
-      [10, 4, ['gamma']],
-      [10, 8, ['alpha', 'beta']],
-      [10, 16, []],
-      [10, 32, ['Zeta']],
-      [3, 2, ['beta']],
-      [20, 2, ['delta']],
-      [20, 16, ['gamma']],
-      [100, 4, ['epsilon']],
-      [100, 8, ['alpha', 'beta', 'delta']],
-    ];
-    const suffix: Record<number, string> = {
-      1: '',
-      2: '_entered',
-      4: '_left',
-      8: '_improved',
-      16: '_declined',
-      32: '_unchanged',
-    };
-    for (const [stop, type, names] of cases) {
+  const topsCases: [number, number, string[]][] = [
+    [10, 1, ['alpha', 'beta', 'Zeta']],
+    [10, 2, []],
+    [10, 4, ['gamma']],
+    [10, 8, ['alpha', 'beta']],
+    [10, 16, []],
+    [10, 32, ['Zeta']],
+    [3, 2, ['beta']],
+    [20, 2, ['delta']],
+    [20, 16, ['gamma']],
+    [100, 4, ['epsilon']],
+    [100, 8, ['alpha', 'beta', 'delta']],
+  ];
+  const suffix: Record<number, string> = {
+    1: '',
+    2: '_entered',
+    4: '_left',
+    8: '_improved',
+    16: '_declined',
+    32: '_unchanged',
+  };
+  for (const [stop, type, names] of topsCases) {
+    test(`tops filter top${stop} type ${type}: its rows, and its count matches the counter`, async () => {
       const report = await table({
         ...FULL,
         url: OWN,
@@ -208,13 +205,9 @@ describe('keyword table counters against the hand-made fixture', () => {
         top_filter_type: type,
       });
       assert.deepEqual(phrases(report), names, `top${stop} type ${type}`);
-      assert.equal(
-        report.total,
-        report.Topc[`top${stop}${suffix[type]}`],
-        `top${stop} type ${type}`,
-      );
-    }
-  });
+      assert.equal(report.total, report.Topc[`top${stop}${suffix[type]}`]);
+    });
+  }
 
   test('a left keyword is listed with its end position 0 and the change against depth + 1', async () => {
     const report = await table({
@@ -265,20 +258,21 @@ describe('keyword table rows', () => {
     assert.deepEqual(rows(report)[0]?.Dt, { '20240319': { [OWN]: 2 }, Diff: { [OWN]: 0 } });
   });
 
-  test('sorting by position puts not ranked last, by phrase ignores case, by volume is numeric', async () => {
-    const cases: [string, string[]][] = [
-      ['0_pos_asc', ['alpha', 'beta', 'Zeta', 'gamma', 'delta', 'epsilon', 'eta']],
-      ['0_pos_desc', ['epsilon', 'eta', 'delta', 'gamma', 'beta', 'Zeta', 'alpha']],
-      ['ph_asc', ['alpha', 'beta', 'delta', 'epsilon', 'eta', 'gamma', 'Zeta']],
-      ['ph_desc', ['Zeta', 'gamma', 'eta', 'epsilon', 'delta', 'beta', 'alpha']],
-      ['nq_asc', ['eta', 'delta', 'epsilon', 'beta', 'alpha', 'gamma', 'Zeta']],
-      ['nq_desc', ['Zeta', 'gamma', 'alpha', 'beta', 'epsilon', 'delta', 'eta']],
-    ];
-    for (const [sort, names] of cases) {
+  // By position not ranked goes last, by phrase case is ignored, by volume it is numeric.
+  const sortCases: [string, string[]][] = [
+    ['0_pos_asc', ['alpha', 'beta', 'Zeta', 'gamma', 'delta', 'epsilon', 'eta']],
+    ['0_pos_desc', ['epsilon', 'eta', 'delta', 'gamma', 'beta', 'Zeta', 'alpha']],
+    ['ph_asc', ['alpha', 'beta', 'delta', 'epsilon', 'eta', 'gamma', 'Zeta']],
+    ['ph_desc', ['Zeta', 'gamma', 'eta', 'epsilon', 'delta', 'beta', 'alpha']],
+    ['nq_asc', ['eta', 'delta', 'epsilon', 'beta', 'alpha', 'gamma', 'Zeta']],
+    ['nq_desc', ['Zeta', 'gamma', 'alpha', 'beta', 'epsilon', 'delta', 'eta']],
+  ];
+  for (const [sort, names] of sortCases) {
+    test(`sorting by ${sort}`, async () => {
       const report = await table({ ...FULL, url: OWN, display_sort: sort, display_limit: 20 });
-      assert.deepEqual(phrases(report), names, sort);
-    }
-  });
+      assert.deepEqual(phrases(report), names);
+    });
+  }
 
   test("a competitor's mask gives that competitor's positions and counters", async () => {
     const report = await table({ ...FULL, url: RIVAL, display_sort: 'ph_asc', display_limit: 1 });
@@ -347,21 +341,20 @@ describe('keyword table rows', () => {
 });
 
 describe('trend report', () => {
-  test('one row per day in order, clamped to the days with data', async () => {
-    const cases: [string, string, string[]][] = [
-      ['20240318', '20240320', ['20240318', '20240319', '20240320']],
-      ['20240101', '20240319', ['20240318', '20240319']],
-      ['20240320', '20240401', ['20240320']],
-    ];
-    for (const [begin, end, dates] of cases) {
+  const periodCases: [string, string, string[]][] = [
+    ['20240318', '20240320', ['20240318', '20240319', '20240320']],
+    ['20240101', '20240319', ['20240318', '20240319']],
+    ['20240320', '20240401', ['20240320']],
+  ];
+  for (const [begin, end, dates] of periodCases) {
+    test(`one row per day in order, clamped to the days with data: ${begin}-${end}`, async () => {
       const series = await trend({ date_begin: begin, date_end: end, url: OWN });
       assert.deepEqual(
         series.map((row) => row.Dt),
         dates,
-        `${begin}-${end}`,
       );
-    }
-  });
+    });
+  }
 
   test('visibility rises with better positions; the average is over ranked keywords', async () => {
     const [first, , last] = await trend({ ...FULL, url: OWN });
@@ -456,26 +449,31 @@ describe('bad report requests', () => {
     });
   }
 
-  test('a repeated parameter, a wrong action or type, an unknown campaign', async () => {
-    const good = reportPath('table', '1', { ...FULL, url: OWN });
-    const paths: [string, number][] = [
-      [`${good}&url=${encodeURIComponent(OWN)}`, 400],
-      [good.replace('action=report', 'action=export'), 400],
-      [good.replace('type=tracking_position_rankings_overview_organic', 'type=other'), 400],
-      [good.replace('campaign_id=1', 'campaign_id=abc'), 400],
-      [good.replace('campaign_id=1', 'campaign_id=999'), 404],
-      [
-        reportPath('visibility', '1', { ...FULL, url: OWN }).replace(
-          'calculateType=full',
-          'calculateType=partial',
-        ),
-        400,
-      ],
-    ];
-    for (const [path, status] of paths) {
+  const good = reportPath('table', '1', { ...FULL, url: OWN });
+  const paths: [string, string, number][] = [
+    ['a repeated parameter', `${good}&url=${encodeURIComponent(OWN)}`, 400],
+    ['a wrong action', good.replace('action=report', 'action=export'), 400],
+    [
+      'a wrong type',
+      good.replace('type=tracking_position_rankings_overview_organic', 'type=other'),
+      400,
+    ],
+    ['a malformed campaign id', good.replace('campaign_id=1', 'campaign_id=abc'), 400],
+    ['an unknown campaign', good.replace('campaign_id=1', 'campaign_id=999'), 404],
+    [
+      'a wrong calculation type',
+      reportPath('visibility', '1', { ...FULL, url: OWN }).replace(
+        'calculateType=full',
+        'calculateType=partial',
+      ),
+      400,
+    ],
+  ];
+  for (const [name, path, status] of paths) {
+    test(name, async () => {
       const answer = await getJson(fixture.base, path, fixtureToken);
       assert.equal(answer.status, status, path);
       assert.equal(typeof answer.body.error, 'string');
-    }
-  });
+    });
+  }
 });

@@ -45,18 +45,18 @@ describe('the exported web bundle', () => {
     });
   }
 
-  test('a missing bundle file and unknown service paths are 404 JSON, not the app', async () => {
-    for (const path of [
-      '/_expo/static/js/web/gone-000.js',
-      '/api/v1/nothing',
-      '/oauth2/nothing',
-      '/__admin/faults',
-    ]) {
+  for (const path of [
+    '/_expo/static/js/web/gone-000.js',
+    '/api/v1/nothing',
+    '/oauth2/nothing',
+    '/__admin/faults',
+  ]) {
+    test(`a missing bundle file or unknown service path is 404 JSON, not the app: ${path}`, async () => {
       const answer = await fetch(`${service.base}${path}`);
-      assert.equal(answer.status, 404, path);
-      assert.match(answer.headers.get('content-type') ?? '', /json/, path);
-    }
-  });
+      assert.equal(answer.status, 404);
+      assert.match(answer.headers.get('content-type') ?? '', /json/);
+    });
+  }
 });
 
 test('without a bundle "/" explains how to build it', async () => {
