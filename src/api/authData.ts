@@ -1,4 +1,5 @@
 import { secureStorage } from '../platform/secureStorage';
+import { asText } from '../utils/json';
 import { HOST, REDIRECT_URL, STORAGE_KEYS } from './authSettings';
 import { percentEncodeStrict } from './encoding';
 import { httpRequest, readJson, StatusError } from './http';
@@ -31,8 +32,6 @@ export async function getStorageAuthData(): Promise<AuthData> {
 
 export const setUserId = (id: unknown) =>
   secureStorage.multiSet([[STORAGE_KEYS.USER_ID, String(id)]]);
-
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Stores a token answer with the time it was stored, in one write. */
 export function setStorageAuthData(response: TokenResponse): Promise<void> {

@@ -1,4 +1,5 @@
 import { USE_MOCK } from '../config';
+import { member } from '../utils/json';
 import { getAccessToken } from './authData';
 import { AUTH_HOST } from './authSettings';
 import { percentEncode } from './encoding';
@@ -16,10 +17,6 @@ export function convertParams(params: ParamRecord): string {
 
 const VISIBILITY_REPORT = 'tracking_visibility_organic';
 const TABLE_REPORT = 'tracking_position_rankings_overview_organic';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 async function authorizedGet(path: string, sample: unknown, useMock = USE_MOCK): Promise<unknown> {
   const token = await getAccessToken();
@@ -47,7 +44,7 @@ async function getReport(
   ]);
   const body = await authorizedGet(`/api/v1/tracking/reports?${query}`, sample);
   // A 200 answer without the report member gives nothing; its parsing reports the failure.
-  return isRecord(body) ? body[type] : undefined;
+  return member(body, type);
 }
 
 /** The signed-in account; always from the network, even with sample data on. */

@@ -8,15 +8,7 @@ import type { CampaignStatsRecord } from '../state/campaignsStats';
 import * as projects from '../state/projects';
 import type { ProjectRecord } from '../state/projects';
 import { Analytics, networkRequestError } from '../utils/analytics';
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+import { asText, isRecord, type JsonRecord } from '../utils/json';
 
 /** A project id as a number: numbers, or texts of digits; anything else is no id. */
 function projectIdOf(value: unknown): number | undefined {

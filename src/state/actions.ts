@@ -18,20 +18,5 @@ export function makeActionCreator<T extends string>(type: T, ...fieldNames: stri
   };
 }
 
-const CANONICAL_WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
-
-function compareWholeNumberTexts(a: string, b: string): number {
-  if (a.length !== b.length) return a.length - b.length;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/**
- * Keys of a payload map in display order: whole-number keys first in numeric order (also beyond
- * the range where the language orders them by itself), then the others as listed.
- */
-export function orderedKeys(payload: Record<string, unknown>): string[] {
-  const keys = Object.keys(payload);
-  const numeric = keys.filter((key) => CANONICAL_WHOLE_NUMBER.test(key));
-  const other = keys.filter((key) => !CANONICAL_WHOLE_NUMBER.test(key));
-  return [...numeric.sort(compareWholeNumberTexts), ...other];
-}
+// The payload maps' key order is a JSON matter: the parsers of the reports need it too.
+export { orderedKeys } from '../utils/json';

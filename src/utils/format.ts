@@ -1,6 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { readNumber } from './json';
+
+export { readNumber };
+
 dayjs.extend(customParseFormat);
 
 export const SERVICE_DATE_FORMAT = 'YYYYMMDD';
@@ -9,15 +13,6 @@ export const DISPLAY_DATE_FORMAT = 'MMM DD, YYYY';
 
 // ---------------------------------------------------------------------------------------------
 // Numbers
-
-const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
-
-/** The number a value holds: a finite number, or a text that is wholly one; otherwise NaN. */
-export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
-  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
-  return Number.NaN;
-}
 
 /** The number at the start of a value ("12.5 %" reads 12.5); NaN when it starts with none. */
 export function readLeadingNumber(value: unknown): number {

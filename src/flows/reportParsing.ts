@@ -1,4 +1,3 @@
-import { orderedKeys } from '@/state/actions';
 import type {
   Distribution,
   KeywordRecord,
@@ -7,10 +6,16 @@ import type {
   TrendValue,
 } from '@/state/projectScreen/types';
 import { TOPS_KEYS } from '@/state/tracking';
-
-import { diffFixed2, formatFixed2, readNumber } from './format';
-
-export { diffFixed2, formatFixed2 } from './format';
+import { diffFixed2, formatFixed2 } from '@/utils/format';
+import {
+  hasOwn,
+  isKeyed,
+  isRecord,
+  type JsonRecord,
+  member,
+  orderedKeys,
+  readNumber,
+} from '@/utils/json';
 
 // ---------------------------------------------------------------------------------------------
 // Schemas: tables of renames with optional per-field handlers
@@ -24,14 +29,6 @@ export interface SchemaEntryRecord {
 export type SchemaEntry = string | SchemaEntryRecord;
 /** Source field name → entry, applied in the table's order. */
 export type Schema = Readonly<Record<string, SchemaEntry>>;
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null;
-}
-
-const hasOwn = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
 
 /** The target name and the handler (if any) of one source field. */
 export function resolveSchemaEntry(
@@ -189,7 +186,7 @@ function compareDateNames(a: string, b: string): number {
 }
 
 function firstMember(record: unknown): unknown {
-  if (!isRecord(record)) return undefined;
+  if (!isKeyed(record)) return undefined;
   const [key] = Object.keys(record);
   return key === undefined ? undefined : record[key];
 }
@@ -216,7 +213,8 @@ function parseKeyword(row: unknown, index: number): KeywordRecord {
   if (typeof row.Ph !== 'string') throw new Error(`Keyword row ${index} has no keyword`);
 
   return {
-    tags: (isRecord(row.Tg) ? row.Tg : {}) as Record<string, string>,
+    // A service may send the tags as a list as well as keyed "0", "1", …
+    tags: (isKeyed(row.Tg) ? row.Tg : {}) as Record<string, string>,
     keyword: row.Ph,
     volume: typeof row.Nq === 'string' || typeof row.Nq === 'number' ? String(row.Nq) : '',
     position,
@@ -254,7 +252,7 @@ function readCount(value: unknown, name: string): number | undefined {
 
 /** The counts of each top group from a report's `Topc`; counters the answer lacks stay absent. */
 export function parseDistribution(topc: unknown): Distribution {
-  if (!isRecord(topc) || Array.isArray(topc)) {
+  if (!isRecord(topc)) {
     throw new Error('The keyword table report has no distribution counters');
   }
   const distribution = {} as Distribution;
@@ -268,4 +266,39 @@ export function parseDistribution(topc: unknown): Distribution {
     distribution[group] = counts;
   }
   return distribution;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Whole reports: the report's member of an answer into the values its success action carries
+
+function countOf(report: unknown, name: string): number {
+  const value = readNumber(member(report, name));
+  if (Number.isNaN(value)) {
+    throw new Error(`The positions report has no ${name}: ${String(member(report, name))}`);
+  }
+  return value;
+}
+
+export function parseTrendReport(report: unknown): [trend: TrendRecord] {
+  return [parseVisibility(member(report, 'data'))];
+}
+
+export function parseTopKeywordsReport(
+  report: unknown,
+): [rows: KeywordRecord[], tops: Distribution] {
+  return [parseOverview(member(report, 'data')), parseDistribution(member(report, 'Topc'))];
+}
+
+/** A page of the positions table with its place: the page size, its offset and the total. */
+export function parsePositionsReport(
+  report: unknown,
+): [rows: KeywordRecord[], tops: Distribution, limit: number, offset: number, total: number] {
+  const [rows, tops] = parseTopKeywordsReport(report);
+  return [
+    rows,
+    tops,
+    countOf(report, 'limit'),
+    countOf(report, 'offset'),
+    countOf(report, 'total'),
+  ];
 }

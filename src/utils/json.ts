@@ -1,0 +1,51 @@
+// Narrowing for values that came in as JSON: the service's answers and what the stores hold.
+
+export type JsonRecord = Record<string, unknown>;
+
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An object or a list, both read by member name ("0", "1", … for a list). */
+export function isKeyed(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null;
+}
+
+export const hasOwn = (record: object, name: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, name);
+
+/** A member of an object; anything that is no object has none. */
+export const member = (value: unknown, name: string): unknown =>
+  isRecord(value) ? value[name] : undefined;
+
+/** A value as text; absent (undefined or null) gives the empty text. */
+export const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+
+const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/** The number a value holds: a finite number, or a text that is wholly one; otherwise NaN. */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
+  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
+  return Number.NaN;
+}
+
+const CANONICAL_WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
+
+function compareWholeNumberTexts(a: string, b: string): number {
+  if (a.length !== b.length) return a.length - b.length;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * Keys of a payload map in display order: whole-number keys first in numeric order (also beyond
+ * the range where the language orders them by itself), then the others as listed.
+ */
+export function orderedKeys(payload: JsonRecord): string[] {
+  const keys = Object.keys(payload);
+  const numeric = keys.filter((key) => CANONICAL_WHOLE_NUMBER.test(key));
+  const other = keys.filter((key) => !CANONICAL_WHOLE_NUMBER.test(key));
+  return [...numeric.sort(compareWholeNumberTexts), ...other];
+}
