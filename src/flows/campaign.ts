@@ -8,9 +8,6 @@ import {
   APPLY_FILTERS,
   APPLY_FILTERS_POSITIONS,
   FETCH,
-  FETCH_OVERVIEW,
-  FETCH_OVERVIEW_POSITIONS,
-  FETCH_VISIBILITY,
   fetchConfig,
   fetchConfigFailed,
   fetchConfigSuccess,
@@ -29,30 +26,17 @@ import { getConfig, getFilters } from '@/state/projectScreen/selectors';
 import type { CampaignConfig, Filters } from '@/state/projectScreen/types';
 import { TOP_END, TOP_FILTER_TYPES } from '@/state/tracking';
 import { networkRequestError } from '@/utils/analytics';
-import {
-  formatDateToBackend,
-  formatDateToFilter,
-  parseDate,
-  readNumber,
-  toDay,
-} from '@/utils/format';
-import { parseDistribution, parseOverview, parseVisibility } from '@/utils/reportParsing';
+import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '@/utils/format';
+import { isRecord, readNumber } from '@/utils/json';
 import { getMaskedUrl } from '@/utils/url';
+
+import { parsePositionsReport, parseTopKeywordsReport, parseTrendReport } from './reportParsing';
 
 /** 2^19 + 2: every report request sends this minus the campaign's `linktype_filter`. */
 export const LINKTYPE_FILTER_BASE = 524290;
 
 const TOP_KEYWORDS_LIMIT = 10;
 const POSITIONS_PAGE = 20;
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const member = (value: unknown, name: string): unknown =>
-  isRecord(value) ? value[name] : undefined;
 
 /**
  * A value percent-encoded as the query builder does; absent gives "". The builder encodes it
@@ -118,14 +102,6 @@ export function positionsParams(config: CampaignConfig, filters: Filters): Param
   return params;
 }
 
-function countOf(report: unknown, name: string): number {
-  const value = readNumber(member(report, name));
-  if (Number.isNaN(value)) {
-    throw new Error(`The positions report has no ${name}: ${String(member(report, name))}`);
-  }
-  return value;
-}
-
 // The id goes into the request path as it is: anything but one plain segment could point the
 // signed request at another address (the campaign screen can be opened from a link on web).
 const PLAIN_ID = /^[\w-]+$/;
@@ -171,76 +147,88 @@ function* readRequest(): SagaIterator<ReportRequest> {
   return { config: config ?? {}, filters };
 }
 
-function* requestVisibility(campaignId: string): SagaIterator {
-  try {
-    const { config, filters } = yield call(readRequest);
-    const report: unknown = yield call(
-      TrackingApi.getCampaignVisibility,
-      campaignId,
-      visibilityParams(config, filters),
-    );
-    yield put(fetchVisibilitySuccess(parseVisibility(member(report, 'data'))));
-  } catch (error) {
-    yield put(fetchVisibilityFailed(error));
-    yield call(networkRequestError, 'Visibility');
-  }
+/** One report of the campaign screen: how it is asked for, read and announced. */
+interface ReportEntry<Parsed extends unknown[]> {
+  /** Names the report in the analytics event of a failed request. */
+  name: string;
+  /** The creator of the fetch action that its loader serves. */
+  fetch: () => { type: string };
+  call: (campaignId: string, params: ParamRecord) => Promise<unknown>;
+  params: (config: CampaignConfig, filters: Filters) => ParamRecord;
+  /** Reads the report's member of the answer into the success creator's values. */
+  parse: (report: unknown) => Parsed;
+  success: (...parsed: Parsed) => { type: string };
+  failed: (error: unknown) => { type: string };
+  /** The filter changes after which it is fetched again. */
+  reloadOn: readonly string[];
 }
 
-function* requestOverview(campaignId: string): SagaIterator {
-  try {
-    const { config, filters } = yield call(readRequest);
-    const report: unknown = yield call(
-      TrackingApi.getCampaignTable,
-      campaignId,
-      overviewParams(config, filters),
-    );
-    const rows = parseOverview(member(report, 'data'));
-    const tops = parseDistribution(member(report, 'Topc'));
-    yield put(fetchOverviewSuccess(rows, tops));
-  } catch (error) {
-    yield put(fetchOverviewFailed(error));
-    yield call(networkRequestError, 'Overview');
-  }
+interface Report {
+  name: string;
+  fetchType: string;
+  fetch: () => { type: string };
+  reloadOn: readonly string[];
+  request: (campaignId: string) => SagaIterator;
 }
 
-function* requestPositions(campaignId: string): SagaIterator {
-  try {
-    const { config, filters } = yield call(readRequest);
-    const report: unknown = yield call(
-      TrackingApi.getCampaignTable,
-      campaignId,
-      positionsParams(config, filters),
-    );
-    const rows = parseOverview(member(report, 'data'));
-    const tops = parseDistribution(member(report, 'Topc'));
-    const limit = countOf(report, 'limit');
-    const offset = countOf(report, 'offset');
-    const total = countOf(report, 'total');
-    yield put(fetchOverviewPositionsSuccess(rows, tops, limit, offset, total));
-  } catch (error) {
-    yield put(fetchOverviewPositionsFailed(error));
-    yield call(networkRequestError, 'Positions');
+function defineReport<Parsed extends unknown[]>(entry: ReportEntry<Parsed>): Report {
+  function* request(campaignId: string): SagaIterator {
+    try {
+      const { config, filters } = yield call(readRequest);
+      const report: unknown = yield call(entry.call, campaignId, entry.params(config, filters));
+      yield put(entry.success(...entry.parse(report)));
+    } catch (error) {
+      yield put(entry.failed(error));
+      yield call(networkRequestError, entry.name);
+    }
   }
+  const { name, fetch, reloadOn } = entry;
+  return { name, fetchType: fetch().type, fetch, reloadOn, request };
 }
+
+/** The campaign's reports, fetched (and fetched again) in this order. */
+export const REPORTS: readonly Report[] = [
+  defineReport({
+    name: 'Visibility',
+    fetch: fetchVisibility,
+    call: TrackingApi.getCampaignVisibility,
+    params: visibilityParams,
+    parse: parseTrendReport,
+    success: fetchVisibilitySuccess,
+    failed: fetchVisibilityFailed,
+    reloadOn: [APPLY_FILTERS],
+  }),
+  defineReport({
+    name: 'Overview',
+    fetch: fetchOverview,
+    call: TrackingApi.getCampaignTable,
+    params: overviewParams,
+    parse: parseTopKeywordsReport,
+    success: fetchOverviewSuccess,
+    failed: fetchOverviewFailed,
+    reloadOn: [APPLY_FILTERS],
+  }),
+  defineReport({
+    name: 'Positions',
+    fetch: fetchOverviewPositions,
+    call: TrackingApi.getCampaignTable,
+    params: positionsParams,
+    parse: parsePositionsReport,
+    success: fetchOverviewPositionsSuccess,
+    failed: fetchOverviewPositionsFailed,
+    reloadOn: [APPLY_FILTERS, APPLY_FILTERS_POSITIONS],
+  }),
+];
 
 // Each loader serves its report's fetch action for as long as its campaign run lives. A newer
 // fetch cancels the request still waiting, so an older answer never ends the newer loading.
-
-export function* visibilityLoader(campaignId: string): SagaIterator {
-  yield takeLatest(FETCH_VISIBILITY, requestVisibility, campaignId);
-}
-
-export function* overviewLoader(campaignId: string): SagaIterator {
-  yield takeLatest(FETCH_OVERVIEW, requestOverview, campaignId);
-}
-
-export function* positionsLoader(campaignId: string): SagaIterator {
-  yield takeLatest(FETCH_OVERVIEW_POSITIONS, requestPositions, campaignId);
+export function* reportLoader(report: Report, campaignId: string): SagaIterator {
+  yield takeLatest(report.fetchType, report.request, campaignId);
 }
 
 /**
- * Opens a campaign: its configuration, the default filters, then the three report loaders as
- * tasks of this run (a newer campaign fetch cancels them with it) and their first fetches.
+ * Opens a campaign: its configuration, the default filters, then a loader for each report as a
+ * task of this run (a newer campaign fetch cancels them with it) and the first fetches.
  */
 export function* loadCampaign(action: AppAction): SagaIterator {
   try {
@@ -253,34 +241,26 @@ export function* loadCampaign(action: AppAction): SagaIterator {
     const period = defaultPeriod(config);
     yield put(fetchConfigSuccess(config));
     yield put(resetFilter({ ...period, domain: config.campaign_url }));
-    yield fork(visibilityLoader, campaignId);
-    yield fork(overviewLoader, campaignId);
-    yield fork(positionsLoader, campaignId);
-    yield put(fetchVisibility());
-    yield put(fetchOverview());
-    yield put(fetchOverviewPositions());
+    for (const report of REPORTS) yield fork(reportLoader, report, campaignId);
+    for (const report of REPORTS) yield put(report.fetch());
   } catch (error) {
     yield put(fetchConfigFailed(error));
     yield call(networkRequestError, 'CampaignConfig');
   }
 }
 
-/** A period or domain change: all three reports again. */
-export function* reloadReports(): SagaIterator {
-  yield put(fetchVisibility());
-  yield put(fetchOverview());
-  yield put(fetchOverviewPositions());
+/** A filter change: every report that depends on what changed, in table order. */
+export function* reloadReports(change: string): SagaIterator {
+  for (const report of REPORTS) {
+    if (report.reloadOn.includes(change)) yield put(report.fetch());
+  }
 }
 
-/** A change that concerns only the positions table. */
-export function* reloadPositions(): SagaIterator {
-  yield put(fetchOverviewPositions());
-}
+const RELOAD_TRIGGERS = [...new Set(REPORTS.flatMap((report) => report.reloadOn))];
 
 export function* watchCampaign(): SagaIterator {
   yield all([
     takeLatest(FETCH, loadCampaign),
-    takeLatest(APPLY_FILTERS, reloadReports),
-    takeLatest(APPLY_FILTERS_POSITIONS, reloadPositions),
+    ...RELOAD_TRIGGERS.map((change) => takeLatest(change, reloadReports, change)),
   ]);
 }
