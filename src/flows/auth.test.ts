@@ -270,6 +270,16 @@ describe('parseCodeFlow', () => {
     expect(t.types()).not.toContain('[AUTH] Logout');
   });
 
+  it('keeps the record of exchanged codes with the store whose flows exchanged them', async () => {
+    http.on('POST', AUTH_PATH, json(200, { access_token: 'acc' }));
+    const url = redirect(`code=${newCode()}&state=${state}`);
+    for (const t of [createTestStore(), createTestStore()]) {
+      t.store.dispatch(parseCode(url));
+      await t.waitFor('[AUTH] success');
+    }
+    expect(http.requestsTo(AUTH_PATH)).toHaveLength(2);
+  });
+
   it('reads the code only up to a second question mark', async () => {
     http.on('POST', AUTH_PATH, json(200, { access_token: 'acc' }));
     const t = createTestStore();

@@ -31,11 +31,16 @@ import {
 /** A token with less than a day (in seconds) of its lifetime left is refreshed. */
 export const TOKEN_REFRESH_MARGIN = 86400;
 
-// True while a log-out runs, so a second one arriving meanwhile is dropped rather than queued.
-let isLoggingOut = false;
-// The web view may report the redirect more than once; a code is good for one exchange only, and
-// a second exchange of it would fail and log out the user the first one signed in.
-let lastExchangedCode: string | undefined;
+/** What the sign-in watchers remember between actions; it lives as long as `authFlow`. */
+export interface AuthSession {
+  /** True while a log-out runs, so a second one arriving meanwhile is dropped, not queued. */
+  isLoggingOut: boolean;
+  /**
+   * The web view may report the redirect more than once; a code is good for one exchange only,
+   * and a second exchange of it would fail and log out the user the first one signed in.
+   */
+  lastExchangedCode: string | undefined;
+}
 
 /** The whole number at the start of a text (spaces and a sign allowed); undefined when none. */
 export function leadingWholeNumber(text: string | null | undefined): number | undefined {
@@ -125,15 +130,15 @@ export function judgeSignInPage(url: string, expectedState: string | null): Sign
   return { kind: 'exchange', code };
 }
 
-export function* parseCodeFlow(action: ParseCodeAction) {
+export function* parseCodeFlow(session: AuthSession, action: ParseCodeAction) {
   try {
     const verdict = judgeSignInPage(String(action.url), currentSignInState());
     if (verdict.kind === 'logout') {
       yield put(logOut());
       return;
     }
-    if (verdict.kind === 'ignore' || verdict.code === lastExchangedCode) return;
-    lastExchangedCode = verdict.code;
+    if (verdict.kind === 'ignore' || verdict.code === session.lastExchangedCode) return;
+    session.lastExchangedCode = verdict.code;
     const response: TokenResponse = yield call(getAccessTokenBackend, verdict.code);
     // An answer without a token leaves the sign-in page where it is.
     if (!hasAccessToken(response)) return;
@@ -153,9 +158,9 @@ function* clearStorage() {
   }
 }
 
-export function* logOutFlow() {
-  if (isLoggingOut) return;
-  isLoggingOut = true;
+export function* logOutFlow(session: AuthSession) {
+  if (session.isLoggingOut) return;
+  session.isLoggingOut = true;
   try {
     yield call(NavigationService.navigate, ROUTE_PAGES.AUTH_LOADING);
     yield call(clearStorage);
@@ -165,16 +170,20 @@ export function* logOutFlow() {
   } catch {
     // The app stays on the start screen; the next log-out runs the steps again.
   } finally {
-    isLoggingOut = false;
+    session.isLoggingOut = false;
   }
 }
 
-/** The four sign-in watchers; every action starts its own handler. */
+/**
+ * The four sign-in watchers; every action starts its own handler. The log-out guard and the last
+ * exchanged code belong to this run, so each store starts without them.
+ */
 export function* authFlow() {
+  const session: AuthSession = { isLoggingOut: false, lastExchangedCode: undefined };
   yield all([
     takeEvery(LOGIN, loginCheckFlow),
-    takeEvery(LOGOUT, logOutFlow),
+    takeEvery(LOGOUT, logOutFlow, session),
     takeEvery(REFRESH_TOKEN, refreshTokenFlow),
-    takeEvery(PARSE_CODE, parseCodeFlow),
+    takeEvery(PARSE_CODE, parseCodeFlow, session),
   ]);
 }
