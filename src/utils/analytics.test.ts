@@ -94,6 +94,15 @@ describe('"event_ga" parameters', () => {
 
 describe('failures of the analytics SDK', () => {
   const boom = new Error('analytics down');
+  // Each rejected promise handed back, with a record of the handlers attached to it (`catch`
+  // and `await` both go through `then`).
+  let handed: jest.SpyInstance[] = [];
+  beforeEach(() => (handed = []));
+  const rejecting = () => {
+    const pending = Promise.reject(boom);
+    handed.push(jest.spyOn(pending, 'then'));
+    return pending;
+  };
 
   it.each([
     [
@@ -101,9 +110,10 @@ describe('failures of the analytics SDK', () => {
       () => {
         throw boom;
       },
+      0,
     ],
-    ['rejected', () => Promise.reject(boom)],
-  ])('are swallowed when %s', async (_how, failure) => {
+    ['rejected', rejecting, 3],
+  ])('are swallowed when %s', (_how, failure, rejections) => {
     jest.spyOn(analyticsSink, 'logEvent').mockImplementation(failure);
     jest.spyOn(analyticsSink, 'setUserId').mockImplementation(failure);
     jest.spyOn(analyticsSink, 'setCurrentScreen').mockImplementation(failure);
@@ -113,7 +123,10 @@ describe('failures of the analytics SDK', () => {
       Analytics.setCurrentScreen('ProjectScreen');
     }).not.toThrow();
     expect(analyticsSink.logEvent).toHaveBeenCalledTimes(1);
-    // A rejection nobody handles would fail this test once the event loop turns.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // No rejection is left for nobody to handle.
+    for (const then of handed) {
+      expect(then.mock.calls.some(([, onRejected]) => typeof onRejected === 'function')).toBe(true);
+    }
+    expect(handed).toHaveLength(rejections);
   });
 });

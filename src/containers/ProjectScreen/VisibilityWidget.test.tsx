@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
 import { renderWithStore } from '../../../test/renderWithStore';
@@ -42,7 +42,7 @@ describe('VisibilityWidget', () => {
   it('shows spinners and no chart while the trend loads', async () => {
     const held = deferred();
     show({ override: (request) => (isTrendRequest(request) ? held.promise : undefined) });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(http.requests.filter(isTrendRequest)).toHaveLength(1));
     expect(screen.getAllByLabelText(/^Loading /)).toHaveLength(3);
     expect(screen.queryAllByRole('image')).toHaveLength(0);
     expect(screen.getByText('Estimated traffic')).toBeOnTheScreen();
