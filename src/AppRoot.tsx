@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { loadLinericonFont } from './components/Linericon';
 import { toastConfig } from './components/toastConfig';
 import { ConnectionGate } from './navigation/ConnectionGate';
-import { AppStore } from './state/store';
+import { AppStore } from './store';
 import { startAttribution } from './utils/attribution';
 
 export function AppRoot() {

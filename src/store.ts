@@ -1,24 +1,8 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { combineReducers } from 'redux';
 import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
-import { rootFlow } from '../flows/root';
-import type { AppAction } from './actions';
-import * as campaigns from './campaigns';
-import * as campaignsStats from './campaignsStats';
-import { reducer as projectScreen } from './projectScreen/reducer';
-import * as projects from './projects';
-import * as user from './user';
-
-export const rootReducer = combineReducers({
-  user: user.reducer,
-  projects: projects.reducer,
-  campaigns: campaigns.reducer,
-  campaignsStats: campaignsStats.reducer,
-  projectScreen,
-});
-
-export type AppState = ReturnType<typeof rootReducer>;
+import { rootFlow } from './flows/root';
+import { type AppDispatch, type AppState, rootReducer } from './state/rootReducer';
 
 /**
  * A new store with every flow of the app already waiting for its actions. Tests may pass a
@@ -37,7 +21,6 @@ export function createAppStore(options: { sagaMonitor?: SagaMonitor } = {}) {
 }
 
 export type Store = ReturnType<typeof createAppStore>;
-export type AppDispatch = Store['dispatch'];
 
 let theStore: Store | undefined;
 
@@ -48,11 +31,13 @@ export class AppStore {
     return theStore;
   }
 
-  static get getState(): () => AppState {
-    return AppStore.get.getState;
+  /** The current state of the one store. */
+  static get getState(): AppState {
+    return AppStore.get.getState();
   }
 
-  static get dispatch(): (action: AppAction) => void {
+  // Typed as the screens' hooks see it, which also checks that the hooks fit the real store.
+  static get dispatch(): AppDispatch {
     return AppStore.get.dispatch;
   }
 }

@@ -1,7 +1,7 @@
 import type { SagaMonitor } from 'redux-saga';
 
 import type { AppAction } from '@/state/actions';
-import { createAppStore } from '@/state/store';
+import { createAppStore } from '@/store';
 
 /**
  * A real store with the real flows, recording every action that reaches it. `waitFor` resolves

@@ -1,5 +1,5 @@
 import { type AppAction, orderedKeys } from './actions';
-import type { AppState } from './store';
+import type { AppState } from './rootReducer';
 
 export const FETCH_DATA = '[CAMPAIGNS_STATS] fetch data';
 export const FETCH_DATA_SUCCESS = '[CAMPAIGNS_STATS] fetch data success';

@@ -18,7 +18,7 @@ import {
 import { DEFAULT_FILTERS, reducer as projectScreenReducer } from './projectScreen/reducer';
 import type { Distribution, KeywordRecord, ProjectScreenState } from './projectScreen/types';
 import * as projects from './projects';
-import { type AppState, rootReducer } from './store';
+import { type AppState, rootReducer } from './rootReducer';
 import * as user from './user';
 
 type ListSlice = 'user' | 'projects' | 'campaigns' | 'campaignsStats';

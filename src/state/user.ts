@@ -1,6 +1,6 @@
 import type { AppAction } from './actions';
 import { LOGOUT } from './auth';
-import type { AppState } from './store';
+import type { AppState } from './rootReducer';
 
 export const FETCH_DATA = '[USER] fetch data';
 export const FETCH_DATA_SUCCESS = '[USER] fetch data success';

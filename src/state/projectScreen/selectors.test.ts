@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import { type AppState, rootReducer } from '../store';
+import { type AppState, rootReducer } from '../rootReducer';
 import {
   fetchConfig,
   fetchConfigSuccess,

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { AppState } from '../store';
+import type { AppState } from '../rootReducer';
 import type { CampaignConfig, CompetitorRecord } from './types';
 
 export const getRoot = (state: AppState) => state.projectScreen;

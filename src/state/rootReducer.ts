@@ -1,0 +1,22 @@
+import type { Dispatch } from 'redux';
+import { combineReducers } from 'redux';
+
+import type { AppAction } from './actions';
+import * as campaigns from './campaigns';
+import * as campaignsStats from './campaignsStats';
+import { reducer as projectScreen } from './projectScreen/reducer';
+import * as projects from './projects';
+import * as user from './user';
+
+export const rootReducer = combineReducers({
+  user: user.reducer,
+  projects: projects.reducer,
+  campaigns: campaigns.reducer,
+  campaignsStats: campaignsStats.reducer,
+  projectScreen,
+});
+
+export type AppState = ReturnType<typeof rootReducer>;
+
+/** What screens may send: any action of the vocabulary, handed to the reducers, then the flows. */
+export type AppDispatch = Dispatch<AppAction>;
