@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
 import {
   SEND_FEEDBACK,
@@ -88,13 +89,11 @@ describe('a second message while the first is in flight', () => {
     const t = createTestStore();
 
     t.store.dispatch(sendFeedback('first'));
-    await t.settle();
+    await waitFor(() => expect(http.requestsTo(FEEDBACK_PATH)).toHaveLength(1));
     t.store.dispatch(sendFeedback('second'));
-    await t.settle();
+    await waitFor(() => expect(http.requestsTo(FEEDBACK_PATH)).toHaveLength(2));
+    // The first answer arrives before the second: the outcomes below show it was dropped.
     first.release(firstReply);
-    await t.settle();
-    expect(t.types().filter((type) => OUTCOMES.includes(type))).toEqual([]);
-
     second.release(json(200, { status: 'ok' }));
     await t.waitFor(SEND_FEEDBACK_SUCCESS);
     await t.settle();

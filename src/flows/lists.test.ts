@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHttp';
 import { createTestStore } from '../../test/flowStore';
 import { fakeStorage } from '../../test/fakeStorage';
@@ -231,13 +232,19 @@ describe('statistics load', () => {
     http.once('GET', STATS_PATH, () => first.promise);
     const t = createTestStore();
     t.store.dispatch(campaignsStats.fetch());
-    await t.settle();
+    await waitFor(() => expect(http.requestsTo(STATS_PATH)).toHaveLength(1));
     http.on('GET', STATS_PATH, json(200, [{ project_id: 2, campaigns: [stats('20', 1)] }]));
     t.store.dispatch(campaignsStats.fetch());
     await t.waitFor(campaignsStats.FETCH_DATA_SUCCESS);
 
     first.release(json(500, {}));
-    await t.settle();
+    // A third load answered after the stale failure: what the stale one would do is done by then.
+    t.store.dispatch(campaignsStats.fetch());
+    await waitFor(() =>
+      expect(t.types().filter((type) => type === campaignsStats.FETCH_DATA_SUCCESS)).toHaveLength(
+        2,
+      ),
+    );
     expect(t.types()).not.toContain(campaignsStats.FETCH_DATA_FAILED);
     expect(t.store.getState().campaignsStats.ids).toEqual(['20']);
     expect(events()).toEqual([]);
