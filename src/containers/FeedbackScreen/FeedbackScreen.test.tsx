@@ -16,7 +16,11 @@ import {
 } from '../../../test/fakeHttp';
 import { renderWithStore } from '../../../test/renderWithStore';
 import * as user from '../../state/user';
-import { FAILED_NOTICE, FeedbackScreen, OFFLINE_NOTICE, SENT_NOTICE } from './FeedbackScreen';
+import { FeedbackScreen } from './FeedbackScreen';
+
+const SENT_NOTICE = 'Feedback sent successfully';
+const FAILED_NOTICE = 'Feedback could not be sent. Please try again.';
+const OFFLINE_NOTICE = 'Network error - check your connection.';
 
 const http = installFakeHttp();
 const FEEDBACK = '/api/v1/tracking/feedback';

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { Logo } from '../../components/Logo';
+import { NOTICES, showNotice } from '../../components/notices';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { WhitePanel } from '../../components/WhitePanel';
@@ -12,13 +12,6 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getUser } from '../../state/user';
 import { COLORS, getColor } from '../../theme/colors';
 import { Analytics } from '../../utils/analytics';
-
-export const SENT_NOTICE = 'Feedback sent successfully';
-export const FAILED_NOTICE = 'Feedback could not be sent. Please try again.';
-export const OFFLINE_NOTICE = 'Network error - check your connection.';
-
-const notice = (type: 'success' | 'error', text1: string) =>
-  Toast.show({ type, text1, position: 'top', topOffset: 20, visibilityTime: 2000 });
 
 /** A message to the service's support; the text is cleared only once the service took it. */
 export function FeedbackScreen() {
@@ -36,7 +29,7 @@ export function FeedbackScreen() {
     try {
       const connected = await reachability.isConnected().catch(() => false);
       if (!connected) {
-        notice('error', OFFLINE_NOTICE);
+        showNotice('error', NOTICES.OFFLINE);
         return;
       }
       if (message.length === 0) return;
@@ -47,11 +40,11 @@ export function FeedbackScreen() {
       // The click counts once the message is handed over, whatever the service answers.
       Analytics.ga({ action: 'Click', label: 'Send Feedback' });
       if ((await outcome) === 'sent') {
-        notice('success', SENT_NOTICE);
+        showNotice('success', NOTICES.FEEDBACK_SENT);
         // Only the text that was sent goes; anything typed meanwhile stays.
         onChangeText((current) => (current === message ? '' : current));
       } else {
-        notice('error', FAILED_NOTICE);
+        showNotice('error', NOTICES.FEEDBACK_FAILED);
       }
     } finally {
       busy.current = false;

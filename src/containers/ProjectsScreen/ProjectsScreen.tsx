@@ -8,9 +8,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { HeaderButton } from '../../components/HeaderButton';
+import { NOTICES, showNotice } from '../../components/notices';
 import { PageContainer } from '../../components/PageContainer';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
 import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
@@ -36,7 +36,6 @@ import { HEADER_HEIGHT, HEADER_TRAVEL, SearchHeader } from './SearchHeader';
 const warning = require('./img/warning.png');
 const nothingFound = require('./img/nothing-found.png');
 
-export const OFFLINE_NOTICE = 'Network error - check your connection.';
 export const ERROR_TITLE = 'Something went wrong';
 export const ERROR_TEXT = `Pull down to refresh. If the problem persists, please contact us at ${SUPPORT_EMAIL}`;
 export const NO_PROJECTS_TITLE = 'You have no projects to track';
@@ -112,13 +111,7 @@ export function ProjectsScreen() {
       fetchAllData();
       return;
     }
-    Toast.show({
-      type: 'error',
-      text1: OFFLINE_NOTICE,
-      position: 'top',
-      topOffset: 20,
-      visibilityTime: 2000,
-    });
+    showNotice('error', NOTICES.OFFLINE);
     dispatch(setIsLoading(false));
   }, [dispatch, fetchAllData]);
 
