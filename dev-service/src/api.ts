@@ -25,6 +25,8 @@ export interface ApiContext {
   user: User;
   tokens: TokenStore;
   feedback: FeedbackEntry[];
+  /** Messages kept; past it the oldest go first. */
+  maxFeedback: number;
   now: () => number;
 }
 
@@ -155,7 +157,9 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
         ? (body as Record<string, unknown>).text
         : undefined;
     if (typeof text !== 'string') throw badRequest('the body must be JSON {"text": "..."}');
-    context.feedback.push({ text, userId, receivedAt: new Date(context.now()).toISOString() });
+    const { feedback, maxFeedback } = context;
+    feedback.push({ text, userId, receivedAt: new Date(context.now()).toISOString() });
+    if (feedback.length > maxFeedback) feedback.splice(0, feedback.length - maxFeedback);
     return { status: 'ok' };
   });
 }

@@ -22,6 +22,10 @@ export interface AuthSettings {
   /** Origins a `redirect_uri` may point at, computed when asked (the port is known only then). */
   allowedOrigins: () => string[];
   now: () => number;
+  /** Codes issued and not yet exchanged that are kept; past it the oldest go first. */
+  maxPendingCodes: number;
+  /** Failed sign-ins a client address may make in a minute before it is made to wait. */
+  signInFailuresPerMinute: number;
 }
 
 export interface TokenRecord {
@@ -45,18 +49,80 @@ interface AccessGrant {
 
 const newSecret = () => randomBytes(32).toString('base64url');
 
-/** Codes and tokens, in memory only: a restart signs everybody out. */
+const MINUTE_MS = 60_000;
+/** Addresses whose failures are remembered; a flood of new addresses drops the oldest. */
+const MAX_THROTTLED_ADDRESSES = 10_000;
+
+/**
+ * Failed sign-ins per client address over the last minute. Only failures count, so signing in
+ * again and again with the right password (as the journeys do) is never held up, while guessing
+ * the password over `--lan` is slowed down to a few tries a minute.
+ */
+export class SignInThrottle {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** Seconds the address must wait before its next attempt, or 0. */
+  waitSeconds(address: string): number {
+    const recent = this.recent(address);
+    if (recent.length < this.limit) return 0;
+    const oldest = recent[recent.length - this.limit] ?? this.now();
+    return Math.max(1, Math.ceil((oldest + MINUTE_MS - this.now()) / 1000));
+  }
+
+  recordFailure(address: string): void {
+    const recent = this.recent(address);
+    recent.push(this.now());
+    this.failures.delete(address);
+    this.failures.set(address, recent);
+    for (const key of this.failures.keys()) {
+      if (this.failures.size <= MAX_THROTTLED_ADDRESSES) break;
+      this.failures.delete(key);
+    }
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
+
+  private recent(address: string): number[] {
+    const since = this.now() - MINUTE_MS;
+    const kept = (this.failures.get(address) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.failures.delete(address);
+    else this.failures.set(address, kept);
+    return kept;
+  }
+}
+
+/** Codes, tokens and sign-in failures, in memory only: a restart signs everybody out. */
 export class TokenStore {
   private readonly codes = new Map<string, CodeGrant>();
   private readonly access = new Map<string, AccessGrant>();
   private readonly refresh = new Map<string, { userId: number; accessToken: string }>();
+  readonly throttle: SignInThrottle;
 
-  constructor(private readonly settings: AuthSettings) {}
+  constructor(private readonly settings: AuthSettings) {
+    this.throttle = new SignInThrottle(settings.signInFailuresPerMinute, settings.now);
+  }
 
   issueCode(redirectUri: string, userId: number): string {
+    const now = this.settings.now();
+    for (const [key, grant] of this.codes) if (grant.expiresAt < now) this.codes.delete(key);
+    // Maps keep insertion order: the first keys are the oldest codes.
+    for (const key of this.codes.keys()) {
+      if (this.codes.size < this.settings.maxPendingCodes) break;
+      this.codes.delete(key);
+    }
     const code = newSecret();
-    const expiresAt = this.settings.now() + this.settings.codeTtlSeconds * 1000;
-    this.codes.set(code, { redirectUri, userId, expiresAt });
+    this.codes.set(code, {
+      redirectUri,
+      userId,
+      expiresAt: now + this.settings.codeTtlSeconds * 1000,
+    });
     return code;
   }
 
@@ -96,6 +162,7 @@ export class TokenStore {
     this.codes.clear();
     this.access.clear();
     this.refresh.clear();
+    this.throttle.clear();
   }
 
   private issueTokens(userId: number): TokenRecord {
@@ -270,9 +337,24 @@ export function registerAuth(
     }
     const email = fields.get('email') ?? '';
     const password = fields.get('password') ?? '';
+    const wait = tokens.throttle.waitSeconds(request.ip);
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .headers(PAGE_HEADERS)
+        .header('retry-after', String(wait))
+        .send(
+          signInPage(
+            authorize,
+            email,
+            `Too many failed sign-ins from this address. Wait ${wait} seconds, then try again.`,
+          ),
+        );
+    }
     const emailOk = sameText(email.trim().toLowerCase(), settings.email.toLowerCase());
     const passwordOk = sameText(password, settings.password);
     if (!emailOk || !passwordOk) {
+      tokens.throttle.recordFailure(request.ip);
       return reply
         .code(401)
         .headers(PAGE_HEADERS)

@@ -42,13 +42,24 @@ ${body}
 }
 
 /**
- * Pages are shown inside the app's web view or a same-origin frame, so framing stays allowed;
- * everything else is locked down since the pages need no scripts.
+ * Only pages of this origin may frame the app and the sign-in pages (the app on the web shows
+ * the sign-in page in a same-origin frame); X-Frame-Options says the same to older browsers.
+ */
+export const FRAME_HEADERS = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+} as const;
+
+/**
+ * Pages are shown inside the app's web view or its same-origin frame; everything else is locked
+ * down since the pages need no scripts.
  */
 export const PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'",
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'self'",
+  'x-frame-options': FRAME_HEADERS['x-frame-options'],
   'referrer-policy': 'no-referrer',
   'x-content-type-options': 'nosniff',
 } as const;

@@ -25,7 +25,24 @@ export interface ServiceOptions {
   quiet: boolean;
   /** Milliseconds since 1970; tests replace it to move time on. */
   clock: () => number;
+  /** Bounds of what the service keeps for its clients, since `--lan` exposes it. */
+  limits: ServiceLimits;
 }
+
+export interface ServiceLimits {
+  /** Feedback messages kept; past it the oldest go first. */
+  feedback: number;
+  /** Codes issued and not yet exchanged; past it the oldest go first. */
+  pendingCodes: number;
+  /** Failed sign-ins one client address may make in a minute. */
+  signInFailuresPerMinute: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<ServiceLimits> = {
+  feedback: 1000,
+  pendingCodes: 1000,
+  signInFailuresPerMinute: 10,
+};
 
 export const DEFAULT_EMAIL = 'demo@ranqora.test';
 export const DEFAULT_PASSWORD = 'ranqora-demo';
@@ -48,6 +65,7 @@ export function defaultOptions(): ServiceOptions {
     password: DEFAULT_PASSWORD,
     quiet: false,
     clock: () => Date.now(),
+    limits: { ...DEFAULT_LIMITS },
   };
 }
 

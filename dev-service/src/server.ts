@@ -60,6 +60,8 @@ export function createService(overrides: Partial<ServiceOptions> = {}): FastifyI
     tokenTtlSeconds: options.tokenTtl,
     allowedOrigins,
     now: options.clock,
+    maxPendingCodes: options.limits.pendingCodes,
+    signInFailuresPerMinute: options.limits.signInFailuresPerMinute,
   };
   const tokens = new TokenStore(authSettings);
   const feedback: FeedbackEntry[] = [];
@@ -67,7 +69,14 @@ export function createService(overrides: Partial<ServiceOptions> = {}): FastifyI
 
   if (options.faults) registerFaults(app, { faults: new FaultPlan(), tokens, feedback });
   registerAuth(app, tokens, authSettings);
-  registerApi(app, { data, user, tokens, feedback, now: options.clock });
+  registerApi(app, {
+    data,
+    user,
+    tokens,
+    feedback,
+    maxFeedback: options.limits.feedback,
+    now: options.clock,
+  });
   registerWeb(app, { staticDir: options.staticDir, proxyWeb: options.proxyWeb });
   return app;
 }

@@ -13,10 +13,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { errorBody } from './errors';
 import { pathOf } from './faults';
-import { page, PAGE_HEADERS } from './html';
+import { FRAME_HEADERS, page, PAGE_HEADERS } from './html';
 
 /** Paths the service answers itself; everything else belongs to the web app. */
 const SERVICE_PREFIXES = ['/api', '/oauth2', '/positions', '/__admin', '/signup'];
+const HTML_FILE = /\.html(\.br|\.gz)?$/;
 const ASSET_PATH =
   /^\/(_expo|assets)\/|\.(js|mjs|css|map|json|png|jpe?g|gif|svg|ico|ttf|otf|woff2?)$/i;
 
@@ -44,6 +45,9 @@ export function registerWeb(app: FastifyInstance, options: WebOptions): void {
         // Hashed bundle files never change under their name; everything else is revalidated.
         const hashed = filePath.startsWith(join(options.staticDir, '_expo', 'static'));
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (HTML_FILE.test(filePath)) {
+          for (const [name, value] of Object.entries(FRAME_HEADERS)) res.setHeader(name, value);
+        }
       },
     });
   }
@@ -84,7 +88,11 @@ function registerProxy(app: FastifyInstance, target: URL): void {
         headers: { ...request.raw.headers, host: target.host },
       },
       (answer) => {
-        reply.raw.writeHead(answer.statusCode ?? 502, answer.headers);
+        const isPage = /^text\/html/i.test(String(answer.headers['content-type'] ?? ''));
+        reply.raw.writeHead(
+          answer.statusCode ?? 502,
+          isPage ? { ...answer.headers, ...FRAME_HEADERS } : answer.headers,
+        );
         answer.pipe(reply.raw);
       },
     );

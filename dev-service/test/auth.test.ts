@@ -22,13 +22,11 @@ describe('sign-in', () => {
   });
   after(() => service.close());
 
-  test('the authorisation page takes the unencoded query the app sends and can be framed', async () => {
+  test('the authorisation page takes the unencoded query the app sends', async () => {
     const answer = await fetch(authorizeUrl(service.base, 'abc"><x'));
     const html = await answer.text();
     assert.equal(answer.status, 200);
     assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
-    assert.equal(answer.headers.get('x-frame-options'), null);
-    assert.doesNotMatch(answer.headers.get('content-security-policy') ?? '', /frame-ancestors/);
     assert.match(html, /<label for="email">E-mail<\/label>/);
     assert.match(html, /<label for="password">Password<\/label>/);
     assert.match(html, />Sign in<\/button>/);
