@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '../config';
 import { COLORS, getColor } from '../theme/colors';
+import { SPACING } from '../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 
 const warning = require('../containers/ProjectsScreen/img/warning.png');
 
@@ -44,18 +46,28 @@ export function ErrorSwitch({ isHasError, handleClickReload, children }: SwitchP
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  column: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
   picture: { width: 62, height: 54 },
-  title: { marginTop: 24, fontSize: 17, fontWeight: 'bold', color: getColor(COLORS.GRAY201) },
-  text: { marginTop: 8, fontSize: 14, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+  title: {
+    marginTop: SPACING.xxxl,
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.bold,
+    color: getColor(COLORS.GRAY201),
+  },
+  text: {
+    marginTop: SPACING.md,
+    fontSize: FONT_SIZE.footnote,
+    textAlign: 'center',
+    color: getColor(COLORS.GRAY201),
+  },
   button: {
-    marginTop: 12,
-    paddingVertical: 6,
-    paddingHorizontal: 16,
+    marginTop: SPACING.lg,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.xl,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: getColor(COLORS.LIGHT_BLUE),
   },
   pressed: { backgroundColor: getColor(COLORS.LIGHT_BLUE_OPACITY) },
-  buttonText: { fontSize: 14, color: getColor(COLORS.LIGHT_BLUE) },
+  buttonText: { fontSize: FONT_SIZE.footnote, color: getColor(COLORS.LIGHT_BLUE) },
 });

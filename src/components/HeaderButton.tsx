@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { getColor, THEME_COLORS } from '../theme/colors';
+import { SPACING } from '../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 
 interface Props {
   title: string;
@@ -33,8 +35,12 @@ const styles = StyleSheet.create({
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACING.md,
   },
   pressed: { opacity: 0.5 },
-  title: { fontSize: 17, fontWeight: '600', color: getColor(THEME_COLORS.MAIN_COLOR) },
+  title: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.semibold,
+    color: getColor(THEME_COLORS.MAIN_COLOR),
+  },
 });

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, getColor } from '../theme/colors';
+import { SPACING } from '../theme/spacing';
+import { FONT_SIZE } from '../theme/typography';
 
 /** A small caption above a list section ("PROFILE SETTINGS"). */
 export function SectionCaption({ children, right }: { children: ReactNode; right?: ReactNode }) {
@@ -70,7 +72,7 @@ export function ForwardArrow() {
 }
 
 export const listStyles = StyleSheet.create({
-  value: { fontSize: 17, color: getColor(COLORS.GRAY201) },
+  value: { fontSize: FONT_SIZE.body, color: getColor(COLORS.GRAY201) },
 });
 
 const styles = StyleSheet.create({
@@ -78,28 +80,32 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 6,
+    paddingHorizontal: SPACING.xl,
+    paddingTop: SPACING.xxl,
+    paddingBottom: SPACING.sm,
     backgroundColor: getColor(COLORS.GRAY206),
   },
-  captionText: { fontSize: 13, color: getColor(COLORS.GRAY208), textTransform: 'uppercase' },
+  captionText: {
+    fontSize: FONT_SIZE.caption,
+    color: getColor(COLORS.GRAY208),
+    textTransform: 'uppercase',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 44,
-    paddingVertical: 10,
-    marginLeft: 16,
-    paddingRight: 16,
+    paddingVertical: SPACING.ml,
+    marginLeft: SPACING.xl,
+    paddingRight: SPACING.xl,
     backgroundColor: getColor(COLORS.WHITE),
   },
   divider: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: getColor(COLORS.GRAY202),
   },
-  label: { flexShrink: 0, fontSize: 17, color: getColor(COLORS.BLACK20) },
-  right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
+  label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: getColor(COLORS.BLACK20) },
+  right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: SPACING.ml },
   pressed: { opacity: 0.6 },
-  arrow: { marginLeft: 6 },
+  arrow: { marginLeft: SPACING.sm },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { COLORS, getColor } from '../theme/colors';
+import { SPACING } from '../theme/spacing';
+import { FONT_SIZE } from '../theme/typography';
 
 /** A count as the distribution holds it, unformatted; "" when it is absent. */
 export const countText = (count: unknown): string =>
@@ -21,5 +23,10 @@ export const spoken = (label: string, value: string) =>
   value === '' ? label : `${label}, ${value}`;
 
 export const rowValueStyle = StyleSheet.create({
-  text: { flexShrink: 1, fontSize: 17, color: getColor(COLORS.GRAY201), marginRight: 6 },
+  text: {
+    flexShrink: 1,
+    fontSize: FONT_SIZE.body,
+    color: getColor(COLORS.GRAY201),
+    marginRight: SPACING.sm,
+  },
 });

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+import { SPACING } from '../theme/spacing';
 
 interface Props {
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -17,5 +18,5 @@ export function ScrollContainer({ refreshControl, children }: Props) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  inner: { marginBottom: 32 },
+  inner: { marginBottom: SPACING.huge },
 });

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { COLORS, getColor } from '../theme/colors';
+import { FONT_SIZE } from '../theme/typography';
 import { getFormatNumber, readNumber, toFixedExact } from '../utils/format';
 
 interface Props {
@@ -79,7 +80,7 @@ export function SignedValue({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  base: { fontSize: 16 },
+  base: { fontSize: FONT_SIZE.callout },
   up: { color: getColor(COLORS.GREEN) },
   down: { color: getColor(COLORS.RED) },
   zero: { color: getColor(COLORS.GRAY60) },

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 import { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { COLORS, getColor } from '../theme/colors';
+import { SPACING } from '../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 
 /** Top-of-screen notices: a success on a green ground, a problem on the app's dark grey. */
 export const toastConfig: ToastConfig = {
@@ -24,8 +26,12 @@ export const toastConfig: ToastConfig = {
 };
 
 const styles = StyleSheet.create({
-  toast: { borderLeftWidth: 0, height: undefined, minHeight: 56, paddingVertical: 8 },
+  toast: { borderLeftWidth: 0, height: undefined, minHeight: 56, paddingVertical: SPACING.md },
   success: { backgroundColor: getColor(COLORS.GREEN) },
   error: { backgroundColor: getColor(COLORS.GRAY20) },
-  text: { color: getColor(COLORS.WHITE), fontSize: 15, fontWeight: '600' },
+  text: {
+    color: getColor(COLORS.WHITE),
+    fontSize: FONT_SIZE.subhead,
+    fontWeight: FONT_WEIGHT.semibold,
+  },
 });

@@ -7,6 +7,8 @@ import { splash } from '../platform/splash';
 import { useAppSelector } from '../state/hooks';
 import { getUser } from '../state/user';
 import { COLORS, getColor } from '../theme/colors';
+import { SPACING } from '../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 import { NavigatorHost } from './NavigatorHost';
 
 const lostPicture = require('../containers/ProjectsScreen/img/group.png');
@@ -57,10 +59,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACING.xxxl,
     backgroundColor: getColor(COLORS.GRAY206),
   },
   picture: { width: 136, height: 137 },
-  title: { marginTop: 24, fontSize: 17, fontWeight: 'bold', color: getColor(COLORS.GRAY201) },
-  text: { marginTop: 8, fontSize: 14, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+  title: {
+    marginTop: SPACING.xxxl,
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.bold,
+    color: getColor(COLORS.GRAY201),
+  },
+  text: {
+    marginTop: SPACING.md,
+    fontSize: FONT_SIZE.footnote,
+    textAlign: 'center',
+    color: getColor(COLORS.GRAY201),
+  },
 });

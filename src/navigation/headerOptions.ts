@@ -1,12 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { getColor, THEME_COLORS } from '../theme/colors';
+import { FONT_WEIGHT } from '../theme/typography';
 
 /** The default header of the three tab stacks. */
 export const HEADER_OPTIONS: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: getColor(THEME_COLORS.HEADER_BG_COLOR) },
   headerTintColor: getColor(THEME_COLORS.MAIN_COLOR),
-  headerTitleStyle: { fontWeight: 'bold', color: getColor(THEME_COLORS.HEADER_TITLE) },
+  headerTitleStyle: { fontWeight: FONT_WEIGHT.bold, color: getColor(THEME_COLORS.HEADER_TITLE) },
   headerBackButtonDisplayMode: 'minimal',
 };
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { getColor, THEME_COLORS } from '../theme/colors';
 import type { AuthWebViewProps } from './authWebView.types';
 
 /*
@@ -55,7 +56,13 @@ export function AuthWebView({ url, onLoadEnd, onNavigationStateChange }: AuthWeb
       ref={frame}
       src={url}
       title="Sign-in page"
-      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: '#ffffff' }}
+      style={{
+        border: 0,
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        backgroundColor: getColor(THEME_COLORS.SIGN_IN_PAGE_BG),
+      }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { COLORS, getColor, THEME_COLORS } from './colors';
+import { COLORS, getColor, LIGHT_THEME_COLORS, THEME_COLORS } from './colors';
 
 describe('getColor', () => {
   it.each([
@@ -26,6 +26,12 @@ describe('getColor', () => {
     [COLORS.GRANITIC, '#2f3439'],
     [COLORS.LIGHT_THEME, '#f6f6f7'],
     [COLORS.HEADER_BORDER, '#a7a7aa'],
+    [COLORS.PALE_BLUE, '#eaf4fc'],
+    [COLORS.MID_BLUE, '#409fe4'],
+    [COLORS.SKY_BLUE, '#54b2ef'],
+    [COLORS.VIVID_BLUE, '#2caffe'],
+    [COLORS.GRAY85, '#d9d9d9'],
+    [COLORS.GRAY95, '#f2f2f2'],
   ])('gives %p the value %p', (name, value) => {
     expect(getColor(name)).toBe(value);
   });
@@ -43,6 +49,13 @@ describe('getColor', () => {
     expect(getColor(THEME_COLORS.MAIN_COLOR)).toBe('#ba4717');
     expect(getColor(THEME_COLORS.HEADER_BG_COLOR)).toBe('#f6f6f7');
     expect(getColor(THEME_COLORS.SEARCH_INPUT)).toBe('#2f3439');
+  });
+
+  it('gives every role of the light theme a colour of the table', () => {
+    const unresolved = Object.entries(LIGHT_THEME_COLORS).filter(
+      ([, name]) => getColor(name) === '#cccccc',
+    );
+    expect(unresolved).toEqual([]);
   });
 
   it.each([

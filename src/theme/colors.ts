@@ -26,6 +26,12 @@ export const COLORS = {
   GRANITIC: 'granitic',
   LIGHT_THEME: 'light-theme',
   HEADER_BORDER: 'header-border',
+  PALE_BLUE: 'pale-blue',
+  MID_BLUE: 'mid-blue',
+  SKY_BLUE: 'sky-blue',
+  VIVID_BLUE: 'vivid-blue',
+  GRAY85: 'gray85',
+  GRAY95: 'gray95',
 } as const;
 export type ColorName = (typeof COLORS)[keyof typeof COLORS];
 
@@ -54,10 +60,48 @@ export const COLOR_TABLE: Readonly<Record<ColorName, string>> = Object.freeze({
   granitic: '#2f3439',
   'light-theme': '#f6f6f7',
   'header-border': '#a7a7aa',
+  'pale-blue': '#eaf4fc',
+  'mid-blue': '#409fe4',
+  'sky-blue': '#54b2ef',
+  'vivid-blue': '#2caffe',
+  gray85: '#d9d9d9',
+  gray95: '#f2f2f2',
 });
 
-/** Roles of the one (light) theme, each a colour name of the table. */
-export const THEME_COLORS = {
+/**
+ * The colour roles of a theme, each a colour name of the table. A further theme (dark) is one
+ * more table of these roles; code names roles, so it does not change with the theme.
+ */
+export interface ThemeColors {
+  /** screen titles in the header */
+  readonly HEADER_TITLE: ColorName;
+  readonly HEADER_BG_COLOR: ColorName;
+  /** the header's controls: back arrow, header buttons */
+  readonly MAIN_COLOR: ColorName;
+  readonly SEARCH_INPUT: ColorName;
+  /** background of in-screen tab bars */
+  readonly TAB_BAR_BG: ColorName;
+  readonly TAB_BAR_UNDER_LINE: ColorName;
+  readonly TAB_BAR_ACTIVE_TEXT: ColorName;
+  /** the accent: active bottom tab, links, selected segments */
+  readonly GENERAL_COLOR: ColorName;
+  /** area and line of a trend chart */
+  readonly CHART_AREA: ColorName;
+  readonly CHART_LINE: ColorName;
+  /** area and line of the grey placeholder chart drawn when there are too few values */
+  readonly CHART_STUB_AREA: ColorName;
+  readonly CHART_STUB_LINE: ColorName;
+  /** line of a chart series whose options name no colour */
+  readonly CHART_DEFAULT_LINE: ColorName;
+  /** marking of a calendar day, and its selection when the day can or cannot be chosen */
+  readonly CALENDAR_DAY: ColorName;
+  readonly CALENDAR_SELECTED: ColorName;
+  readonly CALENDAR_SELECTED_DISABLED: ColorName;
+  /** behind the embedded sign-in page while it loads */
+  readonly SIGN_IN_PAGE_BG: ColorName;
+}
+
+export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
   HEADER_TITLE: COLORS.BLACK,
   HEADER_BG_COLOR: COLORS.LIGHT_THEME,
   MAIN_COLOR: COLORS.BRAND_COLOR,
@@ -66,7 +110,19 @@ export const THEME_COLORS = {
   TAB_BAR_UNDER_LINE: COLORS.BRAND_COLOR,
   TAB_BAR_ACTIVE_TEXT: COLORS.BRAND_COLOR,
   GENERAL_COLOR: COLORS.BRAND_COLOR,
-} as const;
+  CHART_AREA: COLORS.PALE_BLUE,
+  CHART_LINE: COLORS.MID_BLUE,
+  CHART_STUB_AREA: COLORS.GRAY95,
+  CHART_STUB_LINE: COLORS.GRAY85,
+  CHART_DEFAULT_LINE: COLORS.VIVID_BLUE,
+  CALENDAR_DAY: COLORS.LIGHT_BLUE,
+  CALENDAR_SELECTED: COLORS.SKY_BLUE,
+  CALENDAR_SELECTED_DISABLED: COLORS.PALE_BLUE,
+  SIGN_IN_PAGE_BG: COLORS.WHITE,
+});
+
+/** The roles of the theme in use (the app has one, the light one). */
+export const THEME_COLORS: ThemeColors = LIGHT_THEME_COLORS;
 
 export const FALLBACK_COLOR = '#cccccc';
 

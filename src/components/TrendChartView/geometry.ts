@@ -1,8 +1,9 @@
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import type { Animation, ChartOptions, ChartPoint, SeriesOptions, SeriesStyle } from './options';
 
 /** Highcharts' own spacing, used for a side that neither `margin` nor `spacing` sets. */
 const DEFAULT_SPACING = [10, 10, 15, 10] as const;
-const DEFAULT_LINE_COLOR = '#2caffe';
+const DEFAULT_LINE_COLOR = getColor(THEME_COLORS.CHART_DEFAULT_LINE);
 const DEFAULT_FILL_OPACITY = 0.75;
 const DEFAULT_LINE_WIDTH = 2;
 export const DEFAULT_ANIMATION_MS = 1000;

@@ -14,6 +14,8 @@ import { applyFilter } from '../../state/projectScreen/actions';
 import { getConfig, getFilters, isLoadingConfig } from '../../state/projectScreen/selectors';
 import type { CampaignConfig, Filters } from '../../state/projectScreen/types';
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { parseDate } from '../../utils/format';
 import {
@@ -202,9 +204,9 @@ function NoApply() {
 }
 
 const styles = StyleSheet.create({
-  presets: { paddingVertical: 20, paddingHorizontal: 16 },
+  presets: { paddingVertical: SPACING.xxl, paddingHorizontal: SPACING.xl },
   segments: { flexDirection: 'row' },
-  calendar: { marginBottom: 24 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  noticeText: { fontSize: 15, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+  calendar: { marginBottom: SPACING.xxxl },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
+  noticeText: { fontSize: FONT_SIZE.subhead, textAlign: 'center', color: getColor(COLORS.GRAY201) },
 });

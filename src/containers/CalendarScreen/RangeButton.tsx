@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 
 interface Props {
   mode: number;
@@ -39,7 +41,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
+    paddingVertical: SPACING.sm,
     borderWidth: 1,
     borderColor: general,
   },
@@ -49,6 +51,6 @@ const styles = StyleSheet.create({
   joined: { borderLeftWidth: 0 },
   active: { backgroundColor: general },
   pressed: { opacity: 0.6 },
-  caption: { fontSize: 14, color: general },
+  caption: { fontSize: FONT_SIZE.footnote, color: general },
   activeCaption: { color: getColor(COLORS.WHITE) },
 });

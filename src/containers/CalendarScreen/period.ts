@@ -1,5 +1,6 @@
 import type { Dayjs } from 'dayjs';
 
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import { daysBetween, FILTER_DATE_FORMAT, toDay } from '../../utils/format';
 
 /** Preset lengths in days for daily and for weekly campaigns. */
@@ -12,9 +13,9 @@ export const WINDOW_DAYS = 90;
 export const DAILY_HISTORY_DAYS = 60;
 const WEDNESDAY = 3;
 
-const DAY_COLOR = '#2b94e1';
-const SELECTED_COLOR = '#54b2ef';
-const SELECTED_DISABLED_COLOR = '#eaf4fc';
+const DAY_COLOR = getColor(THEME_COLORS.CALENDAR_DAY);
+const SELECTED_COLOR = getColor(THEME_COLORS.CALENDAR_SELECTED);
+const SELECTED_DISABLED_COLOR = getColor(THEME_COLORS.CALENDAR_SELECTED_DISABLED);
 
 export const getRanges = (isWeeklyUpdated: boolean | undefined): readonly number[] =>
   isWeeklyUpdated ? RANGES_WEEKLY : RANGES;

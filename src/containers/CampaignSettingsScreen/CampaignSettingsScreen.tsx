@@ -19,6 +19,8 @@ import {
   isLoadingConfig,
 } from '../../state/projectScreen/selectors';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 
 type Props = NativeStackScreenProps<TrackingStackParams, 'CampaignSettingsScreen'>;
 
@@ -122,10 +124,10 @@ export function CampaignSettingsScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  first: { marginTop: 16 },
-  next: { marginTop: 24 },
-  label: { flexShrink: 0, fontSize: 17, color: getColor(COLORS.BLACK20) },
-  value: { fontSize: 17, textAlign: 'right', color: getColor(COLORS.GRAY201) },
+  first: { marginTop: SPACING.xl },
+  next: { marginTop: SPACING.xxxl },
+  label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: getColor(COLORS.BLACK20) },
+  value: { fontSize: FONT_SIZE.body, textAlign: 'right', color: getColor(COLORS.GRAY201) },
   // The one-line rows give the value the rest of the row, with room before it.
-  wide: { flexShrink: 1, marginLeft: 10 },
+  wide: { flexShrink: 1, marginLeft: SPACING.ml },
 });

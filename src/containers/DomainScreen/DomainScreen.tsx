@@ -12,6 +12,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilter } from '../../state/projectScreen/actions';
 import { getCompetitorsList, getFilters } from '../../state/projectScreen/selectors';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 
 export function DomainScreen() {
@@ -57,8 +59,13 @@ export function DomainScreen() {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 24 },
+  panel: { marginTop: SPACING.xxxl },
   // A long domain is cut at its end rather than pushing the mark off the row.
-  domain: { flexShrink: 1, fontSize: 17, color: getColor(COLORS.BLACK20) },
-  empty: { padding: 16, fontSize: 15, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+  domain: { flexShrink: 1, fontSize: FONT_SIZE.body, color: getColor(COLORS.BLACK20) },
+  empty: {
+    padding: SPACING.xl,
+    fontSize: FONT_SIZE.subhead,
+    textAlign: 'center',
+    color: getColor(COLORS.GRAY201),
+  },
 });

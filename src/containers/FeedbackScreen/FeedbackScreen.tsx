@@ -11,6 +11,8 @@ import { sendFeedback } from '../../state/feedback';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getUser } from '../../state/user';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 
 /** A message to the service's support; the text is cleared only once the service took it. */
@@ -109,23 +111,42 @@ export function FeedbackScreen() {
 }
 
 const styles = StyleSheet.create({
-  emailPanel: { marginTop: 24 },
-  emailRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 44 },
-  emailLabel: { fontSize: 17, color: getColor(COLORS.BLACK20), marginRight: 16 },
-  emailInput: { flex: 1, fontSize: 17, paddingVertical: 10, color: getColor(COLORS.GRAY201) },
+  emailPanel: { marginTop: SPACING.xxxl },
+  emailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.xl,
+    minHeight: 44,
+  },
+  emailLabel: {
+    fontSize: FONT_SIZE.body,
+    color: getColor(COLORS.BLACK20),
+    marginRight: SPACING.xl,
+  },
+  emailInput: {
+    flex: 1,
+    fontSize: FONT_SIZE.body,
+    paddingVertical: SPACING.ml,
+    color: getColor(COLORS.GRAY201),
+  },
   messagePanel: {
-    marginTop: 16,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    marginTop: SPACING.xl,
+    paddingVertical: SPACING.lg,
+    paddingHorizontal: SPACING.xl,
     backgroundColor: getColor(COLORS.WHITE),
     borderTopWidth: 0.5,
     borderBottomWidth: 0.5,
     borderColor: getColor(COLORS.GRAY202),
   },
-  message: { height: 130, fontSize: 17, color: getColor(COLORS.BLACK20), textAlignVertical: 'top' },
-  sendPanel: { marginTop: 24 },
+  message: {
+    height: 130,
+    fontSize: FONT_SIZE.body,
+    color: getColor(COLORS.BLACK20),
+    textAlignVertical: 'top',
+  },
+  sendPanel: { marginTop: SPACING.xxxl },
   sendRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  sendText: { fontSize: 17, color: getColor(COLORS.GREEN) },
-  logo: { alignSelf: 'center', marginTop: 54 },
+  sendText: { fontSize: FONT_SIZE.body, color: getColor(COLORS.GREEN) },
+  logo: { alignSelf: 'center', marginTop: SPACING.logoTop },
 });

@@ -23,6 +23,7 @@ import {
 import { openTagsScreen } from '../../utils/analytics';
 import { convertTagsStringToObject, getTagsByStatus, TAG_STATUS } from '../../utils/tags';
 import { categoryTitle, getSelectedRow, RANKED_TOPS } from './marks';
+import { SPACING } from '../../theme/spacing';
 
 export function FiltersScreen() {
   const dispatch = useAppDispatch();
@@ -178,6 +179,6 @@ export function FiltersScreen() {
 }
 
 const styles = StyleSheet.create({
-  first: { marginTop: 16 },
-  next: { marginTop: 24 },
+  first: { marginTop: SPACING.xl },
+  next: { marginTop: SPACING.xxxl },
 });

@@ -21,6 +21,7 @@ import {
   TOPS,
   TOPS_VARIANTS,
 } from '../../state/tracking';
+import { SPACING } from '../../theme/spacing';
 
 type Props = NativeStackScreenProps<TrackingStackParams, 'PositionsAndChangesScreen'>;
 
@@ -91,5 +92,5 @@ export function PositionsAndChangesScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 24 },
+  panel: { marginTop: SPACING.xxxl },
 });

@@ -10,6 +10,8 @@ import { logOut } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getUser } from '../../state/user';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 
 const FEATURES = [
@@ -78,22 +80,22 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  first: { marginTop: 16 },
+  first: { marginTop: SPACING.xl },
   // Takes the room the icon leaves, and no more, even for an address without break points.
-  email: { flex: 1, minWidth: 0, fontSize: 17, color: getColor(COLORS.BLACK20) },
-  next: { marginTop: 24 },
+  email: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.body, color: getColor(COLORS.BLACK20) },
+  next: { marginTop: SPACING.xxxl },
   card: {
     backgroundColor: getColor(COLORS.WHITE),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: getColor(COLORS.GRAY202),
-    padding: 16,
+    padding: SPACING.xl,
   },
-  logo: { alignSelf: 'center', marginBottom: 16 },
-  cardText: { fontSize: 17, color: getColor(COLORS.GRAY20) },
-  paragraph: { marginBottom: 12 },
-  bullet: { flexDirection: 'row', marginBottom: 4 },
+  logo: { alignSelf: 'center', marginBottom: SPACING.xl },
+  cardText: { fontSize: FONT_SIZE.body, color: getColor(COLORS.GRAY20) },
+  paragraph: { marginBottom: SPACING.lg },
+  bullet: { flexDirection: 'row', marginBottom: SPACING.xxs },
   dot: { color: getColor(COLORS.GRAY208), width: 18 },
   bulletText: { flex: 1 },
-  logOut: { flex: 1, textAlign: 'center', fontSize: 17, color: getColor(COLORS.RED) },
+  logOut: { flex: 1, textAlign: 'center', fontSize: FONT_SIZE.body, color: getColor(COLORS.RED) },
 });

@@ -7,6 +7,7 @@ import { ROUTE_PAGES } from '../../navigation/routes';
 import { useAppSelector } from '../../state/hooks';
 import { getFilters } from '../../state/projectScreen/selectors';
 import { getFormattedDateRange } from '../../utils/format';
+import { SPACING } from '../../theme/spacing';
 
 function Value({ text }: { text: string }) {
   return (
@@ -46,7 +47,7 @@ export function FiltersSummary() {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 24 },
+  panel: { marginTop: SPACING.xxxl },
   value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  text: { flexShrink: 1, marginRight: 6 },
+  text: { flexShrink: 1, marginRight: SPACING.sm },
 });

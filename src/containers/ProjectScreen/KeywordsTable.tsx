@@ -15,6 +15,8 @@ import {
   type SortOrder,
 } from '../../state/tracking';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickSort } from '../../utils/analytics';
 import { formatVolume } from '../../utils/format';
 import { Pagination } from './Pagination';
@@ -34,9 +36,9 @@ const COLUMNS: readonly { key: SortColumn; title: string }[] = [
 ];
 
 const COLUMN_STYLE = {
-  ph: { flex: 2, paddingLeft: 16, paddingRight: 10 },
+  ph: { flex: 2, paddingLeft: SPACING.xl, paddingRight: SPACING.ml },
   '0_pos': { flex: 1 },
-  nq: { flex: 1, paddingRight: 16, justifyContent: 'flex-end' as const },
+  nq: { flex: 1, paddingRight: SPACING.xl, justifyContent: 'flex-end' as const },
 } as const;
 
 interface HeadingProps {
@@ -190,23 +192,32 @@ export function KeywordsTable({
 const styles = StyleSheet.create({
   table: { backgroundColor: getColor(COLORS.WHITE) },
   headings: { flexDirection: 'row' },
-  headingCell: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  heading: { fontSize: 15, fontWeight: '600', color: getColor(COLORS.GRAY20) },
-  sortIcon: { marginLeft: 4 },
+  headingCell: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.ml },
+  heading: {
+    fontSize: FONT_SIZE.subhead,
+    fontWeight: FONT_WEIGHT.semibold,
+    color: getColor(COLORS.GRAY20),
+  },
+  sortIcon: { marginLeft: SPACING.xxs },
   pressed: { opacity: 0.5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: SPACING.ml,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: getColor(COLORS.GRAY202),
   },
-  cell: { fontSize: 17, color: getColor(COLORS.GRAY20) },
+  cell: { fontSize: FONT_SIZE.body, color: getColor(COLORS.GRAY20) },
   keyword: {},
   positionCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  diff: { marginLeft: 8 },
-  diffText: { fontSize: 17 },
+  diff: { marginLeft: SPACING.md },
+  diffText: { fontSize: FONT_SIZE.body },
   volume: { textAlign: 'right', color: getColor(COLORS.GRAY201) },
   spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  message: { margin: 20, textAlign: 'center', fontSize: 15, color: getColor(COLORS.GRAY201) },
+  message: {
+    margin: SPACING.xxl,
+    textAlign: 'center',
+    fontSize: FONT_SIZE.subhead,
+    color: getColor(COLORS.GRAY201),
+  },
 });

@@ -6,6 +6,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 
 export const PAGE_SIZE = 20;
 
@@ -117,11 +119,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.lg,
   },
   group: { flexDirection: 'row', alignItems: 'center' },
-  control: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+  control: { flexDirection: 'row', alignItems: 'center', padding: SPACING.sm },
   pressed: { opacity: 0.5 },
-  text: { fontSize: 17, marginHorizontal: 4 },
+  text: { fontSize: FONT_SIZE.body, marginHorizontal: SPACING.xxs },
 });

@@ -15,6 +15,7 @@ import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
 import { FiltersSummary } from './FiltersSummary';
 import { RankingsBlock } from './RankingsBlock';
 import { RankingsDistribution } from './RankingsDistribution';
@@ -165,6 +166,6 @@ export function ProjectScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: getColor(COLORS.GRAY207) },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  settings: { paddingHorizontal: 8, paddingVertical: 4 },
+  settings: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.xxs },
   pressed: { opacity: 0.5 },
 });

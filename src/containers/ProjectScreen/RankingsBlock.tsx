@@ -10,6 +10,8 @@ import { getFilters, getOverviewPositionsRoot } from '../../state/projectScreen/
 import type { Filters } from '../../state/projectScreen/types';
 import { TOP_FILTER_KEYS, TOPS } from '../../state/tracking';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { KeywordsTable } from './KeywordsTable';
 import { BlockCaption } from './BlockCaption';
 import { blockStyles } from './blockStyles';
@@ -72,14 +74,18 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.5 },
   badge: {
-    marginLeft: 8,
+    marginLeft: SPACING.md,
     minWidth: 18.3,
     minHeight: 18.3,
-    paddingHorizontal: 5,
+    paddingHorizontal: SPACING.xs,
     borderRadius: 9.15,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: getColor(COLORS.BRAND_COLOR),
   },
-  badgeText: { fontSize: 10, fontWeight: 'bold', color: getColor(COLORS.WHITE) },
+  badgeText: {
+    fontSize: FONT_SIZE.badge,
+    fontWeight: FONT_WEIGHT.bold,
+    color: getColor(COLORS.WHITE),
+  },
 });

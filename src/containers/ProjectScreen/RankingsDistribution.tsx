@@ -22,6 +22,8 @@ import {
   TOPS_VARIANTS,
 } from '../../state/tracking';
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { BlockCaption } from './BlockCaption';
 import { blockStyles } from './blockStyles';
@@ -140,13 +142,17 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
 const general = getColor(THEME_COLORS.GENERAL_COLOR);
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: getColor(COLORS.GRAY206), paddingVertical: 20, paddingHorizontal: 16 },
+  band: {
+    backgroundColor: getColor(COLORS.GRAY206),
+    paddingVertical: SPACING.xxl,
+    paddingHorizontal: SPACING.xl,
+  },
   segments: { flexDirection: 'row' },
   segment: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 5,
+    paddingVertical: SPACING.xs,
     borderWidth: 1,
     borderColor: general,
   },
@@ -154,7 +160,7 @@ const styles = StyleSheet.create({
   first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
   last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
   activeSegment: { backgroundColor: general },
-  segmentText: { paddingHorizontal: 3, fontSize: 13, color: general },
+  segmentText: { paddingHorizontal: SPACING.xxxs, fontSize: FONT_SIZE.caption, color: general },
   activeText: { color: getColor(COLORS.WHITE) },
   spinner: { height: 133, alignItems: 'center', justifyContent: 'center' },
   count: { flexDirection: 'row', alignItems: 'center' },

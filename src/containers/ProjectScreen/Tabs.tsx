@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 interface Props {
   titles: readonly string[];
@@ -48,11 +50,11 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: getColor(THEME_COLORS.TAB_BAR_BG) },
   heading: { flex: 1, alignItems: 'stretch' },
   title: {
-    paddingVertical: 12,
-    paddingHorizontal: 8,
+    paddingVertical: SPACING.lg,
+    paddingHorizontal: SPACING.md,
     textAlign: 'center',
-    fontSize: 15,
-    fontWeight: '500',
+    fontSize: FONT_SIZE.subhead,
+    fontWeight: FONT_WEIGHT.medium,
     color: getColor(COLORS.GRAY_TABBAR),
   },
   activeTitle: { color: getColor(THEME_COLORS.TAB_BAR_ACTIVE_TEXT) },

@@ -9,6 +9,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchVisibility } from '../../state/projectScreen/actions';
 import { getVisibilityRoot } from '../../state/projectScreen/selectors';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { getAveragePositionChart, getEstimatedTrafficChart, getVisibilityChart } from './charts';
 import { TrendChart } from './TrendChart';
 
@@ -142,8 +144,8 @@ export function VisibilityWidget() {
 
 const styles = StyleSheet.create({
   panel: {
-    marginTop: 24,
-    paddingVertical: 24,
+    marginTop: SPACING.xxxl,
+    paddingVertical: SPACING.xxxl,
     borderTopWidth: 0.5,
     borderBottomWidth: 0.5,
     borderColor: getColor(COLORS.GRAY202),
@@ -152,17 +154,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.xl,
   },
-  values: { flex: 1, paddingRight: 8 },
+  values: { flex: 1, paddingRight: SPACING.md },
   chart: { width: '50%' },
-  title: { fontSize: 17, color: getColor(COLORS.GRAY20) },
-  spinner: { height: 50, marginTop: 8, alignItems: 'flex-start', justifyContent: 'center' },
-  last: { fontSize: 32, fontWeight: '600', color: getColor(COLORS.GRAY20) },
-  change: { fontSize: 16 },
+  title: { fontSize: FONT_SIZE.body, color: getColor(COLORS.GRAY20) },
+  spinner: {
+    height: 50,
+    marginTop: SPACING.md,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+  last: {
+    fontSize: FONT_SIZE.figureLarge,
+    fontWeight: FONT_WEIGHT.semibold,
+    color: getColor(COLORS.GRAY20),
+  },
+  change: { fontSize: FONT_SIZE.callout },
   divider: {
     height: 0.5,
-    marginVertical: 24,
+    marginVertical: SPACING.xxxl,
     backgroundColor: getColor(COLORS.GRAY202),
   },
 });

@@ -4,6 +4,7 @@ import type {
   GlobalChartOptions,
 } from '../../components/TrendChartView/options';
 import type { TrendValue } from '../../state/projectScreen/types';
+import { getColor, THEME_COLORS } from '../../theme/colors';
 
 /** Every chart's date and number-text settings: local dates, "," before decimals. */
 export const GLOBAL_OPTIONS: GlobalChartOptions = {
@@ -23,9 +24,9 @@ export function initOption(): ChartOptions {
     plotOptions: {
       series: { animation: true },
       areaspline: {
-        fillColor: '#eaf4fc',
+        fillColor: getColor(THEME_COLORS.CHART_AREA),
         stacking: 'normal',
-        lineColor: '#409fe4',
+        lineColor: getColor(THEME_COLORS.CHART_LINE),
         lineWidth: 2,
         states: { hover: { enabled: false } },
         marker: { enabled: false },
@@ -78,7 +79,11 @@ export function prepareChart(config: ChartOptions, reversedChart: boolean): Prep
         series: [{ name: 'Stub', data: [...STUB_DATA] }],
         plotOptions: {
           ...config.plotOptions,
-          areaspline: { ...areaspline, fillColor: '#f2f2f2', lineColor: '#d9d9d9' },
+          areaspline: {
+            ...areaspline,
+            fillColor: getColor(THEME_COLORS.CHART_STUB_AREA),
+            lineColor: getColor(THEME_COLORS.CHART_STUB_LINE),
+          },
         },
       },
     };

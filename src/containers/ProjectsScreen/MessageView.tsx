@@ -1,6 +1,8 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 interface Props {
   image: ImageSourcePropType;
@@ -28,15 +30,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    marginBottom: 112,
+    paddingHorizontal: SPACING.huge,
+    marginBottom: SPACING.messageLift,
   },
   title: {
-    marginTop: 24,
-    fontSize: 17,
-    fontWeight: 'bold',
+    marginTop: SPACING.xxxl,
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.bold,
     textAlign: 'center',
     color: getColor(COLORS.GRAY201),
   },
-  text: { marginTop: 8, fontSize: 14, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+  text: {
+    marginTop: SPACING.md,
+    fontSize: FONT_SIZE.footnote,
+    textAlign: 'center',
+    color: getColor(COLORS.GRAY201),
+  },
 });

@@ -12,6 +12,8 @@ import {
 } from '../../state/campaignsStats';
 import { useAppSelector } from '../../state/hooks';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT, LINE_HEIGHT } from '../../theme/typography';
 import { readNumber, toFixedExact } from '../../utils/format';
 
 type Stats = CampaignStatsRecord | undefined;
@@ -102,13 +104,28 @@ function ProjectCardView({ campaign, projectName }: Props) {
 export const ProjectCard = memo(ProjectCardView);
 
 const styles = StyleSheet.create({
-  lastUpdate: { fontSize: 14, color: getColor(COLORS.GRAY201) },
-  location: { flexDirection: 'row', marginTop: 12 },
-  deviceIcon: { marginRight: 8, top: 4 },
-  locationText: { flexShrink: 1, fontSize: 17, lineHeight: 25, color: getColor(COLORS.GRAY20) },
-  title: { marginTop: 20, fontSize: 17, color: getColor(COLORS.GRAY20) },
-  spinner: { minHeight: 36, marginTop: 8, alignItems: 'flex-start', justifyContent: 'center' },
+  lastUpdate: { fontSize: FONT_SIZE.footnote, color: getColor(COLORS.GRAY201) },
+  location: { flexDirection: 'row', marginTop: SPACING.lg },
+  deviceIcon: { marginRight: SPACING.md, top: 4 },
+  locationText: {
+    flexShrink: 1,
+    fontSize: FONT_SIZE.body,
+    lineHeight: LINE_HEIGHT.body,
+    color: getColor(COLORS.GRAY20),
+  },
+  title: { marginTop: SPACING.xxl, fontSize: FONT_SIZE.body, color: getColor(COLORS.GRAY20) },
+  spinner: {
+    minHeight: 36,
+    marginTop: SPACING.md,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
   values: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  last: { marginTop: 8, fontSize: 30, fontWeight: '600', color: getColor(COLORS.GRAY20) },
-  diff: { marginLeft: 12, top: -4 },
+  last: {
+    marginTop: SPACING.md,
+    fontSize: FONT_SIZE.figure,
+    fontWeight: FONT_WEIGHT.semibold,
+    color: getColor(COLORS.GRAY20),
+  },
+  diff: { marginLeft: SPACING.lg, top: -4 },
 });

@@ -6,6 +6,8 @@ import { getCampaignsByProjectId } from '../../state/campaigns';
 import { useAppSelector } from '../../state/hooks';
 import { getProjectById, type ProjectId } from '../../state/projects';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { ProjectCard } from './ProjectCard';
 
 interface Props {
@@ -41,14 +43,24 @@ function ProjectPanelView({ projectId }: Props) {
 export const ProjectPanel = memo(ProjectPanelView);
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 8, paddingHorizontal: 16 },
-  header: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 12 },
-  name: { flex: 1, fontSize: 17, fontWeight: '600', color: getColor(COLORS.BLACK20) },
-  domain: { marginLeft: 8, maxWidth: '50%', fontSize: 14, color: getColor(COLORS.GRAY201) },
+  panel: { marginTop: SPACING.md, paddingHorizontal: SPACING.xl },
+  header: { flexDirection: 'row', alignItems: 'baseline', marginBottom: SPACING.lg },
+  name: {
+    flex: 1,
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.semibold,
+    color: getColor(COLORS.BLACK20),
+  },
+  domain: {
+    marginLeft: SPACING.md,
+    maxWidth: '50%',
+    fontSize: FONT_SIZE.footnote,
+    color: getColor(COLORS.GRAY201),
+  },
   card: {
     borderRadius: 4,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-    marginBottom: 16,
+    paddingHorizontal: SPACING.xxl,
+    paddingVertical: SPACING.xxxl,
+    marginBottom: SPACING.xl,
   },
 });

@@ -28,6 +28,7 @@ import { fetch as fetchCampaignsStats } from '../../state/campaignsStats';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getIds as getProjectIds, getList as getProjects } from '../../state/projects';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
 import { filterProjects } from './filterProjects';
 import { MessageView } from './MessageView';
 import { ProjectPanel } from './ProjectPanel';
@@ -194,6 +195,6 @@ export function ProjectsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: HEADER_HEIGHT + 16, paddingBottom: 16 },
-  loading: { paddingVertical: 8, alignItems: 'center' },
+  content: { flexGrow: 1, paddingTop: HEADER_HEIGHT + 16, paddingBottom: SPACING.xl },
+  loading: { paddingVertical: SPACING.md, alignItems: 'center' },
 });

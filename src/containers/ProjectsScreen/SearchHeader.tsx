@@ -4,6 +4,8 @@ import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { testId } from '../../components/testId';
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 
 /** Search bar height with its bottom border; the list content starts this far down. */
 export const HEADER_HEIGHT = 56.333;
@@ -79,8 +81,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: 1,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
+    paddingVertical: SPACING.ml,
+    paddingHorizontal: SPACING.searchInset,
     backgroundColor: getColor(THEME_COLORS.HEADER_BG_COLOR),
     borderBottomWidth: 0.333,
     borderBottomColor: getColor(COLORS.HEADER_BORDER),
@@ -90,19 +92,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 36,
     borderRadius: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACING.md,
     backgroundColor: getColor(COLORS.GRAY205),
   },
   focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: getColor(COLORS.LIGHT_BLUE) },
-  icon: { marginRight: 6 },
+  icon: { marginRight: SPACING.sm },
   input: {
     flex: 1,
     height: 36,
-    paddingVertical: 0,
+    paddingVertical: SPACING.none,
     outlineWidth: 0,
     outlineStyle: 'solid',
-    fontSize: 17,
+    fontSize: FONT_SIZE.body,
     color: getColor(THEME_COLORS.SEARCH_INPUT),
   },
-  clear: { marginLeft: 6 },
+  clear: { marginLeft: SPACING.sm },
 });

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListRow } from '../../components/List';
 import { type ColorName, COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 import { TAG_STATUS, type TagRecord, type TagStatus } from '../../utils/tags';
 
 type Kind = 'add' | 'remove';
@@ -79,12 +81,12 @@ export const TagRow = memo(Row, (previous, next) => previous.tag.status === next
 const styles = StyleSheet.create({
   // The name takes only the room the buttons leave, so a long one wraps instead of pushing
   // them off the row (a browser sizes text by its whole unwrapped width otherwise).
-  text: { flex: 1, minWidth: 0, fontSize: 17, color: getColor(COLORS.BLACK20) },
+  text: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.body, color: getColor(COLORS.BLACK20) },
   idle: { color: getColor(COLORS.GRAY202) },
-  buttons: { flexDirection: 'row', gap: 8 },
+  buttons: { flexDirection: 'row', gap: SPACING.md },
   button: {
     minHeight: 26,
-    paddingHorizontal: 5,
+    paddingHorizontal: SPACING.xs,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

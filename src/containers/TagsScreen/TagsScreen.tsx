@@ -12,6 +12,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getConfig, getFilters } from '../../state/projectScreen/selectors';
 import { COLORS, getColor } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickApply, clickExclude, clickInclude, clickReset } from '../../utils/analytics';
 import {
   convertTagsArrayToObjectAndFilterDisplayTags,
@@ -130,17 +132,31 @@ export function TagsScreen() {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 12 },
-  reset: { fontSize: 17, fontWeight: '500', color: getColor(COLORS.LIGHT_BLUE) },
+  panel: { marginTop: SPACING.lg },
+  reset: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.medium,
+    color: getColor(COLORS.LIGHT_BLUE),
+  },
   resetIdle: { color: getColor(COLORS.LIGHT_BLUE_OPACITY) },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.xl,
+  },
   picture: { width: 60, height: 61 },
   emptyTitle: {
-    marginTop: 24,
-    fontSize: 17,
-    fontWeight: 'bold',
+    marginTop: SPACING.xxxl,
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.bold,
     textAlign: 'center',
     color: getColor(COLORS.GRAY201),
   },
-  emptyText: { marginTop: 8, fontSize: 14, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+  emptyText: {
+    marginTop: SPACING.md,
+    fontSize: FONT_SIZE.footnote,
+    textAlign: 'center',
+    color: getColor(COLORS.GRAY201),
+  },
 });
