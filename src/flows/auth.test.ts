@@ -2,12 +2,12 @@ import { installFakeHttp, json, networkError, text } from '../../test/fakeHttp';
 import { createTestStore } from '../../test/flowStore';
 import { fakeStorage } from '../../test/fakeStorage';
 import { AUTH_HOST, buildAuthorizeUrl, REDIRECT_URL } from '../api/authSettings';
-import { newSignInState } from '../api/signInState';
 import { NavigationService } from '../navigation/NavigationService';
 import { cookies } from '../platform/cookies';
 import { splash } from '../platform/splash';
 import { loginFlow, logOut, parseCode, refreshToken } from '../state/auth';
 import { TOKEN_REFRESH_MARGIN } from './auth';
+import { newSignInState } from './signIn';
 
 const NOW = 1_750_000_000_000;
 const DAY = 86400;

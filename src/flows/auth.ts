@@ -11,7 +11,6 @@ import {
 } from '../api/authData';
 import { serviceHosts } from '../api/authSettings';
 import { WEB_DOMAIN } from '../config';
-import { currentSignInState } from '../api/signInState';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
 import { cookies } from '../platform/cookies';
@@ -27,6 +26,8 @@ import {
   REFRESH_TOKEN,
   refreshToken,
 } from '../state/auth';
+
+import { currentSignInState } from './signIn';
 
 /** A token with less than a day (in seconds) of its lifetime left is refreshed. */
 export const TOKEN_REFRESH_MARGIN = 86400;

@@ -2,9 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buildAuthorizeUrl } from '../../api/authSettings';
-import { newSignInState } from '../../api/signInState';
 import { SIGN_UP_URL } from '../../config';
+import { startSignIn } from '../../flows/signIn';
 import { AuthWebView } from '../../platform/authWebView';
 import type { NavigationReport } from '../../platform/authWebView.types';
 import { parseCode } from '../../state/auth';
@@ -26,7 +25,7 @@ export function SignInScreen() {
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   // A fresh request, with its own state, every time the screen is shown.
-  const authorizeUrl = useMemo(() => buildAuthorizeUrl(newSignInState()), []);
+  const authorizeUrl = useMemo(() => startSignIn(), []);
 
   const onNavigationStateChange = useCallback(
     ({ url, loading: isLoading }: NavigationReport) => {

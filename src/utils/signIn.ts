@@ -1,18 +1,32 @@
-/**
- * The `state` value of the authorisation request that is open now. It lives in memory only: a
- * redirect is accepted only when it carries the very value this app sent, so a code that another
- * page pushes into the sign-in view cannot sign the user in to someone else's account.
- */
+// The address of the service's sign-in page: pure, from the build settings and a random state.
 
+import { AUTH_HOST } from '../config';
 import { randomBytes } from '../platform/randomBytes';
+
+export const AUTH_URL = `${AUTH_HOST}/oauth2/authorize?`;
+export const REDIRECT_URL = `${AUTH_HOST}/oauth2/ranqora/success`;
+
+export const AUTH_PARAMS: readonly (readonly [string, string])[] = [
+  ['client_id', 'ranqora'],
+  ['redirect_uri', REDIRECT_URL],
+  ['response_type', 'code'],
+  ['scope', ['user.info', 'ranqora.info'].join(',')],
+];
+
+/**
+ * The authorisation page address. The parameters go unencoded, as the authorisation server
+ * expects them; `state` (random letters and digits) ties the redirect to this request.
+ */
+export function buildAuthorizeUrl(state: string): string {
+  const params = [...AUTH_PARAMS, ['state', state] as const];
+  return AUTH_URL + params.map(([name, value]) => `${name}=${value}`).join('&');
+}
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 /** 32 characters of 62 kinds: about 190 bits. */
 export const SIGN_IN_STATE_LENGTH = 32;
 // Bytes at or above this would make the first letters more likely than the others.
 const UNBIASED_LIMIT = 256 - (256 % ALPHABET.length);
-
-let current: string | null = null;
 
 type RandomBytes = (bytes: Uint8Array) => Uint8Array;
 
@@ -29,15 +43,4 @@ export function randomLettersAndDigits(length: number, random: RandomBytes = ran
     }
   }
   return text;
-}
-
-/** Starts a new sign-in attempt: its state replaces the one of any earlier attempt. */
-export function newSignInState(): string {
-  current = randomLettersAndDigits(SIGN_IN_STATE_LENGTH);
-  return current;
-}
-
-/** The state of the sign-in attempt under way, or null when none was started. */
-export function currentSignInState(): string | null {
-  return current;
 }
