@@ -4,11 +4,16 @@
  */
 import type { FakeHttp, RecordedRequest, Reply } from './fakeHttp';
 import { json } from './fakeHttp';
+import {
+  TABLE_REPORT,
+  tableReportBody,
+  TREND_REPORT,
+  type TrendRow,
+  trendReportBody,
+} from './fakeReports';
 
 export const CONFIG_PATH = /^\/api\/v1\/tracking\/campaigns\/[^/]+$/;
 export const REPORTS_PATH = '/api/v1/tracking/reports';
-const TREND_REPORT = 'tracking_visibility_organic';
-const TABLE_REPORT = 'tracking_position_rankings_overview_organic';
 const MASK = '*.shop.example/*';
 
 export interface KeywordFixture {
@@ -20,7 +25,7 @@ export interface KeywordFixture {
 
 export interface CampaignFixture {
   engine?: string;
-  trend?: [date: string, visibility: number, position: number | 'n/a', traffic: number | 'n/a'][];
+  trend?: TrendRow[];
   keywords?: KeywordFixture[];
   /** counts of every top: all, entered, left */
   tops?: Partial<Record<string, readonly [number, number, number]>>;
@@ -81,40 +86,14 @@ function tableReply(request: RecordedRequest, fixture: CampaignFixture): Reply {
       [`${group}_unchanged`]: 0,
     });
   }
-  return json(200, {
-    [TABLE_REPORT]: {
-      total: all.length,
-      limit,
-      offset,
-      Topc,
-      data: Object.fromEntries(
-        page.map((k, i) => [
-          String(i),
-          {
-            Ph: k.keyword,
-            Nq: k.volume,
-            Tg: {},
-            Dt: {
-              '20190221': { [MASK]: k.position + k.diff },
-              '20190227': { [MASK]: k.position },
-              Diff: { [MASK]: k.diff },
-            },
-          },
-        ]),
-      ),
-    },
-  });
-}
-
-function trendReply(fixture: CampaignFixture): Reply {
-  const rows = fixture.trend ?? DEFAULT_TREND;
-  return json(200, {
-    [TREND_REPORT]: {
-      data: Object.fromEntries(
-        rows.map(([Dt, Vr, Av, Tr], i) => [String(i), { Dt, Vr, Av, Tr, Vi: 0, Tc: 0 }]),
-      ),
-    },
-  });
+  const rows = page.map((k) => ({
+    phrase: k.keyword,
+    volume: k.volume,
+    first: k.position + k.diff,
+    last: k.position,
+    diff: k.diff,
+  }));
+  return json(200, tableReportBody(rows, { mask: MASK, total: all.length, limit, offset, Topc }));
 }
 
 /** Answers every request of the campaign screen for one campaign. */
@@ -126,7 +105,7 @@ export function serveCampaign(http: FakeHttp, fixture: CampaignFixture = {}): Fa
     (request) =>
       fixture.override?.(request) ??
       (query(request, 'type') === TREND_REPORT
-        ? trendReply(fixture)
+        ? json(200, trendReportBody(fixture.trend ?? DEFAULT_TREND))
         : tableReply(request, fixture)),
   );
   return http;

@@ -35,6 +35,7 @@ import {
 } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
+import { tableReportBody, type TrendRow, trendReportBody } from '../../test/fakeReports';
 
 const REPORTS_PATH = '/api/v1/tracking/reports';
 const TREND = 'tracking_visibility_organic';
@@ -85,56 +86,21 @@ const configA = (overrides: Partial<CampaignConfig> = {}): CampaignConfig => ({
 const configB = (): CampaignConfig =>
   configA({ id: '8', business_name: '', campaign_url: 'other.example', linktype_filter: 0 });
 
-function trendBody(visibility: number[]) {
-  return {
-    [TREND]: {
-      total: String(visibility.length),
-      state: 'ok',
-      data: Object.fromEntries(
-        visibility.map((Vr, i) => [
-          String(i),
-          { Dt: `201902${21 + i}`, Vr, Av: 10 + i, Tr: 100 * i, Vi: 0, Tc: 0 },
-        ]),
-      ),
-    },
-    server: 'test',
-    status: 200,
-    exec_time: 0.01,
-  };
-}
+const trendBody = (visibility: number[]) =>
+  trendReportBody(visibility.map((Vr, i): TrendRow => [`201902${21 + i}`, Vr, 10 + i, 100 * i]));
 
-function tableBody(
+const tableBody = (
   phrases: string[],
   page: { limit?: number; offset?: number; total?: number } = {},
-) {
-  const mask = '*.greenthumb.example/*';
-  return {
-    [TABLE]: {
-      total: page.total ?? phrases.length,
-      limit: page.limit ?? 20,
-      offset: page.offset ?? 0,
-      state: 'ok',
+) =>
+  tableReportBody(
+    phrases.map((phrase, i) => ({ phrase, volume: '1000', first: i + 3, last: i + 1, diff: 2 })),
+    {
+      mask: '*.greenthumb.example/*',
+      ...page,
       Topc: { top10: 4, top10_entered: 1, top10_left: 2, all: phrases.length },
-      data: Object.fromEntries(
-        phrases.map((Ph, i) => [
-          String(i),
-          {
-            Pi: String(i),
-            Ph,
-            Nq: '1000',
-            Tg: {},
-            Dt: {
-              '20190221': { [mask]: i + 3 },
-              '20190227': { [mask]: i + 1 },
-              Diff: { [mask]: 2 },
-            },
-            Diff: { [mask]: 2 },
-          },
-        ]),
-      ),
     },
-  };
-}
+  );
 
 const GOOD: Record<ReportKind, () => Reply> = {
   trend: () => json(200, trendBody([9.5131, 20.6027])),
