@@ -1,5 +1,5 @@
 import { secureStorage } from '../platform/secureStorage';
-import { asText } from '../utils/json';
+import { asText, isRecord } from '../utils/json';
 import { HOST, REDIRECT_URL, STORAGE_KEYS } from './authSettings';
 import { percentEncodeStrict } from './encoding';
 import { httpRequest, readJson, StatusError } from './http';
@@ -47,10 +47,8 @@ async function postForToken(url: string): Promise<TokenResponse> {
   const response = await httpRequest(url, { method: 'POST' });
   if (response.status !== 200) throw new StatusError(response.status);
   const body = await readJson(response);
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new Error('Token answer is not an object');
-  }
-  return body as TokenResponse;
+  if (!isRecord(body)) throw new Error('Token answer is not an object');
+  return body;
 }
 
 export function getAccessTokenBackend(code: string): Promise<TokenResponse> {

@@ -9,6 +9,7 @@ import type { AppAction } from '../state/actions';
 import { LOGOUT, logOut, refreshToken, SUCCESS } from '../state/auth';
 import * as user from '../state/user';
 import { Analytics, networkRequestError } from '../utils/analytics';
+import { isRecord } from '../utils/json';
 
 /** After this many failed user loads in a row the user is logged out. */
 export const USER_LOAD_LIMIT = 3;
@@ -19,8 +20,8 @@ export interface UserLoadAttempts {
 }
 
 function isUserRecord(value: unknown): value is user.UserRecord {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const { id } = value as user.UserRecord;
+  if (!isRecord(value)) return false;
+  const { id } = value;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
