@@ -1,5 +1,14 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 
 import { Linericon, type LinericonName } from '../components/Linericon';
@@ -17,6 +26,7 @@ import { StartScreen } from '../containers/StartScreen/StartScreen';
 import { TagsScreen } from '../containers/TagsScreen/TagsScreen';
 import { COLORS, getColor, STATUS_BAR, THEME_COLORS } from '../theme/colors';
 import { FLAT_HEADER, HEADER_OPTIONS } from './headerOptions';
+import { ROUTE_TABLE, routeNames } from './routes';
 import type {
   FeedbackStackParams,
   ProfileStackParams,
@@ -39,10 +49,89 @@ const Profile = createNativeStackNavigator<ProfileStackParams>();
 const Tracking = createNativeStackNavigator<TrackingStackParams>();
 const Feedback = createNativeStackNavigator<FeedbackStackParams>();
 
+/**
+ * What a navigator shows for each of its routes. The type asks for one entry per route of the
+ * route table and no other; the screens are then laid out in the table's order.
+ */
+type Screens<P extends ParamListBase, Options extends object> = {
+  [K in keyof P & string]: {
+    component: ComponentType<NativeStackScreenProps<P, K>> | ComponentType<object>;
+    options?: Options | ((props: { route: RouteProp<P, K> }) => Options);
+  };
+};
+
+const { routes: ROOT_ROUTES } = ROUTE_TABLE;
+const { routes: TAB_ROUTES } = ROOT_ROUTES.App;
+
+const ROOT_SCREENS: Screens<RootParams, NativeStackNavigationOptions> = {
+  AuthLoading: { component: StartScreen },
+  App: { component: TabNavigator },
+  Auth: { component: SignInStack },
+};
+
+const SIGN_IN_SCREENS: Screens<SignInStackParams, NativeStackNavigationOptions> = {
+  SignIn: { component: SignInScreen },
+};
+
+const TAB_SCREENS: Screens<TabParams, BottomTabNavigationOptions> = {
+  Profile: { component: ProfileStack, options: { tabBarLabel: 'Profile' } },
+  Ranqora: { component: TrackingStack, options: { tabBarLabel: 'Ranqora' } },
+  Feedback: { component: FeedbackStack, options: { tabBarLabel: 'Feedback & Help' } },
+};
+
+const PROFILE_SCREENS: Screens<ProfileStackParams, NativeStackNavigationOptions> = {
+  ProfileScreen: { component: ProfileScreen, options: { title: 'My Profile' } },
+};
+
+const TRACKING_SCREENS: Screens<TrackingStackParams, NativeStackNavigationOptions> = {
+  ProjectsScreen: { component: ProjectsScreen, options: { title: 'Projects', ...FLAT_HEADER } },
+  ProjectScreen: {
+    component: ProjectScreen,
+    options: ({ route }) => ({ title: route.params?.projectName ?? '', ...FLAT_HEADER }),
+  },
+  CampaignSettingsScreen: {
+    component: CampaignSettingsScreen,
+    options: { title: 'Campaign info' },
+  },
+  DomainScreen: { component: DomainScreen, options: { title: 'Domain' } },
+  FiltersScreen: { component: FiltersScreen, options: { title: 'Filters' } },
+  PositionsAndChangesScreen: {
+    component: PositionsAndChangesScreen,
+    options: { title: 'Positions & changes' },
+  },
+  TagsScreen: { component: TagsScreen, options: { title: 'Tags' } },
+  CalendarScreen: { component: CalendarScreen, options: { title: 'Calendar' } },
+};
+
+const FEEDBACK_SCREENS: Screens<FeedbackStackParams, NativeStackNavigationOptions> = {
+  FeedbackScreen: { component: FeedbackScreen, options: { title: 'Feedback & Help' } },
+};
+
+// Each navigator's screen elements must be its own `Screen` type, so one small generic function
+// per navigator; the name's type ties the entry to its route.
+const rootScreen = <K extends keyof RootParams>(name: K) => (
+  <Root.Screen key={name} name={name} {...ROOT_SCREENS[name]} />
+);
+const signInScreen = <K extends keyof SignInStackParams>(name: K) => (
+  <SignIn.Screen key={name} name={name} {...SIGN_IN_SCREENS[name]} />
+);
+const tabScreen = <K extends keyof TabParams>(name: K) => (
+  <Tabs.Screen key={name} name={name} {...TAB_SCREENS[name]} />
+);
+const profileScreen = <K extends keyof ProfileStackParams>(name: K) => (
+  <Profile.Screen key={name} name={name} {...PROFILE_SCREENS[name]} />
+);
+const trackingScreen = <K extends keyof TrackingStackParams>(name: K) => (
+  <Tracking.Screen key={name} name={name} {...TRACKING_SCREENS[name]} />
+);
+const feedbackScreen = <K extends keyof FeedbackStackParams>(name: K) => (
+  <Feedback.Screen key={name} name={name} {...FEEDBACK_SCREENS[name]} />
+);
+
 function SignInStack() {
   return (
     <SignIn.Navigator screenOptions={{ headerShown: false }}>
-      <SignIn.Screen name="SignIn" component={SignInScreen} />
+      {routeNames(ROOT_ROUTES.Auth).map(signInScreen)}
     </SignIn.Navigator>
   );
 }
@@ -50,11 +139,7 @@ function SignInStack() {
 function ProfileStack() {
   return (
     <Profile.Navigator screenOptions={HEADER_OPTIONS}>
-      <Profile.Screen
-        name="ProfileScreen"
-        component={ProfileScreen}
-        options={{ title: 'My Profile' }}
-      />
+      {routeNames(TAB_ROUTES.Profile).map(profileScreen)}
     </Profile.Navigator>
   );
 }
@@ -62,38 +147,7 @@ function ProfileStack() {
 function TrackingStack() {
   return (
     <Tracking.Navigator screenOptions={{ ...HEADER_OPTIONS, animation: 'default' }}>
-      <Tracking.Screen
-        name="ProjectsScreen"
-        component={ProjectsScreen}
-        options={{ title: 'Projects', ...FLAT_HEADER }}
-      />
-      <Tracking.Screen
-        name="ProjectScreen"
-        component={ProjectScreen}
-        options={({ route }) => ({ title: route.params?.projectName ?? '', ...FLAT_HEADER })}
-      />
-      <Tracking.Screen
-        name="CampaignSettingsScreen"
-        component={CampaignSettingsScreen}
-        options={{ title: 'Campaign info' }}
-      />
-      <Tracking.Screen name="DomainScreen" component={DomainScreen} options={{ title: 'Domain' }} />
-      <Tracking.Screen
-        name="FiltersScreen"
-        component={FiltersScreen}
-        options={{ title: 'Filters' }}
-      />
-      <Tracking.Screen
-        name="PositionsAndChangesScreen"
-        component={PositionsAndChangesScreen}
-        options={{ title: 'Positions & changes' }}
-      />
-      <Tracking.Screen name="TagsScreen" component={TagsScreen} options={{ title: 'Tags' }} />
-      <Tracking.Screen
-        name="CalendarScreen"
-        component={CalendarScreen}
-        options={{ title: 'Calendar' }}
-      />
+      {routeNames(TAB_ROUTES.Ranqora).map(trackingScreen)}
     </Tracking.Navigator>
   );
 }
@@ -101,11 +155,7 @@ function TrackingStack() {
 function FeedbackStack() {
   return (
     <Feedback.Navigator screenOptions={HEADER_OPTIONS}>
-      <Feedback.Screen
-        name="FeedbackScreen"
-        component={FeedbackScreen}
-        options={{ title: 'Feedback & Help' }}
-      />
+      {routeNames(TAB_ROUTES.Feedback).map(feedbackScreen)}
     </Feedback.Navigator>
   );
 }
@@ -125,13 +175,7 @@ function TabNavigator() {
         ),
       })}
     >
-      <Tabs.Screen name="Profile" component={ProfileStack} options={{ tabBarLabel: 'Profile' }} />
-      <Tabs.Screen name="Ranqora" component={TrackingStack} options={{ tabBarLabel: 'Ranqora' }} />
-      <Tabs.Screen
-        name="Feedback"
-        component={FeedbackStack}
-        options={{ tabBarLabel: 'Feedback & Help' }}
-      />
+      {routeNames(ROOT_ROUTES.App).map(tabScreen)}
     </Tabs.Navigator>
   );
 }
@@ -149,9 +193,7 @@ export function AppNavigator() {
       initialRouteName="AuthLoading"
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
-      <Root.Screen name="AuthLoading" component={StartScreen} />
-      <Root.Screen name="App" component={TabNavigator} />
-      <Root.Screen name="Auth" component={SignInStack} />
+      {routeNames(ROUTE_TABLE).map(rootScreen)}
     </Root.Navigator>
   );
 }

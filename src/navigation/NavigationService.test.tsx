@@ -9,8 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigationService } from './NavigationService';
-import { ROUTE_TREE } from './routes';
+import { NavigationService, type ParamsArgs } from './NavigationService';
+import { ROUTE_TREE, type RouteName } from './routes';
 
 function Dummy({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
@@ -78,8 +78,8 @@ function renderTree() {
   return ref;
 }
 
-const go = (name: string, params?: Record<string, unknown>) =>
-  act(() => NavigationService.navigate(name, params));
+const go = <N extends RouteName>(name: N, ...params: ParamsArgs<N>) =>
+  act(() => NavigationService.navigate(name, ...params));
 
 /** Route names from the root down to the shown leaf. */
 function focusedPath(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
@@ -117,12 +117,12 @@ describe('NavigationService on the app tree', () => {
     go('TagsScreen');
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'TagsScreen']);
 
-    go('ProjectScreen', { filtered: true });
+    act(() => NavigationService.returnTo('ProjectScreen', { projectName: 'Shop, renamed' }));
     const ranqora = ref.getRootState()?.routes[0]?.state?.routes[1]?.state;
     expect(ranqora?.routes.map((r) => r.name)).toEqual(['ProjectsScreen', 'ProjectScreen']);
     expect(NavigationService.getState()).toMatchObject({
       routeName: 'ProjectScreen',
-      params: { campaignId: '42', projectName: 'Shop', filtered: true },
+      params: { campaignId: '42', projectName: 'Shop, renamed' },
     });
     expect(screen.getByText(/ProjectScreen/)).toBeTruthy();
   });

@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { isRouteName, ROUTE_PAGES, ROUTE_TREE, type RouteName } from './routes';
+import { holdsTabs, type ParamsOfRoute, ROUTE_PAGES, ROUTE_TREE, type RouteName } from './routes';
 
 /** What the service needs of the navigation container (a ref of `createNavigationContainerRef`). */
 export type TopLevelNavigator = Pick<
@@ -12,14 +12,16 @@ export type TopLevelNavigator = Pick<
   'isReady' | 'dispatch' | 'getRootState' | 'addListener'
 >;
 
-export type RouteParams = Record<string, unknown>;
-
 /** The screen shown now: the active leaf route of the navigation state. */
 export interface LeafRoute {
   routeName: string;
-  params?: RouteParams;
+  params?: object;
   key?: string;
 }
+
+/** A route's parameters after its name: required when the route has required ones. */
+export type ParamsArgs<N extends RouteName> =
+  undefined extends ParamsOfRoute<N> ? [params?: ParamsOfRoute<N>] : [params: ParamsOfRoute<N>];
 
 interface StateNode {
   index?: number;
@@ -31,30 +33,26 @@ interface StateNode {
 }
 
 interface Request {
-  routeName: string;
-  params?: RouteParams;
+  routeName: RouteName;
+  params?: object;
 }
 
 let pending: Request[] = [];
 let stopWaitingForReady: (() => void) | undefined;
 
 /** The params that carry a request from `parent` down to `child`. */
-function childParams(parent: RouteName, child: RouteName, params: RouteParams | undefined) {
-  // The children of "App" are tabs: switching keeps the tab's own stack. Every other parent is a
-  // stack, where a screen already present is gone back to (dropping the screens above it) with
-  // the new params merged into its own; otherwise it is pushed.
-  return parent === ROUTE_PAGES.APP
+function childParams(parent: RouteName, child: RouteName, params: object | undefined) {
+  // Switching tabs keeps the tab's own stack. In a stack, a screen already present is gone back
+  // to (dropping the screens above it) with the new params merged into its own; otherwise it is
+  // pushed.
+  return holdsTabs(parent)
     ? { screen: child, params }
     : { screen: child, params, pop: true, merge: true };
 }
 
 function perform(navigator: TopLevelNavigator, { routeName, params }: Request) {
-  if (!isRouteName(routeName)) {
-    navigator.dispatch(CommonActions.navigate(routeName, params));
-    return;
-  }
   const chain = [...ROUTE_TREE[routeName], routeName];
-  let nested: RouteParams | undefined = params;
+  let nested: object | undefined = params;
   for (let i = chain.length - 1; i > 0; i--) {
     nested = childParams(chain[i - 1]!, chain[i]!, nested);
   }
@@ -67,6 +65,17 @@ function perform(navigator: TopLevelNavigator, { routeName, params }: Request) {
     // Switching the root replaces it: the route that is left starts afresh next time.
     navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: root, params: nested }] }));
   }
+}
+
+function send(next: Request) {
+  const navigator = NavigationService._navigator;
+  if (navigator?.isReady() && pending.length === 0) {
+    perform(navigator, next);
+    return;
+  }
+  if (ROUTE_TREE[next.routeName].length === 0) pending = [];
+  pending.push(next);
+  flush();
 }
 
 function flush() {
@@ -117,7 +126,7 @@ export class NavigationService {
       }
     }
     if (typeof node.name !== 'string') return undefined;
-    return { routeName: node.name, params: node.params as RouteParams | undefined, key: node.key };
+    return { routeName: node.name, params: node.params, key: node.key };
   }
 
   /** The route of the screen shown now; undefined before the navigator is ready. */
@@ -127,16 +136,17 @@ export class NavigationService {
     return NavigationService.parseState(navigator.getRootState());
   }
 
-  static navigate(routeName: string, params?: RouteParams): void {
-    const request: Request = { routeName, params };
-    const navigator = NavigationService._navigator;
-    if (navigator?.isReady() && pending.length === 0) {
-      perform(navigator, request);
-      return;
-    }
-    if (isRouteName(routeName) && ROUTE_TREE[routeName].length === 0) pending = [];
-    pending.push(request);
-    flush();
+  /** Opens a route by name with its parameters; a navigator route shows the screen it holds. */
+  static navigate<N extends RouteName>(routeName: N, ...[params]: ParamsArgs<N>): void {
+    send({ routeName, params });
+  }
+
+  /**
+   * Goes back to a screen of its stack, keeping the params it has and merging these into them.
+   * The same request as `navigate`, for callers that know the screen is already open.
+   */
+  static returnTo<N extends RouteName>(routeName: N, params?: Partial<ParamsOfRoute<N>>): void {
+    send({ routeName, params });
   }
 
   static openCampaign(campaignId: string, projectName?: string): void {

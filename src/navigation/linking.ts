@@ -1,5 +1,6 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
+import { pathConfig } from './routes';
 import type { RootParams } from './types';
 
 /**
@@ -9,28 +10,6 @@ import type { RootParams } from './types';
 export const linking: LinkingOptions<RootParams> = {
   prefixes: [],
   getInitialURL: () => null,
-  config: {
-    screens: {
-      AuthLoading: 'loading',
-      Auth: { screens: { SignIn: 'sign-in' } },
-      App: {
-        screens: {
-          Profile: { screens: { ProfileScreen: 'profile' } },
-          Ranqora: {
-            screens: {
-              ProjectsScreen: 'projects',
-              ProjectScreen: 'campaign/:campaignId',
-              CampaignSettingsScreen: 'campaign/:campaignId/settings',
-              DomainScreen: 'campaign-filters/domain',
-              FiltersScreen: 'campaign-filters',
-              PositionsAndChangesScreen: 'campaign-filters/tops/:topType',
-              TagsScreen: 'campaign-filters/tags',
-              CalendarScreen: 'campaign-filters/period',
-            },
-          },
-          Feedback: { screens: { FeedbackScreen: 'feedback' } },
-        },
-      },
-    },
-  },
+  // The route table nests the addresses exactly as the param lists nest the routes.
+  config: { screens: pathConfig() as PathConfigMap<RootParams> },
 };

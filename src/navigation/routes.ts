@@ -1,3 +1,92 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { RankedTopKey } from '../state/tracking';
+
+/** A screen: its address on web. `P` is its parameter list and exists only for the types. */
+interface ScreenEntry<P extends object | undefined> {
+  readonly kind: 'screen';
+  readonly path: string;
+  readonly params?: P;
+}
+
+/** A navigator: its routes in the order it holds them. Tabs keep a stack each. */
+interface NavigatorEntry<R extends Routes> {
+  readonly kind: 'stack' | 'tabs';
+  readonly routes: R;
+}
+
+interface Routes {
+  readonly [name: string]: ScreenEntry<object | undefined> | NavigatorEntry<Routes>;
+}
+
+// NoInfer: a screen without a type argument has no parameters, whatever the table around it.
+const screen = <P extends object | undefined = undefined>(
+  path: string,
+): ScreenEntry<NoInfer<P>> => ({
+  kind: 'screen',
+  path,
+});
+const stack = <R extends Routes>(routes: R): NavigatorEntry<R> => ({ kind: 'stack', routes });
+const tabs = <R extends Routes>(routes: R): NavigatorEntry<R> => ({ kind: 'tabs', routes });
+
+/**
+ * Every route of the app in one place: where it sits, its address on web and its parameters.
+ * The navigator's screens, the linking configuration, the param lists and the navigation
+ * service's tree all come from here. Route names are unique across the whole tree, since the
+ * service finds a route by its name alone.
+ */
+export const ROUTE_TABLE = stack({
+  AuthLoading: screen('loading'),
+  App: tabs({
+    Profile: stack({ ProfileScreen: screen('profile') }),
+    Ranqora: stack({
+      ProjectsScreen: screen('projects'),
+      ProjectScreen: screen<{ campaignId: string; projectName?: string }>('campaign/:campaignId'),
+      CampaignSettingsScreen: screen<{ campaignId: string }>('campaign/:campaignId/settings'),
+      DomainScreen: screen('campaign-filters/domain'),
+      FiltersScreen: screen('campaign-filters'),
+      PositionsAndChangesScreen: screen<{ topType: RankedTopKey }>(
+        'campaign-filters/tops/:topType',
+      ),
+      TagsScreen: screen('campaign-filters/tags'),
+      CalendarScreen: screen('campaign-filters/period'),
+    }),
+    Feedback: stack({ FeedbackScreen: screen('feedback') }),
+  }),
+  Auth: stack({ SignIn: screen('sign-in') }),
+});
+
+/** The param list of a navigator's routes, as React Navigation types it. */
+export type ParamListOf<R extends Routes> = {
+  [K in keyof R]: R[K] extends ScreenEntry<infer P>
+    ? P
+    : R[K] extends NavigatorEntry<infer C>
+      ? NavigatorScreenParams<ParamListOf<C>>
+      : never;
+};
+
+type NamesOf<R extends Routes> = {
+  [K in keyof R & string]: K | (R[K] extends NavigatorEntry<infer C> ? NamesOf<C> : never);
+}[keyof R & string];
+
+type ParamsIn<R extends Routes, N> = {
+  [K in keyof R]: K extends N
+    ? R[K] extends ScreenEntry<infer P>
+      ? P
+      : undefined
+    : R[K] extends NavigatorEntry<infer C>
+      ? ParamsIn<C, N>
+      : never;
+}[keyof R];
+
+export type RouteName = NamesOf<typeof ROUTE_TABLE.routes>;
+
+/**
+ * What a route is opened with: a screen's own parameters; nothing for a navigator, which shows
+ * the screen it holds.
+ */
+export type ParamsOfRoute<N extends RouteName> = ParamsIn<typeof ROUTE_TABLE.routes, N>;
+
 /** Route names that screens and flows navigate to. */
 export const ROUTE_PAGES = {
   AUTH_LOADING: 'AuthLoading',
@@ -13,46 +102,58 @@ export const ROUTE_PAGES = {
   FILTERS_SCREEN: 'FiltersScreen',
   FILTERS_POSITIONS_CHANGES: 'PositionsAndChangesScreen',
   TAGS_SCREEN: 'TagsScreen',
-} as const;
+} as const satisfies Record<string, RouteName>;
 
-/** The first screens of the inner stacks; they exist only inside the navigator tree. */
-export const INNER_ROUTES = {
-  SIGN_IN: 'SignIn',
-  PROFILE_SCREEN: 'ProfileScreen',
-  PROJECTS_SCREEN: 'ProjectsScreen',
-  FEEDBACK_SCREEN: 'FeedbackScreen',
-} as const;
+type AnyEntry = Routes[string];
 
-export type RoutePage = (typeof ROUTE_PAGES)[keyof typeof ROUTE_PAGES];
-export type RouteName = RoutePage | (typeof INNER_ROUTES)[keyof typeof INNER_ROUTES];
+function walk(
+  routes: Routes,
+  parents: readonly RouteName[],
+  visit: (name: RouteName, entry: AnyEntry, parents: readonly RouteName[]) => void,
+) {
+  for (const [name, entry] of Object.entries(routes) as [RouteName, AnyEntry][]) {
+    visit(name, entry, parents);
+    if (entry.kind !== 'screen') walk(entry.routes, [...parents, name], visit);
+  }
+}
 
-const { AUTH_LOADING, AUTH, APP, PROFILE, RANQORA, FEEDBACK } = ROUTE_PAGES;
+const tree: Partial<Record<RouteName, readonly RouteName[]>> = {};
+const navigatorKinds: Partial<Record<RouteName, NavigatorEntry<Routes>['kind']>> = {};
+walk(ROUTE_TABLE.routes, [], (name, entry, parents) => {
+  if (name in tree) throw new Error(`Route "${name}" appears twice in the route table`);
+  tree[name] = parents;
+  if (entry.kind !== 'screen') navigatorKinds[name] = entry.kind;
+});
 
 /**
  * Where each route sits: the routes above it, from the root down. Root routes ("AuthLoading",
- * "App", "Auth") have none; the children of "App" are tabs; every other route is a screen of the
- * stack its last parent shows.
+ * "App", "Auth") have none; routes of a tabs navigator are tabs; every other route is a screen
+ * of the stack its last parent shows.
  */
-export const ROUTE_TREE: Readonly<Record<RouteName, readonly RouteName[]>> = {
-  [AUTH_LOADING]: [],
-  [APP]: [],
-  [AUTH]: [],
-  [INNER_ROUTES.SIGN_IN]: [AUTH],
-  [PROFILE]: [APP],
-  [RANQORA]: [APP],
-  [FEEDBACK]: [APP],
-  [INNER_ROUTES.PROFILE_SCREEN]: [APP, PROFILE],
-  [INNER_ROUTES.PROJECTS_SCREEN]: [APP, RANQORA],
-  [ROUTE_PAGES.PROJECT]: [APP, RANQORA],
-  [ROUTE_PAGES.CAMPAIGN_SETTINGS]: [APP, RANQORA],
-  [ROUTE_PAGES.DOMAIN_SCREEN]: [APP, RANQORA],
-  [ROUTE_PAGES.FILTERS_SCREEN]: [APP, RANQORA],
-  [ROUTE_PAGES.FILTERS_POSITIONS_CHANGES]: [APP, RANQORA],
-  [ROUTE_PAGES.TAGS_SCREEN]: [APP, RANQORA],
-  [ROUTE_PAGES.CALENDAR_SCREEN]: [APP, RANQORA],
-  [INNER_ROUTES.FEEDBACK_SCREEN]: [APP, FEEDBACK],
-};
+export const ROUTE_TREE = tree as Readonly<Record<RouteName, readonly RouteName[]>>;
+
+/** Whether the routes of a navigator route are tabs (each keeps its own stack). */
+export const holdsTabs = (name: RouteName) => navigatorKinds[name] === 'tabs';
 
 export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(ROUTE_TREE, name);
+}
+
+/** The names of a navigator's routes in table order, typed by its param list. */
+export function routeNames<R extends Routes>(entry: NavigatorEntry<R>) {
+  return Object.keys(entry.routes) as (keyof R & string)[];
+}
+
+interface PathConfigNode {
+  [name: string]: string | { screens: PathConfigNode };
+}
+
+/** The linking configuration's screens: each screen's address, nested as the navigators are. */
+export function pathConfig(routes: Routes = ROUTE_TABLE.routes): PathConfigNode {
+  return Object.fromEntries(
+    Object.entries(routes).map(([name, entry]) => [
+      name,
+      entry.kind === 'screen' ? entry.path : { screens: pathConfig(entry.routes) },
+    ]),
+  );
 }

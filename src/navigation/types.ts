@@ -1,35 +1,14 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ParamListOf, ROUTE_TABLE } from './routes';
 
-import type { RankedTopKey } from '../state/tracking';
+type RootRoutes = typeof ROUTE_TABLE.routes;
+type TabRoutes = RootRoutes['App']['routes'];
 
-export type ProfileStackParams = { ProfileScreen: undefined };
-
-export type TrackingStackParams = {
-  ProjectsScreen: undefined;
-  ProjectScreen: { campaignId: string; projectName?: string };
-  CampaignSettingsScreen: { campaignId: string };
-  DomainScreen: undefined;
-  FiltersScreen: undefined;
-  PositionsAndChangesScreen: { topType: RankedTopKey };
-  TagsScreen: undefined;
-  CalendarScreen: undefined;
-};
-
-export type FeedbackStackParams = { FeedbackScreen: undefined };
-
-export type TabParams = {
-  Profile: NavigatorScreenParams<ProfileStackParams>;
-  Ranqora: NavigatorScreenParams<TrackingStackParams>;
-  Feedback: NavigatorScreenParams<FeedbackStackParams>;
-};
-
-export type SignInStackParams = { SignIn: undefined };
-
-export type RootParams = {
-  AuthLoading: undefined;
-  App: NavigatorScreenParams<TabParams>;
-  Auth: NavigatorScreenParams<SignInStackParams>;
-};
+export type RootParams = ParamListOf<RootRoutes>;
+export type TabParams = ParamListOf<TabRoutes>;
+export type SignInStackParams = ParamListOf<RootRoutes['Auth']['routes']>;
+export type ProfileStackParams = ParamListOf<TabRoutes['Profile']['routes']>;
+export type TrackingStackParams = ParamListOf<TabRoutes['Ranqora']['routes']>;
+export type FeedbackStackParams = ParamListOf<TabRoutes['Feedback']['routes']>;
 
 declare global {
   namespace ReactNavigation {

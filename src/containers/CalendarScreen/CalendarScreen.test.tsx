@@ -16,11 +16,16 @@ const day = (n: number) => LAST.date(n).format('YYYY-MM-DD');
 const service = (d: dayjs.Dayjs) => d.format('YYYYMMDD');
 
 let navigate: jest.SpyInstance;
+let returnTo: jest.SpyInstance;
 beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
   clearRecordedCalls();
 });
-afterEach(() => navigate.mockRestore());
+afterEach(() => {
+  navigate.mockRestore();
+  returnTo.mockRestore();
+});
 
 interface Campaign {
   firstDay?: dayjs.Dayjs;
@@ -104,7 +109,7 @@ describe('CalendarScreen', () => {
     expect(period(store)).toEqual([LAST.subtract(6, 'day').format('YYYY-MM-DD'), day(20)]);
     apply();
     expect(period(store)).toEqual([LAST.subtract(29, 'day').format('YYYY-MM-DD'), day(20)]);
-    expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+    expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
     expect(clicks()).toEqual(['DateFilterPreset 30', 'DateFilterApply 30']);
   });
 
@@ -156,5 +161,6 @@ describe('CalendarScreen', () => {
     apply();
     expect(store.getState().projectScreen.filters).toBe(before);
     expect(navigate).not.toHaveBeenCalled();
+    expect(returnTo).not.toHaveBeenCalled();
   });
 });

@@ -95,7 +95,7 @@ function PeriodChooser({ setup }: { setup: Setup }) {
     if (period) {
       dispatch(applyFilter({ dateBegin: period.dateBegin, dateEnd: period.dateEnd }));
     }
-    NavigationService.navigate(ROUTE_PAGES.PROJECT);
+    NavigationService.returnTo(ROUTE_PAGES.PROJECT);
     if (period) Analytics.ga({ action: 'Click', label: 'DateFilterApply', value: period.days });
   };
 

@@ -13,11 +13,16 @@ import { DomainScreen } from './DomainScreen';
 const settleIcons = () => act(async () => undefined);
 
 let navigate: jest.SpyInstance;
+let returnTo: jest.SpyInstance;
 beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
   clearRecordedCalls();
 });
-afterEach(() => navigate.mockRestore());
+afterEach(() => {
+  navigate.mockRestore();
+  returnTo.mockRestore();
+});
 
 // The screen opens on a loaded campaign, so the store is filled before it is shown.
 async function renderDomains(config: CampaignConfig, domain = config.campaign_url ?? '') {
@@ -78,7 +83,7 @@ describe('DomainScreen', () => {
       dateEnd: '2024-05-15',
     });
     expect(markedLabels()).toEqual(['rival.com']);
-    expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+    expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
     expect(recordedCalls()).toContainEqual(
       expect.objectContaining({
         params: { category: 'RanqoraApp', action: 'Click', label: 'DomainFilterApply' },
@@ -94,7 +99,7 @@ describe('DomainScreen', () => {
     expect(markedLabels()).toEqual(['rival.com']);
     fireEvent.press(screen.getByRole('button', { name: 'rival.com' }));
     expect(actions.filter((a) => a.type === '[Filters] apply filter')).toHaveLength(1);
-    expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+    expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
   });
 
   it('says so when there is no domain to offer', async () => {

@@ -25,7 +25,7 @@ export function DomainScreen() {
   const apply = (chosen: string) => {
     dispatch(applyFilter({ domain: chosen }));
     setSelectedDomain(chosen);
-    NavigationService.navigate(ROUTE_PAGES.PROJECT);
+    NavigationService.returnTo(ROUTE_PAGES.PROJECT);
     Analytics.ga({ action: 'Click', label: 'DomainFilterApply' });
   };
 

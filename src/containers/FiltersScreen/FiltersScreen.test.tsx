@@ -27,11 +27,16 @@ const ROWS = ['All', 'Improved', 'Declined', 'Top 3', 'Top 10', 'Top 20', 'Top 1
 const settleIcons = () => act(async () => undefined);
 
 let navigate: jest.SpyInstance;
+let returnTo: jest.SpyInstance;
 beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
   clearRecordedCalls();
 });
-afterEach(() => navigate.mockRestore());
+afterEach(() => {
+  navigate.mockRestore();
+  returnTo.mockRestore();
+});
 
 async function renderFilters(filters: Partial<Filters> = {}, engine = 'google') {
   const view = renderScreen(FiltersScreen, { name: 'FiltersScreen' });
@@ -191,7 +196,7 @@ describe('FiltersScreen choices', () => {
       dateEnd: '2024-05-15',
       domain: 'a.com',
     });
-    expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+    expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
   });
 
   it('leads on to the positions screen with the row top, writing nothing', async () => {

@@ -31,7 +31,7 @@ export function FiltersScreen() {
   const filters = useAppSelector(getFilters);
   const engine = useAppSelector(getConfig)?.engine;
 
-  const backToCampaign = () => NavigationService.navigate(ROUTE_PAGES.PROJECT);
+  const backToCampaign = () => NavigationService.returnTo(ROUTE_PAGES.PROJECT);
 
   const applyFilterPositionsAll = () => {
     dispatch(

@@ -25,10 +25,15 @@ const DISTRIBUTION: Distribution = {
 const settleIcons = () => act(async () => undefined);
 
 let navigate: jest.SpyInstance;
+let returnTo: jest.SpyInstance;
 beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
 });
-afterEach(() => navigate.mockRestore());
+afterEach(() => {
+  navigate.mockRestore();
+  returnTo.mockRestore();
+});
 
 async function renderFor(topType: RankedTopKey, filters: Partial<Filters>, answered = true) {
   const view = renderScreen(PositionsAndChangesScreen, {
@@ -120,6 +125,6 @@ describe('PositionsAndChangesScreen', () => {
       domain: 'a.com',
       dateEnd: '2024-05-15',
     });
-    expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+    expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
   });
 });

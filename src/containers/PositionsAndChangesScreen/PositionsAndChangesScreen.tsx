@@ -55,7 +55,7 @@ export function PositionsAndChangesScreen({ route }: Props) {
         isGeneralFilter: false,
       }),
     );
-    NavigationService.navigate(ROUTE_PAGES.PROJECT);
+    NavigationService.returnTo(ROUTE_PAGES.PROJECT);
   };
 
   return (

@@ -29,12 +29,17 @@ const TAGS = ['café', 'Brand', 'a, b', 'zeta', 'Alpha'];
 const settleIcons = () => act(async () => undefined);
 
 let navigate: jest.SpyInstance;
+let returnTo: jest.SpyInstance;
 beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
   clearRecordedCalls();
   draws.reset();
 });
-afterEach(() => navigate.mockRestore());
+afterEach(() => {
+  navigate.mockRestore();
+  returnTo.mockRestore();
+});
 
 async function renderTags(tags: unknown = TAGS, displayTags = '') {
   const testStore = createTestStore();
@@ -114,7 +119,7 @@ describe('TagsScreen', () => {
       domain: 'a.com',
       display_offset: 0,
     });
-    expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+    expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
     expect(tagEvents().at(-1)).toBe('Click Apply (include: 2, exclude: 1)');
   });
 
@@ -150,7 +155,7 @@ describe('TagsScreen', () => {
       ).toBeTruthy();
       apply();
       expect(storedTags(store)).toBe('');
-      expect(navigate).toHaveBeenCalledWith('ProjectScreen');
+      expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
     },
   );
 

@@ -80,7 +80,7 @@ export function TagsScreen() {
   const applyFilter = () => {
     const current = latest.current;
     dispatch(applyFilterPositions(getValue(current)));
-    NavigationService.navigate(ROUTE_PAGES.PROJECT);
+    NavigationService.returnTo(ROUTE_PAGES.PROJECT);
     clickApply(countStatus(current, TAG_STATUS.INCLUDE), countStatus(current, TAG_STATUS.EXCLUDE));
   };
 
