@@ -4,6 +4,8 @@
  * repeats, written without blanks, so the same choice always gives the same text.
  */
 
+import { isRecord } from './json';
+
 export const TAG_STATUS = { INCLUDE: 'INCLUDE', EXCLUDE: 'EXCLUDE' } as const;
 export type TagStatus = (typeof TAG_STATUS)[keyof typeof TAG_STATUS];
 
@@ -50,8 +52,8 @@ export function convertTagsStringToObject(displayTags: unknown): TagFilter {
   } catch {
     return NO_FILTER;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return NO_FILTER;
-  const { include, exclude } = value as Record<string, unknown>;
+  if (!isRecord(value)) return NO_FILTER;
+  const { include, exclude } = value;
   if (!isTextList(include) || !isTextList(exclude)) return NO_FILTER;
   const included = sortedUnique(include);
   const chosen = new Set(included);
