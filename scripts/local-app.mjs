@@ -1,13 +1,11 @@
 // The web bundle and the local service as the browser journeys and the benchmarks use them: a
 // bundle with no service address built in, served by a service of their own on a free port.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { ROOT, STAMP, staleReason } from './start.mjs';
+import { exportWebBundle, ROOT, staleReason } from './start.mjs';
 
 const PAGE_ORIGIN_SETTINGS = { EXPO_PUBLIC_AUTH_HOST: '(the page origin)' };
 
@@ -22,24 +20,8 @@ export function buildPageOriginBundle(distDir, { force = false, quiet = false } 
   const target = resolve(ROOT, distDir);
   const reason = force ? 'asked to' : staleReason(ROOT, target, PAGE_ORIGIN_SETTINGS);
   if (!reason) return undefined;
-  const building = `${target}.building-${process.pid}`;
-  // The bundler caches transforms, settings inlined, in the temp folder: a folder of this build's
-  // own keeps a build running beside it with other settings from leaking into this one.
-  const cache = mkdtempSync(join(tmpdir(), 'tolvaro-build-'));
-  const env = { ...process.env, CI: '1', TMPDIR: cache };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', building], {
-      cwd: ROOT,
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env,
-    });
-  } finally {
-    rmSync(cache, { recursive: true, force: true });
-  }
-  writeFileSync(join(building, STAMP), JSON.stringify(PAGE_ORIGIN_SETTINGS));
-  rmSync(target, { recursive: true, force: true });
-  renameSync(building, target);
+  // No EXPO_PUBLIC_* value of the caller's environment reaches this bundle.
+  exportWebBundle(target, { settings: {}, stamp: PAGE_ORIGIN_SETTINGS, quiet, ci: true });
   return reason;
 }
 
@@ -77,10 +59,11 @@ export async function startLocalService({ staticDir, account, args = [] }) {
   const origin = await new Promise((resolveOrigin, reject) => {
     const timer = setTimeout(() => reject(new Error('the local service did not start')), 30_000);
     lines.on('line', (line) => {
-      const match = /listening on (http:\/\/[\d.]+:\d+)/.exec(line);
+      // The bound address, which is the origin the journeys' page-origin bundle is served from.
+      const match = /^bound to (\S+):(\d+)$/.exec(line);
       if (match) {
         clearTimeout(timer);
-        resolveOrigin(match[1]);
+        resolveOrigin(`http://${match[1]}:${match[2]}`);
       }
     });
     child.once('exit', (code) => reject(new Error(`the local service exited with ${code}`)));

@@ -2,9 +2,23 @@
 // `npm start`: builds the web app when its bundle is missing or out of date, then starts the local
 // service that serves it together with the sign-in pages and the API, all from one origin.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { compressBundle } from './compress-bundle.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Records the settings a bundle was built with, so a change of them rebuilds it. */
@@ -74,12 +88,73 @@ export function staleReason(root, distDir, settings) {
   return undefined;
 }
 
+/**
+ * Runs `expo export` for the web into `outDir` with the given environment.
+ * @param {string} outDir
+ * @param {Record<string, string | undefined>} env
+ * @param {boolean} quiet
+ */
+function expoExport(outDir, env, quiet) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env,
+  });
+  if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+}
+
+/**
+ * Exports the web bundle with exactly `settings` as its EXPO_PUBLIC_* values and puts it at
+ * `target`. It is built in a folder of its own, compressed and stamped with `stamp` there, and
+ * only then moved into place: a failed or interrupted build leaves no stamped bundle, and two
+ * builds side by side never mix. The bundler caches transforms with the settings inlined into
+ * them in the temp folder, so each build gets a temp folder of its own.
+ * @param {string} target
+ * @param {{ settings: Record<string, string | undefined>, stamp: unknown, quiet?: boolean,
+ *   ci?: boolean, exporter?: typeof expoExport }} options
+ */
+export function exportWebBundle(
+  target,
+  { settings, stamp, quiet = false, ci = false, exporter = expoExport },
+) {
+  const cache = mkdtempSync(join(tmpdir(), 'tolvaro-build-'));
+  mkdirSync(dirname(target), { recursive: true });
+  const building = mkdtempSync(join(dirname(target), `${basename(target)}.building-`));
+  /** @type {Record<string, string | undefined>} */
+  const env = { ...process.env, TMPDIR: cache, ...(ci ? { CI: '1' } : {}) };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, settings);
+  try {
+    exporter(building, env, quiet);
+    compressBundle(building);
+    writeFileSync(join(building, STAMP), JSON.stringify(stamp));
+    rmSync(target, { recursive: true, force: true });
+    renameSync(building, target);
+  } finally {
+    rmSync(building, { recursive: true, force: true });
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Whether something already listens on `port` of the loopback address.
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
+export function portInUse(port) {
+  return new Promise((resolveBusy) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolveBusy(/** @type {any} */ (error).code === 'EADDRINUSE'));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolveBusy(false)));
+  });
+}
+
 function exitOnSignals(child) {
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
 
-function main() {
+async function main() {
   if (!existsSync(join(ROOT, 'node_modules'))) {
     console.error('The packages are not installed: run `npm install` first.');
     process.exit(1);
@@ -89,24 +164,21 @@ function main() {
   const distDir = join(ROOT, 'dist');
   const settings = buildSettings(origin);
 
+  // Said before a build that would only end in the same message.
+  if (/^\d+$/.test(port) && Number(port) > 0 && (await portInUse(Number(port)))) {
+    console.error(`Port ${port} is already in use. Set PORT to a free one: PORT=8090 npm start`);
+    process.exit(1);
+  }
+
   const reason = staleReason(ROOT, distDir, settings);
   if (reason) {
     console.log(`Building the web app for ${origin}, because ${reason} ...`);
-    const build = spawnSync(
-      'npx',
-      // --clear: the bundler caches transforms with the settings inlined into them.
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: { ...process.env, ...settings },
-      },
-    );
-    if (build.status !== 0) {
+    try {
+      exportWebBundle(distDir, { settings, stamp: settings });
+    } catch {
       console.error('The web build failed; see its output above.');
-      process.exit(build.status ?? 1);
+      process.exit(1);
     }
-    writeFileSync(join(distDir, STAMP), JSON.stringify(settings));
   } else {
     console.log('The web app is up to date.');
   }
@@ -131,4 +203,6 @@ function main() {
   exitOnSignals(service);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  void main();
+}

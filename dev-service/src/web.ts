@@ -41,10 +41,14 @@ export function registerWeb(app: FastifyInstance, options: WebOptions): void {
     void app.register(fastifyStatic, {
       root: options.staticDir,
       cacheControl: false,
+      // The build writes `.br` and `.gz` beside each compressible file; the one the browser
+      // accepts is sent, under the plain file's type, and the plain file where there is none.
+      preCompressed: true,
       setHeaders(res, filePath) {
         // Hashed bundle files never change under their name; everything else is revalidated.
         const hashed = filePath.startsWith(join(options.staticDir, '_expo', 'static'));
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('vary', 'accept-encoding');
         if (HTML_FILE.test(filePath)) {
           for (const [name, value] of Object.entries(FRAME_HEADERS)) res.setHeader(name, value);
         }
