@@ -28,7 +28,14 @@ async function main(): Promise<void> {
     });
   }
 
-  await app.listen({ port: options.port, host: options.host });
+  try {
+    await app.listen({ port: options.port, host: options.host });
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
+    console.error(`dev-service: port ${options.port} of ${options.host} is already in use.`);
+    console.error('Set PORT to a free port: PORT=8090 npm start (or pass --port N)');
+    process.exit(1);
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
@@ -38,15 +45,8 @@ async function main(): Promise<void> {
       ? options.password
       : '(the value of DEV_SERVICE_PASSWORD)';
 
-  console.log(`listening on http://${shownHost}:${port}`);
-  if (options.host === '0.0.0.0') {
-    for (const entries of Object.values(networkInterfaces())) {
-      for (const entry of entries ?? []) {
-        if (entry.family === 'IPv4' && !entry.internal)
-          console.log(`  on the local network: http://${entry.address}:${port}`);
-      }
-    }
-  }
+  // The app's address comes first: the sign-in only works from the origin the app was built for,
+  // so the bound address is given without a scheme, as no address to open. Tools read that line.
   console.log(`open the app at ${appOrigin}`);
   console.log(`demo account: ${options.email} / ${password}`);
   console.log(
@@ -55,6 +55,15 @@ async function main(): Promise<void> {
       : `web app: ${options.staticDir}`,
   );
   console.log(`fault injection: ${options.faults ? 'on (/__admin)' : 'off'}`);
+  console.log(`bound to ${shownHost}:${port}`);
+  if (options.host === '0.0.0.0') {
+    for (const entries of Object.values(networkInterfaces())) {
+      for (const entry of entries ?? []) {
+        if (entry.family === 'IPv4' && !entry.internal)
+          console.log(`  on the local network: http://${entry.address}:${port}`);
+      }
+    }
+  }
 
   const stop = () => {
     app.close().then(

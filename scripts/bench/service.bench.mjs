@@ -45,8 +45,7 @@ async function startService() {
   const lines = createInterface({ input: child.stdout });
   const origin = await new Promise((resolve, reject) => {
     lines.on('line', (line) => {
-      const match =
-        /^bound to ([\d.]+):(\d+)$/.exec(line) ?? /listening on http:\/\/([\d.]+):(\d+)/.exec(line);
+      const match = /^bound to (\S+):(\d+)$/.exec(line);
       if (match) resolve(`http://${match[1]}:${match[2]}`);
     });
     child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
