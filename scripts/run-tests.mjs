@@ -6,9 +6,16 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ensureChromium } from './chromium.mjs';
+
 const work = mkdtempSync(join(tmpdir(), 'tolvaro-tests-'));
 const only = process.argv.slice(2);
 const results = [];
+
+// Before any step: a machine without the journeys' browser learns it now, not after the others.
+const withJourneys =
+  (only.length === 0 || only.includes('e2e')) && existsSync('playwright.config.ts');
+if (withJourneys && !ensureChromium()) process.exit(1);
 
 function run(name, command, args, env = {}) {
   console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
