@@ -46,6 +46,8 @@ interface Route {
 export class FakeHttp {
   readonly requests: RecordedRequest[] = [];
   private routes: Route[] = [];
+  /** Ends each request still waiting for its reply (a reply a test held and never released). */
+  private unanswered = new Set<() => void>();
 
   /** Later routes win over earlier ones for the same request. */
   on(method: string, path: string | RegExp, responder: Responder | Reply): this {
@@ -74,6 +76,17 @@ export class FakeHttp {
   reset() {
     this.requests.length = 0;
     this.routes = [];
+  }
+
+  /**
+   * Fails every request still waiting for a reply, as a dropped connection would, so no request
+   * (nor its time-out timer) outlives the test that sent it. Returns how many there were.
+   */
+  endUnanswered(): number {
+    const ends = [...this.unanswered];
+    this.unanswered.clear();
+    for (const end of ends) end();
+    return ends.length;
   }
 
   requestsTo(path: string | RegExp): RecordedRequest[] {
@@ -105,7 +118,14 @@ export class FakeHttp {
       body: typeof init.body === 'string' ? init.body : undefined,
     };
     this.requests.push(request);
-    const reply = await this.dispatch(request);
+    let end!: () => void;
+    const ended = new Promise<Reply>((resolve) => {
+      end = () => resolve({ kind: 'network-error' });
+    });
+    this.unanswered.add(end);
+    const reply = await Promise.race([this.dispatch(request), ended]).finally(() =>
+      this.unanswered.delete(end),
+    );
     if (reply.kind === 'network-error') throw new TypeError('Failed to fetch');
     const nullBody = [101, 204, 205, 304].includes(reply.status);
     return new Response(nullBody ? null : reply.body, {

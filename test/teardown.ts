@@ -1,0 +1,12 @@
+import { cleanup } from '@testing-library/react-native';
+
+import { fakeHttp } from './fakeHttp';
+
+// A test that holds a reply and never releases it would leave the request, and the client's
+// time-out timer, running after the test: Jest then cannot exit. Unmount what the test drew,
+// fail those requests, and let the flows that sent them take the failure before the next test.
+afterEach(async () => {
+  cleanup();
+  if (fakeHttp.endUnanswered() === 0) return;
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+});
