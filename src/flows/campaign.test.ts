@@ -22,7 +22,7 @@ import {
   fetchOverviewPositions,
   fetchVisibility,
 } from '@/state/projectScreen/actions';
-import type { CampaignConfig } from '@/state/projectScreen/types';
+import type { CampaignConfig, Filters } from '@/state/projectScreen/types';
 
 import {
   deferred,
@@ -309,7 +309,7 @@ describe('opening a campaign', () => {
 });
 
 describe('filter changes', () => {
-  it.each([
+  it.each<[string, Partial<Filters>, Record<string, string>]>([
     [
       'sorting by keyword, descending',
       { sort: { key: 'ph', direction: 'desc' } },

@@ -3,11 +3,11 @@ import { all, call, fork, put, select, takeLatest } from 'redux-saga/effects';
 
 import { type ParamRecord, TrackingApi } from '@/api/client';
 import { percentEncode } from '@/api/encoding';
-import type { AppAction } from '@/state/actions';
 import {
   APPLY_FILTERS,
   APPLY_FILTERS_POSITIONS,
   FETCH,
+  type FetchCampaignAction,
   fetchConfig,
   fetchConfigFailed,
   fetchConfigSuccess,
@@ -230,7 +230,7 @@ export function* reportLoader(report: Report, campaignId: string): SagaIterator 
  * Opens a campaign: its configuration, the default filters, then a loader for each report as a
  * task of this run (a newer campaign fetch cancels them with it) and the first fetches.
  */
-export function* loadCampaign(action: AppAction): SagaIterator {
+export function* loadCampaign(action: FetchCampaignAction): SagaIterator {
   try {
     yield put(fetchConfig(action.softReload));
     const campaignId = checkedCampaignId(action.campaignId);

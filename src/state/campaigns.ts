@@ -1,4 +1,6 @@
-import { type AppAction, orderedKeys } from './actions';
+import { orderedKeys } from '../utils/json';
+import { type ActionOf, type AppAction, isActionOf } from './actions';
+import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
 import type { AppState } from './rootReducer';
 
 export const FETCH_DATA = '[CAMPAIGNS] fetch data';
@@ -36,30 +38,47 @@ export const initialState: CampaignsState = {
   isHasError: false,
 };
 
-export const fetch = (): AppAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
-export const fetchSuccess = (payload: Record<string, CampaignRecord>) => ({
+export type FetchSuccessAction = ActionOf<
+  typeof FETCH_DATA_SUCCESS,
+  { payload: Record<string, CampaignRecord> }
+>;
+export type SetIsLoadingAction = ActionOf<typeof SET_IS_LOADING, { payload: boolean }>;
+export type CampaignsAction =
+  ListAction<typeof FETCH_DATA, FetchSuccessAction, typeof FETCH_DATA_FAILED> | SetIsLoadingAction;
+
+export const fetch = (): FetchAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
+export const fetchSuccess = (payload: Record<string, CampaignRecord>): FetchSuccessAction => ({
   type: FETCH_DATA_SUCCESS,
   payload,
 });
-export const fetchFailed = (payload: unknown) => ({ type: FETCH_DATA_FAILED, payload });
-export const setIsLoading = (payload: boolean) => ({ type: SET_IS_LOADING, payload });
+export const fetchFailed = (payload: unknown): FailedAction<typeof FETCH_DATA_FAILED> => ({
+  type: FETCH_DATA_FAILED,
+  payload,
+});
+export const setIsLoading = (payload: boolean): SetIsLoadingAction => ({
+  type: SET_IS_LOADING,
+  payload,
+});
 
-// Campaign records survive a log-out: the next fetch result replaces them.
+// Campaign records survive a log-out: the next fetch result replaces them. A failure empties
+// the list of ids but keeps the records.
+const listReducer = makeListReducer({
+  initial: initialState,
+  types: { fetch: FETCH_DATA, success: FETCH_DATA_SUCCESS, failed: FETCH_DATA_FAILED },
+  stored: (action: FetchSuccessAction) => ({
+    data: action.payload,
+    ids: orderedKeys(action.payload),
+  }),
+  clearedOnFailure: { ids: [] },
+  resetOnLogout: false,
+});
+
+const isSetIsLoading = isActionOf<SetIsLoadingAction>(SET_IS_LOADING);
+
+/** The list reducer, and the projects screen's own switch of the loading flag around a pull. */
 export function reducer(state: CampaignsState = initialState, action: AppAction): CampaignsState {
-  switch (action.type) {
-    case FETCH_DATA:
-      return { ...state, isLoading: true, isHasError: false };
-    case FETCH_DATA_SUCCESS: {
-      const data = action.payload as Record<string, CampaignRecord>;
-      return { ...state, data, ids: orderedKeys(data), isLoading: false, isHasError: false };
-    }
-    case FETCH_DATA_FAILED:
-      return { ...state, ids: [], isLoading: false, isHasError: true };
-    case SET_IS_LOADING:
-      return { ...state, isLoading: Boolean(action.payload) };
-    default:
-      return state;
-  }
+  if (isSetIsLoading(action)) return { ...state, isLoading: action.payload };
+  return listReducer(state, action);
 }
 
 export const getRoot = (state: AppState) => state.campaigns;

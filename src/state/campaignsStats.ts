@@ -1,4 +1,6 @@
-import { type AppAction, orderedKeys } from './actions';
+import { orderedKeys } from '../utils/json';
+import type { ActionOf } from './actions';
+import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
 import type { AppState } from './rootReducer';
 
 export const FETCH_DATA = '[CAMPAIGNS_STATS] fetch data';
@@ -40,30 +42,37 @@ export const initialState: CampaignsStatsState = {
   isHasError: false,
 };
 
-export const fetch = (): AppAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
-export const fetchSuccess = (payload: Record<string, CampaignStatsRecord>) => ({
+export type FetchSuccessAction = ActionOf<
+  typeof FETCH_DATA_SUCCESS,
+  { payload: Record<string, CampaignStatsRecord> }
+>;
+export type CampaignsStatsAction = ListAction<
+  typeof FETCH_DATA,
+  FetchSuccessAction,
+  typeof FETCH_DATA_FAILED
+>;
+
+export const fetch = (): FetchAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
+export const fetchSuccess = (payload: Record<string, CampaignStatsRecord>): FetchSuccessAction => ({
   type: FETCH_DATA_SUCCESS,
   payload,
 });
-export const fetchFailed = (payload: unknown) => ({ type: FETCH_DATA_FAILED, payload });
+export const fetchFailed = (payload: unknown): FailedAction<typeof FETCH_DATA_FAILED> => ({
+  type: FETCH_DATA_FAILED,
+  payload,
+});
 
-export function reducer(
-  state: CampaignsStatsState = initialState,
-  action: AppAction,
-): CampaignsStatsState {
-  switch (action.type) {
-    case FETCH_DATA:
-      return { ...state, isLoading: true, isHasError: false };
-    case FETCH_DATA_SUCCESS: {
-      const data = action.payload as Record<string, CampaignStatsRecord>;
-      return { ...state, data, ids: orderedKeys(data), isLoading: false, isHasError: false };
-    }
-    case FETCH_DATA_FAILED:
-      return { ...state, isLoading: false, isHasError: true };
-    default:
-      return state;
-  }
-}
+// Statistics survive a log-out, and a failure keeps the last ids and records.
+export const reducer = makeListReducer({
+  initial: initialState,
+  types: { fetch: FETCH_DATA, success: FETCH_DATA_SUCCESS, failed: FETCH_DATA_FAILED },
+  stored: (action: FetchSuccessAction) => ({
+    data: action.payload,
+    ids: orderedKeys(action.payload),
+  }),
+  clearedOnFailure: {},
+  resetOnLogout: false,
+});
 
 export const getRoot = (state: AppState) => state.campaignsStats;
 export const isLoading = (state: AppState) => state.campaignsStats.isLoading;

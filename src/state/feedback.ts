@@ -1,4 +1,4 @@
-import { makeActionCreator } from './actions';
+import { type ActionOf, makeActionCreator } from './actions';
 
 export const SEND_FEEDBACK = '[Feedback] send message';
 export const SEND_FEEDBACK_SUCCESS = '[Feedback] send message success';
@@ -6,15 +6,28 @@ export const SEND_FEEDBACK_FAILED = '[Feedback] send message failed';
 
 export type FeedbackOutcome = 'sent' | 'failed';
 
+export type SendFeedbackAction = ActionOf<
+  typeof SEND_FEEDBACK,
+  { message: string; reply?: (outcome: FeedbackOutcome) => void }
+>;
+export type SendFeedbackSuccessAction = ActionOf<typeof SEND_FEEDBACK_SUCCESS>;
+export type SendFeedbackFailedAction = ActionOf<typeof SEND_FEEDBACK_FAILED, { payload: unknown }>;
+export type FeedbackAction =
+  SendFeedbackAction | SendFeedbackSuccessAction | SendFeedbackFailedAction;
+
 /**
  * Asks the feedback flow to deliver `message`. The sender may pass `reply`, which the flow calls
  * with the outcome, so a screen can confirm only what the service accepted.
  */
-export const sendFeedback = makeActionCreator(SEND_FEEDBACK, 'message', 'reply') as (
+export const sendFeedback: (
   message: string,
   reply?: (outcome: FeedbackOutcome) => void,
-) => ReturnType<ReturnType<typeof makeActionCreator<typeof SEND_FEEDBACK>>>;
+) => SendFeedbackAction = makeActionCreator(SEND_FEEDBACK, 'message', 'reply');
 /** The service accepted the last message sent. */
-export const sendFeedbackSuccess = makeActionCreator(SEND_FEEDBACK_SUCCESS);
+export const sendFeedbackSuccess: () => SendFeedbackSuccessAction =
+  makeActionCreator(SEND_FEEDBACK_SUCCESS);
 /** The last message did not reach the service; `payload` is the error. */
-export const sendFeedbackFailed = makeActionCreator(SEND_FEEDBACK_FAILED, 'payload');
+export const sendFeedbackFailed: (error: unknown) => SendFeedbackFailedAction = makeActionCreator(
+  SEND_FEEDBACK_FAILED,
+  'payload',
+);

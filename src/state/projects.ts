@@ -1,5 +1,5 @@
-import type { AppAction } from './actions';
-import { LOGOUT } from './auth';
+import type { ActionOf } from './actions';
+import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
 import type { AppState } from './rootReducer';
 
 export const FETCH_DATA = '[PROJECTS] fetch data';
@@ -33,34 +33,34 @@ export const initialState: ProjectsState = {
   isHasError: false,
 };
 
-export const fetch = (): AppAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
-export const fetchSuccess = (payload: Record<string, ProjectRecord>, ids: ProjectId[]) => ({
-  type: FETCH_DATA_SUCCESS,
-  payload,
-  ids,
-});
-export const fetchFailed = (payload: unknown) => ({ type: FETCH_DATA_FAILED, payload });
+export type FetchSuccessAction = ActionOf<
+  typeof FETCH_DATA_SUCCESS,
+  { payload: Record<string, ProjectRecord>; ids: ProjectId[] }
+>;
+export type ProjectsAction = ListAction<
+  typeof FETCH_DATA,
+  FetchSuccessAction,
+  typeof FETCH_DATA_FAILED
+>;
 
-export function reducer(state: ProjectsState = initialState, action: AppAction): ProjectsState {
-  switch (action.type) {
-    case FETCH_DATA:
-      return { ...state, isLoading: true, isHasError: false };
-    case FETCH_DATA_SUCCESS:
-      return {
-        ...state,
-        data: action.payload as Record<string, ProjectRecord>,
-        ids: action.ids as ProjectId[],
-        isLoading: false,
-        isHasError: false,
-      };
-    case FETCH_DATA_FAILED:
-      return { ...state, isLoading: false, isHasError: true };
-    case LOGOUT:
-      return initialState;
-    default:
-      return state;
-  }
-}
+export const fetch = (): FetchAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
+export const fetchSuccess = (
+  payload: Record<string, ProjectRecord>,
+  ids: ProjectId[],
+): FetchSuccessAction => ({ type: FETCH_DATA_SUCCESS, payload, ids });
+export const fetchFailed = (payload: unknown): FailedAction<typeof FETCH_DATA_FAILED> => ({
+  type: FETCH_DATA_FAILED,
+  payload,
+});
+
+// The ids come with the action in display order, also when they differ from the records' keys.
+export const reducer = makeListReducer({
+  initial: initialState,
+  types: { fetch: FETCH_DATA, success: FETCH_DATA_SUCCESS, failed: FETCH_DATA_FAILED },
+  stored: (action: FetchSuccessAction) => ({ data: action.payload, ids: action.ids }),
+  clearedOnFailure: {},
+  resetOnLogout: true,
+});
 
 export const getRoot = (state: AppState) => state.projects;
 export const isLoading = (state: AppState) => state.projects.isLoading;

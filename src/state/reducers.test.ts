@@ -2,6 +2,7 @@ import type { AppAction } from './actions';
 import { logOut } from './auth';
 import * as campaigns from './campaigns';
 import * as campaignsStats from './campaignsStats';
+import * as projects from './projects';
 import {
   applyFilter,
   applyFilterPositions,
@@ -17,7 +18,6 @@ import {
 } from './projectScreen/actions';
 import { DEFAULT_FILTERS, reducer as projectScreenReducer } from './projectScreen/reducer';
 import type { Distribution, KeywordRecord, ProjectScreenState } from './projectScreen/types';
-import * as projects from './projects';
 import { type AppState, rootReducer } from './rootReducer';
 import * as user from './user';
 

@@ -4,8 +4,8 @@ import { combineReducers } from 'redux';
 import type { AppAction } from './actions';
 import * as campaigns from './campaigns';
 import * as campaignsStats from './campaignsStats';
-import { reducer as projectScreen } from './projectScreen/reducer';
 import * as projects from './projects';
+import { reducer as projectScreen } from './projectScreen/reducer';
 import * as user from './user';
 
 export const rootReducer = combineReducers({

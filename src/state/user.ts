@@ -1,5 +1,5 @@
-import type { AppAction } from './actions';
-import { LOGOUT } from './auth';
+import type { ActionOf } from './actions';
+import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
 import type { AppState } from './rootReducer';
 
 export const FETCH_DATA = '[USER] fetch data';
@@ -23,28 +23,34 @@ export interface UserState {
 
 export const initialState: UserState = { data: {}, isLoading: false, isHasError: false };
 
-export const fetch = (): AppAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
-export const fetchSuccess = (payload: UserRecord) => ({ type: FETCH_DATA_SUCCESS, payload });
-export const fetchFailed = (payload: unknown) => ({ type: FETCH_DATA_FAILED, payload });
+export type FetchSuccessAction = ActionOf<typeof FETCH_DATA_SUCCESS, { payload: UserRecord }>;
+export type FetchNetworkErrorAction = ActionOf<typeof FETCH_NETWORK_ERROR>;
+export type UserAction =
+  | ListAction<typeof FETCH_DATA, FetchSuccessAction, typeof FETCH_DATA_FAILED>
+  | FetchNetworkErrorAction;
+
+export const fetch = (): FetchAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
+export const fetchSuccess = (payload: UserRecord): FetchSuccessAction => ({
+  type: FETCH_DATA_SUCCESS,
+  payload,
+});
+export const fetchFailed = (payload: unknown): FailedAction<typeof FETCH_DATA_FAILED> => ({
+  type: FETCH_DATA_FAILED,
+  payload,
+});
 /** The error is dropped: network trouble carries nothing worth keeping. */
-export const fetchNetworkError = (_error?: unknown): AppAction<typeof FETCH_NETWORK_ERROR> => ({
+export const fetchNetworkError = (_error?: unknown): FetchNetworkErrorAction => ({
   type: FETCH_NETWORK_ERROR,
 });
 
-export function reducer(state: UserState = initialState, action: AppAction): UserState {
-  switch (action.type) {
-    case FETCH_DATA:
-      return { ...state, isLoading: true, isHasError: false };
-    case FETCH_DATA_SUCCESS:
-      return { ...state, data: action.payload as UserRecord, isLoading: false, isHasError: false };
-    case FETCH_DATA_FAILED:
-      return { ...state, isLoading: false, isHasError: true };
-    case LOGOUT:
-      return initialState;
-    default:
-      return state;
-  }
-}
+// Network trouble is no failure here: the slice stays loading, and only the bootstrap reacts.
+export const reducer = makeListReducer({
+  initial: initialState,
+  types: { fetch: FETCH_DATA, success: FETCH_DATA_SUCCESS, failed: FETCH_DATA_FAILED },
+  stored: (action: FetchSuccessAction) => ({ data: action.payload }),
+  clearedOnFailure: {},
+  resetOnLogout: true,
+});
 
 export const getRoot = (state: AppState) => state.user;
 export const isLoading = (state: AppState) => state.user.isLoading;

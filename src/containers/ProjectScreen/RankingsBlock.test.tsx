@@ -6,6 +6,7 @@ import { Linericon } from '../../components/Linericon';
 import { NavigationService } from '../../navigation/NavigationService';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import { applyFilterPositions, fetchCampaign } from '../../state/projectScreen/actions';
+import type { Filters } from '../../state/projectScreen/types';
 import { pageOffsets } from './Pagination';
 import { RankingsBlock } from './RankingsBlock';
 import {
@@ -141,7 +142,7 @@ describe('Pagination', () => {
 });
 
 describe('RankingsBlock', () => {
-  it.each([
+  it.each<[string, Partial<Filters>, number]>([
     ['no narrowing and no tags', { tops: 'all', tops_category: 'ALL', display_tags: '' }, 0],
     ['a tops row', { tops: 'top10', tops_category: 'LOST', useTops: true }, 1],
     ['a top with every keyword of it', { tops: 'top10', tops_category: 'ALL' }, 1],

@@ -43,7 +43,9 @@ afterEach(() => {
 
 async function renderTags(tags: unknown = TAGS, displayTags = '') {
   const testStore = createTestStore();
-  testStore.store.dispatch(fetchConfigSuccess({ id: '7', campaign_url: 'a.com', tags }));
+  // The configuration as the service may send it: `tags` need not be a list of texts.
+  const loaded = fetchConfigSuccess({ id: '7', campaign_url: 'a.com' });
+  testStore.store.dispatch({ ...loaded, payload: { ...loaded.payload, tags } });
   testStore.store.dispatch(
     resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain: 'a.com' }),
   );

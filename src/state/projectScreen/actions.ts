@@ -1,4 +1,16 @@
-import { makeActionCreator } from '../actions';
+import { type ActionOf, makeActionCreator } from '../actions';
+import type {
+  CampaignConfig,
+  ConfigState,
+  Distribution,
+  Filters,
+  KeywordRecord,
+  OverviewPositionsState,
+  OverviewState,
+  ReportBase,
+  TrendRecord,
+  VisibilityState,
+} from './types';
 
 export const FETCH = '[Campaign] fetch';
 export const FETCH_CONFIG = '[Campaign][Config] fetch';
@@ -30,29 +42,122 @@ export const REPORT_ACTIONS = {
 } as const;
 export type ReportName = keyof typeof REPORT_ACTIONS;
 
-export const fetchCampaign = makeActionCreator(FETCH, 'campaignId', 'softReload');
-export const fetchConfig = makeActionCreator(FETCH_CONFIG, 'softReload');
-export const fetchConfigSuccess = makeActionCreator(FETCH_CONFIG_SUCCESS, 'payload');
-export const fetchConfigFailed = makeActionCreator(FETCH_CONFIG_FAILED, 'payload');
-export const fetchVisibility = makeActionCreator(FETCH_VISIBILITY);
-export const fetchVisibilitySuccess = makeActionCreator(FETCH_VISIBILITY_SUCCESS, 'payload');
-export const fetchVisibilityFailed = makeActionCreator(FETCH_VISIBILITY_FAILED, 'payload');
-export const fetchOverview = makeActionCreator(FETCH_OVERVIEW);
-export const fetchOverviewSuccess = makeActionCreator(FETCH_OVERVIEW_SUCCESS, 'payload', 'tops');
-export const fetchOverviewFailed = makeActionCreator(FETCH_OVERVIEW_FAILED, 'payload');
-export const fetchOverviewPositions = makeActionCreator(FETCH_OVERVIEW_POSITIONS);
-export const fetchOverviewPositionsSuccess = makeActionCreator(
-  FETCH_OVERVIEW_POSITIONS_SUCCESS,
+// Action records of the campaign report. A report's success carries its data as `payload` and
+// the sub-slice's own further fields (the distribution; the page and total of the positions).
+
+export type FetchCampaignAction = ActionOf<
+  typeof FETCH,
+  { campaignId: string; softReload?: boolean }
+>;
+/** A report's fetch; only the configuration's may keep the shown data (`softReload`). */
+export type ReportFetchAction<T extends string> = ActionOf<T, { softReload?: boolean }>;
+export type ReportSuccessAction<T extends string, S extends ReportBase<unknown>> = ActionOf<
+  T,
+  { payload: S['data'] } & Omit<S, keyof ReportBase<unknown> | 'type'>
+>;
+export type ReportFailedAction<T extends string> = ActionOf<T, { payload: unknown }>;
+export type FiltersChangeAction<T extends string> = ActionOf<T, { filters: Partial<Filters> }>;
+
+export type ResetFiltersAction = FiltersChangeAction<typeof RESET_FILTERS>;
+export type ApplyFiltersAction = FiltersChangeAction<typeof APPLY_FILTERS>;
+export type ApplyFiltersPositionsAction = FiltersChangeAction<typeof APPLY_FILTERS_POSITIONS>;
+export type FiltersAction = ResetFiltersAction | ApplyFiltersAction | ApplyFiltersPositionsAction;
+
+/** The three actions of the report `name`, its sub-slice being `S`. */
+export type ReportAction<Name extends ReportName, S extends ReportBase<unknown>> =
+  | ReportFetchAction<(typeof REPORT_ACTIONS)[Name][0]>
+  | ReportSuccessAction<(typeof REPORT_ACTIONS)[Name][1], S>
+  | ReportFailedAction<(typeof REPORT_ACTIONS)[Name][2]>;
+
+export type ProjectScreenAction =
+  | FetchCampaignAction
+  | FiltersAction
+  | ReportAction<'CONFIG', ConfigState>
+  | ReportAction<'VISIBILITY', VisibilityState>
+  | ReportAction<'OVERVIEW', OverviewState>
+  | ReportAction<'OVERVIEW_POSITIONS', OverviewPositionsState>;
+
+/** Opens a campaign; `softReload` keeps the shown configuration while it loads again. */
+export const fetchCampaign: (campaignId: string, softReload?: boolean) => FetchCampaignAction =
+  makeActionCreator(FETCH, 'campaignId', 'softReload');
+
+export const fetchConfig: (softReload?: boolean) => ReportFetchAction<typeof FETCH_CONFIG> =
+  makeActionCreator(FETCH_CONFIG, 'softReload');
+export const fetchConfigSuccess: (
+  payload: CampaignConfig,
+) => ReportSuccessAction<typeof FETCH_CONFIG_SUCCESS, ConfigState> = makeActionCreator(
+  FETCH_CONFIG_SUCCESS,
+  'payload',
+);
+export const fetchConfigFailed: (error: unknown) => ReportFailedAction<typeof FETCH_CONFIG_FAILED> =
+  makeActionCreator(FETCH_CONFIG_FAILED, 'payload');
+
+export const fetchVisibility: () => ReportFetchAction<typeof FETCH_VISIBILITY> =
+  makeActionCreator(FETCH_VISIBILITY);
+export const fetchVisibilitySuccess: (
+  payload: TrendRecord,
+) => ReportSuccessAction<typeof FETCH_VISIBILITY_SUCCESS, VisibilityState> = makeActionCreator(
+  FETCH_VISIBILITY_SUCCESS,
+  'payload',
+);
+export const fetchVisibilityFailed: (
+  error: unknown,
+) => ReportFailedAction<typeof FETCH_VISIBILITY_FAILED> = makeActionCreator(
+  FETCH_VISIBILITY_FAILED,
+  'payload',
+);
+
+export const fetchOverview: () => ReportFetchAction<typeof FETCH_OVERVIEW> =
+  makeActionCreator(FETCH_OVERVIEW);
+export const fetchOverviewSuccess: (
+  payload: KeywordRecord[],
+  tops: Distribution,
+) => ReportSuccessAction<typeof FETCH_OVERVIEW_SUCCESS, OverviewState> = makeActionCreator(
+  FETCH_OVERVIEW_SUCCESS,
   'payload',
   'tops',
-  'limit',
-  'offset',
-  'total',
 );
-export const fetchOverviewPositionsFailed = makeActionCreator(
+export const fetchOverviewFailed: (
+  error: unknown,
+) => ReportFailedAction<typeof FETCH_OVERVIEW_FAILED> = makeActionCreator(
+  FETCH_OVERVIEW_FAILED,
+  'payload',
+);
+
+export const fetchOverviewPositions: () => ReportFetchAction<typeof FETCH_OVERVIEW_POSITIONS> =
+  makeActionCreator(FETCH_OVERVIEW_POSITIONS);
+export const fetchOverviewPositionsSuccess: (
+  payload: KeywordRecord[],
+  tops: Distribution,
+  limit: number,
+  offset: number,
+  total: number,
+) => ReportSuccessAction<typeof FETCH_OVERVIEW_POSITIONS_SUCCESS, OverviewPositionsState> =
+  makeActionCreator(
+    FETCH_OVERVIEW_POSITIONS_SUCCESS,
+    'payload',
+    'tops',
+    'limit',
+    'offset',
+    'total',
+  );
+export const fetchOverviewPositionsFailed: (
+  error: unknown,
+) => ReportFailedAction<typeof FETCH_OVERVIEW_POSITIONS_FAILED> = makeActionCreator(
   FETCH_OVERVIEW_POSITIONS_FAILED,
   'payload',
 );
-export const resetFilter = makeActionCreator(RESET_FILTERS, 'filters');
-export const applyFilter = makeActionCreator(APPLY_FILTERS, 'filters');
-export const applyFilterPositions = makeActionCreator(APPLY_FILTERS_POSITIONS, 'filters');
+
+/** The defaults with the given fields written over them. */
+export const resetFilter: (filters: Partial<Filters>) => ResetFiltersAction = makeActionCreator(
+  RESET_FILTERS,
+  'filters',
+);
+/** A period or domain change: back to the first page unless it sets the page itself. */
+export const applyFilter: (filters: Partial<Filters>) => ApplyFiltersAction = makeActionCreator(
+  APPLY_FILTERS,
+  'filters',
+);
+/** A change of the positions table alone (page, sort, narrowing, tags). */
+export const applyFilterPositions: (filters: Partial<Filters>) => ApplyFiltersPositionsAction =
+  makeActionCreator(APPLY_FILTERS_POSITIONS, 'filters');

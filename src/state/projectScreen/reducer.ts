@@ -1,14 +1,17 @@
-import type { Reducer } from 'redux';
 import { combineReducers } from 'redux';
 
-import type { AppAction } from '../actions';
+import { type AppAction, isActionOf } from '../actions';
 import { SORT_COLUMNS, SORT_ORDERS, TOP_FILTER_KEYS, TOPS } from '../tracking';
 import {
   APPLY_FILTERS,
   APPLY_FILTERS_POSITIONS,
+  type FiltersAction,
   REPORT_ACTIONS,
-  RESET_FILTERS,
+  type ReportFailedAction,
+  type ReportFetchAction,
   type ReportName,
+  type ReportSuccessAction,
+  RESET_FILTERS,
 } from './actions';
 import type {
   ConfigState,
@@ -16,7 +19,7 @@ import type {
   Filters,
   OverviewPositionsState,
   OverviewState,
-  ProjectScreenState,
+  ReportStates,
   VisibilityState,
 } from './types';
 
@@ -70,42 +73,52 @@ export const initialOverviewPositions: OverviewPositionsState = {
   isHasError: false,
 };
 
+const isFiltersAction = isActionOf<FiltersAction>(
+  RESET_FILTERS,
+  APPLY_FILTERS,
+  APPLY_FILTERS_POSITIONS,
+);
+
 export function filtersReducer(state: Filters = DEFAULT_FILTERS, action: AppAction): Filters {
+  if (!isFiltersAction(action)) return state;
   switch (action.type) {
     case RESET_FILTERS:
-      return { ...DEFAULT_FILTERS, ...(action.filters as Partial<Filters>) };
+      return { ...DEFAULT_FILTERS, ...action.filters };
     case APPLY_FILTERS:
     case APPLY_FILTERS_POSITIONS:
       // A filter change goes back to the first page unless it sets the page itself.
-      return { ...state, display_offset: 0, ...(action.filters as Partial<Filters>) };
-    default:
-      return state;
+      return { ...state, display_offset: 0, ...action.filters };
   }
 }
 
-/** The reducer of one report: fetch, success and failure of the report's own three types. */
-export function makeReportReducer<
-  S extends { data: unknown; isLoading: boolean; isHasError: boolean },
->(initial: S, name: ReportName): Reducer<S, AppAction> {
+/**
+ * The reducer of one report: fetch, success and failure of the report's own three types. A
+ * success stores its `payload` as the data and copies its further fields into the sub-slice.
+ */
+export function makeReportReducer<Name extends ReportName>(
+  initial: ReportStates[Name],
+  name: Name,
+) {
+  type State = ReportStates[Name];
   const [fetchType, successType, failedType] = REPORT_ACTIONS[name];
-  return (state = initial, action) => {
-    switch (action.type) {
-      case fetchType:
-        return {
-          ...state,
-          data: action.softReload ? state.data : initial.data,
-          isLoading: true,
-          isHasError: false,
-        };
-      case successType: {
-        const { type: _type, payload, ...rest } = action;
-        return { ...state, data: payload, isLoading: false, isHasError: false, ...rest };
-      }
-      case failedType:
-        return { ...state, isLoading: false, isHasError: true };
-      default:
-        return state;
+  const isFetch = isActionOf<ReportFetchAction<string>>(fetchType);
+  const isSuccess = isActionOf<ReportSuccessAction<string, State>>(successType);
+  const isFailed = isActionOf<ReportFailedAction<string>>(failedType);
+  return (state: State = initial, action: AppAction): State => {
+    if (isFetch(action)) {
+      return {
+        ...state,
+        data: action.softReload ? state.data : initial.data,
+        isLoading: true,
+        isHasError: false,
+      };
     }
+    if (isSuccess(action)) {
+      const { type: _type, payload, ...rest } = action;
+      return { ...state, data: payload, isLoading: false, isHasError: false, ...rest };
+    }
+    if (isFailed(action)) return { ...state, isLoading: false, isHasError: true };
+    return state;
   };
 }
 
@@ -115,4 +128,4 @@ export const reducer = combineReducers({
   visibility: makeReportReducer(initialVisibility, 'VISIBILITY'),
   overview: makeReportReducer(initialOverview, 'OVERVIEW'),
   overviewPositions: makeReportReducer(initialOverviewPositions, 'OVERVIEW_POSITIONS'),
-}) as unknown as Reducer<ProjectScreenState, AppAction>;
+});

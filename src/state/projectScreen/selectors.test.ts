@@ -72,7 +72,8 @@ describe('report selectors', () => {
     ['after an answer with rows', [fetchOverviewPositionsSuccess([row], tops(1), 20, 0, 1)], false],
     [
       'when the rows are absent',
-      [fetchOverviewPositionsSuccess(undefined, tops(0), 20, 0, 0)],
+      // An action from outside the typed creators: nothing stops it at run time.
+      [{ ...fetchOverviewPositionsSuccess([], tops(0), 20, 0, 0), payload: undefined }],
       false,
     ],
   ])('isEmpty %s is %p', (_case, actions, expected) => {

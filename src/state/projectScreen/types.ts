@@ -76,13 +76,14 @@ export interface Filters {
   display_tags: string;
   display_offset: number;
   sort: SortFilter;
+  /** Whether the narrowing was chosen under KEYWORDS on the Filters screen, which marks it there. */
   isGeneralFilter?: boolean;
-  [field: string]: unknown;
 }
 
 export type RankedTop = RankedTopKey;
 
-interface ReportBase<D> {
+/** What every report sub-slice holds: its data and its load flags. */
+export interface ReportBase<D> {
   data: D;
   isLoading: boolean;
   isHasError: boolean;
@@ -105,4 +106,12 @@ export interface ProjectScreenState {
   visibility: VisibilityState;
   overview: OverviewState;
   overviewPositions: OverviewPositionsState;
+}
+
+/** The sub-slice of each report, by the name its action constants carry. */
+export interface ReportStates {
+  CONFIG: ConfigState;
+  VISIBILITY: VisibilityState;
+  OVERVIEW: OverviewState;
+  OVERVIEW_POSITIONS: OverviewPositionsState;
 }
