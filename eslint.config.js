@@ -3,12 +3,57 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+const importStyle = require('./scripts/lint/importStyle');
+
+// The layers of the app and what each may not reach. A lower layer never imports a higher one,
+// so each can be read, tested and reused without what is built on it.
+const LAYER_ZONES = [
+  {
+    target: './src/containers',
+    from: './src/api',
+    message:
+      'Screens reach the service only through flows: dispatch an action and read the store, so requests, retries and errors stay in one place.',
+  },
+  {
+    target: './src/components',
+    from: ['./src/flows', './src/api', './src/state'],
+    message:
+      'Components draw what their props say; the screen that uses them reads the store and dispatches.',
+  },
+  {
+    target: ['./src/utils', './src/api', './src/platform'],
+    from: ['./src/state', './src/flows', './src/containers', './src/navigation'],
+    message:
+      'Helpers, the service client and the platform adapters know nothing of the store, the flows or the screens: pass what they need as arguments.',
+  },
+  {
+    target: './src/theme',
+    from: './src',
+    except: ['./theme'],
+    message: 'The theme is a table of values: it imports nothing of the app.',
+  },
+  {
+    target: './src/state',
+    from: [
+      './src/flows',
+      './src/api',
+      './src/navigation',
+      './src/containers',
+      './src/components',
+      './src/store.ts',
+    ],
+    message:
+      "The store's slices are the bottom of the app: they import nothing built on them (flows, service client, navigation, screens, components, store assembly).",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-*/*',
       'dist-e2e.building-*/*',
       'node_modules/*',
       'test-results/*',
@@ -18,7 +63,17 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    plugins: { '@typescript-eslint': tseslint.plugin },
+    plugins: {
+      '@typescript-eslint': tseslint.plugin,
+      local: { rules: { 'one-import-style': importStyle } },
+    },
+    settings: {
+      // Resolves the `@/` alias as TypeScript does, so the layer zones see where it points.
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json` },
+        node: true,
+      },
+    },
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
@@ -27,6 +82,23 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
       ],
       'import/no-cycle': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          // Parent paths first, then siblings, in one block: the segment sorter alone would
+          // order them by depth.
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: './**', group: 'sibling', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'local/one-import-style': 'error',
       'no-restricted-imports': [
         'error',
         {
@@ -54,6 +126,15 @@ module.exports = defineConfig([
       'react-native-a11y/has-accessibility-hint': 'off',
       'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'off',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Playwright fixtures hand their value to a callback named `use`, which is not a React hook.

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
-
 import { renderWithStore } from '../../test/renderWithStore';
+import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import { NavigationService } from './NavigationService';
 import { NavigatorHost } from './NavigatorHost';
 
