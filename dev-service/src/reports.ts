@@ -343,16 +343,20 @@ export function tableReport(request: TableRequest) {
   matching.sort(comparator(campaign, request.sort));
   const page = matching.slice(request.offset, request.offset + request.limit);
 
-  const beginDate = formatServiceDate(campaign.days[period.begin] ?? 0);
-  const endDate = formatServiceDate(campaign.days[period.end] ?? 0);
+  const dayNames: string[] = [];
+  for (let d = period.begin; d <= period.end; d += 1) {
+    dayNames.push(formatServiceDate(campaign.days[d] ?? 0));
+  }
   const data: Record<string, unknown> = {};
   page.forEach((line, index) => {
     const keyword = campaign.keywords[line.k];
     if (!keyword) return;
     const diff = positionDiff(line.begin, line.end, depth);
-    const dates: Record<string, Record<string, number>> = period.begin === period.end
-      ? { [endDate]: { [mask]: line.end } }
-      : { [beginDate]: { [mask]: line.begin }, [endDate]: { [mask]: line.end } };
+    // Every data day of the period, in day order; 0 on a day the keyword did not rank.
+    const dates: Record<string, Record<string, number>> = {};
+    dayNames.forEach((name, i) => {
+      dates[name] = { [mask]: positionAt(campaign, table, line.k, period.begin + i) };
+    });
     const figures = dayFigures(campaign, table, [line.k], period.end);
     data[String(index)] = {
       Pi: keyword.id,

@@ -222,6 +222,7 @@ describe('keyword table counters against the hand-made fixture', () => {
     const [row] = rows(report);
     assert.deepEqual(row?.Dt, {
       '20240318': { [OWN]: 40 },
+      '20240319': { [OWN]: 0 },
       '20240320': { [OWN]: 0 },
       Diff: { [OWN]: -61 },
     });
@@ -230,7 +231,7 @@ describe('keyword table counters against the hand-made fixture', () => {
 });
 
 describe('keyword table rows', () => {
-  test('row shape: texts, tags, both dates and the change, keyed by the mask sent', async () => {
+  test('row shape: texts, tags, every day and the change, keyed by the mask sent', async () => {
     const report = await table({ ...FULL, url: OWN, display_sort: 'ph_asc', display_limit: 3 });
     const [alpha, beta, delta] = rows(report);
     assert.equal(report.limit, 3);
@@ -242,6 +243,7 @@ describe('keyword table rows', () => {
     assert.deepEqual(alpha?.Tg, { '0': 'Brand' });
     assert.deepEqual(delta?.Dt, {
       '20240318': { [OWN]: 0 },
+      '20240319': { [OWN]: 30 },
       '20240320': { [OWN]: 15 },
       Diff: { [OWN]: 86 },
     });
@@ -278,6 +280,7 @@ describe('keyword table rows', () => {
     const report = await table({ ...FULL, url: RIVAL, display_sort: 'ph_asc', display_limit: 1 });
     assert.deepEqual(rows(report)[0]?.Dt, {
       '20240318': { [RIVAL]: 10 },
+      '20240319': { [RIVAL]: 9 },
       '20240320': { [RIVAL]: 5 },
       Diff: { [RIVAL]: 5 },
     });

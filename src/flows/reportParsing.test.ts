@@ -195,6 +195,20 @@ describe('parseOverview', () => {
       { '20181231': { [MASK]: 1 }, '20190106': { [MASK]: 2 }, Diff: { [MASK]: 1 } },
       2,
     ],
+    [
+      'every day of a week, not ranked on the last',
+      {
+        '20190221': { [MASK]: 7 },
+        '20190223': { [MASK]: 6 },
+        '20190222': { [MASK]: 8 },
+        '20190224': { [MASK]: 0 },
+        '20190227': { [MASK]: 0 },
+        '20190225': { [MASK]: 9 },
+        '20190226': { [MASK]: 12 },
+        Diff: { [MASK]: -94 },
+      },
+      0,
+    ],
   ])('finds the end date with %s', (_case, Dt, position) => {
     const [record] = parseOverview([keywordRow({ Dt })]);
     expect(record?.position).toBe(position);

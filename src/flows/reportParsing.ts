@@ -200,7 +200,8 @@ function parseKeyword(row: unknown, index: number): KeywordRecord {
   const dateNames = Object.keys(dates)
     .filter((name) => name !== 'Diff')
     .sort(compareDateNames);
-  const endDate = dateNames[1] ?? dateNames[0];
+  // The service sends every day of the period: the end is the last one, not the second.
+  const endDate = dateNames[dateNames.length - 1];
   if (endDate === undefined) throw new Error(`Keyword row ${index} has no dates`);
   const position = firstMember(dates[endDate]);
   if (typeof position !== 'number') {
@@ -224,7 +225,7 @@ function parseKeyword(row: unknown, index: number): KeywordRecord {
 
 /**
  * The keyword records of the `data` member of a keyword table report, in table order. The
- * position is the one on the end date of the period (the second date of a row, or its only one).
+ * position is the one on the end date of the period (the last date of a row).
  * Throws when `data` is missing or a row lacks its positions or its change.
  */
 export function parseOverview(data: unknown): KeywordRecord[] {
