@@ -1,8 +1,8 @@
 /** Starts the local service from the command line; see USAGE in options.ts. */
 import { networkInterfaces } from 'node:os';
 
-import { DEFAULT_PASSWORD, OptionsError, readOptions, USAGE } from './options';
 import { pathOf } from './faults';
+import { DEFAULT_PASSWORD, OptionsError, readOptions, USAGE } from './options';
 import { createService } from './server';
 
 async function main(): Promise<void> {
