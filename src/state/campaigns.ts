@@ -1,7 +1,6 @@
 import { orderedKeys } from '../utils/json';
 import { type ActionOf, type AppAction, isActionOf } from './actions';
 import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
-import type { AppState } from './rootReducer';
 
 export const FETCH_DATA = '[CAMPAIGNS] fetch data';
 export const FETCH_DATA_SUCCESS = '[CAMPAIGNS] fetch data success';
@@ -81,12 +80,16 @@ export function reducer(state: CampaignsState = initialState, action: AppAction)
   return listReducer(state, action);
 }
 
-export const getRoot = (state: AppState) => state.campaigns;
-export const isLoading = (state: AppState) => state.campaigns.isLoading;
-export const isHasError = (state: AppState) => state.campaigns.isHasError;
-export const getIds = (state: AppState) => state.campaigns.ids;
-export const getList = (state: AppState) => state.campaigns.data;
-export const getCampaignById = (state: AppState, id: string): CampaignRecord | undefined =>
+// Selectors name only the part of the store's state they read, so this slice needs nothing of
+// the root reducer that is built from it. The whole state fits.
+type WithCampaigns = { campaigns: CampaignsState };
+
+export const getRoot = (state: WithCampaigns) => state.campaigns;
+export const isLoading = (state: WithCampaigns) => state.campaigns.isLoading;
+export const isHasError = (state: WithCampaigns) => state.campaigns.isHasError;
+export const getIds = (state: WithCampaigns) => state.campaigns.ids;
+export const getList = (state: WithCampaigns) => state.campaigns.data;
+export const getCampaignById = (state: WithCampaigns, id: string): CampaignRecord | undefined =>
   state.campaigns.data[id];
 
 interface ProjectCampaignsMemo {
@@ -108,7 +111,7 @@ function sameRecords(a: readonly CampaignRecord[], b: readonly CampaignRecord[])
  * for the project, so panels only redraw when their own campaigns change.
  */
 export function getCampaignsByProjectId(
-  state: AppState,
+  state: WithCampaigns,
   projectId: number | string,
 ): CampaignRecord[] {
   const { ids, data } = state.campaigns;

@@ -1,7 +1,6 @@
 import { orderedKeys } from '../utils/json';
 import type { ActionOf } from './actions';
 import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
-import type { AppState } from './rootReducer';
 
 export const FETCH_DATA = '[CAMPAIGNS_STATS] fetch data';
 export const FETCH_DATA_SUCCESS = '[CAMPAIGNS_STATS] fetch data success';
@@ -74,12 +73,16 @@ export const reducer = makeListReducer({
   resetOnLogout: false,
 });
 
-export const getRoot = (state: AppState) => state.campaignsStats;
-export const isLoading = (state: AppState) => state.campaignsStats.isLoading;
-export const isHasError = (state: AppState) => state.campaignsStats.isHasError;
-export const getIds = (state: AppState) => state.campaignsStats.ids;
-export const getList = (state: AppState) => state.campaignsStats.data;
+// Selectors name only the part of the store's state they read, so this slice needs nothing of
+// the root reducer that is built from it. The whole state fits.
+type WithCampaignsStats = { campaignsStats: CampaignsStatsState };
+
+export const getRoot = (state: WithCampaignsStats) => state.campaignsStats;
+export const isLoading = (state: WithCampaignsStats) => state.campaignsStats.isLoading;
+export const isHasError = (state: WithCampaignsStats) => state.campaignsStats.isHasError;
+export const getIds = (state: WithCampaignsStats) => state.campaignsStats.ids;
+export const getList = (state: WithCampaignsStats) => state.campaignsStats.data;
 export const getCampaignStatsById = (
-  state: AppState,
+  state: WithCampaignsStats,
   id: string,
 ): CampaignStatsRecord | undefined => state.campaignsStats.data[id];

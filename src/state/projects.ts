@@ -1,6 +1,5 @@
 import type { ActionOf } from './actions';
 import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
-import type { AppState } from './rootReducer';
 
 export const FETCH_DATA = '[PROJECTS] fetch data';
 export const FETCH_DATA_SUCCESS = '[PROJECTS] fetch data success';
@@ -62,10 +61,14 @@ export const reducer = makeListReducer({
   resetOnLogout: true,
 });
 
-export const getRoot = (state: AppState) => state.projects;
-export const isLoading = (state: AppState) => state.projects.isLoading;
-export const isHasError = (state: AppState) => state.projects.isHasError;
-export const getIds = (state: AppState) => state.projects.ids;
-export const getList = (state: AppState) => state.projects.data;
-export const getProjectById = (state: AppState, id: ProjectId): ProjectRecord | undefined =>
+// Selectors name only the part of the store's state they read, so this slice needs nothing of
+// the root reducer that is built from it. The whole state fits.
+type WithProjects = { projects: ProjectsState };
+
+export const getRoot = (state: WithProjects) => state.projects;
+export const isLoading = (state: WithProjects) => state.projects.isLoading;
+export const isHasError = (state: WithProjects) => state.projects.isHasError;
+export const getIds = (state: WithProjects) => state.projects.ids;
+export const getList = (state: WithProjects) => state.projects.data;
+export const getProjectById = (state: WithProjects, id: ProjectId): ProjectRecord | undefined =>
   state.projects.data[String(id)];

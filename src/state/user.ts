@@ -1,6 +1,5 @@
 import type { ActionOf } from './actions';
 import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
-import type { AppState } from './rootReducer';
 
 export const FETCH_DATA = '[USER] fetch data';
 export const FETCH_DATA_SUCCESS = '[USER] fetch data success';
@@ -52,7 +51,11 @@ export const reducer = makeListReducer({
   resetOnLogout: true,
 });
 
-export const getRoot = (state: AppState) => state.user;
-export const isLoading = (state: AppState) => state.user.isLoading;
-export const isHasError = (state: AppState) => state.user.isHasError;
-export const getUser = (state: AppState) => state.user.data;
+// Selectors name only the part of the store's state they read, so this slice needs nothing of
+// the root reducer that is built from it. The whole state fits.
+type WithUser = { user: UserState };
+
+export const getRoot = (state: WithUser) => state.user;
+export const isLoading = (state: WithUser) => state.user.isLoading;
+export const isHasError = (state: WithUser) => state.user.isHasError;
+export const getUser = (state: WithUser) => state.user.data;
