@@ -1,11 +1,43 @@
 /** Unit, flow and component tests; browser journeys and the local service have their own runners. */
-module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/teardown.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+const shared = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|redux-saga|@redux-saga/.*|react-native-svg|react-native-calendars|react-native-toast-message|react-native-webview|dayjs))',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+// `name.native.test.ts` tests a phone adapter against in-memory fakes of its native module, in
+// the Android preset and without the app project's setup, which puts the browser's adapters in
+// place of the phone's.
+const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/teardown.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', NATIVE_TESTS],
+    },
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/android',
+      // The platform presets leave Babel to a project config file, which this project does not
+      // need elsewhere: the same Expo preset as the app project, compiled for Android.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+          },
+        ],
+      },
+      testMatch: ['<rootDir>/src/platform/*.native.test.ts?(x)'],
+    },
+  ],
 };
