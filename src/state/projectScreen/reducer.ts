@@ -33,7 +33,7 @@ export const DEFAULT_FILTERS: Filters = Object.freeze({
   display_tags: '',
   display_offset: 0,
   sort: Object.freeze({ key: SORT_COLUMNS.POSITION, direction: SORT_ORDERS.ASC }),
-}) as Filters;
+});
 
 const emptyDistribution = (): Distribution => ({
   top3: {},
