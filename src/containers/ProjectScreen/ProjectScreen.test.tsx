@@ -1,14 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
-import { createTestStore } from '../../../test/flowStore';
-import { renderScreen } from '../../../test/renderWithStore';
-import { NavigationService } from '../../navigation/NavigationService';
-import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
-import { applyFilterPositions, FETCH } from '../../state/projectScreen/actions';
-import { DEFAULT_FILTERS } from '../../state/projectScreen/reducer';
-import { ProjectScreen } from './ProjectScreen';
 import {
   type CampaignFixture,
   CONFIG_PATH,
@@ -18,6 +10,14 @@ import {
   queryValue,
   serveCampaign,
 } from '../../../test/fakeCampaign';
+import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { createTestStore } from '../../../test/flowStore';
+import { renderScreen } from '../../../test/renderWithStore';
+import { NavigationService } from '../../navigation/NavigationService';
+import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { applyFilterPositions, FETCH } from '../../state/projectScreen/actions';
+import { DEFAULT_FILTERS } from '../../state/projectScreen/reducer';
+import { ProjectScreen } from './ProjectScreen';
 
 let http: FakeHttp;
 
@@ -158,6 +158,18 @@ describe('ProjectScreen overview blocks', () => {
   it('opens the positions narrowed to a top group from a distribution row', async () => {
     const { store } = open({ tops, keywords: keywords(5) });
     await screen.findByRole('button', { name: 'All, 2' });
+    // a KEYWORDS choice of the Filters screen, which the row tap replaces
+    act(() => {
+      store.dispatch(
+        applyFilterPositions({
+          useTops: true,
+          tops: 'top100',
+          tops_category: 'IMPROVED',
+          isGeneralFilter: true,
+        }),
+      );
+    });
+    await screen.findByRole('button', { name: 'All, 2' });
     fireEvent.press(screen.getByRole('tab', { name: 'Top 10' }));
     expect(screen.getByRole('tab', { name: 'Top 10' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'New, 2' })).toBeOnTheScreen();
@@ -169,6 +181,7 @@ describe('ProjectScreen overview blocks', () => {
       tops: 'top10',
       tops_category: 'LOST',
       useTops: true,
+      isGeneralFilter: false,
       display_offset: 0,
     });
     expect(screen.getByRole('button', { name: 'Filters, 1 active' })).toBeOnTheScreen();
@@ -203,6 +216,10 @@ describe('ProjectScreen overview blocks', () => {
       { category: 'RanqoraApp', action: 'Click', label: 'Overview: View All' },
     ]);
     expect(await screen.findByText('keyword 01')).toBeOnTheScreen();
+    // the stored top no longer narrows the table, so the badge counts nothing
+    expect(screen.getByRole('button', { name: /^Filters/ })).toHaveAccessibleName('Filters');
+    const request = http.requests.filter(isPositionsRequest).at(-1)!;
+    expect(queryValue(request, 'top_filter_stop')).toBeUndefined();
   });
 
   it('names the deepest top of a Baidu campaign after its depth', async () => {

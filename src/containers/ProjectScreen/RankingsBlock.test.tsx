@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import {
+  type CampaignFixture,
+  isPositionsRequest,
+  keywords,
+  queryValue,
+  serveCampaign,
+} from '../../../test/fakeCampaign';
 import { type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { Linericon } from '../../components/Linericon';
@@ -9,13 +16,6 @@ import { applyFilterPositions, fetchCampaign } from '../../state/projectScreen/a
 import type { Filters } from '../../state/projectScreen/types';
 import { pageOffsets } from './Pagination';
 import { RankingsBlock } from './RankingsBlock';
-import {
-  type CampaignFixture,
-  isPositionsRequest,
-  keywords,
-  queryValue,
-  serveCampaign,
-} from '../../../test/fakeCampaign';
 
 let http: FakeHttp;
 
@@ -145,14 +145,30 @@ describe('RankingsBlock', () => {
   it.each<[string, Partial<Filters>, number]>([
     ['no narrowing and no tags', { tops: 'all', tops_category: 'ALL', display_tags: '' }, 0],
     ['a tops row', { tops: 'top10', tops_category: 'LOST', useTops: true }, 1],
-    ['a top with every keyword of it', { tops: 'top10', tops_category: 'ALL' }, 1],
+    ['a top with every keyword of it', { tops: 'top10', tops_category: 'ALL', useTops: true }, 1],
     ['tags alone', { display_tags: '{"include":["Brand"],"exclude":[]}' }, 1],
     [
       'a tops row and tags',
-      { tops: 'top3', tops_category: 'NEW', display_tags: '{"include":[],"exclude":["x"]}' },
+      {
+        tops: 'top3',
+        tops_category: 'NEW',
+        useTops: true,
+        display_tags: '{"include":[],"exclude":["x"]}',
+      },
       2,
     ],
-    ['a switched-off narrowing', { tops: 'top10', tops_category: 'LOST', useTops: false }, 1],
+    // "View all" leaves the top and group stored but sends no tops filter
+    ['a switched-off narrowing', { tops: 'top10', tops_category: 'LOST', useTops: false }, 0],
+    [
+      'a switched-off narrowing and tags',
+      {
+        tops: 'top10',
+        tops_category: 'LOST',
+        useTops: false,
+        display_tags: '{"include":["a"],"exclude":[]}',
+      },
+      1,
+    ],
   ])('counts the filter groups: %s', async (_case, filters, count) => {
     const { store, settle } = await show();
     act(() => {

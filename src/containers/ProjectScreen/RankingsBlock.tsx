@@ -12,20 +12,23 @@ import { TOP_FILTER_KEYS, TOPS } from '../../state/tracking';
 import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
-import { KeywordsTable } from './KeywordsTable';
 import { BlockCaption } from './BlockCaption';
 import { blockStyles } from './blockStyles';
+import { KeywordsTable } from './KeywordsTable';
 
 /** Whether the table is narrowed to a top and change group (whatever `useTops` says). */
 export function isApplyFilter(filters: Pick<Filters, 'tops' | 'tops_category'>): boolean {
   return !(filters.tops === TOPS.ALL && filters.tops_category === TOP_FILTER_KEYS.ALL);
 }
 
-/** How many filter groups narrow the table: the top narrowing and the tags. */
+/**
+ * How many filter groups narrow the table: the top narrowing and the tags. A top kept in the
+ * filters while `useTops` is off (after "View all") narrows nothing, so it is not counted.
+ */
 export function filterCount(
-  filters: Pick<Filters, 'tops' | 'tops_category' | 'display_tags'>,
+  filters: Pick<Filters, 'useTops' | 'tops' | 'tops_category' | 'display_tags'>,
 ): number {
-  return (isApplyFilter(filters) ? 1 : 0) + (filters.display_tags ? 1 : 0);
+  return (filters.useTops && isApplyFilter(filters) ? 1 : 0) + (filters.display_tags ? 1 : 0);
 }
 
 function FiltersLink() {

@@ -62,7 +62,15 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
   };
 
   const applyFilter = (tops: RankedTopKey, category: TopFilterKey) => {
-    dispatch(applyFilterPositions({ tops, tops_category: category, useTops: true }));
+    // a row's narrowing is a top's, so a KEYWORDS mark on the Filters screen must go
+    dispatch(
+      applyFilterPositions({
+        tops,
+        tops_category: category,
+        useTops: true,
+        isGeneralFilter: false,
+      }),
+    );
     onPressSeeAll();
     Analytics.ga({ action: 'Click', label: names[tops], value: category });
   };
