@@ -1,7 +1,19 @@
 import * as fc from 'fast-check';
 
-import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
-import type { AppAction } from '@/state/actions';
+import {
+  deferred,
+  installFakeHttp,
+  json,
+  networkError,
+  text,
+  type RecordedRequest,
+  type Reply,
+} from '../../test/fakeHttp';
+import { tableReportBody, type TrendRow, trendReportBody } from '../../test/fakeReports';
+import { fakeStorage } from '../../test/fakeStorage';
+import { createTestStore } from '../../test/flowStore';
+import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
+import type { AppAction } from '../state/actions';
 import {
   FETCH_CONFIG_FAILED,
   FETCH_CONFIG_SUCCESS,
@@ -21,21 +33,8 @@ import {
   fetchOverview,
   fetchOverviewPositions,
   fetchVisibility,
-} from '@/state/projectScreen/actions';
-import type { CampaignConfig, Filters } from '@/state/projectScreen/types';
-
-import {
-  deferred,
-  installFakeHttp,
-  json,
-  networkError,
-  text,
-  type RecordedRequest,
-  type Reply,
-} from '../../test/fakeHttp';
-import { fakeStorage } from '../../test/fakeStorage';
-import { createTestStore } from '../../test/flowStore';
-import { tableReportBody, type TrendRow, trendReportBody } from '../../test/fakeReports';
+} from '../state/projectScreen/actions';
+import type { CampaignConfig, Filters } from '../state/projectScreen/types';
 
 const REPORTS_PATH = '/api/v1/tracking/reports';
 const TREND = 'tracking_visibility_organic';
@@ -237,6 +236,13 @@ describe('opening a campaign', () => {
     ['seven days back within the data', '20190104', '20190227', '2019-02-21', '2019-02-27'],
     ['not before the first day with data', '20190225', '20190227', '2019-02-25', '2019-02-27'],
     ['a campaign of one day', '20190227', '20190227', '2019-02-27', '2019-02-27'],
+    [
+      'the last day alone when the first is after it',
+      '20190301',
+      '20190227',
+      '2019-02-27',
+      '2019-02-27',
+    ],
     ['across a month end', '20190101', '20190303', '2019-02-25', '2019-03-03'],
     ['across a leap day', '20200101', '20200302', '2020-02-25', '2020-03-02'],
     ['across a year end', '20180101', '20190103', '2018-12-28', '2019-01-03'],

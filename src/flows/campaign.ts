@@ -1,8 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, select, takeLatest } from 'redux-saga/effects';
 
-import { type ParamRecord, TrackingApi } from '@/api/client';
-import { percentEncode } from '@/api/encoding';
+import { type ParamRecord, TrackingApi } from '../api/client';
+import { percentEncode } from '../api/encoding';
 import {
   APPLY_FILTERS,
   APPLY_FILTERS_POSITIONS,
@@ -21,15 +21,14 @@ import {
   fetchVisibilityFailed,
   fetchVisibilitySuccess,
   resetFilter,
-} from '@/state/projectScreen/actions';
-import { getConfig, getFilters } from '@/state/projectScreen/selectors';
-import type { CampaignConfig, Filters } from '@/state/projectScreen/types';
-import { TOP_END, TOP_FILTER_TYPES } from '@/state/tracking';
-import { networkRequestError } from '@/utils/analytics';
-import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '@/utils/format';
-import { isRecord, readNumber } from '@/utils/json';
-import { getMaskedUrl } from '@/utils/url';
-
+} from '../state/projectScreen/actions';
+import { getConfig, getFilters } from '../state/projectScreen/selectors';
+import type { CampaignConfig, Filters } from '../state/projectScreen/types';
+import { TOP_END, TOP_FILTER_TYPES } from '../state/tracking';
+import { networkRequestError } from '../utils/analytics';
+import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../utils/format';
+import { isRecord, readNumber } from '../utils/json';
+import { getMaskedUrl } from '../utils/url';
 import { parsePositionsReport, parseTopKeywordsReport, parseTrendReport } from './reportParsing';
 
 /** 2^19 + 2: every report request sends this minus the campaign's `linktype_filter`. */
@@ -125,14 +124,15 @@ function checkedConfig(body: unknown): CampaignConfig {
 
 /**
  * The default period: the last seven days with data, as local calendar days, never starting
- * before the first day with data.
+ * before the first day with data. A first day after the last one leaves the last day alone,
+ * so the period never begins after it ends.
  */
 export function defaultPeriod(config: CampaignConfig): { dateBegin: string; dateEnd: string } {
   const end = toDay(parseDate(config.date_max));
   if (!end) throw new Error(`The campaign has no last day with data: ${String(config.date_max)}`);
   const first = toDay(parseDate(config.date_min));
   let begin = end.subtract(6, 'day');
-  if (first && begin.isBefore(first, 'day')) begin = first;
+  if (first && begin.isBefore(first, 'day')) begin = first.isAfter(end, 'day') ? end : first;
   return { dateBegin: formatDateToFilter(begin), dateEnd: formatDateToFilter(end) };
 }
 
