@@ -1,6 +1,6 @@
 import { installFakeHttp, json, networkError, text } from '../../test/fakeHttp';
-import { createTestStore } from '../../test/flowStore';
 import { fakeStorage } from '../../test/fakeStorage';
+import { createTestStore } from '../../test/flowStore';
 import { AUTH_HOST, buildAuthorizeUrl, REDIRECT_URL } from '../api/authSettings';
 import { NavigationService } from '../navigation/NavigationService';
 import { cookies } from '../platform/cookies';

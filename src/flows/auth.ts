@@ -26,7 +26,6 @@ import {
   REFRESH_TOKEN,
   refreshToken,
 } from '../state/auth';
-
 import { currentSignInState } from './signIn';
 
 /** A token with less than a day (in seconds) of its lifetime left is refreshed. */
