@@ -14,6 +14,11 @@ export const DISPLAY_DATE_FORMAT = 'MMM DD, YYYY';
 // ---------------------------------------------------------------------------------------------
 // Numbers
 
+/** "1 hour ago", "5 hours ago": the hours as given ("-" while unknown), singular for one. */
+export function hoursAgo(hours: string): string {
+  return `${hours} ${readNumber(hours) === 1 ? 'hour' : 'hours'} ago`;
+}
+
 /** The number at the start of a value ("12.5 %" reads 12.5); NaN when it starts with none. */
 export function readLeadingNumber(value: unknown): number {
   if (typeof value === 'number') return value;

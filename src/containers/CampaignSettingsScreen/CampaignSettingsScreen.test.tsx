@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as campaigns from '@/state/campaigns';
-import * as campaignsStats from '@/state/campaignsStats';
+import { CONFIG_PATH, configBody, serveCampaign } from '../../../test/fakeCampaign';
+import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
+import { createTestStore } from '../../../test/flowStore';
+import { renderScreen } from '../../../test/renderWithStore';
+import * as campaigns from '../../state/campaigns';
+import * as campaignsStats from '../../state/campaignsStats';
 import {
   applyFilterPositions,
   fetchCampaign,
   fetchConfigSuccess,
-} from '@/state/projectScreen/actions';
-import type { CampaignConfig } from '@/state/projectScreen/types';
-
-import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
-import { createTestStore } from '../../../test/flowStore';
-import { renderScreen } from '../../../test/renderWithStore';
-import { CONFIG_PATH, configBody, serveCampaign } from '../../../test/fakeCampaign';
+} from '../../state/projectScreen/actions';
+import type { CampaignConfig } from '../../state/projectScreen/types';
 import { CampaignSettingsScreen } from './CampaignSettingsScreen';
 
 const CAMPAIGN: campaigns.CampaignRecord = {
@@ -111,6 +110,7 @@ describe('CampaignSettingsScreen rows', () => {
     ['no statistics for the campaign', { stats: null }, { 'Last update': '- hours ago' }],
     ['statistics without an update', { stats: { keywords: 3 } }, { 'Last update': '- hours ago' }],
     ['an update of 0 hours', { stats: { update: 0 } }, { 'Last update': '0 hours ago' }],
+    ['an update of 1 hour', { stats: { update: 1 } }, { 'Last update': '1 hour ago' }],
     [
       'a campaign no longer in the list',
       { campaign: null },

@@ -21,6 +21,7 @@ import {
 import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
+import { hoursAgo } from '../../utils/format';
 
 type Props = NativeStackScreenProps<TrackingStackParams, 'CampaignSettingsScreen'>;
 
@@ -37,9 +38,9 @@ export function hasStats(loading: boolean, stats: CampaignStatsRecord | undefine
   return !loading && stats !== undefined && stats.is_unavailable_stats !== true;
 }
 
-/** "5 hours ago", or "- hours ago" without statistics. */
+/** "5 hours ago", "1 hour ago", or "- hours ago" without statistics. */
 export function getLastUpdate(loading: boolean, stats: CampaignStatsRecord | undefined): string {
-  return `${hasStats(loading, stats) ? shown(stats?.update) : MISSING} hours ago`;
+  return hoursAgo(hasStats(loading, stats) ? shown(stats?.update) : MISSING);
 }
 
 function Value({ children, wide }: { children: string; wide?: boolean }) {

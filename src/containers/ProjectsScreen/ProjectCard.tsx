@@ -14,7 +14,7 @@ import { useAppSelector } from '../../state/hooks';
 import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT, LINE_HEIGHT } from '../../theme/typography';
-import { readNumber, toFixedExact } from '../../utils/format';
+import { hoursAgo, readNumber, toFixedExact } from '../../utils/format';
 
 type Stats = CampaignStatsRecord | undefined;
 
@@ -27,7 +27,7 @@ export function hasStats(isLoadingStats: boolean, stats: Stats): stats is Campai
 export function getLastUpdate(isLoadingStats: boolean, stats: Stats): string {
   const update = hasStats(isLoadingStats, stats) ? stats.update : undefined;
   const hours = update === undefined || update === null ? '-' : String(update);
-  return `Last update: ${hours} hours ago`;
+  return `Last update: ${hoursAgo(hours)}`;
 }
 
 export type LocationIcon = 'phone-portrait' | 'desktop';

@@ -3,17 +3,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { SUPPORT_EMAIL, WEB_DOMAIN } from '@/config';
-import { NavigationService } from '@/navigation/NavigationService';
-import { splash } from '@/platform/splash';
-import * as campaigns from '@/state/campaigns';
-import * as campaignsStats from '@/state/campaignsStats';
-import * as projects from '@/state/projects';
-
+import { draws } from '../../../test/drawCounter';
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
-import { draws } from '../../../test/drawCounter';
 import { renderScreen } from '../../../test/renderWithStore';
+import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
+import { NavigationService } from '../../navigation/NavigationService';
+import { splash } from '../../platform/splash';
+import * as campaigns from '../../state/campaigns';
+import * as campaignsStats from '../../state/campaignsStats';
+import * as projects from '../../state/projects';
 import { ProjectsScreen } from './ProjectsScreen';
 
 // A panel draws a white section per campaign and a card its visibility figures: profiling those
@@ -329,6 +328,19 @@ describe('ProjectsScreen', () => {
         () => json(200, STATS_ANSWER),
         'Paris (Google), English',
         ['Last update: 2 hours ago', '12.35', '+', '0.94'],
+        false,
+      ],
+      [
+        'an update one hour ago',
+        () =>
+          json(200, [
+            {
+              project_id: 1,
+              campaigns: [{ id: '11', update: 1, visibility: { last: 1, diff: 0 } }],
+            },
+          ]),
+        'Paris (Google), English',
+        ['Last update: 1 hour ago'],
         false,
       ],
       [
