@@ -1,6 +1,5 @@
 import type { Page, Response } from '@playwright/test';
 
-import { formatFixed2, getFormatNumber } from '../src/utils/format';
 import { expect, type Service, signIn, test } from './fixtures';
 
 const TREND = 'tracking_visibility_organic';
@@ -41,22 +40,21 @@ async function openCampaign(page: Page, service: Service, card: RegExp) {
     'aria-selected',
     'true',
   );
-  return reportOf(trend, TREND);
+  await trend;
 }
 
-/** The three metrics show the last day of the trend report, and every chart drew its line. */
-async function expectTrendBlock(page: Page, rows: Row[]) {
-  const last = rows.at(-1)!;
-  const shown = (value: unknown, format = (text: string) => text) =>
-    value === 'n/a' ? 'n/a' : format(formatFixed2(value));
-  await expect(visibleText(page, shown(last.Vr))).toBeVisible();
-  await expect(
-    visibleText(
-      page,
-      shown(last.Tr, (t) => String(getFormatNumber(t))),
-    ),
-  ).toBeVisible();
-  await expect(visibleText(page, shown(last.Av))).toBeVisible();
+/**
+ * The last day's visibility, estimated traffic and average position of the seeded campaigns, as
+ * the metrics show them (the same for every `--today`: the data hangs on the day's index).
+ */
+const LAST_DAY_METRICS = {
+  newYork: ['9.62', '20,660', '26.73'],
+  beijing: ['18.10', '144.4K', '14.46'],
+} as const;
+
+/** The three metrics show the last day of the trend, and every chart drew its line. */
+async function expectTrendBlock(page: Page, metrics: readonly string[]) {
+  for (const text of metrics) await expect(visibleText(page, text)).toBeVisible();
   for (const metric of ['Visibility', 'Estimated traffic', 'Average position']) {
     const chart = page.getByRole('img', { name: new RegExp(`^${metric} chart: `) });
     await expect(chart).toBeVisible();
@@ -80,8 +78,8 @@ test.describe('campaign screen', () => {
     page,
     service,
   }) => {
-    const trend = await openCampaign(page, service, /^New York \(Google\)/);
-    await expectTrendBlock(page, trend.rows);
+    await openCampaign(page, service, /^New York \(Google\)/);
+    await expectTrendBlock(page, LAST_DAY_METRICS.newYork);
     await expect(page.getByRole('tab', { name: 'Top 100' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('campaign-overview.png') });
     await page.getByRole('button', { name: 'View all' }).scrollIntoViewIfNeeded();
@@ -134,8 +132,8 @@ test.describe('campaign screen', () => {
   });
 
   test('a Baidu campaign names its deepest top after the engine', async ({ page, service }) => {
-    const trend = await openCampaign(page, service, /^Beijing \(Baidu\)/);
-    await expectTrendBlock(page, trend.rows);
+    await openCampaign(page, service, /^Beijing \(Baidu\)/);
+    await expectTrendBlock(page, LAST_DAY_METRICS.beijing);
     await page.getByRole('tab', { name: 'Top 50' }).click();
     await expect(page.getByRole('tab', { name: 'Top 50' })).toHaveAttribute(
       'aria-selected',

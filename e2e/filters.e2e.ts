@@ -282,8 +282,14 @@ test('the settings screen shows how the campaign is set up', async ({ page, serv
     ['Competitors', '2'],
   ];
   for (const [label, value] of rows) {
-    await expect(shown(label)).toBeVisible();
-    await expect(shown(value)).toBeVisible();
+    // The row around the label holds that value and nothing else.
+    const row = page
+      .locator('div')
+      .filter({ has: shown(label) })
+      .filter({ has: shown(value) })
+      .last();
+    await expect(row).toBeVisible();
+    await expect(row).toHaveText(`${label}${value}`);
   }
   await page.screenshot({ path: test.info().outputPath('filters-settings.png') });
 });

@@ -76,12 +76,21 @@ test.describe('signing in and out', () => {
 
   test('the tab bar shows the three tabs with their icons', async ({ page, service }) => {
     await signIn(page, service);
-    for (const name of ['Profile', 'Ranqora', 'Feedback & Help']) {
+    // Each tab's glyph of the app's own icon font, by its code in the font's selection record.
+    const icons: [tab: string, glyph: string][] = [
+      ['Profile', '\uE902'], // person
+      ['Ranqora', '\uE908'], // tracking
+      ['Feedback & Help', '\uE903'], // message
+    ];
+    for (const [name, code] of icons) {
       const tab = page.getByRole('tab', { name: new RegExp(name) });
       await expect(tab).toBeVisible();
-      // Each icon is a glyph of the app's own icon font, drawn once the font has loaded.
-      const glyph = tab.getByText(/^[\uE900-\uE914]$/).first();
+      // The tab shows its own glyph and no other of the font, drawn once the font has loaded.
+      const glyph = tab.getByText(code, { exact: true }).first();
       await expect(glyph).toBeAttached();
+      expect(new Set(await tab.getByText(/^[\uE900-\uE914]$/).allTextContents())).toEqual(
+        new Set([code]),
+      );
       expect(await glyph.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('icomoon');
       expect(await page.evaluate(() => document.fonts.check('25px icomoon'))).toBe(true);
     }

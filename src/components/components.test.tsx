@@ -52,12 +52,17 @@ describe('WhitePanel', () => {
 });
 
 describe('Logo', () => {
+  // The test preset hands an image the path of its file.
+  const picture = () =>
+    (screen.getByLabelText('Ranqora').props.source as { testUri: string }).testUri;
+
   it('shows the plain picture unless asked for colour', () => {
     const { rerender } = render(<Logo />);
-    const plain = screen.getByLabelText('Ranqora').props.source;
+    expect(picture()).toMatch(/\/Logo\/img\/main\.png$/);
+    rerender(<Logo color={false} />);
+    expect(picture()).toMatch(/\/Logo\/img\/main\.png$/);
     rerender(<Logo color />);
-    const colour = screen.getByLabelText('Ranqora').props.source;
-    expect(plain).not.toEqual(colour);
+    expect(picture()).toMatch(/\/Logo\/img\/color\/main\.png$/);
   });
 });
 
