@@ -2,7 +2,7 @@
 // Runs every check of the project in turn and closes with one summary line.
 // Each step's own output streams through; counts come from the runners' machine-readable reports.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -45,6 +45,25 @@ step('lint', () => {
 step('types', () => {
   const r = run('types', 'npx', ['tsc', '--noEmit']);
   return { ...r, passed: r.ok ? 1 : 0, failed: r.ok ? 0 : 1 };
+});
+
+// A native-only import or syntax fault shows in no web build and no Jest run: bundle the phone
+// apps too. The bundler's cache gets a temp folder of its own, as the journeys' web builds do.
+step('bundles', () => {
+  const out = join(work, 'bundles');
+  const cache = mkdtempSync(join(tmpdir(), 'tolvaro-bundles-'));
+  try {
+    const r = run(
+      'bundles',
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+      { CI: '1', TMPDIR: cache },
+    );
+    return { ...r, passed: r.ok ? 1 : 0, failed: r.ok ? 0 : 1 };
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+    rmSync(out, { recursive: true, force: true });
+  }
 });
 
 step('unit', () => {
