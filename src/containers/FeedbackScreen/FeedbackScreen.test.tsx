@@ -1,11 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
-
-import { fakeReachability } from '../../../test/fakeReachability';
-import { fakeStorage } from '../../../test/fakeStorage';
-import { createTestStore } from '../../../test/flowStore';
 import {
   deferred,
   installFakeHttp,
@@ -14,7 +9,11 @@ import {
   text,
   type Reply,
 } from '../../../test/fakeHttp';
+import { fakeReachability } from '../../../test/fakeReachability';
+import { fakeStorage } from '../../../test/fakeStorage';
+import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import * as user from '../../state/user';
 import { FeedbackScreen } from './FeedbackScreen';
 
@@ -58,22 +57,25 @@ describe('FeedbackScreen', () => {
   it('sends one action with the text, confirms after the service accepted it and empties the field', async () => {
     http.on('POST', FEEDBACK, json(200, { status: 'ok' }));
     const { types } = renderFeedback();
-    expect(screen.getByLabelText('E-mail').props.value).toBe('owner@example.com');
-    fireEvent.changeText(screen.getByLabelText('E-mail'), 'other@example.com');
     fireEvent.changeText(messageField(), 'Great app');
     await act(async () => fireEvent.press(sendButton()));
 
     await waitFor(() => expect(notices()).toEqual([SENT_NOTICE]));
     expect(sentActions(types())).toHaveLength(1);
     expect(messageField().props.value).toBe('');
-    expect(screen.getByLabelText('E-mail').props.value).toBe('other@example.com');
-    // The e-mail field is shown, never sent.
     expect(JSON.parse(http.requests[0]!.body!)).toEqual({ text: 'Great app' });
     expect(recordedCalls()).toContainEqual(
       expect.objectContaining({
         params: expect.objectContaining({ action: 'Click', label: 'Send Feedback' }),
       }),
     );
+  });
+
+  it("shows the account's e-mail as text that cannot be edited, since it is never sent", () => {
+    renderFeedback();
+    expect(screen.getByText('E-mail')).toBeOnTheScreen();
+    expect(screen.getByText('owner@example.com')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('owner@example.com')).toBeNull();
   });
 
   it('sends a message of blanks only', async () => {

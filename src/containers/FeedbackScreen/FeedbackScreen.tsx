@@ -19,7 +19,7 @@ import { Analytics } from '../../utils/analytics';
 export function FeedbackScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector(getUser);
-  const [email, changeEmail] = useState(() => user.email ?? '');
+  const email = user.email ?? '';
   const [text, onChangeText] = useState('');
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
@@ -59,19 +59,11 @@ export function FeedbackScreen() {
       <ScrollContainer>
         <WhitePanel style={styles.emailPanel}>
           <View style={styles.emailRow}>
-            <Text style={styles.emailLabel} nativeID="feedback-email-label">
-              E-mail
+            <Text style={styles.emailLabel}>E-mail</Text>
+            {/* Read-only: the service knows the sender by the session, the message goes alone. */}
+            <Text style={styles.emailValue} selectable>
+              {email || 'Not available'}
             </Text>
-            <TextInput
-              value={email}
-              onChangeText={changeEmail}
-              style={styles.emailInput}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              accessibilityLabel="E-mail"
-              accessibilityLabelledBy="feedback-email-label"
-            />
           </View>
         </WhitePanel>
         <View style={styles.messagePanel}>
@@ -123,7 +115,7 @@ const styles = StyleSheet.create({
     color: getColor(COLORS.BLACK20),
     marginRight: SPACING.xl,
   },
-  emailInput: {
+  emailValue: {
     flex: 1,
     fontSize: FONT_SIZE.body,
     paddingVertical: SPACING.ml,
