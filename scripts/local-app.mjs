@@ -71,8 +71,11 @@ export async function startLocalService({ staticDir, account, args = [] }) {
   return {
     origin,
     async stop() {
+      // A service that already ended has no exit left to wait for.
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const exited = once(child, 'exit').catch(() => undefined);
       child.kill('SIGTERM');
-      await once(child, 'exit').catch(() => undefined);
+      await exited;
     },
   };
 }

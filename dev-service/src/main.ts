@@ -66,6 +66,8 @@ async function main(): Promise<void> {
   }
 
   const stop = () => {
+    // A browser still on the page may hold connections open; they must not hold up the stop.
+    setTimeout(() => app.server.closeAllConnections(), 1000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
