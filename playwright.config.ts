@@ -1,5 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
+
+import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's Chromium (or CHROMIUM_PATH); no browser is downloaded. */
 function chromiumPath(): string {

@@ -1,12 +1,12 @@
-import { fakeStorage } from '../../test/fakeStorage';
 import { installFakeHttp, json, networkError, text } from '../../test/fakeHttp';
-import type * as realClient from './client';
-import { getUser, TrackingApi, convertParams } from './client';
+import { fakeStorage } from '../../test/fakeStorage';
 import {
   getAccessTokenBackend,
   getAccessTokenRefreshBackend,
   setStorageAuthData,
 } from './authData';
+import type * as realClient from './client';
+import { getUser, TrackingApi, convertParams } from './client';
 
 const http = installFakeHttp();
 

@@ -1,7 +1,7 @@
 import { Image, type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
-const plain = require('./Logo/img/main.png');
 const colour = require('./Logo/img/color/main.png');
+const plain = require('./Logo/img/main.png');
 
 interface Props {
   color?: boolean;

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+
 import { SPACING } from '../theme/spacing';
 
 interface Props {

@@ -1,11 +1,4 @@
 import { waitFor } from '@testing-library/react-native';
-import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
-import {
-  SEND_FEEDBACK,
-  SEND_FEEDBACK_FAILED,
-  SEND_FEEDBACK_SUCCESS,
-  sendFeedback,
-} from '@/state/feedback';
 
 import {
   deferred,
@@ -17,6 +10,13 @@ import {
 } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
+import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
+import {
+  SEND_FEEDBACK,
+  SEND_FEEDBACK_FAILED,
+  SEND_FEEDBACK_SUCCESS,
+  sendFeedback,
+} from '../state/feedback';
 
 const FEEDBACK_PATH = '/api/v1/tracking/feedback';
 const OUTCOMES = [SEND_FEEDBACK_SUCCESS, SEND_FEEDBACK_FAILED];

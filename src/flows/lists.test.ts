@@ -1,7 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHttp';
-import { createTestStore } from '../../test/flowStore';
 import { fakeStorage } from '../../test/fakeStorage';
+import { createTestStore } from '../../test/flowStore';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';

@@ -1,6 +1,6 @@
 import { installFakeHttp, json } from '../../test/fakeHttp';
-import { createTestStore } from '../../test/flowStore';
 import { fakeStorage } from '../../test/fakeStorage';
+import { createTestStore } from '../../test/flowStore';
 import { NavigationService } from '../navigation/NavigationService';
 import { loginFlow } from '../state/auth';
 import * as campaignsStats from '../state/campaignsStats';

@@ -1,6 +1,6 @@
 import { installFakeHttp, json, networkError } from '../../test/fakeHttp';
-import { createTestStore } from '../../test/flowStore';
 import { fakeStorage } from '../../test/fakeStorage';
+import { createTestStore } from '../../test/flowStore';
 import { NavigationService } from '../navigation/NavigationService';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import { authSuccess } from '../state/auth';

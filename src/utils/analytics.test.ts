@@ -1,6 +1,5 @@
-import { analyticsSink } from '@/platform/analyticsSink';
-import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
-
+import { analyticsSink } from '../platform/analyticsSink';
+import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import {
   Analytics,
   appsFlyerInitSdk,

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { NavigationService } from '@/navigation/NavigationService';
-import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
-import { fetchConfigSuccess, resetFilter } from '@/state/projectScreen/actions';
-
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
+import { NavigationService } from '../../navigation/NavigationService';
+import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { fetchConfigSuccess, resetFilter } from '../../state/projectScreen/actions';
 import { CalendarScreen } from './CalendarScreen';
 
 // The last day of data is the 20th of last month: well inside the window, its whole month

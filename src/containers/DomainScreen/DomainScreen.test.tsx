@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
-import { NavigationService } from '@/navigation/NavigationService';
-import { applyFilter, fetchConfigSuccess, resetFilter } from '@/state/projectScreen/actions';
-import type { CampaignConfig } from '@/state/projectScreen/types';
-
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
+import { NavigationService } from '../../navigation/NavigationService';
+import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { applyFilter, fetchConfigSuccess, resetFilter } from '../../state/projectScreen/actions';
+import type { CampaignConfig } from '../../state/projectScreen/types';
 import { DomainScreen } from './DomainScreen';
 
 // The icon fonts finish loading after the first draw.

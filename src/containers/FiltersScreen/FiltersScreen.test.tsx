@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
-import { NavigationService } from '@/navigation/NavigationService';
+import { renderScreen } from '../../../test/renderWithStore';
+import { NavigationService } from '../../navigation/NavigationService';
+import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import {
   applyFilterPositions,
   fetchConfigSuccess,
   fetchOverviewPositionsSuccess,
   resetFilter,
-} from '@/state/projectScreen/actions';
-import type { Distribution, Filters } from '@/state/projectScreen/types';
-
-import { renderScreen } from '../../../test/renderWithStore';
+} from '../../state/projectScreen/actions';
+import type { Distribution, Filters } from '../../state/projectScreen/types';
 import { FiltersScreen } from './FiltersScreen';
 
 const DISTRIBUTION: Distribution = {

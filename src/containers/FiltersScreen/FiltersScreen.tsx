@@ -20,10 +20,10 @@ import {
   type TopFilterKey,
   TOPS,
 } from '../../state/tracking';
+import { SPACING } from '../../theme/spacing';
 import { openTagsScreen } from '../../utils/analytics';
 import { convertTagsStringToObject, getTagsByStatus, TAG_STATUS } from '../../utils/tags';
 import { categoryTitle, getSelectedRow, RANKED_TOPS } from './marks';
-import { SPACING } from '../../theme/spacing';
 
 export function FiltersScreen() {
   const dispatch = useAppDispatch();

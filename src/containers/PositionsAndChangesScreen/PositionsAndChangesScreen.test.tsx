@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '@/navigation/NavigationService';
+import { renderScreen } from '../../../test/renderWithStore';
+import { NavigationService } from '../../navigation/NavigationService';
 import {
   applyFilterPositions,
   fetchOverviewPositionsSuccess,
   resetFilter,
-} from '@/state/projectScreen/actions';
-import type { Distribution, Filters } from '@/state/projectScreen/types';
-import type { RankedTopKey } from '@/state/tracking';
-
-import { renderScreen } from '../../../test/renderWithStore';
+} from '../../state/projectScreen/actions';
+import type { Distribution, Filters } from '../../state/projectScreen/types';
+import type { RankedTopKey } from '../../state/tracking';
 import { PositionsAndChangesScreen } from './PositionsAndChangesScreen';
 
 const KINDS = ['All', 'New', 'Lost', 'Improved', 'Declined', 'Unchanged'];

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
-
 import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import * as user from '../../state/user';
 import { ProfileScreen } from './ProfileScreen';
 

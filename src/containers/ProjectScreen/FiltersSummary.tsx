@@ -6,8 +6,8 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
 import { useAppSelector } from '../../state/hooks';
 import { getFilters } from '../../state/projectScreen/selectors';
-import { getFormattedDateRange } from '../../utils/format';
 import { SPACING } from '../../theme/spacing';
+import { getFormattedDateRange } from '../../utils/format';
 
 function Value({ text }: { text: string }) {
   return (

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CONFIG_PATH, configBody, serveCampaign } from '../../../test/fakeCampaign';
 import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
 import { renderScreen } from '../../../test/renderWithStore';
 import { FETCH } from '../../state/projectScreen/actions';
 import { ProjectScreen } from './ProjectScreen';
-import { CONFIG_PATH, configBody, serveCampaign } from '../../../test/fakeCampaign';
 
 // A platform without a pull gesture, such as a desktop browser.
-jest.mock('@/platform/pullToRefresh', () => ({ HAS_PULL_GESTURE: false }));
+jest.mock('@/platform/pullToRefresh', () => jest.requireActual('@/platform/pullToRefresh.web'));
 
 it('offers "Refresh" in the header where there is no pull gesture, reloading softly', async () => {
   const http = serveCampaign(installFakeHttp());
@@ -27,4 +27,16 @@ it('offers "Refresh" in the header where there is no pull gesture, reloading sof
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(screen.getByText('shop.example')).toBeOnTheScreen();
   await act(async () => held.release(json(200, configBody())));
+});
+
+it('tells to use Reload in the failure view, not to click some button', async () => {
+  serveCampaign(installFakeHttp()).on('GET', CONFIG_PATH, json(500, {}));
+  renderScreen(ProjectScreen, {
+    name: 'ProjectScreen',
+    params: { campaignId: '501', projectName: 'Shop' },
+  });
+  expect(
+    (await screen.findAllByText(/^Use Reload to try again\. If the problem persists/)).length,
+  ).toBeGreaterThan(0);
+  expect(screen.queryByText(/Click the button/)).toBeNull();
 });

@@ -1,13 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { type CampaignFixture, isTrendRequest, serveCampaign } from '../../../test/fakeCampaign';
 import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
 import { renderWithStore } from '../../../test/renderWithStore';
 import type { ChartOptions } from '../../components/TrendChartView/options';
 import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { COLORS, getColor } from '../../theme/colors';
-import { type CampaignFixture, isTrendRequest, serveCampaign } from '../../../test/fakeCampaign';
 import { VisibilityWidget } from './VisibilityWidget';
 
 let http: FakeHttp;

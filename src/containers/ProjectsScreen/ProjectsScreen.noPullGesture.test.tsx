@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as campaigns from '@/state/campaigns';
-
 import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
 import { renderScreen } from '../../../test/renderWithStore';
+import * as campaigns from '../../state/campaigns';
 import { ProjectsScreen } from './ProjectsScreen';
 
 // A browser: no pull gesture, so the header carries a "Refresh" button instead.
-jest.mock('@/platform/pullToRefresh', () => ({ HAS_PULL_GESTURE: false }));
+jest.mock('@/platform/pullToRefresh', () => jest.requireActual('@/platform/pullToRefresh.web'));
 
 const CAMPAIGNS = '/api/v1/tracking/campaigns';
 const STATS = '/api/v1/tracking/campaigns_stats';
@@ -59,5 +58,31 @@ describe('ProjectsScreen without a pull gesture', () => {
     });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Alpha Outdoor')).toBeTruthy();
+  });
+
+  it('names the Refresh it offers in the failure view, and that Refresh loads the list again', async () => {
+    const http = installFakeHttp()
+      .on('GET', STATS, json(200, []))
+      .on('GET', CAMPAIGNS, json(500, {}));
+    const { settle } = renderScreen(ProjectsScreen, { name: 'ProjectsScreen' });
+    await act(() => settle());
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(
+      screen.getByText(
+        /^Use Refresh to try again\. If the problem persists, please contact us at /,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Pull down/)).toBeNull();
+    // one in the header, one in the view
+    const refresh = await screen.findAllByRole('button', { name: 'Refresh' });
+    expect(refresh).toHaveLength(2);
+
+    http.on('GET', CAMPAIGNS, json(200, ANSWER));
+    await act(async () => {
+      fireEvent.press(refresh[1]!);
+      await settle();
+    });
+    expect(screen.getByText('Alpha Outdoor')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 });

@@ -9,11 +9,12 @@ import {
   View,
 } from 'react-native';
 
+import { RetryButton } from '../../components/ErrorView';
 import { HeaderButton } from '../../components/HeaderButton';
 import { NOTICES, showNotice } from '../../components/notices';
 import { PageContainer } from '../../components/PageContainer';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
-import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
+import { HAS_PULL_GESTURE, REFRESH_HINT } from '../../platform/pullToRefresh';
 import { reachability } from '../../platform/reachability';
 import { USE_NATIVE_DRIVER } from '../../platform/scrollDriver';
 import { splash } from '../../platform/splash';
@@ -34,11 +35,11 @@ import { MessageView } from './MessageView';
 import { ProjectPanel } from './ProjectPanel';
 import { HEADER_HEIGHT, HEADER_TRAVEL, SearchHeader } from './SearchHeader';
 
-const warning = require('./img/warning.png');
 const nothingFound = require('./img/nothing-found.png');
+const warning = require('./img/warning.png');
 
 export const ERROR_TITLE = 'Something went wrong';
-export const ERROR_TEXT = `Pull down to refresh. If the problem persists, please contact us at ${SUPPORT_EMAIL}`;
+export const ERROR_TEXT = `${REFRESH_HINT} If the problem persists, please contact us at ${SUPPORT_EMAIL}`;
 export const NO_PROJECTS_TITLE = 'You have no projects to track';
 export const NO_PROJECTS_TEXT = `Set up your first project on ${WEB_DOMAIN}`;
 export const NO_MATCH_TITLE = 'We have no data to show';
@@ -61,9 +62,6 @@ export function chooseContent(
 }
 
 const EMPTY_VIEWS: Partial<Record<ProjectsContent, ReactElement>> = {
-  error: (
-    <MessageView image={warning} width={62} height={54} title={ERROR_TITLE} text={ERROR_TEXT} />
-  ),
   noProjects: (
     <MessageView
       image={nothingFound}
@@ -150,6 +148,21 @@ export function ProjectsScreen() {
   const listKey = content === 'list' ? 'list' : 'message';
   useEffect(() => scrollY.setValue(0), [listKey, scrollY]);
 
+  // Without a pull gesture the failure view offers the header's Refresh where it explains it.
+  const errorView = useMemo(
+    () => (
+      <MessageView
+        image={warning}
+        width={62}
+        height={54}
+        title={ERROR_TITLE}
+        text={ERROR_TEXT}
+        action={HAS_PULL_GESTURE ? null : <RetryButton title="Refresh" onPress={onRefresh} />}
+      />
+    ),
+    [onRefresh],
+  );
+
   // Without a pull gesture there is no refresh indicator either: the list shows its own.
   const loadingHeader =
     !HAS_PULL_GESTURE && isLoading ? (
@@ -167,7 +180,7 @@ export function ProjectsScreen() {
           keyExtractor={keyExtractor}
           renderItem={renderPanel}
           ListHeaderComponent={loadingHeader}
-          ListEmptyComponent={EMPTY_VIEWS[content] ?? null}
+          ListEmptyComponent={content === 'error' ? errorView : (EMPTY_VIEWS[content] ?? null)}
           contentContainerStyle={styles.content}
           onScroll={onScroll}
           scrollEventThrottle={1}

@@ -1,5 +1,4 @@
-import type { ProjectRecord } from '@/state/projects';
-
+import type { ProjectRecord } from '../../state/projects';
 import { filterProjects } from './filterProjects';
 
 const project = (project_id: number, project_name: string, domain: string): ProjectRecord => ({

@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { recordedCalls, clearRecordedCalls } from '@/platform/analyticsSink.web';
-import type { AuthWebViewProps } from '@/platform/authWebView.types';
-
 import { renderWithStore } from '../../../test/renderWithStore';
+import { recordedCalls, clearRecordedCalls } from '../../platform/analyticsSink.web';
+import type { AuthWebViewProps } from '../../platform/authWebView.types';
 import { SignInScreen } from './SignInScreen';
 
 let webView: AuthWebViewProps | undefined;

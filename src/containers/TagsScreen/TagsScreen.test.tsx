@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '@/navigation/NavigationService';
-import { clearRecordedCalls, recordedCalls } from '@/platform/analyticsSink.web';
+import { draws } from '../../../test/drawCounter';
+import { createTestStore } from '../../../test/flowStore';
+import { renderScreen } from '../../../test/renderWithStore';
+import { NavigationService } from '../../navigation/NavigationService';
+import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import {
   applyFilterPositions,
   fetchConfigSuccess,
   resetFilter,
-} from '@/state/projectScreen/actions';
-import { COLORS, getColor } from '@/theme/colors';
-
-import { draws } from '../../../test/drawCounter';
-import { createTestStore } from '../../../test/flowStore';
-import { renderScreen } from '../../../test/renderWithStore';
+} from '../../state/projectScreen/actions';
+import { COLORS, getColor } from '../../theme/colors';
 import { getTagColor } from './TagRow';
 import { TagsScreen } from './TagsScreen';
 
