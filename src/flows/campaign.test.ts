@@ -297,9 +297,12 @@ describe('opening a campaign', () => {
     // No loader answers a reload until the campaign is fetched again.
     t.store.dispatch(fetchVisibility());
     t.store.dispatch(fetchOverviewPositions());
-    await t.settle();
-    expect(reportRequests()).toEqual([]);
     expect(screen(t).config).toMatchObject({ isLoading: false, isHasError: true });
+    // Then a fetch that succeeds: once its reports are answered, they are the only ones sent.
+    http.on('GET', '/api/v1/tracking/campaigns/7', json(200, configA()));
+    t.store.dispatch(fetchCampaign('7', false));
+    await until(t, () => REPORT_KINDS.every((kind) => outcomes(t, kind) === 1), 'the fetch');
+    expect(reportRequests().map(kindOf).sort()).toEqual(['overview', 'positions', 'trend']);
   });
 
   it('never puts an id that is not one plain path segment into the request path', async () => {
