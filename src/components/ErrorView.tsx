@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '../config';
+import { RELOAD_HINT } from '../platform/pullToRefresh';
 import { COLORS, getColor } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
@@ -9,6 +10,21 @@ const warning = require('../containers/ProjectsScreen/img/warning.png');
 
 interface Props {
   handleClickReload: () => void;
+}
+
+/** The small outlined button of the failure views. */
+export function RetryButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      android_ripple={{ color: getColor(COLORS.LIGHT_BLUE_OPACITY) }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
 }
 
 /** The common failure view of a block or screen, with a "Reload" button. */
@@ -20,17 +36,9 @@ export function ErrorView({ handleClickReload }: Props) {
         Something went wrong
       </Text>
       <Text style={styles.text}>
-        {`Click the button to reload. If the problem persists, please contact us at ${SUPPORT_EMAIL}`}
+        {`${RELOAD_HINT} If the problem persists, please contact us at ${SUPPORT_EMAIL}`}
       </Text>
-      <Pressable
-        onPress={handleClickReload}
-        accessibilityRole="button"
-        accessibilityLabel="Reload"
-        android_ripple={{ color: getColor(COLORS.LIGHT_BLUE_OPACITY) }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Reload</Text>
-      </Pressable>
+      <RetryButton title="Reload" onPress={handleClickReload} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, getColor } from '../../theme/colors';
@@ -10,10 +11,12 @@ interface Props {
   height: number;
   title: string;
   text?: string;
+  /** a control below the text, such as a way to try again */
+  action?: ReactNode;
 }
 
 /** A centred picture, title and line of text, lifted a little above the middle of the list. */
-export function MessageView({ image, width, height, title, text }: Props) {
+export function MessageView({ image, width, height, title, text, action }: Props) {
   return (
     <View style={styles.column}>
       <Image source={image} style={{ width, height }} accessibilityIgnoresInvertColors />
@@ -21,6 +24,7 @@ export function MessageView({ image, width, height, title, text }: Props) {
         {title}
       </Text>
       {text ? <Text style={styles.text}>{text}</Text> : null}
+      {action}
     </View>
   );
 }
