@@ -120,8 +120,9 @@ test.describe('campaign screen', () => {
     );
     await page.getByRole('button', { name: 'View all' }).click();
     expect(Number((await reportOf(everything, TABLE)).total)).toBe(41);
-    // The chosen top stays in the filters, so it still counts as one.
-    await expect(page.getByRole('button', { name: 'Filters, 1 active' })).toBeVisible();
+    // The chosen top stays in the filters but narrows nothing, so the badge counts none.
+    await expect(page.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Filters, \d+ active$/ })).toHaveCount(0);
     const byVolume = page.waitForResponse(isReport(TABLE, { display_sort: 'nq_asc' }));
     await page.getByRole('button', { name: 'Volume, sort' }).click();
     const sorted = await reportOf(byVolume, TABLE);
@@ -219,6 +220,9 @@ test.describe('campaign screen', () => {
     await service.fault({ path: '/api/v1/tracking/reports', count: 1, status: 500 });
     await first.click();
     await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(
+      page.getByText(/^Use Reload to try again\. If the problem persists/),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next page' })).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('campaign-positions-error.png') });
     answer = pageAt(0);

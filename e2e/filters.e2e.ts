@@ -85,6 +85,24 @@ test.describe('keyword filters', () => {
       'aria-selected',
       'false',
     );
+
+    // A distribution row replaces that choice: the Filters screen marks its top instead.
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await page.getByRole('tab', { name: 'Top 100', exact: true }).click();
+    const fromRow = await positionsAfter(page, () =>
+      page.getByRole('button', { name: /^New, \d+$/ }).click(),
+    );
+    expect([fromRow.get('top_filter_stop'), fromRow.get('top_filter_type')]).toEqual(['100', '2']);
+    await page.getByRole('button', { name: /^Filters/ }).click();
+    await expect(page.getByRole('button', { name: /^Top 100, New/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: /^Improved/ })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
   });
 
   test('Top 10 / New narrows the positions to keywords new in the top 10', async ({

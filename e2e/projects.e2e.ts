@@ -65,11 +65,16 @@ test.describe('projects list', () => {
     await service.fault({ path: '/api/v1/tracking/campaigns', count: 2, status: 500 });
     await signIn(page, service);
     await expect(page.getByText('Something went wrong')).toBeVisible();
-    await expect(page.getByText(/^Pull down to refresh\. If the problem persists/)).toBeVisible();
+    // No pull gesture in a browser: the view names the Refresh it offers, as the header does.
+    await expect(
+      page.getByText(/^Use Refresh to try again\. If the problem persists/),
+    ).toBeVisible();
+    await expect(page.getByText(/Pull down/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toHaveCount(2);
     await expect(panels(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('projects-error.png') });
 
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByRole('button', { name: 'Refresh', exact: true }).last().click();
     await expect(page.getByTestId('project-panel-1003')).toBeVisible();
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
     await expect.poll(() => panelIds(page)).toEqual(SCENARIO_ORDER);
