@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '../config';
 import { RELOAD_HINT } from '../platform/pullToRefresh';
-import { COLORS, getColor } from '../theme/colors';
+import { COLORS, getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 
@@ -60,13 +60,13 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xxxl,
     fontSize: FONT_SIZE.body,
     fontWeight: FONT_WEIGHT.bold,
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
   },
   text: {
     marginTop: SPACING.md,
     fontSize: FONT_SIZE.footnote,
     textAlign: 'center',
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
   },
   button: {
     marginTop: SPACING.lg,
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     borderColor: getColor(COLORS.LIGHT_BLUE),
   },
   pressed: { backgroundColor: getColor(COLORS.LIGHT_BLUE_OPACITY) },
-  buttonText: { fontSize: FONT_SIZE.footnote, color: getColor(COLORS.LIGHT_BLUE) },
+  buttonText: { fontSize: FONT_SIZE.footnote, color: getColor(THEME_COLORS.TEXT_ACTION) },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, getColor } from '../theme/colors';
+import { COLORS, getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
 import { FONT_SIZE } from '../theme/typography';
 
@@ -72,7 +72,7 @@ export function ForwardArrow() {
 }
 
 export const listStyles = StyleSheet.create({
-  value: { fontSize: FONT_SIZE.body, color: getColor(COLORS.GRAY201) },
+  value: { fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT_SECONDARY) },
 });
 
 const styles = StyleSheet.create({
@@ -83,11 +83,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.xl,
     paddingTop: SPACING.xxl,
     paddingBottom: SPACING.sm,
-    backgroundColor: getColor(COLORS.GRAY206),
+    backgroundColor: getColor(THEME_COLORS.PAGE_BG),
   },
   captionText: {
     fontSize: FONT_SIZE.caption,
-    color: getColor(COLORS.GRAY208),
+    color: getColor(THEME_COLORS.TEXT_CAPTION),
     textTransform: 'uppercase',
   },
   row: {
@@ -98,13 +98,13 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.ml,
     marginLeft: SPACING.xl,
     paddingRight: SPACING.xl,
-    backgroundColor: getColor(COLORS.WHITE),
+    backgroundColor: getColor(THEME_COLORS.SURFACE),
   },
   divider: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: getColor(COLORS.GRAY202),
   },
-  label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: getColor(COLORS.BLACK20) },
+  label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT) },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: SPACING.ml },
   pressed: { opacity: 0.6 },
   arrow: { marginLeft: SPACING.sm },

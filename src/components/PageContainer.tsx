@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS, getColor } from '../theme/colors';
+import { COLORS, getColor, THEME_COLORS } from '../theme/colors';
 
 interface Props {
   isLoading?: boolean;
@@ -28,6 +28,6 @@ export function PageContainer({ isLoading, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: getColor(COLORS.GRAY206) },
+  page: { flex: 1, backgroundColor: getColor(THEME_COLORS.PAGE_BG) },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS, getColor } from '../theme/colors';
+import { getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
 import { FONT_SIZE } from '../theme/typography';
 
@@ -26,7 +26,7 @@ export const rowValueStyle = StyleSheet.create({
   text: {
     flexShrink: 1,
     fontSize: FONT_SIZE.body,
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
     marginRight: SPACING.sm,
   },
 });

@@ -3,12 +3,12 @@ import { render, screen } from '@testing-library/react-native';
 import { type ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS, getColor } from '../theme/colors';
+import { getColor, THEME_COLORS } from '../theme/colors';
 import { SignedValue } from './SignedValue';
 
-const GREEN = getColor(COLORS.GREEN);
-const RED = getColor(COLORS.RED);
-const GREY = getColor(COLORS.GRAY60);
+const GREEN = getColor(THEME_COLORS.TEXT_POSITIVE);
+const RED = getColor(THEME_COLORS.TEXT_NEGATIVE);
+const GREY = getColor(THEME_COLORS.TEXT_NEUTRAL);
 const UP = String.fromCodePoint(Number(AntDesign.glyphMap['arrow-up']));
 const DOWN = String.fromCodePoint(Number(AntDesign.glyphMap['arrow-down']));
 

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { COLORS, getColor } from '../theme/colors';
+import { getColor, THEME_COLORS } from '../theme/colors';
 import { FONT_SIZE } from '../theme/typography';
 import { getFormatNumber, readNumber, toFixedExact } from '../utils/format';
 
@@ -81,7 +81,7 @@ export function SignedValue({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   base: { fontSize: FONT_SIZE.callout },
-  up: { color: getColor(COLORS.GREEN) },
-  down: { color: getColor(COLORS.RED) },
-  zero: { color: getColor(COLORS.GRAY60) },
+  up: { color: getColor(THEME_COLORS.TEXT_POSITIVE) },
+  down: { color: getColor(THEME_COLORS.TEXT_NEGATIVE) },
+  zero: { color: getColor(THEME_COLORS.TEXT_NEUTRAL) },
 });

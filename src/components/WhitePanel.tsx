@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { COLORS, getColor } from '../theme/colors';
+import { getColor, THEME_COLORS } from '../theme/colors';
 
 interface Props {
   style?: StyleProp<ViewStyle>;
@@ -14,5 +14,5 @@ export function WhitePanel({ style, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: getColor(COLORS.WHITE) },
+  panel: { backgroundColor: getColor(THEME_COLORS.SURFACE) },
 });

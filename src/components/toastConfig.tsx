@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
-import { COLORS, getColor } from '../theme/colors';
+import { getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 
@@ -27,10 +27,10 @@ export const toastConfig: ToastConfig = {
 
 const styles = StyleSheet.create({
   toast: { borderLeftWidth: 0, height: undefined, minHeight: 56, paddingVertical: SPACING.md },
-  success: { backgroundColor: getColor(COLORS.GREEN) },
-  error: { backgroundColor: getColor(COLORS.GRAY20) },
+  success: { backgroundColor: getColor(THEME_COLORS.FILL_POSITIVE) },
+  error: { backgroundColor: getColor(THEME_COLORS.FILL_NOTICE) },
   text: {
-    color: getColor(COLORS.WHITE),
+    color: getColor(THEME_COLORS.TEXT_ON_FILL),
     fontSize: FONT_SIZE.subhead,
     fontWeight: FONT_WEIGHT.semibold,
   },

@@ -168,7 +168,7 @@ function TabNavigator() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: getColor(THEME_COLORS.GENERAL_COLOR),
-        tabBarInactiveTintColor: getColor(COLORS.GRAY_TABBAR),
+        tabBarInactiveTintColor: getColor(THEME_COLORS.TAB_BAR_INACTIVE_TEXT),
         tabBarStyle: { backgroundColor: getColor(COLORS.LIGHT_THEME) },
         tabBarIcon: ({ color }) => (
           <Linericon name={TAB_ICONS[route.name]} size={25} color={color} />

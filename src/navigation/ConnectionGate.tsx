@@ -6,7 +6,7 @@ import { reachability } from '../platform/reachability';
 import { splash } from '../platform/splash';
 import { useAppSelector } from '../state/hooks';
 import { getUser } from '../state/user';
-import { COLORS, getColor } from '../theme/colors';
+import { getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 import { NavigatorHost } from './NavigatorHost';
@@ -60,19 +60,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACING.xxxl,
-    backgroundColor: getColor(COLORS.GRAY206),
+    backgroundColor: getColor(THEME_COLORS.PAGE_BG),
   },
   picture: { width: 136, height: 137 },
   title: {
     marginTop: SPACING.xxxl,
     fontSize: FONT_SIZE.body,
     fontWeight: FONT_WEIGHT.bold,
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
   },
   text: {
     marginTop: SPACING.md,
     fontSize: FONT_SIZE.footnote,
     textAlign: 'center',
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
   },
 });

@@ -32,6 +32,16 @@ export const COLORS = {
   VIVID_BLUE: 'vivid-blue',
   GRAY85: 'gray85',
   GRAY95: 'gray95',
+  // Darker shades of the same hues for text: the lighter ones stay for lines, fills and icons,
+  // where 3:1 is enough, while text needs 4.5:1 on white and on the grey page background.
+  GRAY201_TEXT: 'gray201-text',
+  GRAY208_TEXT: 'gray208-text',
+  GRAY_TABBAR_TEXT: 'gray_tabbar-text',
+  GRAY60_TEXT: 'gray60-text',
+  GRAY204_TEXT: 'gray204-text',
+  RED_TEXT: 'red-text',
+  GREEN_TEXT: 'green-text',
+  LIGHT_BLUE_TEXT: 'light-blue-text',
 } as const;
 export type ColorName = (typeof COLORS)[keyof typeof COLORS];
 
@@ -66,6 +76,14 @@ export const COLOR_TABLE: Readonly<Record<ColorName, string>> = Object.freeze({
   'vivid-blue': '#2caffe',
   gray85: '#d9d9d9',
   gray95: '#f2f2f2',
+  'gray201-text': '#6b6a6f',
+  'gray208-text': '#6b6b70',
+  'gray_tabbar-text': '#6b6b6b',
+  'gray60-text': '#6b6b6b',
+  'gray204-text': '#5f5f63',
+  'red-text': '#d90000',
+  'green-text': '#377a24',
+  'light-blue-text': '#2170ab',
 });
 
 /**
@@ -99,6 +117,40 @@ export interface ThemeColors {
   readonly CALENDAR_SELECTED_DISABLED: ColorName;
   /** behind the embedded sign-in page while it loads */
   readonly SIGN_IN_PAGE_BG: ColorName;
+  /** panels, rows and fields */
+  readonly SURFACE: ColorName;
+  /** the grey page behind panels, section captions and centred messages */
+  readonly PAGE_BG: ColorName;
+  /** the text of rows, fields and titles */
+  readonly TEXT: ColorName;
+  /** values at the right of a row, explanations, dates, a card's domain */
+  readonly TEXT_SECONDARY: ColorName;
+  /** section captions on the page background */
+  readonly TEXT_CAPTION: ColorName;
+  /** the search field's tint over the header */
+  readonly SEARCH_FILL: ColorName;
+  /** placeholder and icon of the search field, on its tinted fill */
+  readonly TEXT_SEARCH_HINT: ColorName;
+  /** captions of unselected tabs, in-screen and in the bottom bar */
+  readonly TAB_BAR_INACTIVE_TEXT: ColorName;
+  /** a change for the better, a confirming action ("Send feedback") */
+  readonly TEXT_POSITIVE: ColorName;
+  /** a change for the worse, a destructive action ("Log out") */
+  readonly TEXT_NEGATIVE: ColorName;
+  /** a value without change (0, "n/a") */
+  readonly TEXT_NEUTRAL: ColorName;
+  /** text buttons and links in blue ("Reload", "Reset") */
+  readonly TEXT_ACTION: ColorName;
+  /** text and icons drawn on an accent or status fill */
+  readonly TEXT_ON_FILL: ColorName;
+  /** fills that carry white text: a confirmed notice, an included tag */
+  readonly FILL_POSITIVE: ColorName;
+  /** an excluded tag */
+  readonly FILL_NEGATIVE: ColorName;
+  /** the failure notice */
+  readonly FILL_NOTICE: ColorName;
+  /** outline and icon of an enabled control that is not chosen (an unselected tag button) */
+  readonly CONTROL_IDLE: ColorName;
 }
 
 export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
@@ -119,6 +171,28 @@ export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
   CALENDAR_SELECTED: COLORS.SKY_BLUE,
   CALENDAR_SELECTED_DISABLED: COLORS.PALE_BLUE,
   SIGN_IN_PAGE_BG: COLORS.WHITE,
+  SURFACE: COLORS.WHITE,
+  PAGE_BG: COLORS.GRAY206,
+  TEXT: COLORS.BLACK20,
+  TEXT_SECONDARY: COLORS.GRAY201_TEXT,
+  TEXT_CAPTION: COLORS.GRAY208_TEXT,
+  SEARCH_FILL: COLORS.GRAY205,
+  TEXT_SEARCH_HINT: COLORS.GRAY204_TEXT,
+  TAB_BAR_INACTIVE_TEXT: COLORS.GRAY_TABBAR_TEXT,
+  TEXT_POSITIVE: COLORS.GREEN_TEXT,
+  TEXT_NEGATIVE: COLORS.RED_TEXT,
+  TEXT_NEUTRAL: COLORS.GRAY60_TEXT,
+  TEXT_ACTION: COLORS.LIGHT_BLUE_TEXT,
+  TEXT_ON_FILL: COLORS.WHITE,
+  FILL_POSITIVE: COLORS.GREEN_TEXT,
+  FILL_NEGATIVE: COLORS.RED_TEXT,
+  FILL_NOTICE: COLORS.GRAY20,
+  CONTROL_IDLE: COLORS.GRAY201_TEXT,
+});
+
+/** Every theme table by name; each must keep its texts readable on its backgrounds. */
+export const THEMES: Readonly<Record<string, ThemeColors>> = Object.freeze({
+  light: LIGHT_THEME_COLORS,
 });
 
 /** The roles of the theme in use (the app has one, the light one). */

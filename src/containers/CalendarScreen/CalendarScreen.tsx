@@ -208,5 +208,9 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row' },
   calendar: { marginBottom: SPACING.xxxl },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
-  noticeText: { fontSize: FONT_SIZE.subhead, textAlign: 'center', color: getColor(COLORS.GRAY201) },
+  noticeText: {
+    fontSize: FONT_SIZE.subhead,
+    textAlign: 'center',
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
+  },
 });

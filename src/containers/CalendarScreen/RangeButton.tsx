@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   active: { backgroundColor: general },
   pressed: { opacity: 0.6 },
   caption: { fontSize: FONT_SIZE.footnote, color: general },
-  activeCaption: { color: getColor(COLORS.WHITE) },
+  activeCaption: { color: getColor(THEME_COLORS.TEXT_ON_FILL) },
 });

@@ -18,7 +18,7 @@ import {
   isHasErrorConfig,
   isLoadingConfig,
 } from '../../state/projectScreen/selectors';
-import { COLORS, getColor } from '../../theme/colors';
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 import { hoursAgo } from '../../utils/format';
@@ -127,8 +127,12 @@ export function CampaignSettingsScreen({ route }: Props) {
 const styles = StyleSheet.create({
   first: { marginTop: SPACING.xl },
   next: { marginTop: SPACING.xxxl },
-  label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: getColor(COLORS.BLACK20) },
-  value: { fontSize: FONT_SIZE.body, textAlign: 'right', color: getColor(COLORS.GRAY201) },
+  label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT) },
+  value: {
+    fontSize: FONT_SIZE.body,
+    textAlign: 'right',
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
+  },
   // The one-line rows give the value the rest of the row, with room before it.
   wide: { flexShrink: 1, marginLeft: SPACING.ml },
 });

@@ -11,7 +11,7 @@ import { ROUTE_PAGES } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilter } from '../../state/projectScreen/actions';
 import { getCompetitorsList, getFilters } from '../../state/projectScreen/selectors';
-import { COLORS, getColor } from '../../theme/colors';
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
@@ -61,11 +61,11 @@ export function DomainScreen() {
 const styles = StyleSheet.create({
   panel: { marginTop: SPACING.xxxl },
   // A long domain is cut at its end rather than pushing the mark off the row.
-  domain: { flexShrink: 1, fontSize: FONT_SIZE.body, color: getColor(COLORS.BLACK20) },
+  domain: { flexShrink: 1, fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT) },
   empty: {
     padding: SPACING.xl,
     fontSize: FONT_SIZE.subhead,
     textAlign: 'center',
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
   },
 });

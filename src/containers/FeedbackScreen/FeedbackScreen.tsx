@@ -10,7 +10,7 @@ import { reachability } from '../../platform/reachability';
 import { sendFeedback } from '../../state/feedback';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getUser } from '../../state/user';
-import { COLORS, getColor } from '../../theme/colors';
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
@@ -76,7 +76,7 @@ export function FeedbackScreen() {
             textAlignVertical="top"
             underlineColorAndroid="transparent"
             placeholder="Please share your suggestions or report an issue"
-            placeholderTextColor={getColor(COLORS.GRAY201)}
+            placeholderTextColor={getColor(THEME_COLORS.TEXT_SECONDARY)}
             accessibilityLabel="Message"
           />
         </View>
@@ -112,20 +112,20 @@ const styles = StyleSheet.create({
   },
   emailLabel: {
     fontSize: FONT_SIZE.body,
-    color: getColor(COLORS.BLACK20),
+    color: getColor(THEME_COLORS.TEXT),
     marginRight: SPACING.xl,
   },
   emailValue: {
     flex: 1,
     fontSize: FONT_SIZE.body,
     paddingVertical: SPACING.ml,
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
   },
   messagePanel: {
     marginTop: SPACING.xl,
     paddingVertical: SPACING.lg,
     paddingHorizontal: SPACING.xl,
-    backgroundColor: getColor(COLORS.WHITE),
+    backgroundColor: getColor(THEME_COLORS.SURFACE),
     borderTopWidth: 0.5,
     borderBottomWidth: 0.5,
     borderColor: getColor(COLORS.GRAY202),
@@ -133,12 +133,12 @@ const styles = StyleSheet.create({
   message: {
     height: 130,
     fontSize: FONT_SIZE.body,
-    color: getColor(COLORS.BLACK20),
+    color: getColor(THEME_COLORS.TEXT),
     textAlignVertical: 'top',
   },
   sendPanel: { marginTop: SPACING.xxxl },
   sendRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  sendText: { fontSize: FONT_SIZE.body, color: getColor(COLORS.GREEN) },
+  sendText: { fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT_POSITIVE) },
   logo: { alignSelf: 'center', marginTop: SPACING.logoTop },
 });

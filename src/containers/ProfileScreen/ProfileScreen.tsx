@@ -9,7 +9,7 @@ import { WhitePanel } from '../../components/WhitePanel';
 import { logOut } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getUser } from '../../state/user';
-import { COLORS, getColor } from '../../theme/colors';
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
@@ -82,10 +82,10 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   first: { marginTop: SPACING.xl },
   // Takes the room the icon leaves, and no more, even for an address without break points.
-  email: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.body, color: getColor(COLORS.BLACK20) },
+  email: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT) },
   next: { marginTop: SPACING.xxxl },
   card: {
-    backgroundColor: getColor(COLORS.WHITE),
+    backgroundColor: getColor(THEME_COLORS.SURFACE),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: getColor(COLORS.GRAY202),
@@ -97,5 +97,10 @@ const styles = StyleSheet.create({
   bullet: { flexDirection: 'row', marginBottom: SPACING.xxs },
   dot: { color: getColor(COLORS.GRAY208), width: 18 },
   bulletText: { flex: 1 },
-  logOut: { flex: 1, textAlign: 'center', fontSize: FONT_SIZE.body, color: getColor(COLORS.RED) },
+  logOut: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: FONT_SIZE.body,
+    color: getColor(THEME_COLORS.TEXT_NEGATIVE),
+  },
 });

@@ -14,7 +14,7 @@ import {
   type SortColumn,
   type SortOrder,
 } from '../../state/tracking';
-import { COLORS, getColor } from '../../theme/colors';
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickSort } from '../../utils/analytics';
@@ -190,7 +190,7 @@ export function KeywordsTable({
 }
 
 const styles = StyleSheet.create({
-  table: { backgroundColor: getColor(COLORS.WHITE) },
+  table: { backgroundColor: getColor(THEME_COLORS.SURFACE) },
   headings: { flexDirection: 'row' },
   headingCell: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.ml },
   heading: {
@@ -212,12 +212,12 @@ const styles = StyleSheet.create({
   positionCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   diff: { marginLeft: SPACING.md },
   diffText: { fontSize: FONT_SIZE.body },
-  volume: { textAlign: 'right', color: getColor(COLORS.GRAY201) },
+  volume: { textAlign: 'right', color: getColor(THEME_COLORS.TEXT_SECONDARY) },
   spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
   message: {
     margin: SPACING.xxl,
     textAlign: 'center',
     fontSize: FONT_SIZE.subhead,
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
   },
 });

@@ -9,7 +9,7 @@ import { fetchOverviewPositions } from '../../state/projectScreen/actions';
 import { getFilters, getOverviewPositionsRoot } from '../../state/projectScreen/selectors';
 import type { Filters } from '../../state/projectScreen/types';
 import { TOP_FILTER_KEYS, TOPS } from '../../state/tracking';
-import { COLORS, getColor } from '../../theme/colors';
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { BlockCaption } from './BlockCaption';
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   badgeText: {
     fontSize: FONT_SIZE.badge,
     fontWeight: FONT_WEIGHT.bold,
-    color: getColor(COLORS.WHITE),
+    color: getColor(THEME_COLORS.TEXT_ON_FILL),
   },
 });

@@ -151,7 +151,7 @@ const general = getColor(THEME_COLORS.GENERAL_COLOR);
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: getColor(COLORS.GRAY206),
+    backgroundColor: getColor(THEME_COLORS.PAGE_BG),
     paddingVertical: SPACING.xxl,
     paddingHorizontal: SPACING.xl,
   },
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
   activeSegment: { backgroundColor: general },
   segmentText: { paddingHorizontal: SPACING.xxxs, fontSize: FONT_SIZE.caption, color: general },
-  activeText: { color: getColor(COLORS.WHITE) },
+  activeText: { color: getColor(THEME_COLORS.TEXT_ON_FILL) },
   spinner: { height: 133, alignItems: 'center', justifyContent: 'center' },
   count: { flexDirection: 'row', alignItems: 'center' },
 });

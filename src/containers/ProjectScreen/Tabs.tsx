@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: FONT_SIZE.subhead,
     fontWeight: FONT_WEIGHT.medium,
-    color: getColor(COLORS.GRAY_TABBAR),
+    color: getColor(THEME_COLORS.TAB_BAR_INACTIVE_TEXT),
   },
   activeTitle: { color: getColor(THEME_COLORS.TAB_BAR_ACTIVE_TEXT) },
   underline: { height: 3 },

@@ -7,7 +7,7 @@ import { renderWithStore } from '../../../test/renderWithStore';
 import type { ChartOptions } from '../../components/TrendChartView/options';
 import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
 import { fetchCampaign } from '../../state/projectScreen/actions';
-import { COLORS, getColor } from '../../theme/colors';
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import { VisibilityWidget } from './VisibilityWidget';
 
 let http: FakeHttp;
@@ -58,7 +58,9 @@ describe('VisibilityWidget', () => {
     // The average position fell from 14.2 to 11.05: a better ranking, drawn as a rise.
     const change = screen.getByLabelText('plus 3.15');
     expect(screen.UNSAFE_getByType(AntDesign).props.name).toBe('arrow-up');
-    expect(within(change).getByText('3.15')).toHaveStyle({ color: getColor(COLORS.GREEN) });
+    expect(within(change).getByText('3.15')).toHaveStyle({
+      color: getColor(THEME_COLORS.TEXT_POSITIVE),
+    });
   });
 
   it('hands each chart view its fitted series, the average position upside down', async () => {

@@ -11,7 +11,7 @@ import {
   isLoading as isLoadingStatsSelector,
 } from '../../state/campaignsStats';
 import { useAppSelector } from '../../state/hooks';
-import { COLORS, getColor } from '../../theme/colors';
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT, LINE_HEIGHT } from '../../theme/typography';
 import { hoursAgo, readNumber, toFixedExact } from '../../utils/format';
@@ -104,7 +104,7 @@ function ProjectCardView({ campaign, projectName }: Props) {
 export const ProjectCard = memo(ProjectCardView);
 
 const styles = StyleSheet.create({
-  lastUpdate: { fontSize: FONT_SIZE.footnote, color: getColor(COLORS.GRAY201) },
+  lastUpdate: { fontSize: FONT_SIZE.footnote, color: getColor(THEME_COLORS.TEXT_SECONDARY) },
   location: { flexDirection: 'row', marginTop: SPACING.lg },
   deviceIcon: { marginRight: SPACING.md, top: 4 },
   locationText: {

@@ -5,7 +5,7 @@ import { WhitePanel } from '../../components/WhitePanel';
 import { getCampaignsByProjectId } from '../../state/campaigns';
 import { useAppSelector } from '../../state/hooks';
 import { getProjectById, type ProjectId } from '../../state/projects';
-import { COLORS, getColor } from '../../theme/colors';
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { ProjectCard } from './ProjectCard';
@@ -49,13 +49,13 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: FONT_SIZE.body,
     fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(COLORS.BLACK20),
+    color: getColor(THEME_COLORS.TEXT),
   },
   domain: {
     marginLeft: SPACING.md,
     maxWidth: '50%',
     fontSize: FONT_SIZE.footnote,
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
   },
   card: {
     borderRadius: 4,

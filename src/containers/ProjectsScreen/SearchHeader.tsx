@@ -36,7 +36,7 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
         <Ionicons
           name="search"
           size={16}
-          color={getColor(COLORS.GRAY204)}
+          color={getColor(THEME_COLORS.TEXT_SEARCH_HINT)}
           style={styles.icon}
           accessibilityElementsHidden
           importantForAccessibility="no"
@@ -49,7 +49,7 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder="Search"
-          placeholderTextColor={getColor(COLORS.GRAY204)}
+          placeholderTextColor={getColor(THEME_COLORS.TEXT_SEARCH_HINT)}
           accessibilityRole="search"
           accessibilityLabel="Search"
           autoCapitalize="none"
@@ -66,7 +66,11 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
             hitSlop={8}
             style={styles.clear}
           >
-            <Ionicons name="close-circle" size={16} color={getColor(COLORS.GRAY204)} />
+            <Ionicons
+              name="close-circle"
+              size={16}
+              color={getColor(THEME_COLORS.TEXT_SEARCH_HINT)}
+            />
           </Pressable>
         )}
       </View>
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 10,
     paddingHorizontal: SPACING.md,
-    backgroundColor: getColor(COLORS.GRAY205),
+    backgroundColor: getColor(THEME_COLORS.SEARCH_FILL),
   },
   focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: getColor(COLORS.LIGHT_BLUE) },
   icon: { marginRight: SPACING.sm },

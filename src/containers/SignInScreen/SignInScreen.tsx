@@ -8,7 +8,7 @@ import { AuthWebView } from '../../platform/authWebView';
 import type { NavigationReport } from '../../platform/authWebView.types';
 import { parseCode } from '../../state/auth';
 import { useAppDispatch } from '../../state/hooks';
-import { COLORS, getColor } from '../../theme/colors';
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { clickSignIn } from '../../utils/analytics';
 
 async function openSignUp() {
@@ -60,9 +60,9 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: getColor(COLORS.WHITE) },
+  page: { flex: 1, backgroundColor: getColor(THEME_COLORS.SURFACE) },
   statusStrip: { backgroundColor: getColor(COLORS.GRAY20) },
-  content: { flex: 1, backgroundColor: getColor(COLORS.WHITE) },
+  content: { flex: 1, backgroundColor: getColor(THEME_COLORS.SURFACE) },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -3,18 +3,23 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListRow } from '../../components/List';
-import { type ColorName, COLORS, getColor } from '../../theme/colors';
+import { toggleButtonProps } from '../../platform/a11yState';
+import { type ColorName, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 import { TAG_STATUS, type TagRecord, type TagStatus } from '../../utils/tags';
 
 type Kind = 'add' | 'remove';
 
-/** The fill of a tag's include ("add") or exclude ("remove") button for the tag's status. */
+/**
+ * The fill of a tag's include ("add") or exclude ("remove") button for the tag's status. A
+ * button that is off is drawn as an outline on the row's own fill, so it still reads as a
+ * control that can be pressed rather than as a disabled one.
+ */
 export function getTagColor(status: TagStatus | null, kind: Kind): ColorName {
-  if (status === TAG_STATUS.INCLUDE && kind === 'add') return COLORS.GREEN;
-  if (status === TAG_STATUS.EXCLUDE && kind === 'remove') return COLORS.RED;
-  return COLORS.GRAY202;
+  if (status === TAG_STATUS.INCLUDE && kind === 'add') return THEME_COLORS.FILL_POSITIVE;
+  if (status === TAG_STATUS.EXCLUDE && kind === 'remove') return THEME_COLORS.FILL_NEGATIVE;
+  return THEME_COLORS.SURFACE;
 }
 
 interface Props {
@@ -26,20 +31,27 @@ interface Props {
 
 function StatusButton({ tag, kind, onPress }: { tag: TagRecord; kind: Kind; onPress: () => void }) {
   const status = kind === 'add' ? TAG_STATUS.INCLUDE : TAG_STATUS.EXCLUDE;
+  const on = tag.status === status;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...toggleButtonProps(on)}
       accessibilityLabel={`${kind === 'add' ? 'Include' : 'Exclude'} ${tag.text}`}
-      aria-selected={tag.status === status}
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: getColor(getTagColor(tag.status, kind)) },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <MaterialIcons name={kind} size={18} color={getColor(COLORS.WHITE)} />
+      <View
+        style={[
+          styles.button,
+          { backgroundColor: getColor(getTagColor(tag.status, kind)) },
+          !on && styles.buttonOff,
+        ]}
+      >
+        <MaterialIcons
+          name={kind}
+          size={18}
+          color={getColor(on ? THEME_COLORS.TEXT_ON_FILL : THEME_COLORS.CONTROL_IDLE)}
+        />
+      </View>
     </Pressable>
   );
 }
@@ -48,7 +60,7 @@ function Row({ tag, index, total, setTagStatus2 }: Props) {
   return (
     <ListRow
       label={
-        <Text style={[styles.text, tag.status === null && styles.idle]} numberOfLines={2}>
+        <Text style={styles.text} numberOfLines={2}>
           {tag.text}
         </Text>
       }
@@ -81,9 +93,10 @@ export const TagRow = memo(Row, (previous, next) => previous.tag.status === next
 const styles = StyleSheet.create({
   // The name takes only the room the buttons leave, so a long one wraps instead of pushing
   // them off the row (a browser sizes text by its whole unwrapped width otherwise).
-  text: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.body, color: getColor(COLORS.BLACK20) },
-  idle: { color: getColor(COLORS.GRAY202) },
-  buttons: { flexDirection: 'row', gap: SPACING.md },
+  text: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT) },
+  buttons: { flexDirection: 'row' },
+  // The whole 44-point square takes the touch; the drawn button sits in its middle.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     minHeight: 26,
     paddingHorizontal: SPACING.xs,
@@ -91,5 +104,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  buttonOff: { borderWidth: 1, borderColor: getColor(THEME_COLORS.CONTROL_IDLE) },
   pressed: { opacity: 0.6 },
 });

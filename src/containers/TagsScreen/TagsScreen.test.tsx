@@ -10,7 +10,7 @@ import {
   fetchConfigSuccess,
   resetFilter,
 } from '../../state/projectScreen/actions';
-import { COLORS, getColor } from '../../theme/colors';
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import { getTagColor } from './TagRow';
 import { TagsScreen } from './TagsScreen';
 
@@ -55,9 +55,9 @@ async function renderTags(tags: unknown = TAGS, displayTags = '') {
 }
 
 const include = (text: string) =>
-  fireEvent.press(screen.getByRole('button', { name: `Include ${text}` }));
+  fireEvent.press(screen.getByRole('togglebutton', { name: `Include ${text}` }));
 const exclude = (text: string) =>
-  fireEvent.press(screen.getByRole('button', { name: `Exclude ${text}` }));
+  fireEvent.press(screen.getByRole('togglebutton', { name: `Exclude ${text}` }));
 const apply = () => fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
 const caption = () => screen.getByRole('header').props.children as string;
 const tagEvents = () =>
@@ -72,7 +72,7 @@ const storedTags = (store: ReturnType<typeof createTestStore>['store']) =>
 describe('TagsScreen', () => {
   it('lists the campaign tags by character code, upper case first', async () => {
     await renderTags();
-    const rows = screen.getAllByRole('button', { name: /^Include / });
+    const rows = screen.getAllByRole('togglebutton', { name: /^Include / });
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Include Alpha',
       'Include Brand',
@@ -86,10 +86,13 @@ describe('TagsScreen', () => {
   it('shows the applied tags, without names the campaign no longer has', async () => {
     await renderTags(TAGS, '{"include":["Brand","gone"],"exclude":["café"]}');
     expect(caption()).toBe('INCLUDED: 1    EXCLUDED: 1');
-    const state = (name: string) => screen.getByRole('button', { name }).props.accessibilityState;
-    expect(state('Include Brand')).toEqual({ selected: true });
-    expect(state('Exclude café')).toEqual({ selected: true });
-    expect(state('Include zeta')).toEqual({ selected: false });
+    // Toggle buttons that say whether they are on, with no state their role does not carry.
+    const state = (name: string) =>
+      screen.getByRole('togglebutton', { name }).props.accessibilityState;
+    expect(state('Include Brand')).toEqual({ checked: true });
+    expect(state('Exclude Brand')).toEqual({ checked: false });
+    expect(state('Exclude café')).toEqual({ checked: true });
+    expect(state('Include zeta')).toEqual({ checked: false });
   });
 
   it('toggles include on and off, and moves a tag from included to excluded', async () => {
@@ -136,14 +139,14 @@ describe('TagsScreen', () => {
     expect(storedTags(store)).toBe('');
   });
 
-  it('draws Reset faded with nothing to clear, yet reports the press', async () => {
+  it('draws Reset as enabled with nothing to clear, since it still reports the press', async () => {
     await renderTags();
     const resetText = screen.getByText('Reset');
-    expect(resetText).toHaveStyle({ color: getColor(COLORS.LIGHT_BLUE_OPACITY) });
+    expect(resetText).toHaveStyle({ color: getColor(THEME_COLORS.TEXT_ACTION) });
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     expect(tagEvents()).toEqual(['Click Reset']);
     include('Brand');
-    expect(screen.getByText('Reset')).toHaveStyle({ color: getColor(COLORS.LIGHT_BLUE) });
+    expect(screen.getByText('Reset')).toHaveStyle({ color: getColor(THEME_COLORS.TEXT_ACTION) });
   });
 
   it.each([[[]], [null], ['Brand']])(
@@ -174,12 +177,12 @@ describe('TagsScreen', () => {
 
 describe('getTagColor', () => {
   it.each<[string | null, 'add' | 'remove', string]>([
-    ['INCLUDE', 'add', COLORS.GREEN],
-    ['INCLUDE', 'remove', COLORS.GRAY202],
-    ['EXCLUDE', 'add', COLORS.GRAY202],
-    ['EXCLUDE', 'remove', COLORS.RED],
-    [null, 'add', COLORS.GRAY202],
-    [null, 'remove', COLORS.GRAY202],
+    ['INCLUDE', 'add', THEME_COLORS.FILL_POSITIVE],
+    ['INCLUDE', 'remove', THEME_COLORS.SURFACE],
+    ['EXCLUDE', 'add', THEME_COLORS.SURFACE],
+    ['EXCLUDE', 'remove', THEME_COLORS.FILL_NEGATIVE],
+    [null, 'add', THEME_COLORS.SURFACE],
+    [null, 'remove', THEME_COLORS.SURFACE],
   ])('status %p, button %p: %p', async (status, kind, color) => {
     expect(getTagColor(status as 'INCLUDE' | 'EXCLUDE' | null, kind)).toBe(color);
   });

@@ -11,7 +11,7 @@ import { ROUTE_PAGES } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getConfig, getFilters } from '../../state/projectScreen/selectors';
-import { COLORS, getColor } from '../../theme/colors';
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickApply, clickExclude, clickInclude, clickReset } from '../../utils/analytics';
@@ -96,7 +96,6 @@ export function TagsScreen() {
 
   const included = countStatus(tags, TAG_STATUS.INCLUDE);
   const excluded = countStatus(tags, TAG_STATUS.EXCLUDE);
-  const isCanClearTags = included + excluded > 0;
 
   return (
     <PageContainer>
@@ -110,7 +109,7 @@ export function TagsScreen() {
                 accessibilityLabel="Reset"
                 hitSlop={8}
               >
-                <Text style={[styles.reset, !isCanClearTags && styles.resetIdle]}>Reset</Text>
+                <Text style={styles.reset}>Reset</Text>
               </Pressable>
             }
           >
@@ -136,9 +135,8 @@ const styles = StyleSheet.create({
   reset: {
     fontSize: FONT_SIZE.body,
     fontWeight: FONT_WEIGHT.medium,
-    color: getColor(COLORS.LIGHT_BLUE),
+    color: getColor(THEME_COLORS.TEXT_ACTION),
   },
-  resetIdle: { color: getColor(COLORS.LIGHT_BLUE_OPACITY) },
   empty: {
     flexGrow: 1,
     alignItems: 'center',
@@ -151,12 +149,12 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.body,
     fontWeight: FONT_WEIGHT.bold,
     textAlign: 'center',
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
   },
   emptyText: {
     marginTop: SPACING.md,
     fontSize: FONT_SIZE.footnote,
     textAlign: 'center',
-    color: getColor(COLORS.GRAY201),
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
   },
 });
