@@ -1,18 +1,26 @@
-// The campaign screen in the web build under Chromium with a 4x CPU slow-down: the time from
-// tapping a campaign card to the trend, distribution and top keywords blocks all drawn, and
-// the time from tapping a page control of the positions table to its new rows.
-import { chromium, devices } from '@playwright/test';
-
-import { ACCOUNT, buildWeb, chromiumPath, startService } from './lib.mjs';
+// The campaign screen in the web build under Chromium with a 4x CPU slow-down, on loopback and
+// with 100 ms added to every round trip: a card tap to the trend, distribution and top keywords
+// blocks all drawn (the session's first open and later ones), the switch to the positions tab,
+// page taps of the positions table, and the heap left behind by opening campaigns in a row.
+import {
+  buildWeb,
+  fillSignIn,
+  launchBrowser,
+  NETWORKS,
+  openPage,
+  RUNS,
+  startService,
+  waitForStatistics,
+} from './lib.mjs';
 
 export const title =
-  'campaign screen: card tap to all blocks drawn, page tap to new rows (web, CPU x4)';
+  'campaign screen: card tap to blocks drawn, tab switch, page taps, heap over 20 opens (web, CPU x4)';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
-/** The service's Google campaign of 41 keywords (three pages). */
+/** The service's Google campaign of 41 keywords: pages of 20, 20 and 1. */
 const CARD = /^New York \(Google\)/;
 const KEYWORDS = 41;
+const LATER_OPENS = 2;
+const HEAP_OPENS = 20;
 
 // Runs in the page: arms the clock for the next pointer press and marks `name` with the time of
 // the first paint after the condition holds. Conditions are named, as functions cannot be sent.
@@ -25,9 +33,13 @@ function arm({ name, condition }) {
       document.querySelectorAll('[role="img"][aria-label*=" chart: "] path[d^="M"]').length >= 3 &&
       q('[aria-label^="All, "]') !== null &&
       q('[aria-label^="Loading "]') === null,
+    positionsShown: () =>
+      q('[aria-label="Loading keywords"]') === null &&
+      q('[aria-label="Next page"]:not([aria-disabled="true"])') !== null,
     secondPage: () =>
       q('[aria-label="Loading keywords"]') === null &&
-      q('[aria-label="Previous page"]:not([aria-disabled="true"])') !== null,
+      q('[aria-label="Previous page"]:not([aria-disabled="true"])') !== null &&
+      q('[aria-label="Next page"]:not([aria-disabled="true"])') !== null,
     lastPage: () =>
       q('[aria-label="Loading keywords"]') === null &&
       q('[aria-label="Next page"][aria-disabled="true"]') !== null,
@@ -51,74 +63,131 @@ function arm({ name, condition }) {
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
 }
 
-async function timed(page, name, condition, tap) {
-  await page.evaluate(arm, { name, condition });
+async function timed(page, condition, tap) {
+  await page.evaluate(arm, { name: condition, condition });
   await tap();
-  await page.waitForFunction((n) => window.__bench?.[n], name, { polling: 50, timeout: 120_000 });
-  return page.evaluate((n) => window.__bench[n] - window.__bench[`${n}:start`], name);
+  await page.waitForFunction((n) => window.__bench?.[n], condition, {
+    polling: 50,
+    timeout: 120_000,
+  });
+  return page.evaluate((n) => window.__bench[n] - window.__bench[`${n}:start`], condition);
 }
 
-async function signIn(page, origin) {
-  await page.goto(origin);
-  const frameElement = await page.waitForSelector('iframe[title="Sign-in page"]');
-  const frame = await frameElement.contentFrame();
-  await frame.getByLabel('E-mail').fill(ACCOUNT.email);
-  await frame.getByLabel('Password').fill(ACCOUNT.password);
+async function signedIn(browser, origin, latency) {
+  const opened = await openPage(browser, { latency, origin });
+  const frame = await fillSignIn(opened.page, origin);
   await frame.getByRole('button', { name: 'Sign in' }).click();
   // Tap the card once the statistics are in, so the open is timed on a quiet page.
-  await page
-    .getByText(/Last update: \d+ hours ago/)
-    .first()
-    .waitFor({ timeout: 120_000 });
+  await waitForStatistics(opened.page);
+  return opened;
+}
+
+const openCard = (page) =>
+  timed(page, 'campaignDrawn', () => page.getByRole('button', { name: CARD }).click());
+
+async function backToProjects(page) {
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Projects' }).waitFor();
+}
+
+/** One session: the first open, a tab switch and page taps, then later opens. */
+async function session(browser, origin, latency) {
+  const { context, page } = await signedIn(browser, origin, latency);
+  try {
+    const firstOpen = await openCard(page);
+    const tab = page.getByRole('tab', { name: 'Positions' });
+    const tabSwitch = await timed(page, 'positionsShown', () => tab.click());
+    const pageTap = (condition, control) =>
+      timed(page, condition, () => page.getByRole('button', { name: control }).click());
+    const fullPage = await pageTap('secondPage', 'Next page');
+    const lastPage = await pageTap('lastPage', 'Next page');
+    await pageTap('firstPage', 'First page');
+    await backToProjects(page);
+    const laterOpens = [];
+    for (let i = 0; i < LATER_OPENS; i++) {
+      laterOpens.push(await openCard(page));
+      await backToProjects(page);
+    }
+    return { firstOpen, laterOpens, tabSwitch, fullPage, lastPage };
+  } finally {
+    await context.close();
+  }
+}
+
+async function usedHeap(cdp) {
+  // Twice: objects freed by the first collection's finalizers go in the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The heap after HEAP_OPENS opens and returns, less the heap after the first one. */
+async function heapGrowth(browser, origin) {
+  const { context, page, cdp } = await signedIn(browser, origin, 0);
+  try {
+    await openCard(page);
+    await backToProjects(page);
+    const before = await usedHeap(cdp);
+    for (let i = 0; i < HEAP_OPENS; i++) {
+      await openCard(page);
+      await backToProjects(page);
+    }
+    return (await usedHeap(cdp)) - before;
+  } finally {
+    await context.close();
+  }
 }
 
 export default async function run() {
-  await buildWeb();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  buildWeb();
+  const browser = await launchBrowser();
   const service = await startService();
-  const opens = [];
-  const pages = [];
+  const rows = [];
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await signIn(page, service.origin);
-
-    for (let i = 0; i < RUNS; i++) {
-      const card = page.getByRole('button', { name: CARD });
-      const open = await timed(page, 'open', 'campaignDrawn', () => card.click());
-      opens.push(open);
-
-      await page.getByRole('tab', { name: 'Positions' }).click();
-      await page.getByRole('button', { name: 'Next page' }).waitFor();
-      const steps = [
-        ['secondPage', 'Next page'],
-        ['lastPage', 'Next page'],
-        ['firstPage', 'First page'],
-      ];
-      const taps = [];
-      for (const [condition, control] of steps) {
-        const button = page.getByRole('button', { name: control });
-        taps.push(await timed(page, condition, condition, () => button.click()));
+    // The networks take turns run by run, so a busy spell of the machine weighs on both alike.
+    const results = NETWORKS.map(() => []);
+    for (let i = 0; i <= RUNS; i++) {
+      for (const [n, { name: network, latency }] of NETWORKS.entries()) {
+        const r = await session(browser, service.origin, latency);
+        console.log(
+          `${network}, ${i === 0 ? 'warm-up' : `run ${i}`}: first open ${r.firstOpen.toFixed(0)} ms, ` +
+            `later ${r.laterOpens.map((t) => t.toFixed(0)).join(' / ')} ms, tab ${r.tabSwitch.toFixed(0)} ms, ` +
+            `pages ${r.fullPage.toFixed(0)} / ${r.lastPage.toFixed(0)} ms`,
+        );
+        if (i > 0) results[n].push(r);
       }
-      pages.push(...taps);
-      console.log(
-        `run ${i + 1}: card to blocks ${open.toFixed(0)} ms, page taps ${taps.map((t) => t.toFixed(0)).join(' / ')} ms`,
-      );
-      await page.goBack();
-      await page.getByRole('heading', { name: 'Projects' }).waitFor();
     }
-    await context.close();
+    const measures = [
+      ['card tap → blocks drawn, first open', (r) => [r.firstOpen]],
+      ['card tap → blocks drawn, later opens', (r) => r.laterOpens],
+      ['tab switch → positions shown', (r) => [r.tabSwitch]],
+      ['page tap → full page', (r) => [r.fullPage]],
+      ['page tap → last page', (r) => [r.lastPage]],
+    ];
+    for (const [measure, pick] of measures) {
+      for (const [n, { name: network }] of NETWORKS.entries()) {
+        const samples = results[n].flatMap(pick);
+        rows.push({ measure, size: KEYWORDS, network, unit: 'ms', samples });
+      }
+    }
+    if (NETWORKS.some((n) => n.latency === 0)) {
+      const growth = [];
+      for (let i = 0; i <= RUNS; i++) {
+        const bytes = await heapGrowth(browser, service.origin);
+        console.log(`heap, ${i === 0 ? 'warm-up' : `run ${i}`}: ${(bytes / 1000).toFixed(0)} kB`);
+        if (i > 0) growth.push(bytes / 1000);
+      }
+      rows.push({
+        measure: `heap growth over ${HEAP_OPENS} opens`,
+        size: KEYWORDS,
+        network: 'loopback',
+        unit: 'kB',
+        samples: growth,
+      });
+    }
   } finally {
     await service.stop();
     await browser.close();
   }
-  return [
-    { measure: 'card tap → three blocks drawn', size: KEYWORDS, samples: opens },
-    { measure: 'page tap → new rows', size: KEYWORDS, samples: pages },
-  ];
+  return rows;
 }

@@ -1,11 +1,34 @@
-// Helpers shared by the benchmarks: statistics, the web bundle, the local service, Chromium.
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+// Helpers shared by the benchmarks: settings, statistics, builds, the local service, Chromium.
+import { execFileSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, devices } from '@playwright/test';
 
 import { buildPageOriginBundle, startLocalService } from '../local-app.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const RESULTS = join(ROOT, 'bench-results');
+
+/** Measured runs of each figure (after one warm-up run): BENCH_RUNS, or `--runs N`. */
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+export const CPU_SLOWDOWN = 4;
+
+/** Every round trip on loopback as it is, and with 100 ms added by Chromium's emulation. */
+const ALL_NETWORKS = [
+  { name: 'loopback', latency: 0 },
+  { name: '+100 ms', latency: 100 },
+];
+/** BENCH_NETWORK=loopback or BENCH_NETWORK=100 (or `--network`) runs only one of them. */
+export const NETWORKS = ALL_NETWORKS.filter((network) => {
+  const wanted = process.env.BENCH_NETWORK;
+  if (!wanted) return true;
+  return wanted === 'loopback' ? network.latency === 0 : network.latency === Number(wanted);
+});
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,8 +44,47 @@ export function chromiumPath() {
   return found;
 }
 
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/**
+ * A fresh phone-sized page with the CPU slowed down and, when `latency` is set, that many
+ * milliseconds added to every request. Checks that the added latency is really there, since a
+ * silently ignored emulation would make both columns read alike.
+ */
+export async function openPage(browser, { latency = 0, origin } = {}) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (latency > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    if (origin) {
+      const took = await page.evaluate(async (url) => {
+        const start = performance.now();
+        await fetch(url, { cache: 'no-store', mode: 'no-cors' }).catch(() => undefined);
+        return performance.now() - start;
+      }, `${origin}/latency-check`);
+      if (took < latency * 0.9) {
+        throw new Error(`network emulation not in effect: a request took ${took.toFixed(0)} ms`);
+      }
+    }
+  }
+  return { context, page, cdp };
+}
+
 /** The benchmarks' own web bundle, apart from the ones that `npm start` and the journeys use. */
-export const BENCH_DIST = join(ROOT, 'bench-results', 'web');
+export const BENCH_DIST = join(RESULTS, 'web');
 
 /** Exports the web bundle when the sources changed since it was built (or BENCH_REBUILD=1). */
 export function buildWeb() {
@@ -33,9 +95,73 @@ export function buildWeb() {
   if (reason) console.log(`built the web bundle (${reason})`);
 }
 
+/**
+ * `expo export` of the project at `projectRoot` into `outDir`, with a bundler cache of its own
+ * (the temp folder) and no EXPO_PUBLIC_* settings of the caller's, so builds side by side and
+ * earlier builds cannot leak into it.
+ */
+export function expoExport(projectRoot, outDir, platform, extraArgs = []) {
+  const cache = mkdtempSync(join(tmpdir(), 'tolvaro-bench-build-'));
+  const env = { ...process.env, CI: '1', TMPDIR: cache };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  rmSync(outDir, { recursive: true, force: true });
+  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  try {
+    execFileSync(
+      process.execPath,
+      [cli, 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs],
+      { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'], env },
+    );
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
 export const ACCOUNT = { email: 'bench@ranqora.test', password: 'bench-secret' };
 
 /** Starts the local service on a free port with a fixed seed; `stop` ends it. */
-export function startService(args = []) {
-  return startLocalService({ staticDir: BENCH_DIST, account: ACCOUNT, args: ['--quiet', ...args] });
+export function startService(args = [], staticDir = BENCH_DIST) {
+  return startLocalService({ staticDir, account: ACCOUNT, args: ['--quiet', ...args] });
 }
+
+/** Fills in the sign-in form; the caller sends it. Returns the sign-in page's frame. */
+export async function fillSignIn(page, origin) {
+  await page.goto(origin);
+  const frameElement = await page.waitForSelector('iframe[title="Sign-in page"]', {
+    timeout: 120_000,
+  });
+  const frame = await frameElement.contentFrame();
+  await frame.getByLabel('E-mail').fill(ACCOUNT.email);
+  await frame.getByLabel('Password').fill(ACCOUNT.password);
+  return frame;
+}
+
+/** Waits until the projects' statistics are in, so what follows is timed on a quiet page. */
+export async function waitForStatistics(page) {
+  await page
+    .getByText(/Last update: \d+ hours? ago/)
+    .first()
+    .waitFor({ timeout: 120_000 });
+}
+
+export function listFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+/** Bytes of `files` as they are and gzip-compressed at level 9, each file on its own. */
+export function sizes(files, strip = (text) => text) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = Buffer.from(strip(readFileSync(file, 'latin1')), 'latin1');
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export const rel = (path) => relative(ROOT, path);

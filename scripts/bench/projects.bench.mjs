@@ -1,14 +1,19 @@
-// The projects list in the web build under Chromium with a 4x CPU slow-down: the time from
-// submitting the sign-in form to the first painted project panel, and the time from a change
-// of the search text to the painted result, for a small and a large account.
-import { chromium, devices } from '@playwright/test';
+// The projects list in the web build under Chromium with a 4x CPU slow-down, for a small and a
+// large account, on loopback and with 100 ms added to every round trip: the time from sending
+// the sign-in form to the first painted project panel, and a search typed one key at a time.
+import {
+  buildWeb,
+  fillSignIn,
+  launchBrowser,
+  NETWORKS,
+  openPage,
+  RUNS,
+  startService,
+  waitForStatistics,
+} from './lib.mjs';
 
-import { ACCOUNT, buildWeb, chromiumPath, startService } from './lib.mjs';
+export const title = 'projects list: sign-in to first panel, search typed key by key (web, CPU x4)';
 
-export const title = 'projects list: sign-in to first panel, search filter (web, CPU x4)';
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
 /** Projects with campaigns in the service's own scenarios; `--projects` adds to them. */
 const SCENARIO_PROJECTS = 5;
 const SIZES = [10, 1000];
@@ -18,42 +23,75 @@ const SEARCH_MATCH = 'project-panel-1006';
 
 const PANEL = '[data-testid^="project-panel-"]';
 
-// Runs in the page: marks `name` with the time of the first paint after `done()` holds.
-function watchFor({ name, selector, only }) {
+// Runs in the page: marks `name` with the time of the first paint after the rendered panels are
+// exactly some of `ids` (or any panel, without `ids`). Fonts and scripts fetched by then are
+// noted as well.
+function watchFor({ name, selector, ids }) {
   const bench = (window.__bench ??= {});
+  const wanted = ids && new Set(ids);
   const done = () => {
-    const panels = document.querySelectorAll(selector);
-    if (!only) return panels.length > 0;
-    return panels.length === 1 && panels[0].getAttribute('data-testid') === only;
+    const panels = [...document.querySelectorAll(selector)];
+    if (panels.length === 0) return false;
+    return !wanted || panels.every((p) => wanted.has(p.getAttribute('data-testid')));
   };
   const mark = () => {
     observer.disconnect();
     // The frame after the change has been painted once the next task runs.
-    requestAnimationFrame(() => setTimeout(() => (bench[name] = performance.now())));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        bench[name] = performance.now();
+        // Bytes as they came over the wire (compressed, if the service compressed them).
+        const served = (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => pattern.test(new URL(e.name).pathname))
+            .reduce((sum, e) => sum + e.encodedBodySize, 0);
+        bench[`${name}:fontBytes`] = served(/\.(ttf|otf|woff2?)$/);
+        bench[`${name}:jsBytes`] = served(/\.js$/);
+      }),
+    );
   };
   const observer = new MutationObserver(() => done() && mark());
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
 }
 
-async function measureOnce(browser, origin) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+// Runs in the page before the first key: the key's own time stamp, the paint after the input
+// event (the typed text echoed) and every long task from then on.
+function armKeystroke(selector) {
+  const bench = window.__bench;
+  const input = document.querySelector(selector);
+  bench.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
+  input.addEventListener('keydown', (event) => (bench.keyDown = event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  input.addEventListener(
+    'input',
+    () => requestAnimationFrame(() => setTimeout(() => (bench.echoed = performance.now()))),
+    { capture: true, once: true },
+  );
+}
 
-    let projectCount;
+// The list's own rule: the name or the domain holds the search text, ignoring case.
+const matches = (needle, project) =>
+  [project.name, project.domain].some(
+    (text) => typeof text === 'string' && text.toLowerCase().includes(needle),
+  );
+
+async function measureOnce(browser, origin, latency) {
+  const { context, page } = await openPage(browser, { latency, origin });
+  try {
+    let projects = [];
     page.on('response', async (response) => {
       if (!response.url().endsWith('/api/v1/tracking/campaigns')) return;
       const body = await response.json().catch(() => []);
-      projectCount = body.filter((p) => Array.isArray(p.campaigns) && p.campaigns.length).length;
+      projects = body.filter((p) => Array.isArray(p.campaigns) && p.campaigns.length);
     });
 
-    await page.goto(origin);
-    const frameElement = await page.waitForSelector('iframe[title="Sign-in page"]');
-    const frame = await frameElement.contentFrame();
-    await frame.getByLabel('E-mail').fill(ACCOUNT.email);
-    await frame.getByLabel('Password').fill(ACCOUNT.password);
+    const frame = await fillSignIn(page, origin);
     await page.evaluate(watchFor, { name: 'firstPanel', selector: PANEL });
     // The clock starts in the page when the form is sent, not when the test asks for a click.
     await frame.evaluate(() =>
@@ -71,31 +109,53 @@ async function measureOnce(browser, origin) {
       polling: 100,
       timeout: 120_000,
     });
+    await waitForStatistics(page);
 
-    // Search once the statistics are in, so the filter is timed on a quiet page.
-    await page
-      .getByText(/Last update: \d+ hours ago/)
-      .first()
-      .waitFor({ timeout: 120_000 });
     const search = page.getByLabel('Search', { exact: true });
-    await search.evaluate((input) =>
-      input.addEventListener('input', () => (window.__bench.typed = performance.now()), {
-        capture: true,
-        once: true,
-      }),
+    await search.click();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200))));
+    const first = SEARCH[0];
+    const firstIds = projects
+      .filter((p) => matches(first, p))
+      .map((p) => `project-panel-${p.project_id}`);
+    const before = await page.$$eval(PANEL, (panels) =>
+      panels.map((p) => p.getAttribute('data-testid')),
     );
-    await page.evaluate(watchFor, { name: 'filtered', selector: PANEL, only: SEARCH_MATCH });
-    await search.fill(SEARCH);
-    await page.waitForFunction(() => window.__bench?.filtered, undefined, {
-      polling: 100,
+    if (firstIds.length === 0) throw new Error(`no project matches "${first}"`);
+    if (before.every((id) => firstIds.includes(id))) {
+      throw new Error(`the unfiltered list already looks filtered for "${first}"`);
+    }
+    await search.evaluate((input) => input.setAttribute('data-bench-search', ''));
+    await page.evaluate(armKeystroke, '[data-bench-search]');
+    await page.evaluate(watchFor, { name: 'listed', selector: PANEL, ids: firstIds });
+    await page.keyboard.press(first);
+    await page.waitForFunction(() => window.__bench?.listed && window.__bench?.echoed, undefined, {
+      polling: 50,
       timeout: 60_000,
     });
 
+    await page.evaluate(watchFor, { name: 'found', selector: PANEL, ids: [SEARCH_MATCH] });
+    for (const key of SEARCH.slice(1)) await page.keyboard.press(key);
+    await page.waitForFunction(() => window.__bench?.found, undefined, {
+      polling: 50,
+      timeout: 60_000,
+    });
+    const typed = await search.inputValue();
+    if (typed !== SEARCH) throw new Error(`the search field holds "${typed}"`);
+
     const marks = await page.evaluate(() => window.__bench);
+    const longest = marks.longTasks
+      .filter(([start, duration]) => start + duration > marks.keyDown && start < marks.listed)
+      .reduce((max, [, duration]) => Math.max(max, duration), 0);
     return {
-      projectCount,
+      projectCount: projects.length,
       signIn: marks.firstPanel - marks.signIn,
-      filter: marks.filtered - marks.typed,
+      fontBytes: marks['firstPanel:fontBytes'],
+      jsBytes: marks['firstPanel:jsBytes'],
+      echoed: marks.echoed - marks.keyDown,
+      listed: marks.listed - marks.keyDown,
+      longest,
+      found: marks.found - marks.keyDown,
     };
   } finally {
     await context.close();
@@ -103,36 +163,59 @@ async function measureOnce(browser, origin) {
 }
 
 export default async function run() {
-  await buildWeb();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  buildWeb();
+  const browser = await launchBrowser();
+  const services = [];
   const rows = [];
   try {
     for (const size of SIZES) {
-      const service = await startService(['--projects', String(size - SCENARIO_PROJECTS)]);
-      try {
-        const signIn = [];
-        const filter = [];
-        let shown;
-        for (let i = 0; i < RUNS; i++) {
-          const result = await measureOnce(browser, service.origin);
-          shown = result.projectCount;
-          signIn.push(result.signIn);
-          filter.push(result.filter);
+      services.push(await startService(['--projects', String(size - SCENARIO_PROJECTS)]));
+    }
+    // One warm-up run first (the service's caches and the browser's code cache filled); then
+    // sizes and networks take turns run by run, so a busy spell of the machine weighs on all alike.
+    const results = SIZES.map(() => NETWORKS.map(() => []));
+    for (let i = 0; i <= RUNS; i++) {
+      for (const [s, size] of SIZES.entries()) {
+        for (const [n, { name: network, latency }] of NETWORKS.entries()) {
+          const result = await measureOnce(browser, services[s].origin, latency);
+          const label = i === 0 ? 'warm-up' : `run ${i}`;
           console.log(
-            `${size} projects, run ${i + 1}: sign-in to first panel ${result.signIn.toFixed(0)} ms, filter ${result.filter.toFixed(0)} ms`,
+            `${size} projects, ${network}, ${label}: first panel ${result.signIn.toFixed(0)} ms, ` +
+              `key echoed ${result.echoed.toFixed(0)} ms, listed ${result.listed.toFixed(0)} ms, ` +
+              `longest task ${result.longest.toFixed(0)} ms`,
           );
+          if (i > 0) results[s][n].push(result);
         }
-        if (shown !== size) console.warn(`expected ${size} projects, the service listed ${shown}`);
-        rows.push({ measure: 'sign-in → first panel', size: shown, samples: signIn });
-        rows.push({ measure: `search "${SEARCH}" → painted`, size: shown, samples: filter });
-      } finally {
-        await service.stop();
+      }
+    }
+    const measures = [
+      ['sign-in → first panel', 'signIn'],
+      [`first key "${SEARCH[0]}" → text echoed`, 'echoed'],
+      [`first key "${SEARCH[0]}" → list filtered`, 'listed'],
+      ['first key: longest task (0: none ≥ 50 ms)', 'longest'],
+      [`"${SEARCH}" key by key → one match`, 'found'],
+    ];
+    for (const [s, size] of SIZES.entries()) {
+      const shown = results[s][0][0].projectCount;
+      if (shown !== size) console.warn(`expected ${size} projects, the service listed ${shown}`);
+      for (const [measure, key] of measures) {
+        for (const [n, { name: network }] of NETWORKS.entries()) {
+          const samples = results[s][n].map((r) => r[key]);
+          rows.push({ measure, size: shown, network, unit: 'ms', samples });
+        }
+      }
+      // What was fetched does not depend on the round trip: one network is enough.
+      const fetched = [
+        ['fonts served by the first panel', 'fontBytes'],
+        ['JS served by the first panel', 'jsBytes'],
+      ];
+      for (const [measure, key] of fetched) {
+        const samples = results[s][0].map((r) => r[key] / 1000);
+        rows.push({ measure, size: shown, network: NETWORKS[0].name, unit: 'kB', samples });
       }
     }
   } finally {
+    await Promise.all(services.map((service) => service.stop()));
     await browser.close();
   }
   return rows;

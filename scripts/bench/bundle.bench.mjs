@@ -1,0 +1,286 @@
+// What the app ships, against a minimal app of the same kind built from the same node_modules in
+// the same run: JavaScript bytes (raw and gzip), the time the browser spends evaluating the start
+// bundle, icon fonts and glyph maps, and the Android export's Hermes bytecode.
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import {
+  expoExport,
+  launchBrowser,
+  listFiles,
+  openPage,
+  RESULTS,
+  ROOT,
+  RUNS,
+  sizes,
+  startService,
+} from './lib.mjs';
+
+export const title =
+  'bundle: JavaScript size, start-bundle evaluation, icon fonts, Hermes bytecode';
+
+const REFERENCE = join(ROOT, 'scripts', 'bench', 'reference');
+const OUT = join(RESULTS, 'bundle');
+// `--source-maps` adds these two comment lines; they are not part of what the app costs.
+const stripMapComments = (text) => text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
+const WEB_ONLY = /\/node_modules\/(react-native-web|react-dom)\//;
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+const ICON_FONT = /\.(ttf|otf|woff2?)$/;
+/** The calendar screen's library and the packages only it brings (shared ones left out). */
+const CALENDAR =
+  /\/node_modules\/(react-native-calendars|lodash|lodash\.debounce|moment|recyclerlistview|ts-object-utils|xdate|react-native-swipe-gestures)\//;
+
+/** The scripts index.html loads at start, in order. */
+function startScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dist, m[1]));
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * The generated code of each source file, read off a source map: each mapping segment owns the
+ * columns up to the next segment on its line. Unmapped code is kept under ''.
+ */
+function codeBySource(code, map) {
+  const lines = code.split('\n');
+  const owned = new Map();
+  const add = (source, text) => {
+    if (text) owned.set(source, (owned.get(source) ?? '') + text);
+  };
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    const text = lines[index] ?? '';
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = B64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push({ column, source: fields.length > 1 ? map.sources[source] : '' });
+    }
+    add('', text.slice(0, segments[0]?.column ?? text.length));
+    segments.forEach((s, i) => {
+      const end = i + 1 < segments.length ? segments[i + 1].column : text.length;
+      add(s.source, text.slice(s.column, end));
+    });
+  });
+  return owned;
+}
+
+function sourceMapOf(file) {
+  return JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The bundle line (one module a line) that a JSON source became. JSON modules carry no mappings,
+ * so the module is found by how it starts: its first member, quoted or not, and that value.
+ */
+function jsonModule(lines, content) {
+  let data;
+  try {
+    data = JSON.parse(content);
+  } catch {
+    return undefined;
+  }
+  const [key, value] = Object.entries(data)[0] ?? [];
+  if (key === undefined || typeof value === 'object') return undefined;
+  const start = new RegExp(
+    `exports=\\{"?${escapeRegExp(key)}"?:${escapeRegExp(JSON.stringify(value))}[,}]`,
+  );
+  return lines.find((line) => line.startsWith('__d(') && start.test(line));
+}
+
+/**
+ * A glyph map by what it holds, wherever it comes from: glyph names to code points, or an
+ * IcoMoon selection record.
+ */
+function isGlyphMap(source, content) {
+  if (!source.endsWith('.json')) return false;
+  let data;
+  try {
+    data = JSON.parse(content);
+  } catch {
+    return false;
+  }
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  if (Array.isArray(data.icons) && 'IcoMoonType' in data) return true;
+  const values = Object.values(data);
+  return values.length > 0 && values.every((v) => Number.isInteger(v));
+}
+
+/** Bytes, raw and gzip, of the code that came from the sources `wanted` picks. */
+function codeFrom(files, wanted) {
+  let code = '';
+  const picked = [];
+  for (const file of files) {
+    const bundle = readFileSync(file, 'latin1');
+    const map = sourceMapOf(file);
+    const lines = bundle.split('\n');
+    const mapped = codeBySource(bundle, map);
+    map.sources.forEach((source, index) => {
+      const content = map.sourcesContent?.[index] ?? '';
+      if (!wanted(source, content)) return;
+      const text = source.endsWith('.json') ? jsonModule(lines, content) : mapped.get(source);
+      if (!text) return;
+      code += text;
+      picked.push(source);
+    });
+  }
+  const bytes = Buffer.from(code, 'latin1');
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, sources: picked };
+}
+
+/**
+ * Main-thread time of evaluating the start scripts (compile and top-level run), from a fresh page
+ * load with the CPU slowed down. Chromium's Long Animation Frame entries attribute each script's
+ * own evaluation to it (invoker "classic-script"), with no tracing running to slow it down.
+ */
+async function evaluationTime(browser, { origin, scripts, ready }) {
+  const { context, page } = await openPage(browser);
+  try {
+    await page.goto(origin);
+    await ready(page);
+    const entries = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          new PerformanceObserver((list) =>
+            resolve(
+              list
+                .getEntries()
+                .flatMap((frame) => frame.scripts)
+                .filter((s) => s.invokerType === 'classic-script')
+                .map((s) => ({ url: new URL(s.sourceURL).pathname, duration: s.duration })),
+            ),
+          ).observe({ type: 'long-animation-frame', buffered: true }),
+        ),
+    );
+    const start = entries.filter((e) => scripts.includes(e.url));
+    if (new Set(start.map((e) => e.url)).size !== scripts.length) {
+      throw new Error(`no evaluation entry for every start script: ${JSON.stringify(entries)}`);
+    }
+    return start.reduce((sum, e) => sum + e.duration, 0);
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function run() {
+  const appDist = join(OUT, 'app');
+  const referenceDist = join(OUT, 'reference');
+  const androidDist = join(OUT, 'android');
+  console.log('exporting the app and the reference app for the web, and the app for Android');
+  expoExport(ROOT, appDist, 'web', ['--source-maps']);
+  expoExport(REFERENCE, referenceDist, 'web', ['--source-maps']);
+  expoExport(ROOT, androidDist, 'android', ['--source-maps']);
+
+  const js = (dist) => listFiles(join(dist, '_expo')).filter((f) => f.endsWith('.js'));
+  const app = {
+    start: sizes(startScripts(appDist), stripMapComments),
+    all: sizes(js(appDist), stripMapComments),
+  };
+  const reference = {
+    start: sizes(startScripts(referenceDist), stripMapComments),
+    all: sizes(js(referenceDist), stripMapComments),
+  };
+
+  const fonts = listFiles(appDist).filter((f) => ICON_FONT.test(f));
+  for (const font of fonts) {
+    console.log(`  font ${basename(font)}: ${(readFileSync(font).length / 1000).toFixed(1)} kB`);
+  }
+  const fontBytes = fonts.reduce((sum, f) => sum + readFileSync(f).length, 0);
+  const glyphMaps = codeFrom(js(appDist), isGlyphMap);
+  const calendar = codeFrom(startScripts(appDist), (source) => CALENDAR.test(source));
+  console.log(
+    `  glyph maps in the bundle: ${glyphMaps.sources.map((s) => basename(s)).join(', ')}`,
+  );
+
+  const hbc = listFiles(androidDist).filter((f) => f.endsWith('.hbc'));
+  if (hbc.length === 0) throw new Error('the Android export holds no Hermes bytecode');
+  let hbcBytes = 0;
+  const webOnly = new Set();
+  for (const file of hbc) {
+    const bytes = readFileSync(file);
+    if (!bytes.subarray(0, 8).equals(HERMES_MAGIC))
+      throw new Error(`${file} is not Hermes bytecode`);
+    hbcBytes += bytes.length;
+    for (const source of sourceMapOf(file).sources) if (WEB_ONLY.test(source)) webOnly.add(source);
+  }
+  if (webOnly.size) {
+    console.warn(`web-only modules in the Android export:\n  ${[...webOnly].join('\n  ')}`);
+  } else {
+    console.log('  no react-native-web or react-dom module in the Android export');
+  }
+
+  const browser = await launchBrowser();
+  const appService = await startService([], appDist);
+  const referenceService = await startService([], referenceDist);
+  const appEval = [];
+  const referenceEval = [];
+  try {
+    const target = (dist, service, ready) => ({
+      origin: service.origin,
+      scripts: startScripts(dist).map((file) => `/${relative(dist, file)}`),
+      ready,
+    });
+    const appTarget = target(appDist, appService, (page) =>
+      page.waitForSelector('iframe[title="Sign-in page"]', { timeout: 120_000 }),
+    );
+    const referenceTarget = target(referenceDist, referenceService, (page) =>
+      page.getByRole('tab', { name: /Second/ }).waitFor({ timeout: 120_000 }),
+    );
+    // Loads alternate between the two, so a busy spell of the machine weighs on both alike.
+    for (let i = 0; i <= RUNS; i++) {
+      const app = await evaluationTime(browser, appTarget);
+      const reference = await evaluationTime(browser, referenceTarget);
+      if (i === 0) continue;
+      appEval.push(app);
+      referenceEval.push(reference);
+    }
+  } finally {
+    await Promise.all([appService.stop(), referenceService.stop()]);
+    await browser.close();
+  }
+
+  const bytes = (measure, value, ref) => ({
+    measure,
+    unit: 'kB',
+    samples: [value / 1000],
+    ...(ref === undefined ? {} : { reference: [ref / 1000] }),
+  });
+  return [
+    bytes('start JS, raw', app.start.raw, reference.start.raw),
+    bytes('start JS, gzip', app.start.gzip, reference.start.gzip),
+    bytes('all JS, raw', app.all.raw, reference.all.raw),
+    bytes('all JS, gzip', app.all.gzip, reference.all.gzip),
+    { measure: 'start bundle evaluation', unit: 'ms', samples: appEval, reference: referenceEval },
+    bytes(`icon fonts in the export (${fonts.length} files)`, fontBytes),
+    bytes('glyph maps in the bundle, raw', glyphMaps.raw),
+    bytes('glyph maps in the bundle, gzip', glyphMaps.gzip),
+    bytes('calendar libraries in the start JS, raw', calendar.raw),
+    bytes('calendar libraries in the start JS, gzip', calendar.gzip),
+    bytes('Android Hermes bytecode', hbcBytes),
+    {
+      measure: 'web-only modules in the Android export',
+      unit: 'count',
+      samples: [webOnly.size],
+    },
+  ];
+}
