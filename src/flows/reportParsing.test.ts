@@ -179,8 +179,50 @@ describe('parseOverview', () => {
         volume: '1300',
         position: 3,
         positionDiff: 4,
+        history: [
+          { date: '20190221', position: 7 },
+          { date: '20190227', position: 3 },
+        ],
       },
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>, [string, number | null][]]>([
+    ['one day', { '20190227': { [MASK]: 5 }, Diff: { [MASK]: 0 } }, [['20190227', 5]]],
+    [
+      'several days listed out of order, across a month end',
+      {
+        '20190301': { [MASK]: 4 },
+        Diff: { [MASK]: 2 },
+        '20190227': { [MASK]: 6 },
+        '20190228': { [MASK]: 5 },
+      },
+      [
+        ['20190227', 6],
+        ['20190228', 5],
+        ['20190301', 4],
+      ],
+    ],
+    [
+      'days without a position: not ranked (0), empty, not a number',
+      {
+        '20190224': { [MASK]: 0 },
+        '20190225': {},
+        '20190226': { [MASK]: 'n/a' },
+        '20190227': { [MASK]: 9 },
+        Diff: { [MASK]: 92 },
+      },
+      [
+        ['20190224', 0],
+        ['20190225', null],
+        ['20190226', null],
+        ['20190227', 9],
+      ],
+    ],
+  ])('keeps the history of %s in day order', (_case, Dt, days) => {
+    const [record] = parseOverview([keywordRow({ Dt })]);
+    expect(record?.history).toEqual(days.map(([date, position]) => ({ date, position })));
+    expect(record?.position).toBe(days[days.length - 1]?.[1]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type {
   Distribution,
+  KeywordDay,
   KeywordRecord,
   TopCounts,
   TrendRecord,
@@ -213,6 +214,12 @@ function parseKeyword(row: unknown, index: number): KeywordRecord {
   }
   if (typeof row.Ph !== 'string') throw new Error(`Keyword row ${index} has no keyword`);
 
+  // A day without a usable position is a gap in the history, not a failed report.
+  const history: KeywordDay[] = dateNames.map((date) => {
+    const value = firstMember(dates[date]);
+    return { date, position: typeof value === 'number' && Number.isFinite(value) ? value : null };
+  });
+
   return {
     // A service may send the tags as a list as well as keyed "0", "1", …
     tags: (isKeyed(row.Tg) ? row.Tg : {}) as Record<string, string>,
@@ -220,12 +227,14 @@ function parseKeyword(row: unknown, index: number): KeywordRecord {
     volume: typeof row.Nq === 'string' || typeof row.Nq === 'number' ? String(row.Nq) : '',
     position,
     positionDiff,
+    history,
   };
 }
 
 /**
  * The keyword records of the `data` member of a keyword table report, in table order. The
- * position is the one on the end date of the period (the last date of a row).
+ * position is the one on the end date of the period (the last date of a row); the history holds
+ * the position of every date of the row.
  * Throws when `data` is missing or a row lacks its positions or its change.
  */
 export function parseOverview(data: unknown): KeywordRecord[] {

@@ -176,7 +176,14 @@ describe('list slices', () => {
 describe('campaign report state', () => {
   const reduce = (...actions: AppAction[]): ProjectScreenState =>
     actions.reduce(projectScreenReducer, projectScreenReducer(undefined, { type: '@@init' }));
-  const row: KeywordRecord = { tags: {}, keyword: 'k', volume: '1', position: 2, positionDiff: 1 };
+  const row: KeywordRecord = {
+    tags: {},
+    keyword: 'k',
+    volume: '1',
+    position: 2,
+    positionDiff: 1,
+    history: [],
+  };
   const tops = { top3: { all: 3 }, top10: {}, top20: {}, top100: {}, all: {} } as Distribution;
   const period = { dateBegin: '2019-02-21', dateEnd: '2019-02-27', domain: 'a.com' };
 

@@ -32,6 +32,7 @@ const row: KeywordRecord = {
   volume: '10',
   position: 1,
   positionDiff: 0,
+  history: [],
 };
 const tops = (all: number): Distribution => ({
   top3: { all },

@@ -40,6 +40,14 @@ export interface TrendRecord {
   averagePositionDiff: string | number;
 }
 
+/** The selected domain's position on one day of the period. */
+export interface KeywordDay {
+  /** the service's day, "YYYYMMDD" */
+  date: string;
+  /** 0 where the keyword did not rank; null where the answer gives no position for the day */
+  position: number | null;
+}
+
 export interface KeywordRecord {
   tags: Record<string, string>;
   keyword: string;
@@ -48,6 +56,8 @@ export interface KeywordRecord {
   position: number;
   /** a number, or the service's text for a change it cannot give as one */
   positionDiff: number | string;
+  /** every day of the period in day order, the last one being the end of the period */
+  history: KeywordDay[];
 }
 
 export interface TopCounts {
