@@ -96,11 +96,14 @@ export function buildCampaignLists(answer: unknown): CampaignLists {
     }
     if (ids.length === 0) continue;
     const { campaigns: _listed, ...fields } = project;
+    // A project without a name that reads as text is shown by its id, so its campaigns stay.
+    const name = asText(project.name).trim() === '' ? `Project ${projectId}` : asText(project.name);
     projectMap[String(projectId)] = {
       ...fields,
-      name: asText(project.name),
+      name,
       project_id: projectId,
-      project_name: asText(project.name),
+      domain: asText(project.domain),
+      project_name: name,
       campaigns: ids,
     } as ProjectRecord;
   }

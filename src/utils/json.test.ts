@@ -27,6 +27,9 @@ describe('JSON narrowing', () => {
     ['false', false, 'false'],
     ['null', null, ''],
     ['nothing', undefined, ''],
+    ['an object', { a: 1 }, ''],
+    ['an object that cannot be made text', { toString: 'x' }, ''],
+    ['a list', ['a'], ''],
   ])('writes %s as text', (_, value, text) => {
     expect(asText(value)).toBe(text);
   });

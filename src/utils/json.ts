@@ -19,9 +19,16 @@ export const hasOwn = (record: object, name: string): boolean =>
 export const member = (value: unknown, name: string): unknown =>
   isRecord(value) ? value[name] : undefined;
 
-/** A value as text; absent (undefined or null) gives the empty text. */
+/**
+ * A value as text: texts as they are, numbers and flags written out. Absent values, objects and
+ * lists give the empty text: they hold no text to show, and an object may not even be writable.
+ */
 export const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint'
+      ? String(value)
+      : '';
 
 const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 

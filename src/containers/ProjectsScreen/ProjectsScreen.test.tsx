@@ -179,6 +179,39 @@ describe('ProjectsScreen', () => {
         ['Alpha Outdoor', 'beta Café', 'Garden Shop'],
       ],
       [
+        'a project whose name is not text: shown by its id, the rest stays',
+        () =>
+          json(200, [
+            ...ANSWER,
+            {
+              project_id: 7,
+              // read as text, an object with a member of this name cannot be turned into text at all
+              name: { toString: 'Seven' },
+              domain: 'seven.example',
+              campaigns: [campaign('71', 'phone', 'Lima')],
+            },
+          ]),
+        '',
+        [],
+        ['Alpha Outdoor', 'beta Café', 'Garden Shop', 'Project 7'],
+      ],
+      [
+        'a project whose domain is not text: shown without it',
+        () =>
+          json(200, [
+            ANSWER[1],
+            {
+              project_id: 8,
+              name: 'Eight',
+              domain: ['eight.example'],
+              campaigns: [campaign('81', 'phone', 'Lima')],
+            },
+          ]),
+        '',
+        [],
+        ['Alpha Outdoor', 'Eight'],
+      ],
+      [
         'a search that matches nothing',
         () => json(200, ANSWER),
         'zzz',
