@@ -412,6 +412,23 @@ describe('ProjectsScreen', () => {
       expect(inCard.queryByLabelText('Loading') !== null).toBe(spinning);
     });
 
+    it('says when the statistics could not be loaded, and loads them again on request', async () => {
+      const STATS_NOTICE = 'Statistics could not be loaded.';
+      http.on('GET', STATS, json(503, {}));
+      const { settle } = await show();
+      expect(screen.getByText(STATS_NOTICE)).toBeTruthy();
+      expect(within(card('Paris (Google), English')).getAllByText('-').length).toBeGreaterThan(0);
+      expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
+
+      http.on('GET', STATS, json(200, STATS_ANSWER));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        await settle();
+      });
+      expect(screen.queryByText(STATS_NOTICE)).toBeNull();
+      expect(within(card('Paris (Google), English')).getByText('12.35')).toBeTruthy();
+    });
+
     it('shows the phone icon for "phone" and the desktop icon for any other device', async () => {
       await show();
       expect(

@@ -25,7 +25,11 @@ import {
   isLoading as isCampaignsLoading,
   setIsLoading,
 } from '../../state/campaigns';
-import { fetch as fetchCampaignsStats } from '../../state/campaignsStats';
+import {
+  fetch as fetchCampaignsStats,
+  isHasError as isStatsHasError,
+  isLoading as isStatsLoading,
+} from '../../state/campaignsStats';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getIds as getProjectIds, getList as getProjects } from '../../state/projects';
 import { COLORS, getColor } from '../../theme/colors';
@@ -34,6 +38,7 @@ import { filterProjects } from './filterProjects';
 import { MessageView } from './MessageView';
 import { ProjectPanel } from './ProjectPanel';
 import { HEADER_HEIGHT, HEADER_TRAVEL, SearchHeader } from './SearchHeader';
+import { StatsNotice } from './StatsNotice';
 
 const nothingFound = require('./img/nothing-found.png');
 const warning = require('./img/warning.png');
@@ -89,6 +94,7 @@ export function ProjectsScreen() {
   const projectIds = useAppSelector(getProjectIds);
   const ids = useAppSelector(getCampaignIds);
   const isLoading = useAppSelector(isCampaignsLoading);
+  const statsFailed = useAppSelector((state) => isStatsHasError(state) && !isStatsLoading(state));
   const isHasError = useAppSelector(isCampaignsHasError);
 
   const visibleIds = useMemo(
@@ -171,6 +177,17 @@ export function ProjectsScreen() {
       </View>
     ) : null;
 
+  const retryStats = useCallback(() => dispatch(fetchCampaignsStats()), [dispatch]);
+  const listHeader =
+    content === 'list' && statsFailed ? (
+      <>
+        {loadingHeader}
+        <StatsNotice onRetry={retryStats} />
+      </>
+    ) : (
+      loadingHeader
+    );
+
   return (
     <PageContainer>
       <View style={styles.screen}>
@@ -179,7 +196,7 @@ export function ProjectsScreen() {
           data={content === 'list' ? visibleIds : NO_IDS}
           keyExtractor={keyExtractor}
           renderItem={renderPanel}
-          ListHeaderComponent={loadingHeader}
+          ListHeaderComponent={listHeader}
           ListEmptyComponent={content === 'error' ? errorView : (EMPTY_VIEWS[content] ?? null)}
           contentContainerStyle={styles.content}
           onScroll={onScroll}

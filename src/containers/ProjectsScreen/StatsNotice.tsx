@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getColor, THEME_COLORS } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+
+export const STATS_FAILED_TEXT = 'Statistics could not be loaded.';
+
+/** Above the list when the statistics failed: without it the cards' missing values go unexplained. */
+export function StatsNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <Text style={styles.text}>{STATS_FAILED_TEXT}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        accessibilityHint="Loads the statistics again"
+        hitSlop={8}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: SPACING.md,
+    marginHorizontal: SPACING.xl,
+    paddingVertical: SPACING.ml,
+    paddingHorizontal: SPACING.xl,
+    borderRadius: 4,
+    backgroundColor: getColor(THEME_COLORS.SURFACE),
+  },
+  text: {
+    flexShrink: 1,
+    marginRight: SPACING.md,
+    fontSize: FONT_SIZE.footnote,
+    color: getColor(THEME_COLORS.TEXT),
+  },
+  button: { minHeight: 44, justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  buttonText: {
+    fontSize: FONT_SIZE.footnote,
+    fontWeight: FONT_WEIGHT.semibold,
+    color: getColor(THEME_COLORS.TEXT_ACTION),
+  },
+});
