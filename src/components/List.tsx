@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { currentChoiceProps, radioProps } from '../platform/a11yState';
 import { COLORS, getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
 import { FONT_SIZE } from '../theme/typography';
@@ -25,18 +26,31 @@ interface RowProps {
   accessibilityLabel?: string;
   /** A choice row that carries the selection mark; told to assistive technology. */
   selected?: boolean;
+  /**
+   * How a row with `selected` is told: one choice of a group that a tap takes ("radio"), or a
+   * row that leads on to the choice and marks the one in force ("current").
+   */
+  selection?: 'radio' | 'current';
   /** The last row of a section draws no divider below it. */
   last?: boolean;
 }
 
 /** One list row: a label at the left and a value or control at the right. */
-export function ListRow({ label, right, onPress, accessibilityLabel, selected, last }: RowProps) {
+export function ListRow({
+  label,
+  right,
+  onPress,
+  accessibilityLabel,
+  selected,
+  selection = 'radio',
+  last,
+}: RowProps) {
   const content = (
     <View style={[styles.row, !last && styles.divider]}>
       {typeof label === 'string' ? (
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
+        // The space keeps the label a word of its own where the row's texts are read as one
+        // run (a browser's page text), so the visible words match the row's spoken name.
+        <Text style={styles.label}>{`${label} `}</Text>
       ) : (
         label
       )}
@@ -44,12 +58,17 @@ export function ListRow({ label, right, onPress, accessibilityLabel, selected, l
     </View>
   );
   if (!onPress) return content;
+  const state =
+    selected === undefined
+      ? { accessibilityRole: 'button' as const }
+      : selection === 'radio'
+        ? radioProps(selected)
+        : currentChoiceProps(selected);
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...state}
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
-      aria-selected={selected}
       style={({ pressed }) => pressed && styles.pressed}
     >
       {content}
@@ -104,7 +123,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: getColor(COLORS.GRAY202),
   },
-  label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT) },
+  // A long label wraps rather than being cut, so it stays whole at large text sizes.
+  label: {
+    flexShrink: 0,
+    maxWidth: '60%',
+    fontSize: FONT_SIZE.body,
+    color: getColor(THEME_COLORS.TEXT),
+  },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: SPACING.ml },
   pressed: { opacity: 0.6 },
   arrow: { marginLeft: SPACING.sm },

@@ -6,11 +6,20 @@ import { getColor, THEME_COLORS } from '../theme/colors';
 interface Props {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** Names the panel as a group of choices of which one is taken, for assistive technology. */
+  radioGroup?: string;
 }
 
 /** A white section of a page; the caller's style wins where both set a property. */
-export function WhitePanel({ style, children }: Props) {
-  return <View style={[styles.panel, style]}>{children}</View>;
+export function WhitePanel({ style, children, radioGroup }: Props) {
+  const group = radioGroup
+    ? { accessibilityRole: 'radiogroup' as const, accessibilityLabel: radioGroup }
+    : {};
+  return (
+    <View style={[styles.panel, style]} {...group}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

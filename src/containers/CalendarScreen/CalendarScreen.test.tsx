@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { createTestStore } from '../../../test/flowStore';
@@ -61,11 +61,15 @@ async function openCalendar({
   return view;
 }
 
-const preset = (length: number) => screen.getByRole('button', { name: `${length} days` });
+// The presets are one group of radio buttons: the one in force is checked.
+const presets = () =>
+  within(radioGroup('Period length')).getAllByRole('radio', {
+    name: /^\d+ days$/,
+  });
+const preset = (length: number) => screen.getByRole('radio', { name: `${length} days` });
 const activePresets = () =>
-  screen
-    .getAllByRole('button', { name: /^\d+ days$/ })
-    .filter((node) => node.props.accessibilityState?.selected)
+  presets()
+    .filter((node) => node.props.accessibilityState?.checked)
     .map((node) => node.props.accessibilityLabel as string);
 const tap = (date: string) =>
   fireEvent.press(
@@ -83,6 +87,13 @@ const clicks = () =>
       : [],
   );
 
+/** A group of radio buttons, found by its name (it is no accessibility element itself). */
+function radioGroup(name: string) {
+  const group = screen.getByLabelText(name);
+  expect(group.props.accessibilityRole).toBe('radiogroup');
+  return group;
+}
+
 describe('CalendarScreen', () => {
   it.each<[string, boolean, number[]]>([
     ['daily', false, [2, 7, 30, 60, 90]],
@@ -91,11 +102,9 @@ describe('CalendarScreen', () => {
     'offers the %s presets, with 7 active for a fresh campaign',
     async (_case, weekly, lengths) => {
       await openCalendar({ weekly });
-      expect(
-        screen
-          .getAllByRole('button', { name: /^\d+ days$/ })
-          .map((node) => node.props.accessibilityLabel),
-      ).toEqual(lengths.map((length) => `${length} days`));
+      expect(presets().map((node) => node.props.accessibilityLabel)).toEqual(
+        lengths.map((length) => `${length} days`),
+      );
       expect(activePresets()).toEqual(['7 days']);
     },
   );

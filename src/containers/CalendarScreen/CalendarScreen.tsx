@@ -121,7 +121,11 @@ function PeriodChooser({ setup }: { setup: Setup }) {
   return (
     <>
       <WhitePanel style={styles.presets}>
-        <View style={styles.segments} accessibilityLabel="Period length">
+        <View
+          style={styles.segments}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Period length"
+        >
           {ranges.map((mode, index) => (
             <RangeButton
               key={mode}

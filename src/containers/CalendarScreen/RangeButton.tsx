@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { radioProps } from '../../platform/a11yState';
 import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
@@ -17,9 +18,8 @@ export function RangeButton({ mode, isActive, first, last, setDaysMode }: Props)
   return (
     <Pressable
       onPress={() => setDaysMode(mode)}
-      accessibilityRole="button"
+      {...radioProps(isActive)}
       accessibilityLabel={`${mode} days`}
-      aria-selected={isActive}
       style={({ pressed }) => [
         styles.segment,
         first && styles.first,
@@ -39,6 +39,7 @@ const general = getColor(THEME_COLORS.GENERAL_COLOR);
 const styles = StyleSheet.create({
   segment: {
     flex: 1,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: SPACING.sm,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
@@ -33,13 +33,21 @@ async function renderDomains(config: CampaignConfig, domain = config.campaign_ur
   return view;
 }
 
-const rows = () => screen.getAllByRole('button');
+// The domains are one group of radio buttons: the one in force is checked.
+const rows = () => within(radioGroup('Domain')).getAllByRole('radio');
 const labels = () => rows().map((node) => node.props.accessibilityLabel as string);
 const markedLabels = () =>
   rows()
-    .filter((node) => node.props.accessibilityState?.selected)
+    .filter((node) => node.props.accessibilityState?.checked)
     .map((node) => node.props.accessibilityLabel as string);
 const competitor = (domain: string) => ({ type: 'rootdomain', domain });
+
+/** A group of radio buttons, found by its name (it is no accessibility element itself). */
+function radioGroup(name: string) {
+  const group = screen.getByLabelText(name);
+  expect(group.props.accessibilityRole).toBe('radiogroup');
+  return group;
+}
 
 describe('DomainScreen', () => {
   it.each<[string, CampaignConfig, string[]]>([
@@ -72,7 +80,7 @@ describe('DomainScreen', () => {
       campaign_url: 'own.com',
       competitors_list: ['rival.com'],
     });
-    fireEvent.press(screen.getByRole('button', { name: 'rival.com' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'rival.com' }));
     expect(actions.filter((a) => a.type === '[Filters] apply filter')).toEqual([
       applyFilter({ domain: 'rival.com' }),
     ]);
@@ -96,7 +104,7 @@ describe('DomainScreen', () => {
       'rival.com',
     );
     expect(markedLabels()).toEqual(['rival.com']);
-    fireEvent.press(screen.getByRole('button', { name: 'rival.com' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'rival.com' }));
     expect(actions.filter((a) => a.type === '[Filters] apply filter')).toHaveLength(1);
     expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
   });

@@ -32,7 +32,7 @@ export function DomainScreen() {
   return (
     <PageContainer>
       <ScrollContainer>
-        <WhitePanel style={styles.panel}>
+        <WhitePanel style={styles.panel} radioGroup={competitorsList.length ? 'Domain' : undefined}>
           {competitorsList.length === 0 ? (
             <Text style={styles.empty}>No domains to choose from</Text>
           ) : (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -53,14 +53,30 @@ async function renderFilters(filters: Partial<Filters> = {}, engine = 'google') 
 
 /** The row whose spoken label is its name, alone or followed by its value. */
 function row(name: string) {
-  const rows = screen.getAllByRole('button').filter((node) => {
+  const candidates = [...screen.queryAllByRole('radio'), ...screen.queryAllByRole('button')];
+  const rows = candidates.filter((node) => {
     const label = String(node.props.accessibilityLabel ?? '');
     return label === name || label.startsWith(`${name}, `);
   });
   expect(rows).toHaveLength(1);
   return rows[0]!;
 }
-const markedRows = () => ROWS.filter((name) => row(name).props.accessibilityState?.selected);
+/**
+ * A KEYWORDS row is a radio button, checked when in force; a row that leads on to a choice is a
+ * button that says it holds the one in force.
+ */
+const isMarked = (node: ReturnType<typeof row>) => {
+  const state = node.props.accessibilityState;
+  return node.props.accessibilityRole === 'radio' ? state?.checked : state?.selected;
+};
+const markedRows = () => ROWS.filter((name) => isMarked(row(name)));
+
+/** A group of radio buttons, found by its name (it is no accessibility element itself). */
+function radioGroup(name: string) {
+  const group = screen.getByLabelText(name);
+  expect(group.props.accessibilityRole).toBe('radiogroup');
+  return group;
+}
 
 describe('FiltersScreen marks', () => {
   it.each<[string, Partial<Filters>, string[], string | null]>([
@@ -128,9 +144,9 @@ describe('FiltersScreen marks', () => {
 
   it('names the last top by the depth of a Baidu campaign', async () => {
     await renderFilters({ useTops: true, tops: 'top100', tops_category: 'IMPROVED' }, 'baidu');
-    expect(row('Top 50').props.accessibilityState?.selected).toBe(true);
+    expect(isMarked(row('Top 50'))).toBe(true);
     expect(row('Top 50').props.accessibilityLabel).toBe('Top 50, Improved (7)');
-    expect(row('Improved').props.accessibilityState?.selected).toBe(false);
+    expect(isMarked(row('Improved'))).toBe(false);
     expect(screen.queryByText('Top 100')).toBeNull();
   });
 
@@ -142,9 +158,30 @@ describe('FiltersScreen marks', () => {
   ])('tag summary with %s', async (_case, displayTags, summary) => {
     await renderFilters({ display_tags: displayTags });
     const tags = row('Tags');
-    expect(tags.props.accessibilityState?.selected).toBe(summary !== '');
+    expect(isMarked(tags)).toBe(summary !== '');
     if (summary) expect(screen.getByText(summary)).toBeTruthy();
     else expect(screen.queryByText(/Included:/)).toBeNull();
+  });
+});
+
+describe('FiltersScreen roles', () => {
+  it('offers the KEYWORDS rows as one radio group and the rows that lead on as buttons', async () => {
+    await renderFilters({ useTops: true, tops: 'top10', tops_category: 'NEW' });
+    const group = radioGroup('Keywords');
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((node) => [node.props.accessibilityLabel, node.props.accessibilityState?.checked]),
+    ).toEqual([
+      [expect.stringMatching(/^All, \d+$/), false],
+      [expect.stringMatching(/^Improved, \d+$/), false],
+      [expect.stringMatching(/^Declined, \d+$/), false],
+    ]);
+    // Neither role of a row carries a state that belongs to the other.
+    expect(row('Top 10').props.accessibilityRole).toBe('button');
+    expect(row('Top 10').props.accessibilityState).toMatchObject({ selected: true });
+    expect(row('Top 10').props.accessibilityState?.checked).toBeUndefined();
+    expect(row('Tags').props.accessibilityState).toMatchObject({ selected: false });
   });
 });
 

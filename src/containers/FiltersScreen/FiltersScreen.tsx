@@ -109,6 +109,7 @@ export function FiltersScreen() {
             label="Tags"
             accessibilityLabel={spoken('Tags', tagSummary)}
             selected={tagSummary !== ''}
+            selection="current"
             onPress={goTagsScreen}
             right={
               <>
@@ -125,7 +126,7 @@ export function FiltersScreen() {
           />
         </WhitePanel>
 
-        <WhitePanel style={styles.next}>
+        <WhitePanel style={styles.next} radioGroup="Keywords">
           <SectionCaption>KEYWORDS</SectionCaption>
           {generalRows.map(({ row, label, count, onPress }, index) => (
             <ListRow
@@ -156,6 +157,7 @@ export function FiltersScreen() {
                 label={topNames[top]}
                 accessibilityLabel={spoken(topNames[top], title)}
                 selected={isSelected}
+                selection="current"
                 onPress={() => goForward(top)}
                 right={
                   <>

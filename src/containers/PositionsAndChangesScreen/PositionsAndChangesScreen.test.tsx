@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -52,12 +52,22 @@ async function renderFor(topType: RankedTopKey, filters: Partial<Filters>, answe
   return view;
 }
 
+// The kinds are one group of radio buttons: the one in force is checked.
 const row = (kind: string) =>
-  screen.getAllByRole('button').find((node) => {
-    const label = String(node.props.accessibilityLabel);
-    return label === kind || label.startsWith(`${kind}, `);
-  })!;
-const marked = () => KINDS.filter((kind) => row(kind).props.accessibilityState?.selected);
+  within(radioGroup('Positions & changes'))
+    .getAllByRole('radio')
+    .find((node) => {
+      const label = String(node.props.accessibilityLabel);
+      return label === kind || label.startsWith(`${kind}, `);
+    })!;
+const marked = () => KINDS.filter((kind) => row(kind).props.accessibilityState?.checked);
+
+/** A group of radio buttons, found by its name (it is no accessibility element itself). */
+function radioGroup(name: string) {
+  const group = screen.getByLabelText(name);
+  expect(group.props.accessibilityRole).toBe('radiogroup');
+  return group;
+}
 
 describe('PositionsAndChangesScreen', () => {
   it.each<[string, RankedTopKey, Partial<Filters>, string[]]>([

@@ -61,7 +61,7 @@ export function PositionsAndChangesScreen({ route }: Props) {
   return (
     <PageContainer>
       <ScrollContainer>
-        <WhitePanel style={styles.panel}>
+        <WhitePanel style={styles.panel} radioGroup="Positions & changes">
           {CATEGORIES.map((category, index) => {
             const label = TOP_FILTER_TITLE[category];
             const count = countText(tops[TOPS_VARIANTS[category]]);

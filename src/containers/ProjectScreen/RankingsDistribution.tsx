@@ -134,9 +134,7 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
                   active && styles.activeSegment,
                 ]}
               >
-                <Text style={[styles.segmentText, active && styles.activeText]} numberOfLines={1}>
-                  {names[top]}
-                </Text>
+                <Text style={[styles.segmentText, active && styles.activeText]}>{names[top]}</Text>
               </Pressable>
             );
           })}
@@ -158,6 +156,7 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row' },
   segment: {
     flex: 1,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: SPACING.xs,
@@ -168,7 +167,12 @@ const styles = StyleSheet.create({
   first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
   last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
   activeSegment: { backgroundColor: general },
-  segmentText: { paddingHorizontal: SPACING.xxxs, fontSize: FONT_SIZE.caption, color: general },
+  segmentText: {
+    paddingHorizontal: SPACING.xxxs,
+    fontSize: FONT_SIZE.caption,
+    textAlign: 'center',
+    color: general,
+  },
   activeText: { color: getColor(THEME_COLORS.TEXT_ON_FILL) },
   spinner: { height: 133, alignItems: 'center', justifyContent: 'center' },
   count: { flexDirection: 'row', alignItems: 'center' },

@@ -62,18 +62,21 @@ function ProjectCardView({ campaign, projectName }: Props) {
   );
 
   const deviceName = getLocationIcon(campaign.device) === 'phone-portrait' ? 'mobile' : 'desktop';
+  const place = `${campaign.locationFull}, ${deviceName}`;
   const figures = isLoadingStats
-    ? 'visibility loading'
-    : `visibility ${percent(visibility?.last)}, change ${percent(visibility?.diff, true)}`;
+    ? 'loading'
+    : `${percent(visibility?.last)}, ${percent(visibility?.diff, true)}`;
 
+  // The spoken name is the card's visible words in their order, so voice control can name the
+  // card by what it shows; the trailing spaces keep the texts apart where they are read as one
+  // run (a browser's page text).
   return (
     <TouchableOpacity
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`${campaign.locationFull}, ${deviceName}. ${lastUpdate}, ${figures}`}
+      accessibilityLabel={`${place}. ${lastUpdate}. Visibility ${figures}`}
       accessibilityHint="Opens the campaign report"
     >
-      <Text style={styles.lastUpdate}>{lastUpdate}</Text>
       <View style={styles.location}>
         <Ionicons
           name={getLocationIcon(campaign.device)}
@@ -82,9 +85,10 @@ function ProjectCardView({ campaign, projectName }: Props) {
           style={styles.deviceIcon}
           testID={`device-${getLocationIcon(campaign.device)}`}
         />
-        <Text style={styles.locationText}>{campaign.locationFull}</Text>
+        <Text style={styles.locationText}>{`${place} `}</Text>
       </View>
-      <Text style={styles.title}>Visibility</Text>
+      <Text style={styles.lastUpdate}>{`${lastUpdate} `}</Text>
+      <Text style={styles.title}>{'Visibility '}</Text>
       {isLoadingStats ? (
         <View style={styles.spinner}>
           <ActivityIndicator color={getColor(COLORS.GRANITIC)} accessibilityLabel="Loading" />
@@ -104,8 +108,12 @@ function ProjectCardView({ campaign, projectName }: Props) {
 export const ProjectCard = memo(ProjectCardView);
 
 const styles = StyleSheet.create({
-  lastUpdate: { fontSize: FONT_SIZE.footnote, color: getColor(THEME_COLORS.TEXT_SECONDARY) },
-  location: { flexDirection: 'row', marginTop: SPACING.lg },
+  lastUpdate: {
+    marginTop: SPACING.md,
+    fontSize: FONT_SIZE.footnote,
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
+  },
+  location: { flexDirection: 'row' },
   deviceIcon: { marginRight: SPACING.md, top: 4 },
   locationText: {
     flexShrink: 1,
