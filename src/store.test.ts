@@ -11,6 +11,7 @@ describe('the store', () => {
       'campaigns',
       'campaignsStats',
       'projectScreen',
+      'session',
     ]);
     expect(state.projects.isLoading).toBe(true);
     expect(state.user.isLoading).toBe(false);

@@ -1,13 +1,17 @@
 import type { SagaMonitor } from 'redux-saga';
 
+import { settleSession } from '@/api/session';
 import type { AppAction } from '@/state/actions';
 import { createAppStore } from '@/store';
 
 /**
  * A real store with the real flows, recording every action that reaches it. `waitFor` resolves
  * with the first recorded action (past or future) of a type that passes the test.
+ *
+ * The store starts as after a finished sign-in check, so requests leave at once; pass
+ * `settled: false` to start as the app does, with requests held until "[AUTH] Login" has run.
  */
-export function createTestStore() {
+export function createTestStore(options: { settled?: boolean } = {}) {
   const actions: AppAction[] = [];
   const waiters: { test: (a: AppAction) => boolean; resolve: (a: AppAction) => void }[] = [];
   const sagaMonitor: SagaMonitor = {
@@ -23,6 +27,11 @@ export function createTestStore() {
     },
   };
   const store = createAppStore({ sagaMonitor });
+  if (options.settled !== false) {
+    settleSession('signedIn');
+    // The settling is the fixture's, not part of what a test looks at.
+    actions.length = 0;
+  }
 
   const toTest = (match: string | ((a: AppAction) => boolean)) =>
     typeof match === 'string' ? (a: AppAction) => a.type === match : match;

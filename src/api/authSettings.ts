@@ -12,6 +12,12 @@ export const STORAGE_KEYS = {
   USER_ID: 'user_id',
 } as const;
 
+const DRAFT_KEY_PREFIX = 'feedback_draft:';
+
+/** Where the unsent feedback of an account is kept. */
+export const draftKey = (userId: string) => `${DRAFT_KEY_PREFIX}${userId}`;
+export const isDraftKey = (key: string) => key.startsWith(DRAFT_KEY_PREFIX);
+
 /** Hosts whose pages belong to the sign-in dialogue: the configured service hosts. */
 export function serviceHosts(): string[] {
   const hosts = [new URL(AUTH_HOST).host, new URL(HOST).host, WEB_DOMAIN.toLowerCase()];

@@ -7,12 +7,14 @@ import {
 } from './authData';
 import type * as realClient from './client';
 import { getUser, TrackingApi, convertParams } from './client';
+import { settleSession } from './session';
 
 const http = installFakeHttp();
 
 beforeEach(() => {
   installFakeHttp();
   fakeStorage.reset({ userToken: 'tok-1' });
+  settleSession('signedIn');
 });
 
 describe('convertParams', () => {
@@ -87,10 +89,10 @@ describe('status and transport failures', () => {
   ];
 
   it.each(operations)(
-    '%s accepts only 200: 204 and 401 fail with the status',
+    '%s accepts only 200: 204 and 500 fail with the status',
     async (_name, call) => {
-      http.on('GET', /.*/, json(401, { error: 'no' }));
-      await expect(call()).rejects.toThrow('401');
+      http.on('GET', /.*/, json(500, { error: 'no' }));
+      await expect(call()).rejects.toThrow(/^500$/);
       http.on('GET', /.*/, { kind: 'response', status: 204, body: '' });
       await expect(call()).rejects.toThrow(/^204$/);
     },
@@ -168,6 +170,8 @@ describe('sample data mode', () => {
       jest.doMock('../config', () => ({ ...jest.requireActual('../config'), USE_MOCK: true }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy under the mocked settings
       client = require('./client');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the copy the fresh client waits on
+      require('./session').settleSession('signedIn');
     });
     return client;
   }

@@ -6,6 +6,7 @@ import { percentEncode } from './encoding';
 import { httpRequest, readJson, StatusError } from './http';
 import { mockFetch } from './mock';
 import * as samples from './samples';
+import { refreshSession, sessionPhase, whenSessionReady } from './session';
 
 /** Query pairs in the order they were added. */
 export type ParamRecord = readonly (readonly [string, string | number])[];
@@ -18,14 +19,46 @@ export function convertParams(params: ParamRecord): string {
 const VISIBILITY_REPORT = 'tracking_visibility_organic';
 const TABLE_REPORT = 'tracking_position_rankings_overview_organic';
 
-async function authorizedGet(path: string, sample: unknown, useMock = USE_MOCK): Promise<unknown> {
+/**
+ * The token to send again with after `used` was answered 401: the one a refresh since then has
+ * stored, or the outcome of the refresh this asks for (or joins). Fails when there is none.
+ */
+async function renewedToken(used: string | null): Promise<string> {
+  const stored = await getAccessToken();
+  if (stored && stored !== used) return stored;
+  const outcome = await refreshSession();
+  if (outcome.kind === 'unavailable') throw outcome.error;
+  const renewed = outcome.kind === 'refreshed' ? await getAccessToken() : null;
+  if (!renewed) throw new StatusError(401);
+  return renewed;
+}
+
+/**
+ * Sends a request of the JSON API with the bearer token once the session is settled. A 401 is
+ * answered with one refresh, shared by every request in flight, and the request is sent once
+ * more with the new token; a second 401 is the answer.
+ */
+async function authorizedFetch(path: string, init: RequestInit): Promise<Response> {
+  await whenSessionReady();
+  const send = (token: string | null) =>
+    httpRequest(`${AUTH_HOST}${path}`, {
+      ...init,
+      headers: {
+        ...(init.headers as Record<string, string>),
+        Authorization: `Bearer ${token ?? ''}`,
+      },
+    });
   const token = await getAccessToken();
+  const response = await send(token);
+  // Signed out, or never signed in: there is nothing to refresh.
+  if (response.status !== 401 || !token || sessionPhase() === 'signedOut') return response;
+  return send(await renewedToken(token));
+}
+
+async function authorizedGet(path: string, sample: unknown, useMock = USE_MOCK): Promise<unknown> {
   const response = useMock
-    ? await mockFetch(sample)
-    : await httpRequest(`${AUTH_HOST}${path}`, {
-        method: 'GET',
-        headers: { Authorization: `Bearer ${token ?? ''}` },
-      });
+    ? await whenSessionReady().then(() => mockFetch(sample))
+    : await authorizedFetch(path, { method: 'GET' });
   if (response.status !== 200) throw new StatusError(response.status);
   return readJson(response);
 }
@@ -54,10 +87,9 @@ export function getUser(): Promise<unknown> {
 
 /** Sends a feedback message; accepted only with a 2xx answer that carries a JSON body. */
 async function sendFeedback(text: string): Promise<unknown> {
-  const token = await getAccessToken();
-  const response = await httpRequest(`${AUTH_HOST}/api/v1/tracking/feedback`, {
+  const response = await authorizedFetch('/api/v1/tracking/feedback', {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token ?? ''}`, 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ text }),
   });
   if (response.status < 200 || response.status > 299) throw new StatusError(response.status);

@@ -5,8 +5,9 @@ import { AUTH_HOST, buildAuthorizeUrl, REDIRECT_URL } from '../api/authSettings'
 import { NavigationService } from '../navigation/NavigationService';
 import { cookies } from '../platform/cookies';
 import { splash } from '../platform/splash';
-import { loginFlow, logOut, parseCode, refreshToken } from '../state/auth';
-import { TOKEN_REFRESH_MARGIN } from './auth';
+import { loginFlow, logOut, parseCode, refreshToken, userLogOut } from '../state/auth';
+import { getSignInMessage } from '../state/session';
+import { judgeSignInPage, SIGN_IN_FAILED_MESSAGE, TOKEN_REFRESH_MARGIN } from './auth';
 import { newSignInState } from './signIn';
 
 const NOW = 1_750_000_000_000;
@@ -149,19 +150,39 @@ describe('refreshTokenFlow', () => {
   });
 
   it.each([
-    ['a refusal', json(401, { error: 'invalid_grant' })],
-    ['a success status other than 200', json(201, { access_token: 'new' })],
-    ['no network', networkError()],
-    ['a body that is not JSON', text(200, '<html>')],
+    ['a 401', json(401, { error: 'invalid_grant' })],
+    ['a 400', json(400, { error: 'invalid_request' })],
     ['an answer without access_token', json(200, { refresh_token: 'ref2', expires_in: 900 })],
     ['an empty access_token', json(200, { access_token: '', expires_in: 900 })],
-  ])('logs out on %s and stores nothing', async (_label, reply) => {
+    ['a JSON answer that is no record', json(200, ['new'])],
+  ])('logs out once on a refusal (%s) and stores nothing', async (_label, reply) => {
     http.on('POST', REFRESH_PATH, reply);
     const t = createTestStore();
     t.store.dispatch(refreshToken());
     await t.waitFor('[AUTH] Logout');
+    await t.settle();
+    expect(t.types().filter((type) => type === '[AUTH] Logout')).toHaveLength(1);
     expect(t.types()).not.toContain('[AUTH] success');
     expect(fakeStorage.calls.filter((c) => c.op === 'multiSet')).toEqual([]);
+  });
+
+  it.each([
+    ['a 500', json(500, {})],
+    ['a 502', text(502, 'bad gateway')],
+    ['a success status other than 200', json(201, { access_token: 'new' })],
+    ['no network', networkError()],
+    ['a body that is not JSON', text(200, '<html>')],
+  ])('keeps the session and the stored tokens on %s', async (_label, reply) => {
+    http.on('POST', REFRESH_PATH, reply);
+    http.on('GET', '/api/v1/user', json(200, { id: 1 }));
+    const t = createTestStore({ settled: false });
+    t.store.dispatch(refreshToken());
+    await t.waitFor('[AUTH] success');
+    await t.settle();
+    expect(t.types()).not.toContain('[AUTH] Logout');
+    expect(t.store.getState().session.status).toBe('signedIn');
+    expect(fakeStorage.snapshot()).toMatchObject({ userToken: 'old', refresh_token: 'ref/1' });
+    expect(fakeStorage.calls.filter((c) => c.op === 'multiRemove')).toEqual([]);
   });
 
   it('logs out when the stored data cannot be read, without asking the backend', async () => {
@@ -205,6 +226,10 @@ describe('parseCodeFlow', () => {
       ['the dashboard', `${AUTH_HOST}/dashboard/`],
       ['the dashboard of a sub-path', `${AUTH_HOST}/en/dashboard`],
       ['a refusal', redirect('error=access_denied&state=x')],
+      ['a refusal after another member', redirect('state=x&error=access_denied')],
+      ['a refusal after a second "?"', redirect('state=x?error=access_denied')],
+      ['a refusal in the fragment', `${REDIRECT_URL}#state=x&error=access_denied`],
+      ['a refusal beside a code', redirect('code=abc&error=access_denied')],
     ])('%s', async (_label, url) => {
       const t = await dispatchUrl(url);
       expect(t.types()).toContain('[AUTH] Logout');
@@ -220,6 +245,14 @@ describe('parseCodeFlow', () => {
     const t = await dispatchUrl(url());
     expect(t.types()).toContain('[AUTH] Logout');
     expect(http.requestsTo(AUTH_PATH)).toEqual([]);
+  });
+
+  it('leaves a refusal on another host to the host check, not to the refusal rule', () => {
+    expect(judgeSignInPage(`https://evil.example/?error=access_denied`, state)).toEqual({
+      kind: 'logout',
+    });
+    // An error of another kind on the service's own page is just a page of the dialogue.
+    expect(judgeSignInPage(redirect('error=server_error'), state)).toEqual({ kind: 'ignore' });
   });
 
   it.each([
@@ -289,13 +322,21 @@ describe('parseCodeFlow', () => {
     expect(http.requestsTo(AUTH_PATH)[0]?.query[0]).toEqual(['code', code]);
   });
 
-  it('leaves the sign-in page as it is for a 200 answer without access_token', async () => {
-    http.on('POST', AUTH_PATH, json(200, { refresh_token: 'ref' }));
+  it.each([
+    ['a 200 answer without access_token', json(200, { refresh_token: 'ref' })],
+    ['a used code (400)', json(400, { error: 'invalid_grant' })],
+  ])('starts over on a fresh sign-in page with a message after %s', async (_name, reply) => {
+    http.on('POST', AUTH_PATH, reply);
     const t = await dispatchUrl(redirect(`code=${newCode()}&state=${state}`));
     expect(http.requestsTo(AUTH_PATH)).toHaveLength(1);
-    expect(t.types()).toEqual(['[AUTH] parse code from url']);
+    expect(t.types().slice(0, 3)).toEqual([
+      '[AUTH] parse code from url',
+      '[AUTH] sign-in failed',
+      '[AUTH] Logout',
+    ]);
+    expect(getSignInMessage(t.store.getState())).toBe(SIGN_IN_FAILED_MESSAGE);
     expect(fakeStorage.calls.filter((c) => c.op === 'multiSet')).toEqual([]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigatedTo()).toEqual(['AuthLoading', 'Auth']);
   });
 
   it.each([
@@ -374,15 +415,46 @@ describe('logOutFlow', () => {
     expect(navigatedTo()).toEqual(['AuthLoading', 'Auth']);
   });
 
-  it('stops on the start screen when cookies cannot be cleared, and the next log-out runs again', async () => {
-    clearCookies.mockRejectedValueOnce(new Error('cookie store busy'));
+  it.each<[string, () => void]>([
+    ['the store cannot be listed', () => fakeStorage.failNext('getAllKeys')],
+    ['the store cannot be emptied', () => fakeStorage.failNext('multiRemove')],
+    ['cookies cannot be cleared', () => clearCookies.mockRejectedValueOnce(new Error('busy'))],
+    [
+      'the splash screen cannot be hidden',
+      () => jest.spyOn(splash, 'hide').mockRejectedValueOnce(new Error('gone')),
+    ],
+    [
+      'the start screen cannot be shown',
+      () =>
+        navigate.mockImplementationOnce(() => {
+          throw new Error('no navigator');
+        }),
+    ],
+  ])('still runs every other step and ends on the sign-in page when %s', async (_n, fail) => {
+    fail();
     const t = createTestStore();
     t.store.dispatch(logOut());
     await t.settle();
-    expect(navigatedTo()).toEqual(['AuthLoading']);
+    expect(navigate.mock.calls.at(-1)).toEqual(['Auth']);
+    expect(clearCookies).toHaveBeenCalledTimes(1);
+    expect(t.store.getState().session.status).toBe('signedOut');
 
+    // Nothing is left half done: the next log-out runs in full.
     t.store.dispatch(logOut());
     await t.settle();
-    expect(navigatedTo()).toEqual(['AuthLoading', 'AuthLoading', 'Auth']);
+    expect(fakeStorage.snapshot()).toEqual({});
+    expect(clearCookies).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the unsent feedback of the account on a forced log-out, not on the user’s own', async () => {
+    fakeStorage.reset({ userToken: 'tok', user_id: '7', 'feedback_draft:7': 'half a thought' });
+    const t = createTestStore();
+    t.store.dispatch(logOut());
+    await t.settle();
+    expect(fakeStorage.snapshot()).toEqual({ 'feedback_draft:7': 'half a thought' });
+
+    t.store.dispatch(userLogOut());
+    await t.settle();
+    expect(fakeStorage.snapshot()).toEqual({});
   });
 });

@@ -1,15 +1,24 @@
-import { all, call, put, takeEvery } from 'redux-saga/effects';
+import { eventChannel, type SagaIterator } from 'redux-saga';
+import { all, call, put, take, takeEvery } from 'redux-saga/effects';
 
 import {
   type AuthData,
   getAccessTokenBackend,
-  getAccessTokenRefreshBackend,
   getStorageAuthData,
   hasAccessToken,
   setStorageAuthData,
   type TokenResponse,
 } from '../api/authData';
-import { serviceHosts } from '../api/authSettings';
+import { isDraftKey, serviceHosts } from '../api/authSettings';
+import {
+  beginSessionCheck,
+  onSessionChange,
+  type RefreshOutcome,
+  refreshSession,
+  resetSession,
+  type SessionEvent,
+  settleSession,
+} from '../api/session';
 import { WEB_DOMAIN } from '../config';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
@@ -21,11 +30,14 @@ import {
   LOGIN,
   LOGOUT,
   logOut,
+  type LogoutAction,
   PARSE_CODE,
   type ParseCodeAction,
   REFRESH_TOKEN,
   refreshToken,
+  SIGN_IN_PAGE_LOST,
 } from '../state/auth';
+import { sessionChanged, signInFailed } from '../state/session';
 import { currentSignInState } from './signIn';
 
 /** A token with less than a day (in seconds) of its lifetime left is refreshed. */
@@ -62,6 +74,8 @@ export function needsRefresh(data: AuthData, now: number): boolean {
 }
 
 export function* loginCheckFlow() {
+  // Nothing of the JSON API leaves until this check (and its refresh, when due) has ended.
+  yield call(beginSessionCheck);
   let data: AuthData;
   try {
     data = yield call(getStorageAuthData);
@@ -74,19 +88,25 @@ export function* loginCheckFlow() {
     yield put(logOut());
     return;
   }
-  yield put(needsRefresh(data, Date.now()) ? refreshToken() : authSuccess());
+  if (needsRefresh(data, Date.now())) {
+    yield put(refreshToken());
+    return;
+  }
+  yield call(settleSession, 'signedIn');
+  yield put(authSuccess());
 }
 
+/**
+ * Refreshes the tokens (joining a refresh that a request answered 401 has started). A refusal
+ * ends the session, which the session watcher turns into the log-out. When the service cannot
+ * be reached the stored tokens stay and the app goes on with them: a request they no longer
+ * open asks for the refresh again, and so does the connection coming back.
+ */
 export function* refreshTokenFlow() {
-  try {
-    const data: AuthData = yield call(getStorageAuthData);
-    const response: TokenResponse = yield call(getAccessTokenRefreshBackend, data.refresh_token);
-    if (!hasAccessToken(response)) throw new Error('Refresh answer without an access token');
-    yield call(setStorageAuthData, response);
-    yield put(authSuccess());
-  } catch {
-    yield put(logOut());
-  }
+  const outcome: RefreshOutcome = yield call(refreshSession);
+  if (outcome.kind === 'refused') return;
+  yield call(settleSession, 'signedIn');
+  yield put(authSuccess());
 }
 
 /** Hosts whose pages may appear in the sign-in view: the service's own, and the web domain's subdomains. */
@@ -99,6 +119,12 @@ export function isServiceHost(host: string): boolean {
 // The service's home page or dashboard instead of the redirect: the sign-in went astray.
 function isHomeOrDashboard(pathname: string): boolean {
   return pathname === '/' || /\/dashboard\/?$/.test(pathname);
+}
+
+/** Whether the redirect says that the user refused: in any member of its query or fragment. */
+function isRefusedSignIn(url: URL): boolean {
+  const parts = [url.search.slice(1), url.hash.slice(1)].flatMap((part) => part.split('?'));
+  return parts.some((part) => new URLSearchParams(part).getAll('error').includes('access_denied'));
 }
 
 export type SignInPageVerdict =
@@ -120,14 +146,23 @@ export function judgeSignInPage(url: string, expectedState: string | null): Sign
   if (!isServiceHost(parsed.host)) return { kind: 'logout' };
   if (isHomeOrDashboard(parsed.pathname)) return { kind: 'logout' };
 
+  if (isRefusedSignIn(parsed)) return { kind: 'logout' };
   // A second "?" ends the query: what follows it is not read.
   const query = new URLSearchParams(parsed.search.slice(1).split('?')[0]);
-  if (query.getAll('error').includes('access_denied')) return { kind: 'logout' };
   const code = query.get('code');
   if (!code) return { kind: 'ignore' };
   const state = query.get('state');
   if (!expectedState || state !== expectedState) return { kind: 'logout' };
   return { kind: 'exchange', code };
+}
+
+/** Shown above the fresh sign-in page when a sign-in did not come to an end. */
+export const SIGN_IN_FAILED_MESSAGE = 'Signing in did not complete. Please sign in again.';
+
+/** Starts the sign-in over on a fresh page (its state discarded), saying why. */
+function* restartSignIn() {
+  yield put(signInFailed(SIGN_IN_FAILED_MESSAGE));
+  yield put(logOut());
 }
 
 export function* parseCodeFlow(session: AuthSession, action: ParseCodeAction) {
@@ -140,37 +175,67 @@ export function* parseCodeFlow(session: AuthSession, action: ParseCodeAction) {
     if (verdict.kind === 'ignore' || verdict.code === session.lastExchangedCode) return;
     session.lastExchangedCode = verdict.code;
     const response: TokenResponse = yield call(getAccessTokenBackend, verdict.code);
-    // An answer without a token leaves the sign-in page where it is.
-    if (!hasAccessToken(response)) return;
+    // The code is used up: the page it came from can only end in a dead end.
+    if (!hasAccessToken(response)) {
+      yield call(restartSignIn);
+      return;
+    }
     yield call(setStorageAuthData, response);
+    yield call(settleSession, 'signedIn');
     yield put(authSuccess());
   } catch {
-    yield put(logOut());
+    yield call(restartSignIn);
   }
 }
 
-function* clearStorage() {
-  try {
-    const keys: string[] = yield call([secureStorage, secureStorage.getAllKeys]);
-    yield call([secureStorage, secureStorage.multiRemove], keys);
-  } catch {
-    // A store that cannot be emptied must not keep the user from the sign-in page.
-  }
+/** The sign-in frame shows a page the app cannot read (another origin): a refused sign-in. */
+export function* signInPageLostFlow() {
+  yield call(restartSignIn);
 }
 
-export function* logOutFlow(session: AuthSession) {
+function* clearStorage(byUser: boolean) {
+  const keys: string[] = yield call([secureStorage, secureStorage.getAllKeys]);
+  // A forced sign-in keeps what the user typed and has not sent yet; their own log-out does not.
+  const removed = byUser ? keys : keys.filter((key) => !isDraftKey(key));
+  yield call([secureStorage, secureStorage.multiRemove], removed);
+}
+
+/**
+ * Signs out and always ends on the sign-in page: each step runs on its own, so one that fails
+ * (a store that cannot be emptied, cookies, the splash screen, a navigation) leaves the others
+ * to run.
+ */
+export function* logOutFlow(session: AuthSession, action: LogoutAction) {
   if (session.isLoggingOut) return;
   session.isLoggingOut = true;
   try {
-    yield call(NavigationService.navigate, ROUTE_PAGES.AUTH_LOADING);
-    yield call(clearStorage);
-    yield call(cookies.clearAll);
-    yield call(splash.hide);
-    yield call(NavigationService.navigate, ROUTE_PAGES.AUTH);
-  } catch {
-    // The app stays on the start screen; the next log-out runs the steps again.
+    yield call(settleSession, 'signedOut');
+    const steps = [
+      call(NavigationService.navigate, ROUTE_PAGES.AUTH_LOADING),
+      call(clearStorage, action.byUser === true),
+      call(cookies.clearAll),
+      call(splash.hide),
+      call(NavigationService.navigate, ROUTE_PAGES.AUTH),
+    ];
+    for (const step of steps) {
+      try {
+        yield step;
+      } catch {
+        // the remaining steps still run
+      }
+    }
   } finally {
     session.isLoggingOut = false;
+  }
+}
+
+/** Mirrors the request layer's session into the store; a refusal there is a log-out here. */
+export function* watchSession(): SagaIterator {
+  const changes = eventChannel<SessionEvent>((emit) => onSessionChange(emit));
+  for (;;) {
+    const event: SessionEvent = yield take(changes);
+    yield put(sessionChanged(event.phase));
+    if (event.refused) yield put(logOut());
   }
 }
 
@@ -180,10 +245,14 @@ export function* logOutFlow(session: AuthSession) {
  */
 export function* authFlow() {
   const session: AuthSession = { isLoggingOut: false, lastExchangedCode: undefined };
+  // Each run starts with requests held until its own sign-in check has ended.
+  resetSession();
   yield all([
+    call(watchSession),
     takeEvery(LOGIN, loginCheckFlow),
     takeEvery(LOGOUT, logOutFlow, session),
     takeEvery(REFRESH_TOKEN, refreshTokenFlow),
     takeEvery(PARSE_CODE, parseCodeFlow, session),
+    takeEvery(SIGN_IN_PAGE_LOST, signInPageLostFlow),
   ]);
 }

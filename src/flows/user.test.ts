@@ -4,6 +4,13 @@ import { createTestStore } from '../../test/flowStore';
 import { NavigationService } from '../navigation/NavigationService';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import { authSuccess } from '../state/auth';
+import {
+  isUserLoadFailed,
+  RETRY_USER_LOAD,
+  retryUserLoad,
+  SESSION_CHANGED,
+  USER_LOAD_UNAVAILABLE,
+} from '../state/session';
 import * as user from '../state/user';
 
 const USER_PATH = '/api/v1/user';
@@ -55,7 +62,10 @@ describe('user bootstrap', () => {
     expect(count(t, '[AUTH] success')).toBe(4);
     expect(count(t, user.FETCH_DATA)).toBe(3);
     expect(count(t, '[AUTH] refresh token')).toBe(3);
-    expect(t.types().at(-1)).toBe('[AUTH] Logout');
+    expect(count(t, '[AUTH] Logout')).toBe(1);
+    expect(t.types().indexOf('[AUTH] Logout')).toBeGreaterThan(
+      t.types().lastIndexOf(user.FETCH_DATA_FAILED),
+    );
     expect(navigate.mock.calls.map(([route]) => route)).toEqual(['AuthLoading', 'Auth']);
   });
 
@@ -76,10 +86,9 @@ describe('user bootstrap', () => {
   });
 
   it('goes back to 0 after a successful load: a later failure counts from one', async () => {
-    http.on('GET', USER_PATH, json(401, {}));
-    http.once('GET', USER_PATH, json(200, { id: 5 }));
-    http.once('GET', USER_PATH, json(401, {}));
-    http.once('GET', USER_PATH, json(401, {}));
+    // Each refused load is sent twice (once more after the client's own refresh).
+    const statuses = [401, 401, 401, 401, 200];
+    http.on('GET', USER_PATH, () => json(statuses.shift() ?? 401, { id: 5 }));
     const t = createTestStore();
     t.store.dispatch(authSuccess());
     await t.waitFor(user.FETCH_DATA_SUCCESS);
@@ -93,27 +102,78 @@ describe('user bootstrap', () => {
     expect(count(t, '[AUTH] refresh token')).toBe(2 + 3);
   });
 
-  it('logs out when the refresh after a failed load fails', async () => {
-    http.on('GET', USER_PATH, json(500, {}));
+  it('logs out once when the refresh after a refused load is refused', async () => {
+    http.on('GET', USER_PATH, json(401, {}));
     http.on('POST', REFRESH_PATH, json(400, {}));
     const t = createTestStore();
     t.store.dispatch(authSuccess());
     await t.waitFor('[AUTH] Logout');
     await t.settle();
     expect(count(t, '[AUTH] success')).toBe(1);
+    expect(count(t, '[AUTH] Logout')).toBe(1);
+    expect(http.requestsTo(REFRESH_PATH)).toHaveLength(1);
     expect(networkErrorLabels()).toEqual(['User']);
   });
 
-  it('does nothing more on network trouble: no refresh, no navigation, count unchanged', async () => {
+  it.each([
+    ['a dropped connection', networkError(), user.FETCH_NETWORK_ERROR],
+    ['a 500', json(500, {}), user.FETCH_DATA_FAILED],
+    ['a 503', json(503, {}), user.FETCH_DATA_FAILED],
+  ])(
+    'answers %s with the error view: no refresh, count unchanged, the start screen shown',
+    async (_name, reply, result) => {
+      http.on('GET', USER_PATH, reply);
+      const t = createTestStore();
+      t.store.dispatch(authSuccess());
+      await t.waitFor(USER_LOAD_UNAVAILABLE);
+      await t.settle();
+      expect(t.types()).toEqual(['[AUTH] success', user.FETCH_DATA, result, USER_LOAD_UNAVAILABLE]);
+      expect(isUserLoadFailed(t.store.getState())).toBe(true);
+      expect(navigate.mock.calls).toEqual([['AuthLoading']]);
+      expect(http.requestsTo(REFRESH_PATH)).toHaveLength(0);
+      expect(networkErrorLabels()).toEqual(['User']);
+    },
+  );
+
+  it('tries again through the sign-in check on "Try again", and opens the app', async () => {
+    fakeStorage.reset({
+      userToken: 'tok',
+      refresh_token: 'ref',
+      expires_in: '604800',
+      token_update_time: String(Date.now()),
+    });
     http.on('GET', USER_PATH, networkError());
     const t = createTestStore();
     t.store.dispatch(authSuccess());
-    await t.waitFor(user.FETCH_NETWORK_ERROR);
+    await t.waitFor(USER_LOAD_UNAVAILABLE);
+
+    http.on('GET', USER_PATH, json(200, { id: 3 }));
+    t.store.dispatch(retryUserLoad());
+    await t.waitFor(user.FETCH_DATA_SUCCESS);
     await t.settle();
-    expect(t.types()).toEqual(['[AUTH] success', user.FETCH_DATA, user.FETCH_NETWORK_ERROR]);
-    expect(t.store.getState().user.isLoading).toBe(true);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(networkErrorLabels()).toEqual(['User']);
+    expect(t.types().slice(4)).toEqual([
+      RETRY_USER_LOAD,
+      '[AUTH] Login',
+      SESSION_CHANGED,
+      SESSION_CHANGED,
+      '[AUTH] success',
+      user.FETCH_DATA,
+      user.FETCH_DATA_SUCCESS,
+    ]);
+    expect(isUserLoadFailed(t.store.getState())).toBe(false);
+    expect(navigate).toHaveBeenLastCalledWith('Ranqora');
+  });
+
+  it('stays in the app when a later load fails: no start screen over a loaded account', async () => {
+    http.on('GET', USER_PATH, json(200, { id: 4 }));
+    const t = createTestStore();
+    t.store.dispatch(authSuccess());
+    await t.waitFor(user.FETCH_DATA_SUCCESS);
+    http.on('GET', USER_PATH, networkError());
+    t.store.dispatch(authSuccess());
+    await t.waitFor(USER_LOAD_UNAVAILABLE);
+    await t.settle();
+    expect(navigate.mock.calls).toEqual([['Ranqora']]);
   });
 
   it.each([
@@ -138,14 +198,14 @@ describe('user bootstrap', () => {
     ['a record without id', { email: 'a@b.test' }],
     ['an empty id', { id: '' }],
     ['null', null],
-  ])('treats a user answer that is %s as a failed load', async (_label, body) => {
+  ])('treats a user answer that is %s as a failed load, not a refusal', async (_label, body) => {
     http.on('GET', USER_PATH, json(200, body));
-    http.on('POST', REFRESH_PATH, json(401, {}));
     const t = createTestStore();
     t.store.dispatch(authSuccess());
     await t.waitFor(user.FETCH_DATA_FAILED);
     await t.settle();
     expect(fakeStorage.calls.some((c) => c.op === 'multiSet')).toBe(false);
-    expect(t.types()).toContain('[AUTH] refresh token');
+    expect(t.types()).toContain(USER_LOAD_UNAVAILABLE);
+    expect(t.types()).not.toContain('[AUTH] refresh token');
   });
 });

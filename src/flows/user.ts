@@ -1,12 +1,13 @@
-import { all, call, put, take, takeEvery } from 'redux-saga/effects';
+import { all, call, put, select, take, takeEvery } from 'redux-saga/effects';
 
 import { getUserId, setUserId } from '../api/authData';
 import { getUser } from '../api/client';
-import { NETWORK_ERROR_MESSAGE } from '../api/http';
+import { NETWORK_ERROR_MESSAGE, StatusError } from '../api/http';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
 import type { AppAction } from '../state/actions';
-import { LOGOUT, logOut, refreshToken, SUCCESS } from '../state/auth';
+import { LOGOUT, loginFlow, logOut, refreshToken, SUCCESS } from '../state/auth';
+import { RETRY_USER_LOAD, userLoadUnavailable } from '../state/session';
 import * as user from '../state/user';
 import { Analytics, networkRequestError } from '../utils/analytics';
 import { isRecord } from '../utils/json';
@@ -51,6 +52,22 @@ export function* watchUser() {
 
 const LOAD_RESULTS = [user.FETCH_DATA_SUCCESS, user.FETCH_NETWORK_ERROR, user.FETCH_DATA_FAILED];
 
+/** The service turned the token down, as opposed to failing or not being reached. */
+function isRefusal(result: AppAction): boolean {
+  const error = result.payload;
+  return error instanceof StatusError && (error.status === 401 || error.status === 403);
+}
+
+/**
+ * The account could not be loaded for want of the network or the service: an error view with
+ * "Try again" takes the place of the start spinner or the sign-in page's confirmation.
+ */
+function* showUserLoadFailure() {
+  yield put(userLoadUnavailable());
+  const loaded: user.UserRecord = yield select(user.getUser);
+  if (loaded.id === undefined) yield call(NavigationService.navigate, ROUTE_PAGES.AUTH_LOADING);
+}
+
 /**
  * The step from signed in to in the app: load the account, then open the tracking tab. A failed
  * load is answered with a token refresh, whose success starts this flow again; after
@@ -78,13 +95,18 @@ export function* userBootstrapFlow(attempts: UserLoadAttempts) {
         break;
       }
       case user.FETCH_DATA_FAILED:
+        if (!isRefusal(result)) {
+          yield call(showUserLoadFailure);
+          break;
+        }
         // Counted before the refresh is sent, so a log-out that ends it resets a count that
         // already includes this failure.
         attempts.count += 1;
         yield put(refreshToken());
         break;
       default:
-        // Network trouble: the screen shown stays; the next sign-in check tries again.
+        // Network trouble: "Try again", or the connection coming back, runs the check again.
+        yield call(showUserLoadFailure);
         break;
     }
   } catch {
@@ -101,6 +123,10 @@ export function* watchUserBootstrap() {
   const userLoadAttempts: UserLoadAttempts = { count: 0 };
   yield all([
     takeEvery(SUCCESS, userBootstrapFlow, userLoadAttempts),
+    // Trying again goes through the sign-in check, so a refresh still owed is made first.
+    takeEvery(RETRY_USER_LOAD, function* retryUserLoad() {
+      yield put(loginFlow());
+    }),
     takeEvery(LOGOUT, function* resetUserLoadAttempts() {
       userLoadAttempts.count = 0;
     }),

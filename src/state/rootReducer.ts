@@ -6,6 +6,7 @@ import * as campaigns from './campaigns';
 import * as campaignsStats from './campaignsStats';
 import * as projects from './projects';
 import { reducer as projectScreen } from './projectScreen/reducer';
+import * as session from './session';
 import * as user from './user';
 
 export const rootReducer = combineReducers({
@@ -14,6 +15,7 @@ export const rootReducer = combineReducers({
   campaigns: campaigns.reducer,
   campaignsStats: campaignsStats.reducer,
   projectScreen,
+  session: session.reducer,
 });
 
 export type AppState = ReturnType<typeof rootReducer>;

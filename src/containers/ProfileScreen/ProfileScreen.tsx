@@ -6,7 +6,7 @@ import { Logo } from '../../components/Logo';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { WhitePanel } from '../../components/WhitePanel';
-import { logOut } from '../../state/auth';
+import { userLogOut } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getUser } from '../../state/user';
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
@@ -32,7 +32,7 @@ export function ProfileScreen() {
 
   const onLogOut = () => {
     Analytics.ga({ action: 'Click', label: 'Log out' });
-    dispatch(logOut());
+    dispatch(userLogOut());
   };
 
   return (
