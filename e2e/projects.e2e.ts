@@ -81,6 +81,45 @@ test.describe('projects list', () => {
   });
 });
 
+test.describe('projects list with faulty answers', () => {
+  test('a project whose name is not text is shown by its id, and the rest of the list stays', async ({
+    page,
+    service,
+  }) => {
+    await page.route('**/api/v1/tracking/campaigns', async (route) => {
+      const response = await route.fetch();
+      const projects = (await response.json()) as { project_id: number; name: unknown }[];
+      for (const project of projects) {
+        if (project.project_id === 1003) project.name = { toString: 'Alpha Outdoor' };
+      }
+      await route.fulfill({ response, json: projects });
+    });
+    await signIn(page, service);
+    await expect(page.getByRole('heading', { name: 'Project 1003' })).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    // "project 1003" sorts after "northwind hardware"
+    await expect.poll(() => panelIds(page)).toEqual([1001, 1002, 1005, 1006, 1003]);
+    await expect(page.getByTestId('project-panel-1003').getByRole('button')).toHaveCount(2);
+  });
+
+  test('failed statistics are named above the cards, and Try again loads them', async ({
+    page,
+    service,
+  }) => {
+    await service.fault({ path: '/api/v1/tracking/campaigns_stats', status: 503 });
+    await signIn(page, service);
+    const notice = page.getByText('Statistics could not be loaded.');
+    await expect(notice).toBeVisible();
+    const alpha = page.getByTestId('project-panel-1003');
+    await expect(alpha.getByText(/^Last update: - hours ago/).first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('projects-stats-failed.png') });
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(alpha.getByText(/^Last update: \d+ hours? ago/).first()).toBeVisible();
+  });
+});
+
 test.describe('a large account', () => {
   test.use({ serviceArgs: ['--projects', '1000'] });
 
