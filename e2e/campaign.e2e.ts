@@ -56,7 +56,7 @@ const LAST_DAY_METRICS = {
 async function expectTrendBlock(page: Page, metrics: readonly string[]) {
   for (const text of metrics) await expect(visibleText(page, text)).toBeVisible();
   for (const metric of ['Visibility', 'Estimated traffic', 'Average position']) {
-    const chart = page.getByRole('img', { name: new RegExp(`^${metric} chart: `) });
+    const chart = page.getByRole('slider', { name: `${metric} chart`, exact: true });
     await expect(chart).toBeVisible();
     await expect(chart.locator('path').first()).toHaveAttribute('d', /^M [\d.]+ [\d.]+ [CL]/);
     // The first drawing is revealed from the left; wait until all of it shows.

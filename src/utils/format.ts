@@ -187,6 +187,16 @@ export function toDay(value: DateInput | null | undefined): Dayjs | null {
   return day.isValid() ? day.startOf('day') : null;
 }
 
+/** A day as the screens write it ("Feb 27, 2019"); a value that names no day stays as text. */
+export function formatDisplayDate(value: DateInput | null | undefined): string {
+  const day = toDay(value);
+  return day
+    ? day.format(DISPLAY_DATE_FORMAT)
+    : value === null || value === undefined
+      ? ''
+      : String(value);
+}
+
 function requireDay(value: DateInput | null | undefined): Dayjs {
   const day = toDay(value);
   if (!day) throw new Error(`Not a calendar day: ${String(value)}`);

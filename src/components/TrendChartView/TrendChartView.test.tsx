@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import type { ChartOptions } from './options';
-import { TrendChartView } from './TrendChartView';
+import { type ChartReadout, TrendChartView } from './TrendChartView';
 
 const options = (animation: boolean): ChartOptions => ({
   chart: { type: 'areaspline', spacing: [0, 0, 0, 0], margin: [4, 0, 4, 0] },
@@ -67,5 +67,90 @@ describe('TrendChartView', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('TrendChartView read-out', () => {
+  const readout: ChartReadout = {
+    dates: ['Feb 21, 2019', 'Feb 22, 2019', 'Feb 23, 2019'],
+    values: [1, null, 9],
+    format: (value) => `${value}%`,
+    missing: 'n/a',
+  };
+  const gapped: ChartOptions = {
+    ...options(false),
+    series: [{ name: 'visibility', data: [1, null, 9] }],
+  };
+
+  function show() {
+    render(
+      <TrendChartView options={gapped} accessibilityLabel="Visibility chart" readout={readout} />,
+    );
+    // Three days over 120: one at 0, 60 and 120.
+    fireEvent(screen.getByTestId('chart-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 60 } },
+    });
+    return screen.getByRole('adjustable', { name: 'Visibility chart' });
+  }
+  const touch = (event: string, locationX: number) =>
+    fireEvent(screen.getByTestId('chart-touch'), event, { nativeEvent: { locationX } });
+  const label = () => screen.queryByTestId('chart-readout');
+
+  it('tells first, last, lowest and highest in its value, and marks no day at first', () => {
+    const chart = show();
+    expect(chart.props.accessibilityValue.text).toBe(
+      'first 1% on Feb 21, 2019, last 9% on Feb 23, 2019, ' +
+        'lowest 1% on Feb 21, 2019, highest 9% on Feb 23, 2019',
+    );
+    expect(label()).toBeNull();
+    // The value axis and the period's ends stand beside and under the drawing.
+    for (const text of ['9%', '1%', 'Feb 21, 2019', 'Feb 23, 2019']) {
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['responderGrant', -30, 'Feb 21, 2019', '1%'],
+    ['responderGrant', 35, 'Feb 22, 2019', 'n/a'],
+    ['responderMove', 95, 'Feb 23, 2019', '9%'],
+    ['responderMove', 500, 'Feb 23, 2019', '9%'],
+  ])('a %s at x %p shows the nearest day, %s: %s', (event, x, date, value) => {
+    const chart = show();
+    touch(event, x);
+    expect(within(label()!).getByText(date)).toBeOnTheScreen();
+    expect(within(label()!).getByText(value)).toBeOnTheScreen();
+    expect(chart.props.accessibilityValue.text).toMatch(new RegExp(`^${date}: ${value}\\. first`));
+  });
+
+  it('follows a mouse, leaves with it, and ignores a pen or finger hovering', () => {
+    show();
+    const pointer = (event: string, pointerType: string, offsetX = 0) =>
+      fireEvent(screen.getByTestId('chart-touch'), event, {
+        nativeEvent: { pointerType, offsetX },
+      });
+    pointer('pointerMove', 'touch', 0);
+    expect(label()).toBeNull();
+    pointer('pointerMove', 'mouse', 118);
+    expect(within(label()!).getByText('Feb 23, 2019')).toBeOnTheScreen();
+    pointer('pointerLeave', 'mouse');
+    expect(label()).toBeNull();
+  });
+
+  it('steps from day to day with the arrow keys and the adjust actions, and stops at the ends', () => {
+    const chart = show();
+    const key = (name: string) =>
+      fireEvent(chart, 'keyDown', { nativeEvent: { key: name }, preventDefault: () => {} });
+    key('ArrowRight');
+    expect(within(label()!).getByText('Feb 21, 2019')).toBeOnTheScreen();
+    key('ArrowRight');
+    key('ArrowRight');
+    key('ArrowRight');
+    expect(within(label()!).getByText('Feb 23, 2019')).toBeOnTheScreen();
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(within(label()!).getByText('n/a')).toBeOnTheScreen();
+    key('Home');
+    expect(within(label()!).getByText('1%')).toBeOnTheScreen();
+    key('Escape');
+    expect(label()).toBeNull();
   });
 });

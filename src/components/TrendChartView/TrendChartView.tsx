@@ -1,16 +1,24 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  type AccessibilityActionEvent,
+  AccessibilityInfo,
   Animated,
   Easing,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
+  type PointerEvent,
   type StyleProp,
   StyleSheet,
+  Text,
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { type ChartGeometry, chartGeometry, chartStyle } from './geometry';
+import { getColor, THEME_COLORS } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+import { type ChartGeometry, chartGeometry, chartStyle, indexX, nearestIndex } from './geometry';
 import type { ChartOptions, GlobalChartOptions } from './options';
 
 export type { ChartOptions, ChartPoint, GlobalChartOptions, SeriesOptions } from './options';
@@ -24,7 +32,51 @@ interface Props {
   globalOptions?: GlobalChartOptions;
   /** what a screen reader says for the chart */
   accessibilityLabel: string;
+  /** the drawing's own area; the read-out's labels stand around it */
   style?: StyleProp<ViewStyle>;
+  /** dates and values of the points, for the read-out and the axis labels */
+  readout?: ChartReadout;
+}
+
+/** What the read-out tells of each point of the first series. */
+export interface ChartReadout {
+  /** the day of each point, as shown */
+  dates: readonly string[];
+  /** the value of each point as a number, before any turning round; null where there is none */
+  values: readonly (number | null)[];
+  format: (value: number) => string;
+  /** what a point without a value reads */
+  missing: string;
+}
+
+/** The first, last, lowest and highest value with their days, for a screen reader. */
+export function readoutSummary({ dates, values, format, missing }: ChartReadout): string {
+  const count = Math.min(dates.length, values.length);
+  if (count === 0) return 'no data';
+  const at = (i: number) => {
+    const value = values[i];
+    return `${value === null || value === undefined ? missing : format(value)} on ${dates[i]}`;
+  };
+  let low = -1;
+  let high = -1;
+  for (let i = 0; i < count; i++) {
+    const value = values[i];
+    if (value === null || value === undefined) continue;
+    if (low < 0 || value < values[low]!) low = i;
+    if (high < 0 || value > values[high]!) high = i;
+  }
+  const parts = [`first ${at(0)}`, `last ${at(count - 1)}`];
+  if (low >= 0) parts.push(`lowest ${at(low)}`, `highest ${at(high)}`);
+  return parts.join(', ');
+}
+
+/** One day's date and value, as the read-out label and a screen reader give it. */
+export function readoutText({ dates, values, format, missing }: ChartReadout, index: number) {
+  const value = values[index];
+  return {
+    date: dates[index] ?? '',
+    value: value === null || value === undefined ? missing : format(value),
+  };
 }
 
 interface Size {
@@ -46,11 +98,16 @@ function safeGeometry(options: ChartOptions, size: Size): ChartGeometry | null {
  * area between line and threshold, the line, gaps for values that are not numbers. It measures
  * its area and draws again at the new size whenever that changes; the first drawing is revealed
  * from left to right unless the configuration turns series animation off.
+ *
+ * With a read-out, touching or dragging across the chart (hovering with a mouse, the arrow keys
+ * when focused) marks the nearest day and labels it with its date and value; the highest and
+ * lowest drawn values stand beside the chart and the first and last date under it.
  */
-export function TrendChartView({ options, accessibilityLabel, style }: Props) {
+export function TrendChartView({ options, accessibilityLabel, style, readout }: Props) {
   const [size, setSize] = useState<Size | null>(null);
   const [reveal] = useState(() => new Animated.Value(0));
   const revealed = useRef(false);
+  const [selected, setSelected] = useState<number | null>(null);
   const look = useMemo(() => chartStyle(options), [options]);
   const revealWidth = useMemo(
     () => (size ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, size.width] }) : 0),
@@ -85,13 +142,14 @@ export function TrendChartView({ options, accessibilityLabel, style }: Props) {
     animation.start();
   }, [hasDrawing, look.animationMs, reveal]);
 
-  return (
+  const drawing = (
     <View
+      testID="chart-area"
       style={[styles.area, style]}
       onLayout={onLayout}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
+      {...(readout
+        ? {}
+        : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel })}
     >
       {size && geometry ? (
         <Animated.View testID="chart-reveal" style={[styles.reveal, { width: revealWidth }]}>
@@ -113,11 +171,253 @@ export function TrendChartView({ options, accessibilityLabel, style }: Props) {
           </Svg>
         </Animated.View>
       ) : null}
+      {readout && size && geometry ? (
+        <Readout
+          readout={readout}
+          geometry={geometry}
+          size={size}
+          selected={selected}
+          onSelect={setSelected}
+          lineColor={look.lineColor}
+        />
+      ) : null}
     </View>
+  );
+  if (!readout) return drawing;
+  return (
+    <ReadoutFrame
+      readout={readout}
+      geometry={geometry}
+      label={accessibilityLabel}
+      selected={selected}
+      onSelect={setSelected}
+    >
+      {drawing}
+    </ReadoutFrame>
+  );
+}
+
+interface FrameProps {
+  readout: ChartReadout;
+  geometry: ChartGeometry | null;
+  label: string;
+  selected: number | null;
+  onSelect: (index: number | null) => void;
+  children: React.ReactNode;
+}
+
+/** The read-out's extremes of the drawn values: the one drawn highest, the one drawn lowest. */
+function drawnExtremes(geometry: ChartGeometry | null) {
+  let top = -1;
+  let bottom = -1;
+  geometry?.points.forEach((point, i) => {
+    if (!point) return;
+    if (top < 0 || point.y < geometry.points[top]!.y) top = i;
+    if (bottom < 0 || point.y > geometry.points[bottom]!.y) bottom = i;
+  });
+  return { top, bottom };
+}
+
+type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
+
+/**
+ * The chart with its labels, as one adjustable element: a screen reader hears the summary (and
+ * the marked day), swipes up and down or the arrow keys move the mark from day to day.
+ */
+function ReadoutFrame({ readout, geometry, label, selected, onSelect, children }: FrameProps) {
+  const count = Math.min(readout.dates.length, readout.values.length);
+  const { top, bottom } = drawnExtremes(geometry);
+  const summary = readoutSummary(readout);
+  const marked = selected === null ? null : readoutText(readout, selected);
+  const valueText = marked ? `${marked.date}: ${marked.value}. ${summary}` : summary;
+
+  const move = (step: number | 'first' | 'last') => {
+    if (count === 0) return;
+    let next: number;
+    if (step === 'first') next = 0;
+    else if (step === 'last') next = count - 1;
+    else if (selected === null) next = step > 0 ? 0 : count - 1;
+    else next = Math.min(count - 1, Math.max(0, selected + step));
+    onSelect(next);
+    const { date, value } = readoutText(readout, next);
+    AccessibilityInfo.announceForAccessibility(`${date}: ${value}`);
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') move(1);
+    if (event.nativeEvent.actionName === 'decrement') move(-1);
+  };
+  const KEY_STEPS: Record<string, number | 'first' | 'last'> = {
+    ArrowRight: 1,
+    ArrowUp: 1,
+    ArrowLeft: -1,
+    ArrowDown: -1,
+    Home: 'first',
+    End: 'last',
+  };
+  // Keys reach views only in a browser; the phone's own views never send them.
+  const keyProps = {
+    onKeyDown: (event: KeyEvent) => {
+      const { key } = event.nativeEvent;
+      if (key === 'Escape') {
+        onSelect(null);
+        return;
+      }
+      const step = KEY_STEPS[key];
+      if (step === undefined) return;
+      event.preventDefault?.();
+      move(step);
+    },
+  } as object;
+
+  const text = (index: number) => {
+    const value = readout.values[index];
+    return value === null || value === undefined ? '' : readout.format(value);
+  };
+  return (
+    <View
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityValue={{
+        min: 1,
+        max: Math.max(1, count),
+        now: (selected ?? count - 1) + 1,
+        text: valueText,
+      }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      onBlur={() => onSelect(null)}
+      style={styles.frame}
+      {...keyProps}
+    >
+      <View style={styles.frameRow}>
+        <View style={styles.frameChart}>{children}</View>
+        <View style={styles.axis} importantForAccessibility="no-hide-descendants">
+          <Text style={styles.axisText} numberOfLines={1}>
+            {top >= 0 ? text(top) : ''}
+          </Text>
+          <Text style={styles.axisText} numberOfLines={1}>
+            {bottom >= 0 && bottom !== top ? text(bottom) : ''}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.dates} importantForAccessibility="no-hide-descendants">
+        <Text style={styles.axisText}>{readout.dates[0] ?? ''}</Text>
+        {count > 1 ? <Text style={styles.axisText}>{readout.dates[count - 1]}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+interface ReadoutProps {
+  readout: ChartReadout;
+  geometry: ChartGeometry;
+  size: Size;
+  selected: number | null;
+  onSelect: (index: number | null) => void;
+  lineColor: string;
+}
+
+/** The touch surface over the drawing, and the mark and label of the chosen day. */
+function Readout({ readout, geometry, size, selected, onSelect, lineColor }: ReadoutProps) {
+  const count = Math.min(readout.dates.length, readout.values.length);
+  const pick = (x: number) => {
+    if (count > 0) onSelect(nearestIndex(geometry.plot, count, x));
+  };
+  const onTouch = (event: GestureResponderEvent) => pick(event.nativeEvent.locationX);
+  const onHover = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType === 'mouse') pick(event.nativeEvent.offsetX);
+  };
+  const onLeave = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType === 'mouse') onSelect(null);
+  };
+
+  const index = selected !== null && selected < count ? selected : null;
+  const x = index === null ? 0 : indexX(geometry.plot, count, index);
+  const point = index === null ? null : geometry.points[index];
+  const shown = index === null ? null : readoutText(readout, index);
+  // The label stands on the side of the mark with more room.
+  const onLeft = x > size.width / 2;
+  return (
+    <>
+      {shown ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={size.width} height={size.height}>
+            <Line
+              x1={x}
+              x2={x}
+              y1={geometry.plot.top}
+              y2={geometry.plot.top + geometry.plot.height}
+              stroke={getColor(THEME_COLORS.BORDER)}
+              strokeWidth={1}
+            />
+            {point ? (
+              <Circle
+                cx={point.x}
+                cy={point.y}
+                r={4}
+                fill={getColor(THEME_COLORS.SURFACE)}
+                stroke={lineColor}
+                strokeWidth={2}
+              />
+            ) : null}
+          </Svg>
+          <View
+            testID="chart-readout"
+            style={[
+              styles.label,
+              onLeft ? { right: size.width - x + SPACING.xxs } : { left: x + SPACING.xxs },
+            ]}
+          >
+            <Text style={styles.labelDate} numberOfLines={1}>
+              {shown.date}
+            </Text>
+            <Text style={styles.labelValue} numberOfLines={1}>
+              {shown.value}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      <View
+        testID="chart-touch"
+        style={StyleSheet.absoluteFill}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        // A vertical swipe that starts on the chart still scrolls the page.
+        onResponderTerminationRequest={() => true}
+        onResponderGrant={onTouch}
+        onResponderMove={onTouch}
+        onPointerMove={onHover}
+        onPointerLeave={onLeave}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   area: { overflow: 'hidden' },
+  frame: {},
+  frameRow: { flexDirection: 'row', alignItems: 'stretch' },
+  frameChart: { flex: 1 },
+  axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: 28 },
+  dates: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACING.xxxs },
+  axisText: { fontSize: FONT_SIZE.badge, color: getColor(THEME_COLORS.TEXT_SECONDARY) },
+  label: {
+    position: 'absolute',
+    top: 0,
+    paddingHorizontal: SPACING.xxs,
+    paddingVertical: 1,
+    borderRadius: 3,
+    backgroundColor: getColor(THEME_COLORS.SURFACE),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: getColor(THEME_COLORS.BORDER),
+  },
+  labelDate: { fontSize: FONT_SIZE.badge, color: getColor(THEME_COLORS.TEXT_SECONDARY) },
+  labelValue: {
+    fontSize: FONT_SIZE.caption,
+    fontWeight: FONT_WEIGHT.semibold,
+    color: getColor(THEME_COLORS.TEXT),
+  },
   reveal: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { chartGeometry, chartStyle, plotBox, valueRange } from './geometry';
+import { chartGeometry, chartStyle, nearestIndex, plotBox, valueRange } from './geometry';
 import type { ChartOptions } from './options';
 
 const base = (data: ChartOptions['series'][number]['data'], extra: Partial<ChartOptions> = {}) =>
@@ -168,5 +168,26 @@ describe('chart geometry', () => {
         },
       ),
     );
+  });
+});
+
+describe('nearestIndex', () => {
+  // Seven days over a plot 300 wide starting at 10: a day every 50.
+  const plot = { left: 10, top: 0, width: 300, height: 60 };
+  it.each([
+    ['left of the plot', -40, 0],
+    ['on the first day', 10, 0],
+    ['just before halfway to the second', 34.9, 0],
+    ['halfway between two days', 35, 1],
+    ['nearer the fourth day', 170, 3],
+    ['on the last day', 310, 6],
+    ['right of the plot', 400, 6],
+  ])('%s', (_case, x, index) => {
+    expect(nearestIndex(plot, 7, x)).toBe(index);
+  });
+
+  it('has only the one day of a single point, and none to choose without width', () => {
+    expect(nearestIndex(plot, 1, 250)).toBe(0);
+    expect(nearestIndex({ ...plot, width: 0 }, 7, 250)).toBe(0);
   });
 });

@@ -272,3 +272,21 @@ export function chartGeometry(options: ChartOptions, width: number, height: numb
   }
   return { plot, area: areas.join(' '), line: lines.join(' '), dots: dots.join(' '), points };
 }
+
+/**
+ * The day a read-out shows for a place across the chart: the point nearest to it, the days
+ * being spread evenly over the plot area's width. Places outside the plot area take the day at
+ * that edge; a place halfway between two days takes the later one.
+ */
+export function nearestIndex(plot: Box, count: number, x: number): number {
+  if (count <= 1 || plot.width === 0) return 0;
+  const step = plot.width / (count - 1);
+  const index = Math.round((x - plot.left) / step);
+  return Math.min(count - 1, Math.max(0, index));
+}
+
+/** Where a day's point stands across the chart. */
+export function indexX(plot: Box, count: number, index: number): number {
+  if (count <= 1) return plot.left + plot.width / 2;
+  return plot.left + (index * plot.width) / (count - 1);
+}

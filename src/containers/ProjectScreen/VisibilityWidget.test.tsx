@@ -65,12 +65,16 @@ describe('VisibilityWidget', () => {
 
   it('hands each chart view its fitted series, the average position upside down', async () => {
     show();
+    const visibility = await screen.findByRole('adjustable', { name: 'Visibility chart' });
+    expect(visibility.props.accessibilityValue.text).toBe(
+      'first 9.51% on Feb 21, 2019, last 20.60% on Feb 27, 2019, ' +
+        'lowest 9.51% on Feb 21, 2019, highest 20.60% on Feb 27, 2019',
+    );
+    // The position chart is drawn upside down; its read-out tells the positions themselves.
     expect(
-      await screen.findByRole('image', { name: 'Visibility chart: from 9.51 to 20.6' }),
-    ).toBeOnTheScreen();
-    expect(
-      screen.getByRole('image', { name: 'Average position chart: from 14.2 to 11.05' }),
-    ).toBeOnTheScreen();
+      screen.getByRole('adjustable', { name: 'Average position chart' }).props.accessibilityValue
+        .text,
+    ).toMatch(/^first 14\.20 on Feb 21, 2019, last 11\.05 on Feb 27, 2019, lowest 11\.05/);
     const charts = drawnCharts();
     expect(charts.Visibility).toMatchObject({
       series: [{ name: 'visibility', data: [9.51, 20.6] }],
@@ -89,6 +93,8 @@ describe('VisibilityWidget', () => {
     expect(
       await screen.findByRole('image', { name: 'Visibility chart: not enough data for a trend' }),
     ).toBeOnTheScreen();
+    expect(screen.getAllByText('Not enough data')).toHaveLength(3);
+    expect(screen.queryAllByRole('adjustable')).toHaveLength(0);
     const charts = Object.values(drawnCharts());
     expect(charts).toHaveLength(3);
     for (const chart of charts) {

@@ -11,6 +11,7 @@ import { getVisibilityRoot } from '../../state/projectScreen/selectors';
 import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+import { getFormatNumber, toFixedExact } from '../../utils/format';
 import { getAveragePositionChart, getEstimatedTrafficChart, getVisibilityChart } from './charts';
 import { TrendChart } from './TrendChart';
 
@@ -47,6 +48,11 @@ function MetricRow({ title, isLoading, last, change, chart }: RowProps) {
     </View>
   );
 }
+
+// The read-outs write a day's value as the figures above them do.
+const formatPercent = (value: number) => `${toFixedExact(value, 2)}%`;
+const formatTraffic = (value: number) => String(getFormatNumber(toFixedExact(value, 2)));
+const formatPosition = (value: number) => toFixedExact(value, 2);
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -95,7 +101,14 @@ export function VisibilityWidget() {
             defaultStyle={styles.change}
           />
         }
-        chart={<TrendChart config={visibilityChart} title="Visibility" />}
+        chart={
+          <TrendChart
+            config={visibilityChart}
+            title="Visibility"
+            dates={data.date}
+            format={formatPercent}
+          />
+        }
       />
       <Divider />
       <MetricRow
@@ -118,7 +131,14 @@ export function VisibilityWidget() {
             defaultStyle={styles.change}
           />
         }
-        chart={<TrendChart config={trafficChart} title="Estimated traffic" />}
+        chart={
+          <TrendChart
+            config={trafficChart}
+            title="Estimated traffic"
+            dates={data.date}
+            format={formatTraffic}
+          />
+        }
       />
       <Divider />
       <MetricRow
@@ -136,7 +156,15 @@ export function VisibilityWidget() {
             defaultStyle={styles.change}
           />
         }
-        chart={<TrendChart config={positionChart} reversedChart title="Average position" />}
+        chart={
+          <TrendChart
+            config={positionChart}
+            reversedChart
+            title="Average position"
+            dates={data.date}
+            format={formatPosition}
+          />
+        }
       />
     </WhitePanel>
   );

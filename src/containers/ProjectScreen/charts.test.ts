@@ -1,4 +1,6 @@
+import { readoutSummary } from '../../components/TrendChartView/TrendChartView';
 import {
+  chartReadout,
   describeChart,
   getAveragePositionChart,
   getEstimatedTrafficChart,
@@ -60,13 +62,24 @@ describe('prepareChart', () => {
 });
 
 describe('describeChart', () => {
-  it('reads the first and the last value as the service gave them', () => {
-    const config = getAveragePositionChart([3, 4, 'n/a']);
-    expect(describeChart('Average position', config, false)).toBe(
-      'Average position chart: from 3 to n/a',
-    );
-    expect(describeChart('Visibility', getVisibilityChart([2]), true)).toBe(
-      'Visibility chart: not enough data for a trend',
+  it('names the chart, and says why the placeholder has no figures', () => {
+    expect(describeChart('Average position', false)).toBe('Average position chart');
+    expect(describeChart('Visibility', true)).toBe('Visibility chart: not enough data for a trend');
+  });
+});
+
+describe('chartReadout', () => {
+  const DAYS = ['20190221', '20190222', '20190223'];
+  it('dates each point and keeps "n/a" as a point without value', () => {
+    const readout = chartReadout(getAveragePositionChart([3, 'n/a', 4.5]), DAYS, (v) => `#${v}`);
+    expect(readout).toMatchObject({
+      dates: ['Feb 21, 2019', 'Feb 22, 2019', 'Feb 23, 2019'],
+      values: [3, null, 4.5],
+      missing: 'n/a',
+    });
+    expect(readoutSummary(readout)).toBe(
+      'first #3 on Feb 21, 2019, last #4.5 on Feb 23, 2019, ' +
+        'lowest #3 on Feb 21, 2019, highest #4.5 on Feb 23, 2019',
     );
   });
 });

@@ -3,8 +3,10 @@ import type {
   ChartPoint,
   GlobalChartOptions,
 } from '../../components/TrendChartView/options';
+import type { ChartReadout } from '../../components/TrendChartView/TrendChartView';
 import type { TrendValue } from '../../state/projectScreen/types';
 import { getColor, THEME_COLORS } from '../../theme/colors';
+import { formatDisplayDate } from '../../utils/format';
 
 /** Every chart's date and number-text settings: local dates, "," before decimals. */
 export const GLOBAL_OPTIONS: GlobalChartOptions = {
@@ -108,11 +110,25 @@ export function prepareChart(config: ChartOptions, reversedChart: boolean): Prep
   };
 }
 
-/** What a screen reader says for a chart: the metric with the series' first and last value. */
-export function describeChart(title: string, config: ChartOptions, isStub: boolean): string {
-  const data = config.series[0]?.data ?? [];
-  if (isStub) return `${title} chart: not enough data for a trend`;
-  const shown = (value: ChartPoint | undefined) =>
-    value === null || value === undefined ? 'n/a' : String(value);
-  return `${title} chart: from ${shown(data[0])} to ${shown(data[data.length - 1])}`;
+/**
+ * What a screen reader calls a chart. A drawn chart tells its figures through its read-out's
+ * value; the placeholder says why there is none.
+ */
+export function describeChart(title: string, isStub: boolean): string {
+  return isStub ? `${title} chart: not enough data for a trend` : `${title} chart`;
+}
+
+/** The read-out of a metric's chart: each day shown as a date, the values as the service sent. */
+export function chartReadout(
+  config: ChartOptions,
+  dates: readonly string[],
+  format: (value: number) => string,
+): ChartReadout {
+  const data: readonly ChartPoint[] = config.series[0]?.data ?? [];
+  return {
+    dates: data.map((_, i) => formatDisplayDate(dates[i])),
+    values: data.map((p) => (isNumber(p) ? p : null)),
+    format,
+    missing: 'n/a',
+  };
 }
