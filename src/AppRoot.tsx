@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { loadLinericonFont } from './components/Linericon';
-import { toastConfig } from './components/toastConfig';
+import { ThemeProvider } from './components/ThemeProvider';
+import { ToastHost } from './components/toastConfig';
 import { ConnectionGate } from './navigation/ConnectionGate';
 import { AppStore } from './store';
 import { startAttribution } from './utils/attribution';
@@ -19,10 +19,12 @@ export function AppRoot() {
 
   return (
     <Provider store={AppStore.get}>
-      <SafeAreaProvider>
-        <ConnectionGate />
-        <Toast topOffset={20} config={toastConfig} />
-      </SafeAreaProvider>
+      <ThemeProvider>
+        <SafeAreaProvider>
+          <ConnectionGate />
+          <ToastHost />
+        </SafeAreaProvider>
+      </ThemeProvider>
     </Provider>
   );
 }

@@ -12,7 +12,7 @@ export type NoticeText = (typeof NOTICES)[keyof typeof NOTICES];
 /** Every notice slides in at the top, 20 from the edge, and stays two seconds. */
 export const NOTICE_OPTIONS = { position: 'top', topOffset: 20, visibilityTime: 2000 } as const;
 
-/** Shows a notice in the look of its kind (see `toastConfig`). */
+/** Shows a notice in the look of its kind (see `ToastHost`). */
 export function showNotice(type: 'success' | 'error', text: NoticeText): void {
   Toast.show({ type, text1: text, ...NOTICE_OPTIONS });
 }

@@ -9,9 +9,9 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StatusBar } from 'react-native';
 
 import { Linericon, type LinericonName } from '../components/Linericon';
+import { useTheme } from '../components/ThemeProvider';
 import { CalendarScreen } from '../containers/CalendarScreen/CalendarScreen';
 import { CampaignSettingsScreen } from '../containers/CampaignSettingsScreen/CampaignSettingsScreen';
 import { DomainScreen } from '../containers/DomainScreen/DomainScreen';
@@ -24,8 +24,7 @@ import { ProjectsScreen } from '../containers/ProjectsScreen/ProjectsScreen';
 import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
 import { TagsScreen } from '../containers/TagsScreen/TagsScreen';
-import { COLORS, getColor, STATUS_BAR, THEME_COLORS } from '../theme/colors';
-import { FLAT_HEADER, HEADER_OPTIONS } from './headerOptions';
+import { FLAT_HEADER, headerOptions } from './headerOptions';
 import { ROUTE_TABLE, routeNames } from './routes';
 import type {
   FeedbackStackParams,
@@ -137,39 +136,43 @@ function SignInStack() {
 }
 
 function ProfileStack() {
+  const theme = useTheme();
   return (
-    <Profile.Navigator screenOptions={HEADER_OPTIONS}>
+    <Profile.Navigator screenOptions={headerOptions(theme)}>
       {routeNames(TAB_ROUTES.Profile).map(profileScreen)}
     </Profile.Navigator>
   );
 }
 
 function TrackingStack() {
+  const theme = useTheme();
   return (
-    <Tracking.Navigator screenOptions={{ ...HEADER_OPTIONS, animation: 'default' }}>
+    <Tracking.Navigator screenOptions={{ ...headerOptions(theme), animation: 'default' }}>
       {routeNames(TAB_ROUTES.Ranqora).map(trackingScreen)}
     </Tracking.Navigator>
   );
 }
 
 function FeedbackStack() {
+  const theme = useTheme();
   return (
-    <Feedback.Navigator screenOptions={HEADER_OPTIONS}>
+    <Feedback.Navigator screenOptions={headerOptions(theme)}>
       {routeNames(TAB_ROUTES.Feedback).map(feedbackScreen)}
     </Feedback.Navigator>
   );
 }
 
 function TabNavigator() {
+  const theme = useTheme();
   return (
     <Tabs.Navigator
       initialRouteName="Ranqora"
       backBehavior="none"
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: getColor(THEME_COLORS.GENERAL_COLOR),
-        tabBarInactiveTintColor: getColor(THEME_COLORS.TAB_BAR_INACTIVE_TEXT),
-        tabBarStyle: { backgroundColor: getColor(COLORS.LIGHT_THEME) },
+        tabBarActiveTintColor: theme.color('GENERAL_COLOR'),
+        tabBarInactiveTintColor: theme.color('TAB_BAR_INACTIVE_TEXT'),
+        tabBarStyle: { backgroundColor: theme.color('TAB_BAR_BG') },
         tabBarIcon: ({ color }) => (
           <Linericon name={TAB_ICONS[route.name]} size={25} color={color} />
         ),
@@ -179,9 +182,6 @@ function TabNavigator() {
     </Tabs.Navigator>
   );
 }
-
-// The status bar style is set once, when the navigator is first set up.
-StatusBar.setBarStyle(STATUS_BAR.CONTENT, true);
 
 /**
  * The switch between start, app and sign-in: a stack without animation whose root route is

@@ -1,15 +1,24 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { getColor, THEME_COLORS } from '../theme/colors';
+import type { Theme } from '../theme/theme';
 import { FONT_WEIGHT } from '../theme/typography';
 
-/** The default header of the three tab stacks. */
-export const HEADER_OPTIONS: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: getColor(THEME_COLORS.HEADER_BG_COLOR) },
-  headerTintColor: getColor(THEME_COLORS.MAIN_COLOR),
-  headerTitleStyle: { fontWeight: FONT_WEIGHT.bold, color: getColor(THEME_COLORS.HEADER_TITLE) },
-  headerBackButtonDisplayMode: 'minimal',
-};
+const byTheme = new Map<Theme, NativeStackNavigationOptions>();
+
+/** The default header of the three tab stacks, in a theme's colours (one record per theme). */
+export function headerOptions(theme: Theme): NativeStackNavigationOptions {
+  let options = byTheme.get(theme);
+  if (!options) {
+    options = {
+      headerStyle: { backgroundColor: theme.color('HEADER_BG_COLOR') },
+      headerTintColor: theme.color('MAIN_COLOR'),
+      headerTitleStyle: { fontWeight: FONT_WEIGHT.bold, color: theme.color('HEADER_TITLE') },
+      headerBackButtonDisplayMode: 'minimal',
+    };
+    byTheme.set(theme, options);
+  }
+  return options;
+}
 
 /** A header without shadow or bottom border, for screens whose content meets the header. */
 export const FLAT_HEADER: NativeStackNavigationOptions = {

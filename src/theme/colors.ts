@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { DARK_COLOR_TABLE, DARK_ROLES, type DarkColorName } from './darkColors';
+
 /** Colour constants name entries of the colour table; screens look values up with `getColor`. */
 export const COLORS = {
   WHITE: 'white',
@@ -43,7 +45,8 @@ export const COLORS = {
   GREEN_TEXT: 'green-text',
   LIGHT_BLUE_TEXT: 'light-blue-text',
 } as const;
-export type ColorName = (typeof COLORS)[keyof typeof COLORS];
+/** A light colour's name, or one of the dark theme's own (see darkColors). */
+export type ColorName = (typeof COLORS)[keyof typeof COLORS] | DarkColorName;
 
 export const COLOR_TABLE: Readonly<Record<ColorName, string>> = Object.freeze({
   white: '#ffffff',
@@ -84,6 +87,7 @@ export const COLOR_TABLE: Readonly<Record<ColorName, string>> = Object.freeze({
   'red-text': '#d90000',
   'green-text': '#377a24',
   'light-blue-text': '#2170ab',
+  ...DARK_COLOR_TABLE,
 });
 
 /**
@@ -151,6 +155,26 @@ export interface ThemeColors {
   readonly FILL_NOTICE: ColorName;
   /** outline and icon of an enabled control that is not chosen (an unselected tag button) */
   readonly CONTROL_IDLE: ColorName;
+  /** icons and labels of enabled page controls, the outline of a retry button, focus rings */
+  readonly CONTROL_ACTIVE: ColorName;
+  /** page controls and calendar arrows that cannot be used */
+  readonly CONTROL_DISABLED: ColorName;
+  /** the tint of a pressed outlined button */
+  readonly PRESSED_TINT: ColorName;
+  /** hairline dividers and the borders of cards and fields */
+  readonly BORDER: ColorName;
+  /** the line below the projects list's search header */
+  readonly HEADER_BORDER: ColorName;
+  /** the campaign screen's page behind its tabs */
+  readonly CAMPAIGN_PAGE_BG: ColorName;
+  /** the text of cards and tables (a shade softer than TEXT) */
+  readonly TEXT_BODY: ColorName;
+  /** a row's decorative icon (the profile's person) */
+  readonly ICON: ColorName;
+  /** the bullets of a list in running text */
+  readonly BULLET: ColorName;
+  /** activity indicators */
+  readonly SPINNER: ColorName;
 }
 
 export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
@@ -188,14 +212,31 @@ export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
   FILL_NEGATIVE: COLORS.RED_TEXT,
   FILL_NOTICE: COLORS.GRAY20,
   CONTROL_IDLE: COLORS.GRAY201_TEXT,
+  CONTROL_ACTIVE: COLORS.LIGHT_BLUE,
+  CONTROL_DISABLED: COLORS.GRAY202,
+  PRESSED_TINT: COLORS.LIGHT_BLUE_OPACITY,
+  BORDER: COLORS.GRAY202,
+  HEADER_BORDER: COLORS.HEADER_BORDER,
+  CAMPAIGN_PAGE_BG: COLORS.GRAY207,
+  TEXT_BODY: COLORS.GRAY20,
+  ICON: COLORS.GRAY201,
+  BULLET: COLORS.GRAY208,
+  SPINNER: COLORS.GRANITIC,
 });
+
+/** The same roles for dark surroundings. */
+export const DARK_THEME_COLORS: ThemeColors = DARK_ROLES;
 
 /** Every theme table by name; each must keep its texts readable on its backgrounds. */
 export const THEMES: Readonly<Record<string, ThemeColors>> = Object.freeze({
   light: LIGHT_THEME_COLORS,
+  dark: DARK_THEME_COLORS,
 });
 
-/** The roles of the theme in use (the app has one, the light one). */
+/**
+ * The light theme's roles, for code that runs outside a drawn screen; screens take the theme
+ * in use from `useTheme`.
+ */
 export const THEME_COLORS: ThemeColors = LIGHT_THEME_COLORS;
 
 export const FALLBACK_COLOR = '#cccccc';

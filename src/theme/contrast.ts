@@ -96,6 +96,15 @@ export const COLOR_PAIRS: readonly ColorPair[] = [
   pair('TAB_BAR_UNDER_LINE', 'TAB_BAR_BG', 'nonText'),
   pair('CONTROL_IDLE', 'SURFACE', 'nonText'),
   pair('CALENDAR_DAY', 'SURFACE', 'nonText'),
+  pair('TEXT_BODY', 'SURFACE'),
+  pair('BULLET', 'SURFACE'),
+  pair('TEXT_SECONDARY', 'CAMPAIGN_PAGE_BG'),
+  pair('TEXT_CAPTION', 'CAMPAIGN_PAGE_BG'),
+  pair('TEXT_ACTION', 'CAMPAIGN_PAGE_BG'),
+  pair('ICON', 'SURFACE', 'nonText'),
+  pair('SPINNER', 'SURFACE', 'nonText'),
+  pair('SPINNER', 'PAGE_BG', 'nonText'),
+  pair('CONTROL_ACTIVE', 'SURFACE', 'nonText'),
 ];
 
 /** The contrast of a pair in a theme. */

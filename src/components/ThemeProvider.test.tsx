@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import useColorScheme from 'react-native/Libraries/Utilities/useColorScheme';
+
+import { fakeStorage } from '../../test/fakeStorage';
+import type { AppearanceChoice } from '../theme/theme';
+import { APPEARANCE_KEY, ThemeProvider, useAppearance, useTheme } from './ThemeProvider';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+const systemScheme = (scheme: 'light' | 'dark' | null) =>
+  jest.mocked(useColorScheme).mockReturnValue(scheme);
+
+function Probe() {
+  const theme = useTheme();
+  const { choice, setChoice } = useAppearance();
+  return (
+    <>
+      <Text testID="theme">{`${theme.name} ${theme.color('SURFACE')} ${choice}`}</Text>
+      {(['system', 'light', 'dark'] as AppearanceChoice[]).map((next) => (
+        <Pressable key={next} accessibilityRole="button" onPress={() => setChoice(next)}>
+          <Text>{next}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+const shown = () => screen.getByTestId('theme').props.children as string;
+
+async function renderProbe(system: 'light' | 'dark' | null) {
+  systemScheme(system);
+  render(
+    <ThemeProvider storage={fakeStorage}>
+      <Probe />
+    </ThemeProvider>,
+  );
+  // Lets the stored choice be read.
+  await act(async () => undefined);
+}
+
+beforeEach(() => fakeStorage.reset());
+
+describe('the theme in use', () => {
+  it.each([
+    // stored choice, system scheme, theme drawn
+    [undefined, 'light', 'light #ffffff system'],
+    [undefined, 'dark', 'dark #1e1e21 system'],
+    [undefined, null, 'light #ffffff system'],
+    ['light', 'dark', 'light #ffffff light'],
+    ['dark', 'light', 'dark #1e1e21 dark'],
+    ['system', 'dark', 'dark #1e1e21 system'],
+    // An unknown stored value is no choice.
+    ['sepia', 'dark', 'dark #1e1e21 system'],
+  ] as const)('stored %s with a %s system draws %s', async (stored, system, expected) => {
+    if (stored) fakeStorage.reset({ [APPEARANCE_KEY]: stored });
+    await renderProbe(system);
+    expect(shown()).toBe(expected);
+  });
+
+  it('keeps a new choice in the storage and applies it at once', async () => {
+    await renderProbe('light');
+    fireEvent.press(screen.getByText('dark'));
+    expect(shown()).toBe('dark #1e1e21 dark');
+    await act(async () => undefined);
+    expect(fakeStorage.snapshot()).toEqual({ [APPEARANCE_KEY]: 'dark' });
+
+    fireEvent.press(screen.getByText('system'));
+    expect(shown()).toBe('light #ffffff system');
+  });
+
+  it('lets a choice made while the stored one is read win over it', async () => {
+    fakeStorage.reset({ [APPEARANCE_KEY]: 'dark' });
+    systemScheme('light');
+    render(
+      <ThemeProvider storage={fakeStorage}>
+        <Probe />
+      </ThemeProvider>,
+    );
+    fireEvent.press(screen.getByText('light'));
+    await act(async () => undefined);
+    expect(shown()).toBe('light #ffffff light');
+  });
+
+  it('follows the system when the storage cannot be read or written', async () => {
+    fakeStorage.failNext('getItem');
+    fakeStorage.failNext('multiSet');
+    await renderProbe('dark');
+    expect(shown()).toBe('dark #1e1e21 system');
+    fireEvent.press(screen.getByText('light'));
+    await act(async () => undefined);
+    // Not kept, but in force for this run.
+    expect(shown()).toBe('light #ffffff light');
+  });
+});

@@ -1,0 +1,7 @@
+/** How the system's own surroundings of the app are drawn for a theme. */
+export interface SystemBarsLook {
+  dark: boolean;
+  statusBarStyle: 'light-content' | 'dark-content';
+  /** the page colour behind the app */
+  background: string;
+}
