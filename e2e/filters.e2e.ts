@@ -297,7 +297,7 @@ test('the settings screen shows how the campaign is set up', async ({ page, serv
     ['Device', 'desktop'],
     ['Last update', '3 hours ago'],
     ['Keywords', '41'],
-    ['Competitors', '2'],
+    ['Competitors', '3'],
   ];
   for (const [label, value] of rows) {
     // The row around the label holds that value and nothing else.

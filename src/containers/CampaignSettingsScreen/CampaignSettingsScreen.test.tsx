@@ -92,8 +92,8 @@ describe('CampaignSettingsScreen rows', () => {
       Device: 'Mobile',
       'Last update': '5 hours ago',
       Keywords: '120',
-      // Counts the competitor records only, not the names of the list.
-      Competitors: '3',
+      // Every domain the Domain screen offers besides the campaign's own: a.com is in both lists.
+      Competitors: '4',
     });
     for (const caption of ['DOMAIN', 'DEVICE & LOCATION', 'TRACKING']) {
       expect(screen.getByRole('header', { name: caption })).toBeTruthy();
@@ -120,6 +120,18 @@ describe('CampaignSettingsScreen rows', () => {
       'a configuration without counts',
       { config: { id: '11' } },
       { Keywords: '-', Competitors: '0' },
+    ],
+    [
+      "the campaign's own domain in a list, and a record without a domain",
+      {
+        config: {
+          id: '11',
+          campaign_url: 'shop.example.com',
+          competitors_list: ['shop.example.com', 'a.com'],
+          competitors: [{ type: 'rootdomain', domain: '' }, { domain: 'a.com' }],
+        },
+      },
+      { Competitors: '1' },
     ],
     [
       'competitors sent as an object',

@@ -13,7 +13,7 @@ import type { CampaignStatsRecord } from '../../state/campaignsStats';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import {
-  competitorEntries,
+  getCompetitorDomains,
   getConfig,
   isHasErrorConfig,
   isLoadingConfig,
@@ -78,6 +78,7 @@ function Row({
 function CampaignSettings({ campaignId }: { campaignId: string }) {
   const campaign = useAppSelector((state) => getCampaignById(state, campaignId));
   const config = useAppSelector(getConfig);
+  const competitors = useAppSelector(getCompetitorDomains);
   const stats = useAppSelector((state) => getCampaignStatsById(state, campaignId));
   const statsLoading = useAppSelector(isLoadingStats);
 
@@ -97,7 +98,7 @@ function CampaignSettings({ campaignId }: { campaignId: string }) {
       <WhitePanel style={styles.next}>
         <SectionCaption>TRACKING</SectionCaption>
         <Row label="Keywords" value={shown(config?.keywords_count)} />
-        <Row label="Competitors" value={String(competitorEntries(config).length)} last />
+        <Row label="Competitors" value={String(competitors.length)} last />
       </WhitePanel>
     </>
   );
