@@ -10,6 +10,10 @@ const warning = require('../containers/ProjectsScreen/img/warning.png');
 
 interface Props {
   handleClickReload: () => void;
+  /** The button's title; "Reload" unless the view retries something else. */
+  actionTitle?: string;
+  /** The sentence before the support text. */
+  hint?: string;
 }
 
 /** The small outlined button of the failure views. */
@@ -28,7 +32,11 @@ export function RetryButton({ title, onPress }: { title: string; onPress: () => 
 }
 
 /** The common failure view of a block or screen, with a "Reload" button. */
-export function ErrorView({ handleClickReload }: Props) {
+export function ErrorView({
+  handleClickReload,
+  actionTitle = 'Reload',
+  hint = RELOAD_HINT,
+}: Props) {
   return (
     <View style={styles.column}>
       <Image source={warning} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -36,9 +44,9 @@ export function ErrorView({ handleClickReload }: Props) {
         Something went wrong
       </Text>
       <Text style={styles.text}>
-        {`${RELOAD_HINT} If the problem persists, please contact us at ${SUPPORT_EMAIL}`}
+        {`${hint} If the problem persists, please contact us at ${SUPPORT_EMAIL}`}
       </Text>
-      <RetryButton title="Reload" onPress={handleClickReload} />
+      <RetryButton title={actionTitle} onPress={handleClickReload} />
     </View>
   );
 }

@@ -12,11 +12,14 @@ import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import {
+  loadFeedbackDraft,
+  saveFeedbackDraft,
   SEND_FEEDBACK,
   SEND_FEEDBACK_FAILED,
   SEND_FEEDBACK_SUCCESS,
   sendFeedback,
 } from '../state/feedback';
+import { fetch as fetchUser, FETCH_DATA_SUCCESS } from '../state/user';
 
 const FEEDBACK_PATH = '/api/v1/tracking/feedback';
 const OUTCOMES = [SEND_FEEDBACK_SUCCESS, SEND_FEEDBACK_FAILED];
@@ -78,17 +81,17 @@ describe('sending a message', () => {
 });
 
 describe('a second message while the first is in flight', () => {
-  it.each<[string, Reply]>([
-    ['would have succeeded', json(200, { status: 'ok' })],
-    ['would have failed', json(503, {})],
-  ])('only the second outcome is told, whatever the first %s', async (_name, firstReply) => {
+  it.each<[string, Reply, string]>([
+    ['would have succeeded', json(200, { status: 'ok' }), 'sent'],
+    ['would have failed', json(503, {}), 'failed'],
+  ])('only the second outcome is put, whatever the first %s', async (_n, firstReply, told) => {
     const first = deferred();
     const second = deferred();
     const replies = [first.promise, second.promise];
     http.on('POST', FEEDBACK_PATH, () => replies.shift() ?? json(500, {}));
     const t = createTestStore();
+    const firstOutcome = new Promise((resolve) => t.store.dispatch(sendFeedback('first', resolve)));
 
-    t.store.dispatch(sendFeedback('first'));
     await waitFor(() => expect(http.requestsTo(FEEDBACK_PATH)).toHaveLength(1));
     t.store.dispatch(sendFeedback('second'));
     await waitFor(() => expect(http.requestsTo(FEEDBACK_PATH)).toHaveLength(2));
@@ -105,5 +108,48 @@ describe('a second message while the first is in flight', () => {
     ]);
     expect(t.types().filter((type) => OUTCOMES.includes(type))).toEqual([SEND_FEEDBACK_SUCCESS]);
     expect(networkErrorEvents()).toEqual([]);
+    // Its sender still hears how it really ended.
+    await expect(firstOutcome).resolves.toBe(told);
+  });
+});
+
+describe('the draft', () => {
+  const signedInAs = async (id: number) => {
+    http.on('GET', '/api/v1/user', json(200, { id }));
+    const t = createTestStore();
+    t.store.dispatch(fetchUser());
+    await t.waitFor(FETCH_DATA_SUCCESS);
+    return t;
+  };
+  const load = (t: ReturnType<typeof createTestStore>) =>
+    new Promise<string>((resolve) => t.store.dispatch(loadFeedbackDraft(resolve)));
+
+  it('is kept for the account once typing pauses, and only the last text is written', async () => {
+    const t = await signedInAs(7);
+    t.store.dispatch(saveFeedbackDraft('Hel'));
+    t.store.dispatch(saveFeedbackDraft('Hello'));
+    await waitFor(() => expect(fakeStorage.values.get('feedback_draft:7')).toBe('Hello'));
+    expect(fakeStorage.calls.filter((c) => c.op === 'multiSet')).toHaveLength(2); // user id, draft
+    await expect(load(t)).resolves.toBe('Hello');
+  });
+
+  it('belongs to its account: another account sees none, an empty text removes it', async () => {
+    fakeStorage.reset({ userToken: 'tok-1', 'feedback_draft:7': 'for seven' });
+    const other = await signedInAs(8);
+    await expect(load(other)).resolves.toBe('');
+
+    const same = await signedInAs(7);
+    await expect(load(same)).resolves.toBe('for seven');
+    same.store.dispatch(saveFeedbackDraft(''));
+    await waitFor(() => expect(fakeStorage.values.has('feedback_draft:7')).toBe(false));
+  });
+
+  it('waits for the account when asked for before it is loaded', async () => {
+    fakeStorage.reset({ userToken: 'tok-1', 'feedback_draft:3': 'early' });
+    http.on('GET', '/api/v1/user', json(200, { id: 3 }));
+    const t = createTestStore();
+    const draft = load(t);
+    t.store.dispatch(fetchUser());
+    await expect(draft).resolves.toBe('early');
   });
 });

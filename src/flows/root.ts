@@ -4,6 +4,7 @@ import { authFlow } from './auth';
 import { watchCampaign } from './campaign';
 import { watchFeedback } from './feedback';
 import { watchCampaigns, watchCampaignsStats } from './lists';
+import { watchReconnect } from './reconnect';
 import { watchUser, watchUserBootstrap } from './user';
 
 /** The watcher groups, in the order they start. */
@@ -15,6 +16,7 @@ export const WATCHERS = [
   watchCampaign,
   watchFeedback,
   watchUserBootstrap,
+  watchReconnect,
 ] as const;
 
 /**

@@ -10,4 +10,9 @@ export interface AuthWebViewProps {
   onLoadEnd: () => void;
   /** Every change of the navigation state, with the current address. */
   onNavigationStateChange: (report: NavigationReport) => void;
+  /**
+   * The view shows a page whose address it cannot read (a frame on another origin), so no
+   * redirect can be recognised any more. Views that can read every address never call it.
+   */
+  onUnreadablePage?: () => void;
 }

@@ -3,18 +3,26 @@ import { useEffect, useRef } from 'react';
 import { getColor, THEME_COLORS } from '../theme/colors';
 import type { AuthWebViewProps } from './authWebView.types';
 
+/** How often the frame is looked at for a page of another origin, which fires no event. */
+export const FOREIGN_PAGE_CHECK_MS = 500;
+
 /*
  * The sign-in page in a same-origin frame. A frame tells only that a page has loaded, so each
  * load is reported as a load under way with the frame's address, then as its end. Links to the
  * page's sign-up section do not load a page: their clicks are reported (and kept from moving the
  * frame) instead.
  */
-export function AuthWebView({ url, onLoadEnd, onNavigationStateChange }: AuthWebViewProps) {
+export function AuthWebView({
+  url,
+  onLoadEnd,
+  onNavigationStateChange,
+  onUnreadablePage,
+}: AuthWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const report = useRef({ onLoadEnd, onNavigationStateChange });
+  const report = useRef({ onLoadEnd, onNavigationStateChange, onUnreadablePage });
   useEffect(() => {
-    report.current = { onLoadEnd, onNavigationStateChange };
-  }, [onLoadEnd, onNavigationStateChange]);
+    report.current = { onLoadEnd, onNavigationStateChange, onUnreadablePage };
+  }, [onLoadEnd, onNavigationStateChange, onUnreadablePage]);
 
   useEffect(() => {
     const element = frame.current;
@@ -29,17 +37,31 @@ export function AuthWebView({ url, onLoadEnd, onNavigationStateChange }: AuthWeb
       }
     };
 
-    const onLoad = () => {
-      let href: string;
-      let doc: Document | null;
+    // A page of another origin cannot be read, so neither its address nor a redirect after it
+    // can be seen: it is told once, then the frame is left to the screen.
+    let lost = false;
+    const readable = () => {
       try {
-        href = element.contentWindow?.location.href ?? '';
-        doc = element.contentDocument;
+        void element.contentWindow?.location.href;
+        return true;
       } catch {
-        // A page of another origin cannot be read, so it cannot be reported either.
+        if (!lost) {
+          lost = true;
+          report.current.onUnreadablePage?.();
+        }
+        return false;
+      }
+    };
+    // Another origin may keep loading (or never finish), so its arrival is not left to `load`.
+    const watch = setInterval(readable, FOREIGN_PAGE_CHECK_MS);
+
+    const onLoad = () => {
+      if (!readable()) {
         report.current.onLoadEnd();
         return;
       }
+      const href = element.contentWindow?.location.href ?? '';
+      const doc = element.contentDocument;
       doc?.addEventListener('click', onClick);
       if (href && href !== 'about:blank') {
         report.current.onNavigationStateChange({ url: href, loading: true });
@@ -48,7 +70,10 @@ export function AuthWebView({ url, onLoadEnd, onNavigationStateChange }: AuthWeb
     };
 
     element.addEventListener('load', onLoad);
-    return () => element.removeEventListener('load', onLoad);
+    return () => {
+      clearInterval(watch);
+      element.removeEventListener('load', onLoad);
+    };
   }, []);
 
   return (

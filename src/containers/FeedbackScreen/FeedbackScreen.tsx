@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../../components/Logo';
@@ -7,7 +7,7 @@ import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { WhitePanel } from '../../components/WhitePanel';
 import { reachability } from '../../platform/reachability';
-import { sendFeedback } from '../../state/feedback';
+import { loadFeedbackDraft, saveFeedbackDraft, sendFeedback } from '../../state/feedback';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getUser } from '../../state/user';
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
@@ -20,9 +20,36 @@ export function FeedbackScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector(getUser);
   const email = user.email ?? '';
-  const [text, onChangeText] = useState('');
+  const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
+  const edited = useRef(false);
+  const current = useRef('');
+
+  // What was typed and not sent survives a reload or a forced sign-in of the same account.
+  useEffect(() => {
+    let active = true;
+    dispatch(
+      loadFeedbackDraft((draft) => {
+        if (!active || edited.current || draft === '') return;
+        current.current = draft;
+        setText(draft);
+      }),
+    );
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
+
+  const onChangeText = useCallback(
+    (next: string) => {
+      edited.current = true;
+      current.current = next;
+      setText(next);
+      dispatch(saveFeedbackDraft(next));
+    },
+    [dispatch],
+  );
 
   const send = useCallback(async () => {
     if (busy.current) return;
@@ -44,7 +71,11 @@ export function FeedbackScreen() {
       if ((await outcome) === 'sent') {
         showNotice('success', NOTICES.FEEDBACK_SENT);
         // Only the text that was sent goes; anything typed meanwhile stays.
-        onChangeText((current) => (current === message ? '' : current));
+        if (current.current === message) {
+          current.current = '';
+          setText('');
+          dispatch(saveFeedbackDraft(''));
+        }
       } else {
         showNotice('error', NOTICES.FEEDBACK_FAILED);
       }

@@ -79,3 +79,20 @@ describe('SignInScreen', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
+
+describe('SignInScreen after a sign-in that did not complete', () => {
+  it('starts over when the frame shows a page it cannot read, and says why on the fresh page', async () => {
+    const t = renderWithStore(<SignInScreen />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => webView!.onUnreadablePage?.());
+    await t.waitFor('[AUTH] Logout');
+    expect(t.types().slice(0, 3)).toEqual([
+      '[AUTH] sign-in page lost',
+      '[AUTH] sign-in failed',
+      '[AUTH] Logout',
+    ]);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Signing in did not complete. Please sign in again.',
+    );
+  });
+});

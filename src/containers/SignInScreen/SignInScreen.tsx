@@ -1,14 +1,17 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Linking, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SIGN_UP_URL } from '../../config';
 import { startSignIn } from '../../flows/signIn';
 import { AuthWebView } from '../../platform/authWebView';
 import type { NavigationReport } from '../../platform/authWebView.types';
-import { parseCode } from '../../state/auth';
-import { useAppDispatch } from '../../state/hooks';
+import { parseCode, signInPageLost } from '../../state/auth';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { getSignInMessage } from '../../state/session';
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE } from '../../theme/typography';
 import { clickSignIn } from '../../utils/analytics';
 
 async function openSignUp() {
@@ -24,6 +27,8 @@ export function SignInScreen() {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
+  const message = useAppSelector(getSignInMessage);
+  const onUnreadablePage = useCallback(() => dispatch(signInPageLost()), [dispatch]);
   // A fresh request, with its own state, every time the screen is shown.
   const authorizeUrl = useMemo(() => startSignIn(), []);
 
@@ -43,11 +48,22 @@ export function SignInScreen() {
     <View style={styles.page}>
       <StatusBar barStyle="light-content" />
       <View style={[styles.statusStrip, { height: insets.top }]} />
+      {message !== null && (
+        <View
+          style={styles.message}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.messageText}>{message}</Text>
+        </View>
+      )}
       <View style={styles.content}>
         <AuthWebView
           url={authorizeUrl}
           onLoadEnd={() => setLoading(false)}
           onNavigationStateChange={onNavigationStateChange}
+          onUnreadablePage={onUnreadablePage}
         />
         {loading && (
           <View style={styles.overlay} accessibilityLabel="Loading sign-in page">
@@ -61,6 +77,16 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: getColor(THEME_COLORS.SURFACE) },
+  message: {
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.xl,
+    backgroundColor: getColor(THEME_COLORS.PAGE_BG),
+  },
+  messageText: {
+    fontSize: FONT_SIZE.footnote,
+    textAlign: 'center',
+    color: getColor(THEME_COLORS.TEXT),
+  },
   statusStrip: { backgroundColor: getColor(COLORS.GRAY20) },
   content: { flex: 1, backgroundColor: getColor(THEME_COLORS.SURFACE) },
   overlay: {

@@ -1,13 +1,35 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { COLORS, getColor } from '../../theme/colors';
+import { ErrorView } from '../../components/ErrorView';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { isUserLoadFailed, retryUserLoad } from '../../state/session';
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 
-/** The neutral screen shown while the app does not yet know whether the user is signed in. */
+export const USER_LOAD_HINT =
+  'Your account could not be loaded. Check your connection, then try again.';
+
+/**
+ * The neutral screen shown while the app does not yet know whether the user is signed in, and
+ * the place where a failed account load offers "Try again" instead of spinning for ever.
+ */
 export function StartScreen() {
+  const dispatch = useAppDispatch();
+  const failed = useAppSelector(isUserLoadFailed);
+  const retry = useCallback(() => dispatch(retryUserLoad()), [dispatch]);
+
   useEffect(() => {
     if (Platform.OS === 'android') StatusBar.setBackgroundColor(getColor(COLORS.BLACK));
   }, []);
+
+  if (failed) {
+    return (
+      <View style={styles.failed} accessibilityLiveRegion="polite">
+        <StatusBar barStyle="dark-content" />
+        <ErrorView handleClickReload={retry} actionTitle="Try again" hint={USER_LOAD_HINT} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page} accessibilityLabel="Loading" accessibilityRole="progressbar">
@@ -24,4 +46,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: getColor(COLORS.SPLASH_COLOR),
   },
+  failed: { flex: 1, justifyContent: 'center', backgroundColor: getColor(THEME_COLORS.PAGE_BG) },
 });
