@@ -77,13 +77,10 @@ test.describe('keyword filters', () => {
     await expect(page.getByRole('button', { name: /^Filters, 1 active/ })).toBeVisible();
 
     await page.getByRole('button', { name: /^Filters/ }).click();
-    await expect(page.getByRole('button', { name: /^Improved/ })).toHaveAttribute(
-      'aria-selected',
+    await expect(page.getByRole('radio', { name: /^Improved/ })).toBeChecked();
+    await expect(page.getByRole('button', { name: /^Top 100/ })).not.toHaveAttribute(
+      'aria-current',
       'true',
-    );
-    await expect(page.getByRole('button', { name: /^Top 100/ })).toHaveAttribute(
-      'aria-selected',
-      'false',
     );
 
     // A distribution row replaces that choice: the Filters screen marks its top instead.
@@ -96,13 +93,10 @@ test.describe('keyword filters', () => {
     expect([fromRow.get('top_filter_stop'), fromRow.get('top_filter_type')]).toEqual(['100', '2']);
     await page.getByRole('button', { name: /^Filters/ }).click();
     await expect(page.getByRole('button', { name: /^Top 100, New/ })).toHaveAttribute(
-      'aria-selected',
+      'aria-current',
       'true',
     );
-    await expect(page.getByRole('button', { name: /^Improved/ })).toHaveAttribute(
-      'aria-selected',
-      'false',
-    );
+    await expect(page.getByRole('radio', { name: /^Improved/ })).not.toBeChecked();
   });
 
   test('Top 10 / New narrows the positions to keywords new in the top 10', async ({
@@ -126,7 +120,7 @@ test.describe('keyword filters', () => {
 
     await page.getByRole('button', { name: /^Filters/ }).click();
     await expect(page.getByRole('button', { name: /^Top 10, New/ })).toHaveAttribute(
-      'aria-selected',
+      'aria-current',
       'true',
     );
   });
@@ -209,15 +203,9 @@ test.describe('period and domain', () => {
 
     await page.getByRole('button', { name: /^Period/ }).click();
     await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '7 days' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    await page.getByRole('button', { name: '30 days' }).click();
-    await expect(page.getByRole('button', { name: '30 days' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('radio', { name: '7 days' })).toBeChecked();
+    await page.getByRole('radio', { name: '30 days' }).click();
+    await expect(page.getByRole('radio', { name: '30 days' })).toBeChecked();
     await page.screenshot({ path: test.info().outputPath('filters-calendar-30.png') });
 
     const trend = page.waitForRequest(isTrend);
@@ -237,10 +225,7 @@ test.describe('period and domain', () => {
     await page.getByRole('button', { name: /^Period/ }).click();
     await page.getByRole('button', { name: new RegExp(calendarName(to)) }).click();
     await page.getByRole('button', { name: new RegExp(calendarName(from)) }).click();
-    await expect(page.getByRole('button', { name: '30 days' })).toHaveAttribute(
-      'aria-selected',
-      'false',
-    );
+    await expect(page.getByRole('radio', { name: '30 days' })).not.toBeChecked();
     await page.screenshot({ path: test.info().outputPath('filters-calendar-range.png') });
     const tapped = await positionsAfter(page, () =>
       page.getByRole('button', { name: 'Apply' }).click(),
@@ -260,10 +245,7 @@ test.describe('period and domain', () => {
 
     await page.getByRole('button', { name: 'Domain, alpha-outdoor.example' }).click();
     await expect(page.getByRole('heading', { name: 'Domain' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'alpha-outdoor.example' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('radio', { name: 'alpha-outdoor.example' })).toBeChecked();
     await page.screenshot({ path: test.info().outputPath('filters-domain.png') });
 
     const trend = page.waitForRequest(
@@ -272,15 +254,12 @@ test.describe('period and domain', () => {
     const positions = page.waitForRequest(
       (request) => isPositions(request) && query(request).get('url') === '*.trailgear.example/*',
     );
-    await page.getByRole('button', { name: 'trailgear.example' }).click();
+    await page.getByRole('radio', { name: 'trailgear.example' }).click();
     await Promise.all([trend, positions]);
     await expect(page.getByRole('button', { name: 'Domain, trailgear.example' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Domain, trailgear.example' }).click();
-    await expect(page.getByRole('button', { name: 'trailgear.example' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('radio', { name: 'trailgear.example' })).toBeChecked();
   });
 });
 

@@ -15,9 +15,9 @@ const STYLE = `
   label { display: block; margin: 12px 0 4px; font-weight: 600; }
   input { box-sizing: border-box; width: 100%; padding: 10px; font-size: 16px; }
   .actions { display: flex; gap: 12px; margin-top: 20px; }
-  button { flex: 1; padding: 10px; font-size: 16px; border-radius: 4px; border: 1px solid #2b94e1; }
-  button[value="signin"] { background: #2b94e1; color: #fff; }
-  button[value="cancel"] { background: #fff; color: #2b94e1; }
+  button { flex: 1; padding: 10px; font-size: 16px; border-radius: 4px; border: 1px solid #2170ab; }
+  button[value="signin"] { background: #2170ab; color: #fff; }
+  button[value="cancel"] { background: #fff; color: #2170ab; }
   .error { color: #b00020; }
   p.small { font-size: 14px; }
 `;

@@ -93,6 +93,7 @@ export const COLOR_PAIRS: readonly ColorPair[] = [
   pair('TEXT_ON_FILL', 'FILL_POSITIVE'),
   pair('TEXT_ON_FILL', 'FILL_NEGATIVE'),
   pair('TEXT_ON_FILL', 'FILL_NOTICE'),
+  pair('TEXT_ON_FILL', 'CALENDAR_SELECTED'),
   pair('TAB_BAR_UNDER_LINE', 'TAB_BAR_BG', 'nonText'),
   pair('CONTROL_IDLE', 'SURFACE', 'nonText'),
   pair('CALENDAR_DAY', 'SURFACE', 'nonText'),

@@ -13,11 +13,13 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilter } from '../../state/projectScreen/actions';
 import { getConfig, getFilters, isLoadingConfig } from '../../state/projectScreen/selectors';
 import type { CampaignConfig, Filters } from '../../state/projectScreen/types';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { parseDate } from '../../utils/format';
+import { CalendarDay } from './CalendarDay';
+import { MonthHeader } from './MonthHeader';
 import {
   type CalendarWindow,
   type Choice,
@@ -147,11 +149,8 @@ function PeriodChooser({ setup }: { setup: Setup }) {
         onMonthChange={(date: DateData) => setMonth(monthOf(date.dateString))}
         disableArrowLeft={month <= monthOf(window.minDate)}
         disableArrowRight={month >= monthOf(window.maxDate)}
-        theme={{
-          arrowColor: getColor(THEME_COLORS.GENERAL_COLOR),
-          disabledArrowColor: getColor(COLORS.GRAY202),
-          todayTextColor: getColor(THEME_COLORS.GENERAL_COLOR),
-        }}
+        customHeader={MonthHeader}
+        dayComponent={CalendarDay}
         style={styles.calendar}
       />
     </>

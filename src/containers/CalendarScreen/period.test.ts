@@ -92,8 +92,9 @@ describe('markings', () => {
       color: '#2b94e1',
       selectedColor: '#eaf4fc',
     });
-    expect(marked['2024-03-13']!.selectedColor).toBe('#54b2ef');
-    expect(marked['2024-03-17']!.selectedColor).toBe('#54b2ef');
+    // Dark enough to carry the day's digits in white.
+    expect(marked['2024-03-13']!.selectedColor).toBe('#2170ab');
+    expect(marked['2024-03-17']!.selectedColor).toBe('#2170ab');
     expect(marked['2024-03-19']!.selected).toBe(false);
   });
 

@@ -38,10 +38,12 @@ function FiltersLink() {
       onPress={() => NavigationService.navigate(ROUTE_PAGES.FILTERS_SCREEN)}
       accessibilityRole="button"
       accessibilityLabel={count > 0 ? `Filters, ${count} active` : 'Filters'}
-      hitSlop={8}
+      // 44 points high to the touch; the link's own line is only as high as its text
+      hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <Text style={blockStyles.linkText}>Filters</Text>
+      {/* the space keeps "Filters" and the count two words in the page's text */}
+      <Text style={blockStyles.linkText}>{'Filters '}</Text>
       {count > 0 && (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{count}</Text>

@@ -63,7 +63,7 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
             onPress={clear}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
-            hitSlop={8}
+            hitSlop={{ top: 14, bottom: 14, left: 6, right: 14 }}
             style={styles.clear}
           >
             <Ionicons
@@ -110,5 +110,6 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.body,
     color: getColor(THEME_COLORS.SEARCH_INPUT),
   },
-  clear: { marginLeft: SPACING.sm },
+  // With its slop the 16-point mark takes a touch of 44 by 44 points.
+  clear: { marginLeft: SPACING.sm, padding: SPACING.xxs },
 });

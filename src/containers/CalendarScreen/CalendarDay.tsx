@@ -1,0 +1,72 @@
+import dayjs from 'dayjs';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DateData } from 'react-native-calendars';
+import type { DayProps } from 'react-native-calendars/src/calendar/day';
+
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+
+type Props = Omit<DayProps, 'date'> & { date?: DateData };
+
+/** What a day says: its date, then whether it is part of the chosen period or cannot be chosen. */
+export function dayLabel(dateString: string, selected: boolean, disabled: boolean) {
+  const parts = [dayjs(dateString).format('dddd D MMMM YYYY')];
+  if (selected) parts.push('selected');
+  if (disabled) parts.push('not available');
+  return parts.join(', ');
+}
+
+/**
+ * One day of the month: a 44-point target whose digits follow the system's text size. A day
+ * that cannot be chosen is no button, so it is neither offered nor tapped.
+ */
+function Day({ date, state, marking, onPress }: Props) {
+  if (!date) return <View style={styles.target} />;
+  const disabled = marking?.disabled ?? (state === 'disabled' || state === 'inactive');
+  const selected = marking?.selected === true;
+  const today = state === 'today';
+  const fill = selected ? { backgroundColor: marking?.selectedColor } : undefined;
+  return (
+    <Pressable
+      onPress={disabled ? undefined : () => onPress?.(date)}
+      accessibilityRole={disabled ? undefined : 'button'}
+      accessibilityLabel={dayLabel(date.dateString, selected, disabled)}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      disabled={disabled}
+      style={styles.target}
+    >
+      <View style={[styles.circle, fill]}>
+        <Text
+          style={[
+            styles.digits,
+            today && styles.today,
+            disabled && styles.disabled,
+            selected && !disabled && styles.selected,
+          ]}
+        >
+          {String(date.day)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const CalendarDay = memo(Day);
+
+const styles = StyleSheet.create({
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    minWidth: 34,
+    minHeight: 34,
+    paddingHorizontal: 4,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digits: { fontSize: FONT_SIZE.callout, color: getColor(THEME_COLORS.TEXT) },
+  today: { color: getColor(THEME_COLORS.GENERAL_COLOR), fontWeight: FONT_WEIGHT.semibold },
+  // Days that cannot be chosen are drawn faint on purpose: they are not controls.
+  disabled: { color: getColor(COLORS.GRAY202) },
+  selected: { color: getColor(THEME_COLORS.TEXT_ON_FILL) },
+});

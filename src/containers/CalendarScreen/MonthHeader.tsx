@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import dayjs from 'dayjs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { SPACING } from '../../theme/spacing';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+
+interface Props {
+  /** the shown month, as the calendar hands it over */
+  month?: { toString(format: string): string };
+  addMonth?: (count: number) => void;
+  disableArrowLeft?: boolean;
+  disableArrowRight?: boolean;
+}
+
+function Arrow({
+  next,
+  disabled,
+  onPress,
+}: {
+  next: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={next ? 'Next month' : 'Previous month'}
+      accessibilityState={{ disabled: Boolean(disabled) }}
+      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+    >
+      <Ionicons
+        name={next ? 'chevron-forward' : 'chevron-back'}
+        size={22}
+        color={getColor(disabled ? COLORS.GRAY202 : THEME_COLORS.GENERAL_COLOR)}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The calendar's month line: named month arrows of a full touch size around the month's name,
+ * which is announced when it changes, and the weekday names below, Sunday first.
+ */
+export function MonthHeader({ month, addMonth, disableArrowLeft, disableArrowRight }: Props) {
+  const shown = month ? dayjs(month.toString('yyyy-MM-dd')) : dayjs();
+  return (
+    <View>
+      <View style={styles.line}>
+        <Arrow next={false} disabled={disableArrowLeft} onPress={() => addMonth?.(-1)} />
+        <Text style={styles.title} accessibilityLiveRegion="polite">
+          {shown.format('MMMM YYYY')}
+        </Text>
+        <Arrow next disabled={disableArrowRight} onPress={() => addMonth?.(1)} />
+      </View>
+      <View
+        style={styles.weekdays}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {[0, 1, 2, 3, 4, 5, 6].map((weekday) => (
+          <Text key={weekday} style={styles.weekday}>
+            {shown.day(weekday).format('ddd')}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.semibold,
+    color: getColor(THEME_COLORS.TEXT),
+  },
+  weekdays: { flexDirection: 'row', paddingVertical: SPACING.xxs },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: FONT_SIZE.caption,
+    color: getColor(THEME_COLORS.TEXT_SECONDARY),
+  },
+});
