@@ -17,6 +17,7 @@ import { CampaignSettingsScreen } from '../containers/CampaignSettingsScreen/Cam
 import { DomainScreen } from '../containers/DomainScreen/DomainScreen';
 import { FeedbackScreen } from '../containers/FeedbackScreen/FeedbackScreen';
 import { FiltersScreen } from '../containers/FiltersScreen/FiltersScreen';
+import { KeywordScreen } from '../containers/KeywordScreen/KeywordScreen';
 import { PositionsAndChangesScreen } from '../containers/PositionsAndChangesScreen/PositionsAndChangesScreen';
 import { ProfileScreen } from '../containers/ProfileScreen/ProfileScreen';
 import { ProjectScreen } from '../containers/ProjectScreen/ProjectScreen';
@@ -100,6 +101,10 @@ const TRACKING_SCREENS: Screens<TrackingStackParams, NativeStackNavigationOption
   },
   TagsScreen: { component: TagsScreen, options: { title: 'Tags' } },
   CalendarScreen: { component: CalendarScreen, options: { title: 'Calendar' } },
+  KeywordScreen: {
+    component: KeywordScreen,
+    options: ({ route }) => ({ title: route.params?.keyword ?? '' }),
+  },
 };
 
 const FEEDBACK_SCREENS: Screens<FeedbackStackParams, NativeStackNavigationOptions> = {

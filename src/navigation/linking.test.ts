@@ -17,6 +17,11 @@ const ADDRESSES: [path: string, route: RouteName, params: object | undefined][] 
   ['/campaign-filters/tops/top20', 'PositionsAndChangesScreen', { topType: 'top20' }],
   ['/campaign-filters/tags', 'TagsScreen', undefined],
   ['/campaign-filters/period', 'CalendarScreen', undefined],
+  [
+    '/campaign/4001/keyword/caf%C3%A9%20near%20me',
+    'KeywordScreen',
+    { campaignId: '4001', keyword: 'café near me' },
+  ],
   ['/feedback', 'FeedbackScreen', undefined],
 ];
 

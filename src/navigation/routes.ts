@@ -50,6 +50,10 @@ export const ROUTE_TABLE = stack({
       ),
       TagsScreen: screen('campaign-filters/tags'),
       CalendarScreen: screen('campaign-filters/period'),
+      // The phrase names the keyword; the screen shows the loaded report's row of it.
+      KeywordScreen: screen<{ campaignId: string; keyword: string }>(
+        'campaign/:campaignId/keyword/:keyword',
+      ),
     }),
     Feedback: stack({ FeedbackScreen: screen('feedback') }),
   }),
@@ -102,6 +106,7 @@ export const ROUTE_PAGES = {
   FILTERS_SCREEN: 'FiltersScreen',
   FILTERS_POSITIONS_CHANGES: 'PositionsAndChangesScreen',
   TAGS_SCREEN: 'TagsScreen',
+  KEYWORD_SCREEN: 'KeywordScreen',
 } as const satisfies Record<string, RouteName>;
 
 type AnyEntry = Routes[string];

@@ -1,11 +1,13 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Linericon } from '../../components/Linericon';
 import { SignedValue } from '../../components/SignedValue';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ROUTE_PAGES } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
-import { getFilters } from '../../state/projectScreen/selectors';
+import { getConfig, getFilters } from '../../state/projectScreen/selectors';
 import type { KeywordRecord, SortFilter } from '../../state/projectScreen/types';
 import {
   SORT_COLUMNS,
@@ -19,6 +21,7 @@ import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickSort } from '../../utils/analytics';
 import { formatVolume } from '../../utils/format';
+import { positionLabel, positionText } from '../../utils/positions';
 import { Pagination } from './Pagination';
 
 /** The order after a tap on a column: the same column turns round, another keeps the order. */
@@ -83,24 +86,50 @@ interface RowProps {
   position: unknown;
   positionDiff: number | string;
   volume: unknown;
+  onOpen?: (keyword: string) => void;
 }
 
-const shownPosition = (position: unknown) =>
-  position === undefined || position === null || position === '' ? '-' : String(position);
+function changeLabel(change: number | string): string {
+  if (typeof change !== 'number') return String(change);
+  return change > 0 ? `plus ${change}` : change < 0 ? `minus ${-change}` : '0';
+}
 
-/** One keyword; drawn again only when its own values change. */
-const KeywordRow = memo(function KeywordRow({ keyword, position, positionDiff, volume }: RowProps) {
-  return (
-    <View style={styles.row}>
+/** One keyword; drawn again only when its own values change. A tap opens its history. */
+const KeywordRow = memo(function KeywordRow({
+  keyword,
+  position,
+  positionDiff,
+  volume,
+  onOpen,
+}: RowProps) {
+  const cells = (
+    <>
       <Text style={[styles.cell, styles.keyword, COLUMN_STYLE.ph]}>{keyword}</Text>
       <View style={[styles.positionCell, COLUMN_STYLE['0_pos']]}>
-        <Text style={styles.cell}>{shownPosition(position)}</Text>
+        <Text style={styles.cell} accessibilityLabel={positionLabel(position)}>
+          {positionText(position)}
+        </Text>
         <View style={styles.diff}>
           <SignedValue data={positionDiff} arrow defaultStyle={styles.diffText} />
         </View>
       </View>
       <Text style={[styles.cell, styles.volume, COLUMN_STYLE.nq]}>{formatVolume(volume)}</Text>
-    </View>
+    </>
+  );
+  if (!onOpen) return <View style={styles.row}>{cells}</View>;
+  return (
+    <Pressable
+      onPress={() => onOpen(keyword)}
+      accessibilityRole="button"
+      accessibilityLabel={
+        `${keyword}, position ${positionLabel(position)}, ` +
+        `change ${changeLabel(positionDiff)}, volume ${formatVolume(volume)}`
+      }
+      accessibilityHint="Opens the keyword's positions over the period"
+      style={({ pressed }) => [styles.row, pressed && styles.pressedRow]}
+    >
+      {cells}
+    </Pressable>
   );
 });
 
@@ -148,6 +177,18 @@ export function KeywordsTable({
   const dispatch = useAppDispatch();
   const storedSort = useAppSelector((state) => getFilters(state).sort);
   const shownSort = sort ?? storedSort;
+  // A row opens its keyword's history within the campaign whose report it belongs to.
+  const campaignId = useAppSelector((state) => getConfig(state)?.id);
+  const openKeyword = useCallback(
+    (keyword: string) => {
+      if (campaignId === undefined || campaignId === '') return;
+      NavigationService.navigate(ROUTE_PAGES.KEYWORD_SCREEN, {
+        campaignId: String(campaignId),
+        keyword,
+      });
+    },
+    [campaignId],
+  );
 
   const applySort = (column: SortColumn) => {
     const next = nextSort(shownSort, column);
@@ -177,6 +218,7 @@ export function KeywordsTable({
           position={row.position}
           positionDiff={row.positionDiff}
           volume={row.volume}
+          onOpen={campaignId ? openKeyword : undefined}
         />
       ))}
       <TableFooter
@@ -200,6 +242,7 @@ const styles = StyleSheet.create({
   },
   sortIcon: { marginLeft: SPACING.xxs },
   pressed: { opacity: 0.5 },
+  pressedRow: { backgroundColor: getColor(THEME_COLORS.PAGE_BG) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { CONFIG_PATH, configBody, keywords, serveCampaign } from '../../../test/fakeCampaign';
+import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { createTestStore } from '../../../test/flowStore';
+import { renderScreen } from '../../../test/renderWithStore';
+import { NavigationService } from '../../navigation/NavigationService';
+import {
+  fetchConfigSuccess,
+  fetchOverviewPositionsSuccess,
+  fetchOverviewSuccess,
+} from '../../state/projectScreen/actions';
+import type { Distribution, KeywordRecord } from '../../state/projectScreen/types';
+import { KeywordScreen } from './KeywordScreen';
+
+let http: FakeHttp;
+
+beforeEach(() => {
+  http = installFakeHttp();
+  jest.restoreAllMocks();
+});
+
+const NO_TOPS = { top3: {}, top10: {}, top20: {}, top100: {}, all: {} } as Distribution;
+
+/** Seven days: not ranked on the first and the fifth day, 4 at the end. */
+const ROW: KeywordRecord = {
+  keyword: 'trail shoes',
+  volume: '1234.56',
+  tags: { '0': 'Brand', '1': 'summer sale' },
+  position: 4,
+  positionDiff: 97,
+  history: [
+    { date: '20190221', position: 0 },
+    { date: '20190222', position: 12 },
+    { date: '20190223', position: 9 },
+    { date: '20190224', position: 15 },
+    { date: '20190225', position: null },
+    { date: '20190226', position: 6 },
+    { date: '20190227', position: 4 },
+  ],
+};
+
+function show(params: { campaignId: string; keyword: string }, rows: KeywordRecord[] = [ROW]) {
+  const testStore = createTestStore();
+  const { dispatch } = testStore.store;
+  dispatch(fetchConfigSuccess({ id: '501', engine: 'google' }));
+  dispatch(fetchOverviewPositionsSuccess(rows, NO_TOPS, 20, 0, rows.length));
+  dispatch(fetchOverviewSuccess([], NO_TOPS));
+  return renderScreen(KeywordScreen, { name: 'KeywordScreen', params, testStore });
+}
+
+const figure = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
+
+describe('KeywordScreen', () => {
+  it('shows the row of the loaded report: volume, tags, figures and every day', () => {
+    show({ campaignId: '501', keyword: 'trail shoes' });
+    expect(screen.getByRole('header', { name: 'trail shoes' })).toBeOnTheScreen();
+    expect(screen.getByText('1,234.6')).toBeOnTheScreen();
+    expect(screen.getByText('Brand, summer sale')).toBeOnTheScreen();
+    expect(screen.getByText('Feb 21–27, 2019')).toBeOnTheScreen();
+    expect(screen.getByRole('adjustable', { name: 'Position chart' })).toBeOnTheScreen();
+
+    // Not ranked on the first day: the change counts it as one below the depth of 100.
+    expect(figure('First').props.accessibilityLabel).toBe('First: not ranked');
+    expect(within(figure('First')).getByText('–')).toBeOnTheScreen();
+    expect(figure('Last').props.accessibilityLabel).toBe('Last: 4');
+    expect(figure('Best').props.accessibilityLabel).toBe('Best: 4');
+    expect(figure('Worst').props.accessibilityLabel).toBe('Worst: 15');
+    expect(figure('Change').props.accessibilityLabel).toBe('Change: up 97');
+
+    const days = screen.getAllByLabelText(/^(not ranked|\d+)$/).map((node) => node.props.children);
+    expect(days).toEqual(['–', '12', '9', '15', '–', '6', '4']);
+  });
+
+  it('says so when the keyword never ranked in the period, with no chart', () => {
+    const never = { ...ROW, position: 0, history: ROW.history.map((d) => ({ ...d, position: 0 })) };
+    show({ campaignId: '501', keyword: 'trail shoes' }, [never]);
+    expect(screen.getByText('Not ranked on any day of the period')).toBeOnTheScreen();
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    expect(figure('Best').props.accessibilityLabel).toBe('Best: not ranked');
+    expect(figure('Change').props.accessibilityLabel).toBe('Change: 0');
+  });
+
+  it('leads back to the campaign when the loaded report has no such keyword', () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation();
+    show({ campaignId: '501', keyword: 'no such phrase' });
+    expect(screen.getByRole('header', { name: 'Keyword not found' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the campaign' }));
+    expect(navigate).toHaveBeenCalledWith('ProjectScreen', { campaignId: '501' });
+  });
+
+  it('opened from its address, loads the campaign and shows the keyword once it arrives', async () => {
+    const held = deferred();
+    serveCampaign(http, { keywords: keywords(3) });
+    http.once('GET', CONFIG_PATH, () => held.promise);
+    const testStore = createTestStore();
+    renderScreen(KeywordScreen, {
+      name: 'KeywordScreen',
+      params: { campaignId: '501', keyword: 'keyword 02' },
+      testStore,
+    });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => held.release(json(200, configBody())));
+    expect(await screen.findByRole('header', { name: 'keyword 02' })).toBeOnTheScreen();
+    expect(figure('Last').props.accessibilityLabel).toBe('Last: 2');
+  });
+});
