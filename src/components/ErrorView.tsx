@@ -2,9 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '../config';
 import { RELOAD_HINT } from '../platform/pullToRefresh';
-import { COLORS, getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
+import type { Theme } from '../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
+import { useTheme, useThemedStyles } from './ThemeProvider';
 
 const warning = require('../containers/ProjectsScreen/img/warning.png');
 
@@ -18,12 +19,14 @@ interface Props {
 
 /** The small outlined button of the failure views. */
 export function RetryButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      android_ripple={{ color: getColor(COLORS.LIGHT_BLUE_OPACITY) }}
+      android_ripple={{ color: theme.color('PRESSED_TINT') }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.buttonText}>{title}</Text>
@@ -37,6 +40,7 @@ export function ErrorView({
   actionTitle = 'Reload',
   hint = RELOAD_HINT,
 }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.column}>
       <Image source={warning} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -61,29 +65,30 @@ export function ErrorSwitch({ isHasError, handleClickReload, children }: SwitchP
   return isHasError ? <ErrorView handleClickReload={handleClickReload} /> : <>{children}</>;
 }
 
-const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
-  picture: { width: 62, height: 54 },
-  title: {
-    marginTop: SPACING.xxxl,
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.bold,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-  text: {
-    marginTop: SPACING.md,
-    fontSize: FONT_SIZE.footnote,
-    textAlign: 'center',
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-  button: {
-    marginTop: SPACING.lg,
-    paddingVertical: SPACING.sm,
-    paddingHorizontal: SPACING.xl,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: getColor(COLORS.LIGHT_BLUE),
-  },
-  pressed: { backgroundColor: getColor(COLORS.LIGHT_BLUE_OPACITY) },
-  buttonText: { fontSize: FONT_SIZE.footnote, color: getColor(THEME_COLORS.TEXT_ACTION) },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    column: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
+    picture: { width: 62, height: 54 },
+    title: {
+      marginTop: SPACING.xxxl,
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.bold,
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    text: {
+      marginTop: SPACING.md,
+      fontSize: FONT_SIZE.footnote,
+      textAlign: 'center',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    button: {
+      marginTop: SPACING.lg,
+      paddingVertical: SPACING.sm,
+      paddingHorizontal: SPACING.xl,
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: theme.color('CONTROL_ACTIVE'),
+    },
+    pressed: { backgroundColor: theme.color('PRESSED_TINT') },
+    buttonText: { fontSize: FONT_SIZE.footnote, color: theme.color('TEXT_ACTION') },
+  });

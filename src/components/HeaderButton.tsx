@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
+import type { Theme } from '../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
+import { useThemedStyles } from './ThemeProvider';
 
 interface Props {
   title: string;
@@ -14,6 +15,7 @@ interface Props {
  * title (at least a finger's width): the browser's header slot is far wider than a phone's.
  */
 export function HeaderButton({ title, onPress }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -29,18 +31,19 @@ export function HeaderButton({ title, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SPACING.md,
-  },
-  pressed: { opacity: 0.5 },
-  title: {
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(THEME_COLORS.MAIN_COLOR),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    button: {
+      minWidth: 44,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: SPACING.md,
+    },
+    pressed: { opacity: 0.5 },
+    title: {
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('MAIN_COLOR'),
+    },
+  });

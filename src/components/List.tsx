@@ -3,12 +3,14 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentChoiceProps, radioProps } from '../platform/a11yState';
-import { COLORS, getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
+import type { Theme } from '../theme/theme';
 import { FONT_SIZE } from '../theme/typography';
+import { useTheme, useThemedStyles } from './ThemeProvider';
 
 /** A small caption above a list section ("PROFILE SETTINGS"). */
 export function SectionCaption({ children, right }: { children: ReactNode; right?: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.caption}>
       <Text style={styles.captionText} accessibilityRole="header">
@@ -45,6 +47,7 @@ export function ListRow({
   selection = 'radio',
   last,
 }: RowProps) {
+  const styles = useThemedStyles(makeStyles);
   const content = (
     <View style={[styles.row, !last && styles.divider]}>
       {typeof label === 'string' ? (
@@ -78,11 +81,13 @@ export function ListRow({
 
 /** The arrow of a row that leads on to another screen. */
 export function ForwardArrow() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Ionicons
       name="arrow-forward"
       size={18}
-      color={getColor(COLORS.GRAY202)}
+      color={theme.color('BORDER')}
       style={styles.arrow}
       accessibilityElementsHidden
       importantForAccessibility="no"
@@ -90,47 +95,52 @@ export function ForwardArrow() {
   );
 }
 
-export const listStyles = StyleSheet.create({
-  value: { fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT_SECONDARY) },
-});
+const makeListStyles = (theme: Theme) =>
+  StyleSheet.create({
+    value: { fontSize: FONT_SIZE.body, color: theme.color('TEXT_SECONDARY') },
+  });
 
-const styles = StyleSheet.create({
-  caption: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACING.xl,
-    paddingTop: SPACING.xxl,
-    paddingBottom: SPACING.sm,
-    backgroundColor: getColor(THEME_COLORS.PAGE_BG),
-  },
-  captionText: {
-    fontSize: FONT_SIZE.caption,
-    color: getColor(THEME_COLORS.TEXT_CAPTION),
-    textTransform: 'uppercase',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-    paddingVertical: SPACING.ml,
-    marginLeft: SPACING.xl,
-    paddingRight: SPACING.xl,
-    backgroundColor: getColor(THEME_COLORS.SURFACE),
-  },
-  divider: {
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: getColor(COLORS.GRAY202),
-  },
-  // A long label wraps rather than being cut, so it stays whole at large text sizes.
-  label: {
-    flexShrink: 0,
-    maxWidth: '60%',
-    fontSize: FONT_SIZE.body,
-    color: getColor(THEME_COLORS.TEXT),
-  },
-  right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: SPACING.ml },
-  pressed: { opacity: 0.6 },
-  arrow: { marginLeft: SPACING.sm },
-});
+/** The look of a value at a row's right, in the theme in use. */
+export const useListStyles = () => useThemedStyles(makeListStyles);
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    caption: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      justifyContent: 'space-between',
+      paddingHorizontal: SPACING.xl,
+      paddingTop: SPACING.xxl,
+      paddingBottom: SPACING.sm,
+      backgroundColor: theme.color('PAGE_BG'),
+    },
+    captionText: {
+      fontSize: FONT_SIZE.caption,
+      color: theme.color('TEXT_CAPTION'),
+      textTransform: 'uppercase',
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 44,
+      paddingVertical: SPACING.ml,
+      marginLeft: SPACING.xl,
+      paddingRight: SPACING.xl,
+      backgroundColor: theme.color('SURFACE'),
+    },
+    divider: {
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.color('BORDER'),
+    },
+    // A long label wraps rather than being cut, so it stays whole at large text sizes.
+    label: {
+      flexShrink: 0,
+      maxWidth: '60%',
+      fontSize: FONT_SIZE.body,
+      color: theme.color('TEXT'),
+    },
+    right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: SPACING.ml },
+    pressed: { opacity: 0.6 },
+    arrow: { marginLeft: SPACING.sm },
+  });

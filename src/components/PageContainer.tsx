@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS, getColor, THEME_COLORS } from '../theme/colors';
+import type { Theme } from '../theme/theme';
+import { useTheme, useThemedStyles } from './ThemeProvider';
 
 interface Props {
   isLoading?: boolean;
@@ -10,12 +11,14 @@ interface Props {
 
 /** The page frame: a spinner while the screen's main data loads, the content otherwise. */
 export function PageContainer({ isLoading, children }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.page}>
       {isLoading ? (
         <View style={styles.spinner}>
           <ActivityIndicator
-            color={getColor(COLORS.GRANITIC)}
+            color={theme.color('SPINNER')}
             size="large"
             accessibilityLabel="Loading"
           />
@@ -27,7 +30,8 @@ export function PageContainer({ isLoading, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: getColor(THEME_COLORS.PAGE_BG) },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.color('PAGE_BG') },
+    spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  });

@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
+import type { Theme } from '../theme/theme';
 import { FONT_SIZE } from '../theme/typography';
+import { useThemedStyles } from './ThemeProvider';
 
 /** A count as the distribution holds it, unformatted; "" when it is absent. */
 export const countText = (count: unknown): string =>
@@ -10,6 +11,7 @@ export const countText = (count: unknown): string =>
 
 /** The grey value at the right of a row; nothing for an empty text. */
 export function RowValue({ text }: { text: string }) {
+  const rowValueStyle = useRowValueStyle();
   if (text === '') return null;
   return (
     <Text style={rowValueStyle.text} numberOfLines={1}>
@@ -22,11 +24,15 @@ export function RowValue({ text }: { text: string }) {
 export const spoken = (label: string, value: string) =>
   value === '' ? label : `${label}, ${value}`;
 
-export const rowValueStyle = StyleSheet.create({
-  text: {
-    flexShrink: 1,
-    fontSize: FONT_SIZE.body,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-    marginRight: SPACING.sm,
-  },
-});
+const makeRowValueStyle = (theme: Theme) =>
+  StyleSheet.create({
+    text: {
+      flexShrink: 1,
+      fontSize: FONT_SIZE.body,
+      color: theme.color('TEXT_SECONDARY'),
+      marginRight: SPACING.sm,
+    },
+  });
+
+/** The look of the grey value at a row's right, in the theme in use. */
+export const useRowValueStyle = () => useThemedStyles(makeRowValueStyle);

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { COLORS, getColor } from '../theme/colors';
+import { useTheme } from './ThemeProvider';
 
 /** The selection mark of a chosen row. */
 export function SelectedIcon({ size = 20 }: { size?: number }) {
+  const theme = useTheme();
   return (
     <MaterialIcons
       name="done"
       size={size}
-      color={getColor(COLORS.LIGHT_BLUE)}
+      color={theme.color('CONTROL_ACTIVE')}
       accessibilityElementsHidden
       importantForAccessibility="no"
     />

@@ -1,9 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { getColor, THEME_COLORS } from '../theme/colors';
+import type { Theme } from '../theme/theme';
 import { FONT_SIZE } from '../theme/typography';
 import { getFormatNumber, readNumber, toFixedExact } from '../utils/format';
+import { useThemedStyles } from './ThemeProvider';
 
 interface Props {
   data?: number | string | null;
@@ -36,6 +37,7 @@ export function SignedValue({
   reversedValue,
   defaultStyle,
 }: Props) {
+  const styles = useThemedStyles(makeStyles);
   if (data === undefined || data === null) {
     return <Text style={[styles.base, styles.zero, defaultStyle]}>-</Text>;
   }
@@ -78,10 +80,11 @@ export function SignedValue({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  base: { fontSize: FONT_SIZE.callout },
-  up: { color: getColor(THEME_COLORS.TEXT_POSITIVE) },
-  down: { color: getColor(THEME_COLORS.TEXT_NEGATIVE) },
-  zero: { color: getColor(THEME_COLORS.TEXT_NEUTRAL) },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-end' },
+    base: { fontSize: FONT_SIZE.callout },
+    up: { color: theme.color('TEXT_POSITIVE') },
+    down: { color: theme.color('TEXT_NEGATIVE') },
+    zero: { color: theme.color('TEXT_NEUTRAL') },
+  });

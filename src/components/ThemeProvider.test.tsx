@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import useColorScheme from 'react-native/Libraries/Utilities/useColorScheme';
 
 import { fakeStorage } from '../../test/fakeStorage';
 import type { AppearanceChoice } from '../theme/theme';
@@ -11,7 +10,9 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: jest.fn(),
 }));
 const systemScheme = (scheme: 'light' | 'dark' | null) =>
-  jest.mocked(useColorScheme).mockReturnValue(scheme);
+  jest
+    .requireMock<{ default: jest.Mock }>('react-native/Libraries/Utilities/useColorScheme')
+    .default.mockReturnValue(scheme);
 
 function Probe() {
   const theme = useTheme();

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { getColor, THEME_COLORS } from '../theme/colors';
+import type { Theme } from '../theme/theme';
+import { useThemedStyles } from './ThemeProvider';
 
 interface Props {
   style?: StyleProp<ViewStyle>;
@@ -12,6 +13,7 @@ interface Props {
 
 /** A white section of a page; the caller's style wins where both set a property. */
 export function WhitePanel({ style, children, radioGroup }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const group = radioGroup
     ? { accessibilityRole: 'radiogroup' as const, accessibilityLabel: radioGroup }
     : {};
@@ -22,6 +24,7 @@ export function WhitePanel({ style, children, radioGroup }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { backgroundColor: getColor(THEME_COLORS.SURFACE) },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    panel: { backgroundColor: theme.color('SURFACE') },
+  });

@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ListRow, SectionCaption, listStyles } from '../../components/List';
+import { ListRow, SectionCaption, useListStyles } from '../../components/List';
 import { Logo } from '../../components/Logo';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { userLogOut } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getUser } from '../../state/user';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 
@@ -25,6 +26,9 @@ const FEATURES = [
 ];
 
 export function ProfileScreen() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const listStyles = useListStyles();
   const dispatch = useAppDispatch();
   const user = useAppSelector(getUser);
   const email = user.email ?? '';
@@ -43,7 +47,7 @@ export function ProfileScreen() {
           <ListRow
             // Wraps rather than pushing the icon off the row when the address is long.
             label={<Text style={styles.email}>{email}</Text>}
-            right={<Ionicons name="person" size={22} color={getColor(COLORS.GRAY201)} />}
+            right={<Ionicons name="person" size={22} color={theme.color('ICON')} />}
           />
           <ListRow label="ID" right={<Text style={listStyles.value}>{id}</Text>} last />
         </WhitePanel>
@@ -79,28 +83,29 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  first: { marginTop: SPACING.xl },
-  // Takes the room the icon leaves, and no more, even for an address without break points.
-  email: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT) },
-  next: { marginTop: SPACING.xxxl },
-  card: {
-    backgroundColor: getColor(THEME_COLORS.SURFACE),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: getColor(COLORS.GRAY202),
-    padding: SPACING.xl,
-  },
-  logo: { alignSelf: 'center', marginBottom: SPACING.xl },
-  cardText: { fontSize: FONT_SIZE.body, color: getColor(COLORS.GRAY20) },
-  paragraph: { marginBottom: SPACING.lg },
-  bullet: { flexDirection: 'row', marginBottom: SPACING.xxs },
-  dot: { color: getColor(COLORS.GRAY208), width: 18 },
-  bulletText: { flex: 1 },
-  logOut: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: FONT_SIZE.body,
-    color: getColor(THEME_COLORS.TEXT_NEGATIVE),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    first: { marginTop: SPACING.xl },
+    // Takes the room the icon leaves, and no more, even for an address without break points.
+    email: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.body, color: theme.color('TEXT') },
+    next: { marginTop: SPACING.xxxl },
+    card: {
+      backgroundColor: theme.color('SURFACE'),
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: theme.color('BORDER'),
+      padding: SPACING.xl,
+    },
+    logo: { alignSelf: 'center', marginBottom: SPACING.xl },
+    cardText: { fontSize: FONT_SIZE.body, color: theme.color('TEXT_BODY') },
+    paragraph: { marginBottom: SPACING.lg },
+    bullet: { flexDirection: 'row', marginBottom: SPACING.xxs },
+    dot: { color: theme.color('BULLET'), width: 18 },
+    bulletText: { flex: 1 },
+    logOut: {
+      flex: 1,
+      textAlign: 'center',
+      fontSize: FONT_SIZE.body,
+      color: theme.color('TEXT_NEGATIVE'),
+    },
+  });

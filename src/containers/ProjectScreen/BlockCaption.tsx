@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SectionCaption } from '../../components/List';
-import { COLORS, getColor } from '../../theme/colors';
+import { useThemedStyles } from '../../components/ThemeProvider';
+import type { Theme } from '../../theme/theme';
 
 /** A report block's caption, with a hairline below it and an optional link at the right. */
 export function BlockCaption({ title, right }: { title: string; right?: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.separator}>
       <SectionCaption right={right}>{title}</SectionCaption>
@@ -13,9 +15,10 @@ export function BlockCaption({ title, right }: { title: string; right?: ReactNod
   );
 }
 
-const styles = StyleSheet.create({
-  separator: {
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: getColor(COLORS.GRAY202),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    separator: {
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.color('BORDER'),
+    },
+  });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ForwardArrow, ListRow, listStyles } from '../../components/List';
+import { ForwardArrow, ListRow, useListStyles } from '../../components/List';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -10,6 +10,7 @@ import { SPACING } from '../../theme/spacing';
 import { getFormattedDateRange } from '../../utils/format';
 
 function Value({ text }: { text: string }) {
+  const listStyles = useListStyles();
   return (
     <View style={styles.value}>
       <Text style={[listStyles.value, styles.text]} numberOfLines={1} ellipsizeMode="tail">

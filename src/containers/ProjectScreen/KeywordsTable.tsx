@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Linericon } from '../../components/Linericon';
 import { SignedValue } from '../../components/SignedValue';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -16,8 +17,8 @@ import {
   type SortColumn,
   type SortOrder,
 } from '../../state/tracking';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickSort } from '../../utils/analytics';
 import { formatVolume } from '../../utils/format';
@@ -53,6 +54,8 @@ interface HeadingProps {
 }
 
 function Heading({ column, title, sort, disabled, onSort }: HeadingProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const sorted = !disabled && sort.key === column;
   const label = (
     <>
@@ -61,7 +64,7 @@ function Heading({ column, title, sort, disabled, onSort }: HeadingProps) {
         <Linericon
           name={sort.direction === SORT_ORDERS.ASC ? 'sort_up' : 'sort_down'}
           size={12}
-          color={getColor(COLORS.BRAND_COLOR)}
+          color={theme.color('GENERAL_COLOR')}
           style={styles.sortIcon}
         />
       )}
@@ -102,6 +105,7 @@ const KeywordRow = memo(function KeywordRow({
   volume,
   onOpen,
 }: RowProps) {
+  const styles = useThemedStyles(makeStyles);
   const cells = (
     <>
       <Text style={[styles.cell, styles.keyword, COLUMN_STYLE.ph]}>{keyword}</Text>
@@ -149,13 +153,12 @@ function TableFooter({
   isHasError,
   pagination,
 }: Required<Pick<Props, 'rows' | 'isLoading' | 'isHasError' | 'pagination'>>) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   if (isLoading) {
     return (
       <View style={styles.spinner}>
-        <ActivityIndicator
-          color={getColor(COLORS.GRANITIC)}
-          accessibilityLabel="Loading keywords"
-        />
+        <ActivityIndicator color={theme.color('SPINNER')} accessibilityLabel="Loading keywords" />
       </View>
     );
   }
@@ -174,6 +177,7 @@ export function KeywordsTable({
   disableHeaderClick = true,
   sort,
 }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const storedSort = useAppSelector((state) => getFilters(state).sort);
   const shownSort = sort ?? storedSort;
@@ -231,36 +235,37 @@ export function KeywordsTable({
   );
 }
 
-const styles = StyleSheet.create({
-  table: { backgroundColor: getColor(THEME_COLORS.SURFACE) },
-  headings: { flexDirection: 'row' },
-  headingCell: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.ml },
-  heading: {
-    fontSize: FONT_SIZE.subhead,
-    fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(COLORS.GRAY20),
-  },
-  sortIcon: { marginLeft: SPACING.xxs },
-  pressed: { opacity: 0.5 },
-  pressedRow: { backgroundColor: getColor(THEME_COLORS.PAGE_BG) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: SPACING.ml,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: getColor(COLORS.GRAY202),
-  },
-  cell: { fontSize: FONT_SIZE.body, color: getColor(COLORS.GRAY20) },
-  keyword: {},
-  positionCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  diff: { marginLeft: SPACING.md },
-  diffText: { fontSize: FONT_SIZE.body },
-  volume: { textAlign: 'right', color: getColor(THEME_COLORS.TEXT_SECONDARY) },
-  spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  message: {
-    margin: SPACING.xxl,
-    textAlign: 'center',
-    fontSize: FONT_SIZE.subhead,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    table: { backgroundColor: theme.color('SURFACE') },
+    headings: { flexDirection: 'row' },
+    headingCell: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.ml },
+    heading: {
+      fontSize: FONT_SIZE.subhead,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT_BODY'),
+    },
+    sortIcon: { marginLeft: SPACING.xxs },
+    pressed: { opacity: 0.5 },
+    pressedRow: { backgroundColor: theme.color('PAGE_BG') },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: SPACING.ml,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: theme.color('BORDER'),
+    },
+    cell: { fontSize: FONT_SIZE.body, color: theme.color('TEXT_BODY') },
+    keyword: {},
+    positionCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    diff: { marginLeft: SPACING.md },
+    diffText: { fontSize: FONT_SIZE.body },
+    volume: { textAlign: 'right', color: theme.color('TEXT_SECONDARY') },
+    spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
+    message: {
+      margin: SPACING.xxl,
+      textAlign: 'center',
+      fontSize: FONT_SIZE.subhead,
+      color: theme.color('TEXT_SECONDARY'),
+    },
+  });

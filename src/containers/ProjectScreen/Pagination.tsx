@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '../../components/ThemeProvider';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
-import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 
@@ -48,7 +48,8 @@ interface ControlProps {
 }
 
 function Control({ label, icon, text, iconFirst = true, disabled, onPress }: ControlProps) {
-  const color = getColor(disabled ? COLORS.GRAY202 : COLORS.LIGHT_BLUE);
+  const theme = useTheme();
+  const color = theme.color(disabled ? 'CONTROL_DISABLED' : 'CONTROL_ACTIVE');
   const glyph = <MaterialIcons name={icon} size={24} color={color} />;
   return (
     <Pressable

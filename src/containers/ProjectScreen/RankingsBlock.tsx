@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -9,11 +10,11 @@ import { fetchOverviewPositions } from '../../state/projectScreen/actions';
 import { getFilters, getOverviewPositionsRoot } from '../../state/projectScreen/selectors';
 import type { Filters } from '../../state/projectScreen/types';
 import { TOP_FILTER_KEYS, TOPS } from '../../state/tracking';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { BlockCaption } from './BlockCaption';
-import { blockStyles } from './blockStyles';
+import { useBlockStyles } from './blockStyles';
 import { KeywordsTable } from './KeywordsTable';
 
 /** Whether the table is narrowed to a top and change group (whatever `useTops` says). */
@@ -32,6 +33,8 @@ export function filterCount(
 }
 
 function FiltersLink() {
+  const styles = useThemedStyles(makeStyles);
+  const blockStyles = useBlockStyles();
   const count = useAppSelector((state) => filterCount(getFilters(state)));
   return (
     <Pressable
@@ -55,6 +58,7 @@ function FiltersLink() {
 
 /** The positions tab's block: the "RANKINGS" heading with its filters link, and the table. */
 export function RankingsBlock() {
+  const blockStyles = useBlockStyles();
   const dispatch = useAppDispatch();
   const { data, isLoading, isHasError } = useAppSelector(getOverviewPositionsRoot);
   return (
@@ -75,22 +79,23 @@ export function RankingsBlock() {
   );
 }
 
-const styles = StyleSheet.create({
-  link: { flexDirection: 'row', alignItems: 'center' },
-  pressed: { opacity: 0.5 },
-  badge: {
-    marginLeft: SPACING.md,
-    minWidth: 18.3,
-    minHeight: 18.3,
-    paddingHorizontal: SPACING.xs,
-    borderRadius: 9.15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: getColor(COLORS.BRAND_COLOR),
-  },
-  badgeText: {
-    fontSize: FONT_SIZE.badge,
-    fontWeight: FONT_WEIGHT.bold,
-    color: getColor(THEME_COLORS.TEXT_ON_FILL),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    link: { flexDirection: 'row', alignItems: 'center' },
+    pressed: { opacity: 0.5 },
+    badge: {
+      marginLeft: SPACING.md,
+      minWidth: 18.3,
+      minHeight: 18.3,
+      paddingHorizontal: SPACING.xs,
+      borderRadius: 9.15,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.color('GENERAL_COLOR'),
+    },
+    badgeText: {
+      fontSize: FONT_SIZE.badge,
+      fontWeight: FONT_WEIGHT.bold,
+      color: theme.color('TEXT_ON_FILL'),
+    },
+  });

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
-import { ForwardArrow, ListRow, listStyles } from '../../components/List';
+import { ForwardArrow, ListRow, useListStyles } from '../../components/List';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions, fetchOverviewPositions } from '../../state/projectScreen/actions';
@@ -21,12 +22,12 @@ import {
   TOPS,
   TOPS_VARIANTS,
 } from '../../state/tracking';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { BlockCaption } from './BlockCaption';
-import { blockStyles } from './blockStyles';
+import { useBlockStyles } from './blockStyles';
 
 const SEGMENTS: readonly RankedTopKey[] = [TOPS.TOP_3, TOPS.TOP_10, TOPS.TOP_20, TOPS.TOP_100];
 
@@ -49,6 +50,10 @@ const countText = (value: unknown) =>
 
 /** How many keywords rank in a top, entered it and left it; a row opens those keywords. */
 export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const listStyles = useListStyles();
+  const blockStyles = useBlockStyles();
   const dispatch = useAppDispatch();
   const data = useAppSelector(getTops);
   const isLoading = useAppSelector(isLoadingOverview);
@@ -81,7 +86,7 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
     content = (
       <View style={styles.spinner}>
         <ActivityIndicator
-          color={getColor(COLORS.GRANITIC)}
+          color={theme.color('SPINNER')}
           accessibilityLabel="Loading rankings distribution"
         />
       </View>
@@ -145,35 +150,36 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
   );
 }
 
-const general = getColor(THEME_COLORS.GENERAL_COLOR);
-
-const styles = StyleSheet.create({
-  band: {
-    backgroundColor: getColor(THEME_COLORS.PAGE_BG),
-    paddingVertical: SPACING.xxl,
-    paddingHorizontal: SPACING.xl,
-  },
-  segments: { flexDirection: 'row' },
-  segment: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: SPACING.xs,
-    borderWidth: 1,
-    borderColor: general,
-  },
-  notFirst: { borderLeftWidth: 0 },
-  first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
-  last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
-  activeSegment: { backgroundColor: general },
-  segmentText: {
-    paddingHorizontal: SPACING.xxxs,
-    fontSize: FONT_SIZE.caption,
-    textAlign: 'center',
-    color: general,
-  },
-  activeText: { color: getColor(THEME_COLORS.TEXT_ON_FILL) },
-  spinner: { height: 133, alignItems: 'center', justifyContent: 'center' },
-  count: { flexDirection: 'row', alignItems: 'center' },
-});
+const makeStyles = (theme: Theme) => {
+  const general = theme.color('GENERAL_COLOR');
+  return StyleSheet.create({
+    band: {
+      backgroundColor: theme.color('PAGE_BG'),
+      paddingVertical: SPACING.xxl,
+      paddingHorizontal: SPACING.xl,
+    },
+    segments: { flexDirection: 'row' },
+    segment: {
+      flex: 1,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: SPACING.xs,
+      borderWidth: 1,
+      borderColor: general,
+    },
+    notFirst: { borderLeftWidth: 0 },
+    first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+    last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+    activeSegment: { backgroundColor: general },
+    segmentText: {
+      paddingHorizontal: SPACING.xxxs,
+      fontSize: FONT_SIZE.caption,
+      textAlign: 'center',
+      color: general,
+    },
+    activeText: { color: theme.color('TEXT_ON_FILL') },
+    spinner: { height: 133, alignItems: 'center', justifyContent: 'center' },
+    count: { flexDirection: 'row', alignItems: 'center' },
+  });
+};

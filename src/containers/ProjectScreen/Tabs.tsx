@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getColor, THEME_COLORS } from '../../theme/colors';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 interface Props {
@@ -18,6 +19,7 @@ interface Props {
  * a heading (or the caller) changes the tab: there is no swiping between them.
  */
 export function Tabs({ titles, selectedIndex, onSelect, children }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.container}>
       <View style={styles.bar} accessibilityRole="tablist">
@@ -45,20 +47,21 @@ export function Tabs({ titles, selectedIndex, onSelect, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: getColor(THEME_COLORS.TAB_BAR_BG) },
-  heading: { flex: 1, alignItems: 'stretch' },
-  title: {
-    paddingVertical: SPACING.lg,
-    paddingHorizontal: SPACING.md,
-    textAlign: 'center',
-    fontSize: FONT_SIZE.subhead,
-    fontWeight: FONT_WEIGHT.medium,
-    color: getColor(THEME_COLORS.TAB_BAR_INACTIVE_TEXT),
-  },
-  activeTitle: { color: getColor(THEME_COLORS.TAB_BAR_ACTIVE_TEXT) },
-  underline: { height: 3 },
-  activeUnderline: { backgroundColor: getColor(THEME_COLORS.TAB_BAR_UNDER_LINE) },
-  content: { flex: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    container: { flex: 1 },
+    bar: { flexDirection: 'row', backgroundColor: theme.color('TAB_BAR_BG') },
+    heading: { flex: 1, alignItems: 'stretch' },
+    title: {
+      paddingVertical: SPACING.lg,
+      paddingHorizontal: SPACING.md,
+      textAlign: 'center',
+      fontSize: FONT_SIZE.subhead,
+      fontWeight: FONT_WEIGHT.medium,
+      color: theme.color('TAB_BAR_INACTIVE_TEXT'),
+    },
+    activeTitle: { color: theme.color('TAB_BAR_ACTIVE_TEXT') },
+    underline: { height: 3 },
+    activeUnderline: { backgroundColor: theme.color('TAB_BAR_UNDER_LINE') },
+    content: { flex: 1 },
+  });

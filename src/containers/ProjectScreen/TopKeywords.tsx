@@ -7,7 +7,7 @@ import { applyFilterPositions, fetchOverview } from '../../state/projectScreen/a
 import { getOverviewRoot } from '../../state/projectScreen/selectors';
 import { Analytics } from '../../utils/analytics';
 import { BlockCaption } from './BlockCaption';
-import { blockStyles } from './blockStyles';
+import { useBlockStyles } from './blockStyles';
 import { KeywordsTable } from './KeywordsTable';
 
 interface Props {
@@ -17,6 +17,7 @@ interface Props {
 
 /** The campaign's ten best keywords, with "View all" leading to the whole positions table. */
 export function TopKeywords({ onPressSeeAll }: Props) {
+  const blockStyles = useBlockStyles();
   const dispatch = useAppDispatch();
   const { data, isLoading, isHasError } = useAppSelector(getOverviewRoot);
 

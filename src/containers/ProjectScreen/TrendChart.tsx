@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import type { ChartOptions } from '../../components/TrendChartView/options';
 import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
-import { getColor, THEME_COLORS } from '../../theme/colors';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { chartReadout, describeChart, GLOBAL_OPTIONS, prepareChart } from './charts';
 
@@ -29,7 +30,12 @@ export function TrendChart({
   dates = [],
   format = String,
 }: Props) {
-  const prepared = useMemo(() => prepareChart(config, reversedChart), [config, reversedChart]);
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const prepared = useMemo(
+    () => prepareChart(config, reversedChart, theme),
+    [config, reversedChart, theme],
+  );
   const readout = useMemo(
     () => (prepared.isStub ? undefined : chartReadout(config, dates, format)),
     [prepared.isStub, config, dates, format],
@@ -54,20 +60,21 @@ export function TrendChart({
   );
 }
 
-const styles = StyleSheet.create({
-  chart: { width: '100%', height: 60 },
-  stubNote: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stubText: {
-    fontSize: FONT_SIZE.caption,
-    fontWeight: FONT_WEIGHT.medium,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    chart: { width: '100%', height: 60 },
+    stubNote: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    stubText: {
+      fontSize: FONT_SIZE.caption,
+      fontWeight: FONT_WEIGHT.medium,
+      color: theme.color('TEXT_SECONDARY'),
+    },
+  });

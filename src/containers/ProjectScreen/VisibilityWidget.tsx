@@ -4,12 +4,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
 import { SignedValue } from '../../components/SignedValue';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchVisibility } from '../../state/projectScreen/actions';
 import { getVisibilityRoot } from '../../state/projectScreen/selectors';
-import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { getFormatNumber, toFixedExact } from '../../utils/format';
 import { getAveragePositionChart, getEstimatedTrafficChart, getVisibilityChart } from './charts';
@@ -24,6 +25,8 @@ interface RowProps {
 }
 
 function MetricRow({ title, isLoading, last, change, chart }: RowProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
       <View style={styles.values}>
@@ -33,7 +36,7 @@ function MetricRow({ title, isLoading, last, change, chart }: RowProps) {
         {isLoading ? (
           <View style={styles.spinner}>
             <ActivityIndicator
-              color={getColor(COLORS.GRANITIC)}
+              color={theme.color('SPINNER')}
               accessibilityLabel={`Loading ${title}`}
             />
           </View>
@@ -55,11 +58,13 @@ const formatTraffic = (value: number) => String(getFormatNumber(toFixedExact(val
 const formatPosition = (value: number) => toFixedExact(value, 2);
 
 function Divider() {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.divider} />;
 }
 
 /** The trend block: visibility, estimated traffic and average position with their charts. */
 export function VisibilityWidget() {
+  const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const { data, isLoading, isHasError } = useAppSelector(getVisibilityRoot);
   const visibilityChart = useMemo(() => getVisibilityChart(data.visibility), [data.visibility]);
@@ -170,38 +175,39 @@ export function VisibilityWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    marginTop: SPACING.xxxl,
-    paddingVertical: SPACING.xxxl,
-    borderTopWidth: 0.5,
-    borderBottomWidth: 0.5,
-    borderColor: getColor(COLORS.GRAY202),
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACING.xl,
-  },
-  values: { flex: 1, paddingRight: SPACING.md },
-  chart: { width: '50%' },
-  title: { fontSize: FONT_SIZE.body, color: getColor(COLORS.GRAY20) },
-  spinner: {
-    height: 50,
-    marginTop: SPACING.md,
-    alignItems: 'flex-start',
-    justifyContent: 'center',
-  },
-  last: {
-    fontSize: FONT_SIZE.figureLarge,
-    fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(COLORS.GRAY20),
-  },
-  change: { fontSize: FONT_SIZE.callout },
-  divider: {
-    height: 0.5,
-    marginVertical: SPACING.xxxl,
-    backgroundColor: getColor(COLORS.GRAY202),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    panel: {
+      marginTop: SPACING.xxxl,
+      paddingVertical: SPACING.xxxl,
+      borderTopWidth: 0.5,
+      borderBottomWidth: 0.5,
+      borderColor: theme.color('BORDER'),
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      justifyContent: 'space-between',
+      paddingHorizontal: SPACING.xl,
+    },
+    values: { flex: 1, paddingRight: SPACING.md },
+    chart: { width: '50%' },
+    title: { fontSize: FONT_SIZE.body, color: theme.color('TEXT_BODY') },
+    spinner: {
+      height: 50,
+      marginTop: SPACING.md,
+      alignItems: 'flex-start',
+      justifyContent: 'center',
+    },
+    last: {
+      fontSize: FONT_SIZE.figureLarge,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT_BODY'),
+    },
+    change: { fontSize: FONT_SIZE.callout },
+    divider: {
+      height: 0.5,
+      marginVertical: SPACING.xxxl,
+      backgroundColor: theme.color('BORDER'),
+    },
+  });

@@ -1,15 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { getColor, THEME_COLORS } from '../../theme/colors';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
-/** The shared look of the report blocks: a panel 24 below the last, links in the brand colour. */
-export const blockStyles = StyleSheet.create({
-  panel: { marginTop: SPACING.xxxl },
-  linkText: {
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.medium,
-    color: getColor(THEME_COLORS.GENERAL_COLOR),
-  },
-});
+const makeBlockStyles = (theme: Theme) =>
+  StyleSheet.create({
+    panel: { marginTop: SPACING.xxxl },
+    linkText: {
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.medium,
+      color: theme.color('GENERAL_COLOR'),
+    },
+  });
+
+/** The shared look of the report blocks: a panel 24 below the last, links in the accent. */
+export const useBlockStyles = () => useThemedStyles(makeBlockStyles);

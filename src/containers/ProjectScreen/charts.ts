@@ -5,7 +5,7 @@ import type {
 } from '../../components/TrendChartView/options';
 import type { ChartReadout } from '../../components/TrendChartView/TrendChartView';
 import type { TrendValue } from '../../state/projectScreen/types';
-import { getColor, THEME_COLORS } from '../../theme/colors';
+import { LIGHT_THEME, type Theme } from '../../theme/theme';
 import { formatDisplayDate } from '../../utils/format';
 
 /** Every chart's date and number-text settings: local dates, "," before decimals. */
@@ -26,9 +26,9 @@ export function initOption(): ChartOptions {
     plotOptions: {
       series: { animation: true },
       areaspline: {
-        fillColor: getColor(THEME_COLORS.CHART_AREA),
+        fillColor: LIGHT_THEME.color('CHART_AREA'),
         stacking: 'normal',
-        lineColor: getColor(THEME_COLORS.CHART_LINE),
+        lineColor: LIGHT_THEME.color('CHART_LINE'),
         lineWidth: 2,
         states: { hover: { enabled: false } },
         marker: { enabled: false },
@@ -67,9 +67,14 @@ export interface PreparedChart {
  * them (floor at the smallest, ceiling at the largest); a reversed chart negates them, so a
  * better (smaller) position sits higher, and fills below its line. "n/a" entries become gaps
  * and take no part in the fit. With fewer than two numbers a grey placeholder is drawn.
- * The given configuration is left untouched.
+ * The area and line take the given theme's chart colours. The given configuration is left
+ * untouched.
  */
-export function prepareChart(config: ChartOptions, reversedChart: boolean): PreparedChart {
+export function prepareChart(
+  config: ChartOptions,
+  reversedChart: boolean,
+  theme: Theme = LIGHT_THEME,
+): PreparedChart {
   const data: readonly ChartPoint[] = config.series[0]?.data ?? [];
   const numbers = data.filter(isNumber);
   if (numbers.length < 2) {
@@ -83,8 +88,8 @@ export function prepareChart(config: ChartOptions, reversedChart: boolean): Prep
           ...config.plotOptions,
           areaspline: {
             ...areaspline,
-            fillColor: getColor(THEME_COLORS.CHART_STUB_AREA),
-            lineColor: getColor(THEME_COLORS.CHART_STUB_LINE),
+            fillColor: theme.color('CHART_STUB_AREA'),
+            lineColor: theme.color('CHART_STUB_LINE'),
           },
         },
       },
@@ -94,6 +99,11 @@ export function prepareChart(config: ChartOptions, reversedChart: boolean): Prep
   const points = data.map((p) => (isNumber(p) ? flip(p) : null));
   const drawn = numbers.map(flip);
   const [first, ...rest] = config.series;
+  const areaspline = {
+    ...config.plotOptions?.areaspline,
+    fillColor: theme.color('CHART_AREA'),
+    lineColor: theme.color('CHART_LINE'),
+  };
   return {
     isStub: false,
     options: {
@@ -104,8 +114,9 @@ export function prepareChart(config: ChartOptions, reversedChart: boolean): Prep
         ? {
             ...config.plotOptions,
             series: { ...config.plotOptions?.series, threshold: REVERSED_THRESHOLD },
+            areaspline,
           }
-        : config.plotOptions,
+        : { ...config.plotOptions, areaspline },
     },
   };
 }
