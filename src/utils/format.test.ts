@@ -4,8 +4,10 @@ import path from 'path';
 import * as fc from 'fast-check';
 
 import {
+  compactNumber,
   daysBetween,
   diffFixed2,
+  fitNumber,
   formatDateToBackend,
   formatFixed2,
   formatVolume,
@@ -143,6 +145,28 @@ describe('number display', () => {
     ['n/a', '-'],
   ])('formatVolume(%p) is %p', (volume, expected) => {
     expect(formatVolume(volume)).toBe(expected);
+  });
+
+  it.each<[number, string]>([
+    [999.5, '999.50'],
+    [12_345, '12.3K'],
+    [-2_500_000, '-2.5M'],
+    [3e9, '3B'],
+    [999_960_000_000, '1000B'],
+    [4.25e12, '4.3T'],
+    [1e15, '1e15'],
+    [2.54e17, '2.5e17'],
+    [-1e300, '-1e300'],
+  ])('compactNumber(%p) is %p', (n, expected) => {
+    expect(compactNumber(n)).toBe(expected);
+  });
+
+  it('keeps a text that fits and writes a longer one compactly', () => {
+    expect(fitNumber('1,234,567', 1234567, 9)).toBe('1,234,567');
+    expect(fitNumber('12,345,678', 12345678, 9)).toBe('12.3M');
+    expect(fitNumber(toFixedExact(1e300, 2), 1e300, 9)).toBe('1e300');
+    // no number to shorten: the text stays as it is
+    expect(fitNumber('Infinity', Number.POSITIVE_INFINITY, 3)).toBe('Infinity');
   });
 });
 

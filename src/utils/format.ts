@@ -135,6 +135,37 @@ export function getFormatNumber(n: number | string): number | string {
   return String(value);
 }
 
+const COMPACT_UNITS: readonly (readonly [number, string])[] = [
+  [1e12, 'T'],
+  [1e9, 'B'],
+  [1e6, 'M'],
+  [1e3, 'K'],
+];
+
+const withoutZeroDecimal = (text: string) => text.replace(/\.0$/, '');
+
+/**
+ * A short form for a number too long for its place: one decimal of K, M, B or T ("12.3K",
+ * "4.3T"), and from 10^15 the power of ten ("2.5e17"); below 1000 two decimals.
+ */
+export function compactNumber(value: number): string {
+  const size = Math.abs(value);
+  const sign = value < 0 ? '-' : '';
+  if (size >= 1e15) {
+    const [mantissa = '', exponent = ''] = size.toExponential(1).split('e');
+    return `${sign}${withoutZeroDecimal(mantissa)}e${Number(exponent)}`;
+  }
+  for (const [unit, suffix] of COMPACT_UNITS) {
+    if (size >= unit) return `${sign}${withoutZeroDecimal(toFixedExact(size / unit, 1))}${suffix}`;
+  }
+  return toFixedExact(value, 2);
+}
+
+/** The text of a number as it is while it has at most `maxLength` characters, else compact. */
+export function fitNumber(text: string, value: number, maxLength: number): string {
+  return text.length <= maxLength || !Number.isFinite(value) ? text : compactNumber(value);
+}
+
 /**
  * A search volume in the table's form: grouped in thousands with one decimal, the decimal and
  * its point left out when it rounds to 0 (1234.56 → "1,234.6", 1234.04 → "1,234"). "-" when
