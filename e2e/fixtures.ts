@@ -19,7 +19,8 @@ export interface Service {
   origin: string;
   fault(spec: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
-  expireTokens(): Promise<void>;
+  /** Every token stops working; with `accessOnly` the refresh tokens keep working. */
+  expireTokens(options?: { accessOnly?: boolean }): Promise<void>;
   feedback(): Promise<{ text: string }[]>;
 }
 
@@ -64,7 +65,7 @@ export const test = base.extend<ServiceOptions & { service: Service }>({
       origin,
       fault: (spec) => admin('POST', '/__admin/faults', spec),
       clearFaults: () => admin('DELETE', '/__admin/faults'),
-      expireTokens: () => admin('POST', '/__admin/expire-tokens'),
+      expireTokens: (options) => admin('POST', '/__admin/expire-tokens', options),
       feedback: async () => (await admin('GET', '/__admin/feedback')) as { text: string }[],
     });
     await stop();
