@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentProps, useEffect } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../components/ThemeProvider';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
-import { getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
+import { getData, getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 
@@ -34,6 +34,40 @@ export function pageOffsets(displayOffset: number, total: unknown): PageOffsets 
     next: offset + PAGE_SIZE,
     last: Math.max(0, PAGE_SIZE * Math.floor((known - 1) / PAGE_SIZE)),
   };
+}
+
+/**
+ * Where the shown page stands: its first and last row and the total ("21–40 of 41"). Empty
+ * when the page holds no row.
+ */
+export function pageRange(displayOffset: number, rows: number, total: unknown): string {
+  const offset = Number.isFinite(displayOffset) ? displayOffset : 0;
+  if (rows <= 0) return '';
+  const count = Number(total);
+  const last = offset + rows;
+  const of = Number.isFinite(count) && count >= last ? count : last;
+  return `${offset + 1}–${last} of ${of}`;
+}
+
+/** The page's place, read out whenever the page changes. */
+function PageRange({ text }: { text: string }) {
+  const theme = useTheme();
+  const spoken = text.replace('–', ' to ');
+  useEffect(() => {
+    // Android reads the live region by itself; the others are told.
+    if (spoken !== '' && Platform.OS !== 'android') {
+      AccessibilityInfo.announceForAccessibility(`Keywords ${spoken}`);
+    }
+  }, [spoken]);
+  return (
+    <Text
+      style={[styles.range, { color: theme.color('TEXT_SECONDARY') }]}
+      accessibilityLabel={`Keywords ${spoken}`}
+      accessibilityLiveRegion="polite"
+    >
+      {text}
+    </Text>
+  );
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -74,6 +108,7 @@ export function Pagination() {
   const empty = useAppSelector(isEmpty);
   const displayOffset = useAppSelector((state) => getFilters(state).display_offset);
   const total = useAppSelector(getTotal);
+  const rows = useAppSelector((state) => getData(state)?.length ?? 0);
   if (empty) return null;
 
   const pages = pageOffsets(displayOffset, total);
@@ -95,6 +130,7 @@ export function Pagination() {
           onPress={() => go(pages.previous)}
         />
       </View>
+      <PageRange text={pageRange(displayOffset, rows, total)} />
       <View style={styles.group}>
         <Control
           label="Next page"
@@ -126,5 +162,6 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   control: { flexDirection: 'row', alignItems: 'center', padding: SPACING.sm },
   pressed: { opacity: 0.5 },
+  range: { fontSize: FONT_SIZE.footnote },
   text: { fontSize: FONT_SIZE.body, marginHorizontal: SPACING.xxs },
 });
