@@ -74,6 +74,18 @@ describe('SignedValue', () => {
       RED,
     ],
     [
+      'a number too long for its place, in the short form',
+      { data: 1e300, fraction: 2, prefix: '%' },
+      ['1e300', '%'],
+      GREEN,
+    ],
+    [
+      'a change too long for its place after the K/M/B form',
+      { data: -2.5e20, sign: true, formatValue: true },
+      ['-', '2.5e20'],
+      RED,
+    ],
+    [
       'a value that rounds to zero is still signed by its value',
       { data: 0.001, sign: true, fraction: 2 },
       ['+', '0.00'],
@@ -131,6 +143,7 @@ describe('SignedValue', () => {
     [{ data: 12.3456, fraction: 2, prefix: '%' }, '12.35%'],
     [{ data: -3, arrow: true }, 'minus 3'],
     [{ data: -3 }, 'minus 3'],
+    [{ data: 1e300, fraction: 2, prefix: '%' }, '1e300%'],
   ])('reads a signed value as one phrase: %j', (props, label) => {
     render(<SignedValue {...props} />);
     expect(screen.getByLabelText(label)).toBeTruthy();

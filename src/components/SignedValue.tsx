@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-na
 
 import type { Theme } from '../theme/theme';
 import { FONT_SIZE } from '../theme/typography';
-import { getFormatNumber, readNumber, toFixedExact } from '../utils/format';
+import { fitNumber, getFormatNumber, readNumber, toFixedExact } from '../utils/format';
 import { useThemedStyles } from './ThemeProvider';
 
 interface Props {
@@ -18,6 +18,9 @@ interface Props {
   reversedValue?: boolean;
   defaultStyle?: StyleProp<TextStyle>;
 }
+
+/** The most characters a number is drawn with before it takes the short form. */
+const MAX_NUMBER_LENGTH = 10;
 
 const isZeroLike = (value: number | string) =>
   value === 0 || value === 'n/a' || value === '-' || readNumber(value) === 0;
@@ -57,7 +60,13 @@ export function SignedValue({
   const positive = reading > 0;
   const textStyle = [styles.base, positive ? styles.up : styles.down, defaultStyle];
   const magnitude = rounded(Math.abs(reading), fraction);
-  const number = formatValue ? getFormatNumber(magnitude) : magnitude;
+  // No value of the service's usual range comes near the limit; a far larger one would run out
+  // of its block, so it takes the short form.
+  const number = fitNumber(
+    String(formatValue ? getFormatNumber(magnitude) : magnitude),
+    Math.abs(reading),
+    MAX_NUMBER_LENGTH,
+  );
   // The drawn number has no sign of its own: name it when a sign or arrow shows, or when only
   // the colour would tell that the value is negative.
   const spoken = !positive ? 'minus ' : sign || arrow ? 'plus ' : '';
