@@ -107,6 +107,27 @@ describe('VisibilityWidget', () => {
     expect(screen.queryByText('%')).toBeNull();
   });
 
+  it('writes figures far too long for the block, in the numbers and the read-outs, shortly', async () => {
+    show({
+      trend: [
+        ['20190221', 1e300, 2e300, 3e300],
+        ['20190227', 4e300, 5e300, 6e300],
+      ],
+    });
+    const visibility = await screen.findByRole('adjustable', { name: 'Visibility chart' });
+    expect(visibility.props.accessibilityValue.text).toBe(
+      'first 1e300% on Feb 21, 2019, last 4e300% on Feb 27, 2019, ' +
+        'lowest 1e300% on Feb 21, 2019, highest 4e300% on Feb 27, 2019',
+    );
+    for (const name of ['Estimated traffic chart', 'Average position chart']) {
+      expect(screen.getByRole('adjustable', { name }).props.accessibilityValue.text).toMatch(
+        /^first \de300 on Feb 21, 2019, last \de300 on/,
+      );
+    }
+    expect(screen.getByText('4e300')).toBeOnTheScreen();
+    expect(screen.getByLabelText('plus 3e300%')).toBeOnTheScreen();
+  });
+
   it('shows the failure view in the panel and loads the trend again on Reload', async () => {
     let failing = true;
     const { actions } = show({

@@ -12,7 +12,7 @@ import { getVisibilityRoot } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
-import { getFormatNumber, toFixedExact } from '../../utils/format';
+import { fitNumber, getFormatNumber, toFixedExact } from '../../utils/format';
 import { getAveragePositionChart, getEstimatedTrafficChart, getVisibilityChart } from './charts';
 import { TrendChart } from './TrendChart';
 
@@ -52,10 +52,14 @@ function MetricRow({ title, isLoading, last, change, chart }: RowProps) {
   );
 }
 
-// The read-outs write a day's value as the figures above them do.
-const formatPercent = (value: number) => `${toFixedExact(value, 2)}%`;
-const formatTraffic = (value: number) => String(getFormatNumber(toFixedExact(value, 2)));
-const formatPosition = (value: number) => toFixedExact(value, 2);
+// The read-outs write a day's value as the figures above them do, short where it would run
+// out of the chart's half of the row.
+const READOUT_LENGTH = 8;
+const fit = (text: string, value: number) => fitNumber(text, value, READOUT_LENGTH);
+const formatPercent = (value: number) => `${fit(toFixedExact(value, 2), value)}%`;
+const formatTraffic = (value: number) =>
+  fit(String(getFormatNumber(toFixedExact(value, 2))), value);
+const formatPosition = (value: number) => fit(toFixedExact(value, 2), value);
 
 function Divider() {
   const styles = useThemedStyles(makeStyles);
