@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useThemedStyles } from '../components/ThemeProvider';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
 import { reachability } from '../platform/reachability';
 import { splash } from '../platform/splash';
 import { useAppSelector } from '../state/hooks';
 import { getUser } from '../state/user';
-import { getColor, THEME_COLORS } from '../theme/colors';
 import { SPACING } from '../theme/spacing';
+import type { Theme } from '../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 import { NavigatorHost } from './NavigatorHost';
 
@@ -15,6 +16,7 @@ const lostPicture = require('../containers/ProjectsScreen/img/group.png');
 
 /** Shown instead of the app while there is no connection and nobody is signed in. */
 export function ConnectionLostView() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.column} accessibilityLiveRegion="polite">
       <Image source={lostPicture} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -54,25 +56,26 @@ export function ConnectionGate() {
   return <ConnectionLostView />;
 }
 
-const styles = StyleSheet.create({
-  column: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SPACING.xxxl,
-    backgroundColor: getColor(THEME_COLORS.PAGE_BG),
-  },
-  picture: { width: 136, height: 137 },
-  title: {
-    marginTop: SPACING.xxxl,
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.bold,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-  text: {
-    marginTop: SPACING.md,
-    fontSize: FONT_SIZE.footnote,
-    textAlign: 'center',
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    column: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: SPACING.xxxl,
+      backgroundColor: theme.color('PAGE_BG'),
+    },
+    picture: { width: 136, height: 137 },
+    title: {
+      marginTop: SPACING.xxxl,
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.bold,
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    text: {
+      marginTop: SPACING.md,
+      fontSize: FONT_SIZE.footnote,
+      textAlign: 'center',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+  });

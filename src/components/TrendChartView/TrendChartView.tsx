@@ -15,9 +15,10 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+import { useTheme, useThemedStyles } from '../ThemeProvider';
 import { type ChartGeometry, chartGeometry, chartStyle, indexX, nearestIndex } from './geometry';
 import type { ChartOptions, GlobalChartOptions } from './options';
 
@@ -104,6 +105,7 @@ function safeGeometry(options: ChartOptions, size: Size): ChartGeometry | null {
  * lowest drawn values stand beside the chart and the first and last date under it.
  */
 export function TrendChartView({ options, accessibilityLabel, style, readout }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const [size, setSize] = useState<Size | null>(null);
   const [reveal] = useState(() => new Animated.Value(0));
   const revealed = useRef(false);
@@ -225,6 +227,7 @@ type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
  * the marked day), swipes up and down or the arrow keys move the mark from day to day.
  */
 function ReadoutFrame({ readout, geometry, label, selected, onSelect, children }: FrameProps) {
+  const styles = useThemedStyles(makeStyles);
   const count = Math.min(readout.dates.length, readout.values.length);
   const { top, bottom } = drawnExtremes(geometry);
   const summary = readoutSummary(readout);
@@ -321,6 +324,8 @@ interface ReadoutProps {
 
 /** The touch surface over the drawing, and the mark and label of the chosen day. */
 function Readout({ readout, geometry, size, selected, onSelect, lineColor }: ReadoutProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const count = Math.min(readout.dates.length, readout.values.length);
   const pick = (x: number) => {
     if (count > 0) onSelect(nearestIndex(geometry.plot, count, x));
@@ -349,7 +354,7 @@ function Readout({ readout, geometry, size, selected, onSelect, lineColor }: Rea
               x2={x}
               y1={geometry.plot.top}
               y2={geometry.plot.top + geometry.plot.height}
-              stroke={getColor(THEME_COLORS.BORDER)}
+              stroke={theme.color('BORDER')}
               strokeWidth={1}
             />
             {point ? (
@@ -357,7 +362,7 @@ function Readout({ readout, geometry, size, selected, onSelect, lineColor }: Rea
                 cx={point.x}
                 cy={point.y}
                 r={4}
-                fill={getColor(THEME_COLORS.SURFACE)}
+                fill={theme.color('SURFACE')}
                 stroke={lineColor}
                 strokeWidth={2}
               />
@@ -395,29 +400,30 @@ function Readout({ readout, geometry, size, selected, onSelect, lineColor }: Rea
   );
 }
 
-const styles = StyleSheet.create({
-  area: { overflow: 'hidden' },
-  frame: {},
-  frameRow: { flexDirection: 'row', alignItems: 'stretch' },
-  frameChart: { flex: 1 },
-  axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: 28 },
-  dates: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACING.xxxs },
-  axisText: { fontSize: FONT_SIZE.badge, color: getColor(THEME_COLORS.TEXT_SECONDARY) },
-  label: {
-    position: 'absolute',
-    top: 0,
-    paddingHorizontal: SPACING.xxs,
-    paddingVertical: 1,
-    borderRadius: 3,
-    backgroundColor: getColor(THEME_COLORS.SURFACE),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: getColor(THEME_COLORS.BORDER),
-  },
-  labelDate: { fontSize: FONT_SIZE.badge, color: getColor(THEME_COLORS.TEXT_SECONDARY) },
-  labelValue: {
-    fontSize: FONT_SIZE.caption,
-    fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(THEME_COLORS.TEXT),
-  },
-  reveal: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    area: { overflow: 'hidden' },
+    frame: {},
+    frameRow: { flexDirection: 'row', alignItems: 'stretch' },
+    frameChart: { flex: 1 },
+    axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: 28 },
+    dates: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACING.xxxs },
+    axisText: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
+    label: {
+      position: 'absolute',
+      top: 0,
+      paddingHorizontal: SPACING.xxs,
+      paddingVertical: 1,
+      borderRadius: 3,
+      backgroundColor: theme.color('SURFACE'),
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: theme.color('BORDER'),
+    },
+    labelDate: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
+    labelValue: {
+      fontSize: FONT_SIZE.caption,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT'),
+    },
+    reveal: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 type Props = Omit<DayProps, 'date'> & { date?: DateData };
@@ -22,11 +23,18 @@ export function dayLabel(dateString: string, selected: boolean, disabled: boolea
  * that cannot be chosen is no button, so it is neither offered nor tapped.
  */
 function Day({ date, state, marking, onPress }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   if (!date) return <View style={styles.target} />;
   const disabled = marking?.disabled ?? (state === 'disabled' || state === 'inactive');
   const selected = marking?.selected === true;
   const today = state === 'today';
-  const fill = selected ? { backgroundColor: marking?.selectedColor } : undefined;
+  // The marking's fill is the light theme's; the theme in use gives its own for the same state.
+  const fill = selected
+    ? {
+        backgroundColor: theme.color(disabled ? 'CALENDAR_SELECTED_DISABLED' : 'CALENDAR_SELECTED'),
+      }
+    : undefined;
   return (
     <Pressable
       onPress={disabled ? undefined : () => onPress?.(date)}
@@ -54,19 +62,20 @@ function Day({ date, state, marking, onPress }: Props) {
 
 export const CalendarDay = memo(Day);
 
-const styles = StyleSheet.create({
-  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  circle: {
-    minWidth: 34,
-    minHeight: 34,
-    paddingHorizontal: 4,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  digits: { fontSize: FONT_SIZE.callout, color: getColor(THEME_COLORS.TEXT) },
-  today: { color: getColor(THEME_COLORS.GENERAL_COLOR), fontWeight: FONT_WEIGHT.semibold },
-  // Days that cannot be chosen are drawn faint on purpose: they are not controls.
-  disabled: { color: getColor(COLORS.GRAY202) },
-  selected: { color: getColor(THEME_COLORS.TEXT_ON_FILL) },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    circle: {
+      minWidth: 34,
+      minHeight: 34,
+      paddingHorizontal: 4,
+      borderRadius: 17,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    digits: { fontSize: FONT_SIZE.callout, color: theme.color('TEXT') },
+    today: { color: theme.color('GENERAL_COLOR'), fontWeight: FONT_WEIGHT.semibold },
+    // Days that cannot be chosen are drawn faint on purpose: they are not controls.
+    disabled: { color: theme.color('BORDER') },
+    selected: { color: theme.color('TEXT_ON_FILL') },
+  });

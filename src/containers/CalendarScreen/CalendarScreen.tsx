@@ -5,6 +5,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -13,8 +14,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilter } from '../../state/projectScreen/actions';
 import { getConfig, getFilters, isLoadingConfig } from '../../state/projectScreen/selectors';
 import type { CampaignConfig, Filters } from '../../state/projectScreen/types';
-import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { parseDate } from '../../utils/format';
@@ -69,6 +70,7 @@ function spokenState(selected: boolean, disabled: boolean): string {
 }
 
 function PeriodChooser({ setup }: { setup: Setup }) {
+  const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const { now, window, ranges } = setup;
   const [choice, setChoice] = useState<Choice>(setup.applied);
@@ -158,6 +160,7 @@ function PeriodChooser({ setup }: { setup: Setup }) {
 }
 
 function Notice({ text }: { text: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.notice}>
       <Text style={styles.noticeText}>{text}</Text>
@@ -206,14 +209,15 @@ function NoApply() {
   return null;
 }
 
-const styles = StyleSheet.create({
-  presets: { paddingVertical: SPACING.xxl, paddingHorizontal: SPACING.xl },
-  segments: { flexDirection: 'row' },
-  calendar: { marginBottom: SPACING.xxxl },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
-  noticeText: {
-    fontSize: FONT_SIZE.subhead,
-    textAlign: 'center',
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    presets: { paddingVertical: SPACING.xxl, paddingHorizontal: SPACING.xl },
+    segments: { flexDirection: 'row' },
+    calendar: { marginBottom: SPACING.xxxl },
+    notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
+    noticeText: {
+      fontSize: FONT_SIZE.subhead,
+      textAlign: 'center',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+  });

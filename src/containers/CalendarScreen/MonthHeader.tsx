@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 interface Props {
@@ -23,6 +24,8 @@ function Arrow({
   disabled?: boolean;
   onPress: () => void;
 }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -35,7 +38,7 @@ function Arrow({
       <Ionicons
         name={next ? 'chevron-forward' : 'chevron-back'}
         size={22}
-        color={getColor(disabled ? COLORS.GRAY202 : THEME_COLORS.GENERAL_COLOR)}
+        color={theme.color(disabled ? 'CONTROL_DISABLED' : 'GENERAL_COLOR')}
       />
     </Pressable>
   );
@@ -46,6 +49,7 @@ function Arrow({
  * which is announced when it changes, and the weekday names below, Sunday first.
  */
 export function MonthHeader({ month, addMonth, disableArrowLeft, disableArrowRight }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const shown = month ? dayjs(month.toString('yyyy-MM-dd')) : dayjs();
   return (
     <View>
@@ -71,22 +75,23 @@ export function MonthHeader({ month, addMonth, disableArrowLeft, disableArrowRig
   );
 }
 
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(THEME_COLORS.TEXT),
-  },
-  weekdays: { flexDirection: 'row', paddingVertical: SPACING.xxs },
-  weekday: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: FONT_SIZE.caption,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+    title: {
+      flex: 1,
+      textAlign: 'center',
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT'),
+    },
+    weekdays: { flexDirection: 'row', paddingVertical: SPACING.xxs },
+    weekday: {
+      flex: 1,
+      textAlign: 'center',
+      fontSize: FONT_SIZE.caption,
+      color: theme.color('TEXT_SECONDARY'),
+    },
+  });

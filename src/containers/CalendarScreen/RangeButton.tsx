@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { radioProps } from '../../platform/a11yState';
-import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 
 interface Props {
@@ -15,6 +16,7 @@ interface Props {
 
 /** One segment of the preset control: a period length in days. */
 export function RangeButton({ mode, isActive, first, last, setDaysMode }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={() => setDaysMode(mode)}
@@ -34,24 +36,25 @@ export function RangeButton({ mode, isActive, first, last, setDaysMode }: Props)
   );
 }
 
-const general = getColor(THEME_COLORS.GENERAL_COLOR);
-
-const styles = StyleSheet.create({
-  segment: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: SPACING.sm,
-    borderWidth: 1,
-    borderColor: general,
-  },
-  first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
-  last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
-  // Neighbours share one border line.
-  joined: { borderLeftWidth: 0 },
-  active: { backgroundColor: general },
-  pressed: { opacity: 0.6 },
-  caption: { fontSize: FONT_SIZE.footnote, color: general },
-  activeCaption: { color: getColor(THEME_COLORS.TEXT_ON_FILL) },
-});
+const makeStyles = (theme: Theme) => {
+  const general = theme.color('GENERAL_COLOR');
+  return StyleSheet.create({
+    segment: {
+      flex: 1,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: SPACING.sm,
+      borderWidth: 1,
+      borderColor: general,
+    },
+    first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+    last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+    // Neighbours share one border line.
+    joined: { borderLeftWidth: 0 },
+    active: { backgroundColor: general },
+    pressed: { opacity: 0.6 },
+    caption: { fontSize: FONT_SIZE.footnote, color: general },
+    activeCaption: { color: theme.color('TEXT_ON_FILL') },
+  });
+};

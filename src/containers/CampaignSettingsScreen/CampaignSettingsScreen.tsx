@@ -5,6 +5,7 @@ import { ErrorSwitch } from '../../components/ErrorView';
 import { ListRow, SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import type { TrackingStackParams } from '../../navigation/types';
 import { getCampaignById } from '../../state/campaigns';
@@ -18,8 +19,8 @@ import {
   isHasErrorConfig,
   isLoadingConfig,
 } from '../../state/projectScreen/selectors';
-import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { hoursAgo } from '../../utils/format';
 
@@ -44,6 +45,7 @@ export function getLastUpdate(loading: boolean, stats: CampaignStatsRecord | und
 }
 
 function Value({ children, wide }: { children: string; wide?: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Text style={[styles.value, wide && styles.wide]} numberOfLines={wide ? 1 : undefined}>
       {children}
@@ -62,6 +64,7 @@ function Row({
   wide?: boolean;
   last?: boolean;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ListRow
       label={
@@ -76,6 +79,7 @@ function Row({
 }
 
 function CampaignSettings({ campaignId }: { campaignId: string }) {
+  const styles = useThemedStyles(makeStyles);
   const campaign = useAppSelector((state) => getCampaignById(state, campaignId));
   const config = useAppSelector(getConfig);
   const competitors = useAppSelector(getCompetitorDomains);
@@ -125,15 +129,16 @@ export function CampaignSettingsScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  first: { marginTop: SPACING.xl },
-  next: { marginTop: SPACING.xxxl },
-  label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT) },
-  value: {
-    fontSize: FONT_SIZE.body,
-    textAlign: 'right',
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-  // The one-line rows give the value the rest of the row, with room before it.
-  wide: { flexShrink: 1, marginLeft: SPACING.ml },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    first: { marginTop: SPACING.xl },
+    next: { marginTop: SPACING.xxxl },
+    label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: theme.color('TEXT') },
+    value: {
+      fontSize: FONT_SIZE.body,
+      textAlign: 'right',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    // The one-line rows give the value the rest of the row, with room before it.
+    wide: { flexShrink: 1, marginLeft: SPACING.ml },
+  });

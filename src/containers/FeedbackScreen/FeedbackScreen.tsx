@@ -5,18 +5,21 @@ import { Logo } from '../../components/Logo';
 import { NOTICES, showNotice } from '../../components/notices';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { reachability } from '../../platform/reachability';
 import { loadFeedbackDraft, saveFeedbackDraft, sendFeedback } from '../../state/feedback';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getUser } from '../../state/user';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 
 /** A message to the service's support; the text is cleared only once the service took it. */
 export function FeedbackScreen() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const user = useAppSelector(getUser);
   const email = user.email ?? '';
@@ -107,7 +110,7 @@ export function FeedbackScreen() {
             textAlignVertical="top"
             underlineColorAndroid="transparent"
             placeholder="Please share your suggestions or report an issue"
-            placeholderTextColor={getColor(THEME_COLORS.TEXT_SECONDARY)}
+            placeholderTextColor={theme.color('TEXT_SECONDARY')}
             accessibilityLabel="Message"
           />
         </View>
@@ -121,7 +124,7 @@ export function FeedbackScreen() {
             style={({ pressed }) => [styles.sendRow, pressed && styles.pressed]}
           >
             {sending ? (
-              <ActivityIndicator color={getColor(COLORS.GREEN)} />
+              <ActivityIndicator color={theme.color('TEXT_POSITIVE')} />
             ) : (
               <Text style={styles.sendText}>Send feedback</Text>
             )}
@@ -133,43 +136,44 @@ export function FeedbackScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  emailPanel: { marginTop: SPACING.xxxl },
-  emailRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SPACING.xl,
-    minHeight: 44,
-  },
-  emailLabel: {
-    fontSize: FONT_SIZE.body,
-    color: getColor(THEME_COLORS.TEXT),
-    marginRight: SPACING.xl,
-  },
-  emailValue: {
-    flex: 1,
-    fontSize: FONT_SIZE.body,
-    paddingVertical: SPACING.ml,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-  messagePanel: {
-    marginTop: SPACING.xl,
-    paddingVertical: SPACING.lg,
-    paddingHorizontal: SPACING.xl,
-    backgroundColor: getColor(THEME_COLORS.SURFACE),
-    borderTopWidth: 0.5,
-    borderBottomWidth: 0.5,
-    borderColor: getColor(COLORS.GRAY202),
-  },
-  message: {
-    height: 130,
-    fontSize: FONT_SIZE.body,
-    color: getColor(THEME_COLORS.TEXT),
-    textAlignVertical: 'top',
-  },
-  sendPanel: { marginTop: SPACING.xxxl },
-  sendRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  sendText: { fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT_POSITIVE) },
-  logo: { alignSelf: 'center', marginTop: SPACING.logoTop },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    emailPanel: { marginTop: SPACING.xxxl },
+    emailRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: SPACING.xl,
+      minHeight: 44,
+    },
+    emailLabel: {
+      fontSize: FONT_SIZE.body,
+      color: theme.color('TEXT'),
+      marginRight: SPACING.xl,
+    },
+    emailValue: {
+      flex: 1,
+      fontSize: FONT_SIZE.body,
+      paddingVertical: SPACING.ml,
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    messagePanel: {
+      marginTop: SPACING.xl,
+      paddingVertical: SPACING.lg,
+      paddingHorizontal: SPACING.xl,
+      backgroundColor: theme.color('SURFACE'),
+      borderTopWidth: 0.5,
+      borderBottomWidth: 0.5,
+      borderColor: theme.color('BORDER'),
+    },
+    message: {
+      height: 130,
+      fontSize: FONT_SIZE.body,
+      color: theme.color('TEXT'),
+      textAlignVertical: 'top',
+    },
+    sendPanel: { marginTop: SPACING.xxxl },
+    sendRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+    sendText: { fontSize: FONT_SIZE.body, color: theme.color('TEXT_POSITIVE') },
+    logo: { alignSelf: 'center', marginTop: SPACING.logoTop },
+  });

@@ -8,6 +8,7 @@ import { ListRow, SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { SignedValue } from '../../components/SignedValue';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -18,8 +19,8 @@ import { fetchCampaign } from '../../state/projectScreen/actions';
 import type { KeywordRecord } from '../../state/projectScreen/types';
 import type { AppState } from '../../state/rootReducer';
 import { type EngineCode, LIMITS } from '../../state/tracking';
-import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { formatDisplayDate, formatVolume, getFormattedDateRange } from '../../utils/format';
 import { positionFigures, positionLabel, positionText } from '../../utils/positions';
@@ -51,6 +52,7 @@ function tagsOf(row: KeywordRecord): string[] {
 }
 
 function Figure({ label, value, spoken }: { label: string; value: string; spoken: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${spoken}`}>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -60,6 +62,7 @@ function Figure({ label, value, spoken }: { label: string; value: string; spoken
 }
 
 function KeywordHistory({ row, depth }: { row: KeywordRecord; depth: number }) {
+  const styles = useThemedStyles(makeStyles);
   const { history } = row;
   const figures = positionFigures(
     history.map((day) => day.position),
@@ -154,6 +157,7 @@ function KeywordHistory({ row, depth }: { row: KeywordRecord; depth: number }) {
 }
 
 function NotLoaded({ campaignId }: { campaignId: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.message}>
       <Text style={styles.messageTitle} accessibilityRole="header">
@@ -224,55 +228,56 @@ export function KeywordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { marginTop: SPACING.xxxl },
-  title: {
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(THEME_COLORS.TEXT),
-    paddingHorizontal: SPACING.xl,
-    paddingTop: SPACING.lg,
-    paddingBottom: SPACING.xxs,
-  },
-  value: { fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT_SECONDARY) },
-  section: { marginTop: SPACING.xxxl },
-  chartPanel: { paddingHorizontal: SPACING.xl, paddingVertical: SPACING.lg },
-  period: {
-    fontSize: FONT_SIZE.footnote,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-    marginBottom: SPACING.md,
-  },
-  chart: { width: '100%', height: 160 },
-  notRanked: {
-    fontSize: FONT_SIZE.subhead,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-    paddingVertical: SPACING.xxl,
-    textAlign: 'center',
-  },
-  figures: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    marginTop: SPACING.lg,
-  },
-  figure: { minWidth: 56, alignItems: 'center', paddingVertical: SPACING.xs },
-  figureLabel: { fontSize: FONT_SIZE.caption, color: getColor(THEME_COLORS.TEXT_SECONDARY) },
-  figureValue: {
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(THEME_COLORS.TEXT),
-  },
-  changeValue: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
-  messageTitle: {
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.bold,
-    color: getColor(THEME_COLORS.TEXT),
-  },
-  messageText: {
-    fontSize: FONT_SIZE.footnote,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-    textAlign: 'center',
-    marginTop: SPACING.md,
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    panel: { marginTop: SPACING.xxxl },
+    title: {
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT'),
+      paddingHorizontal: SPACING.xl,
+      paddingTop: SPACING.lg,
+      paddingBottom: SPACING.xxs,
+    },
+    value: { fontSize: FONT_SIZE.body, color: theme.color('TEXT_SECONDARY') },
+    section: { marginTop: SPACING.xxxl },
+    chartPanel: { paddingHorizontal: SPACING.xl, paddingVertical: SPACING.lg },
+    period: {
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT_SECONDARY'),
+      marginBottom: SPACING.md,
+    },
+    chart: { width: '100%', height: 160 },
+    notRanked: {
+      fontSize: FONT_SIZE.subhead,
+      color: theme.color('TEXT_SECONDARY'),
+      paddingVertical: SPACING.xxl,
+      textAlign: 'center',
+    },
+    figures: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      marginTop: SPACING.lg,
+    },
+    figure: { minWidth: 56, alignItems: 'center', paddingVertical: SPACING.xs },
+    figureLabel: { fontSize: FONT_SIZE.caption, color: theme.color('TEXT_SECONDARY') },
+    figureValue: {
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT'),
+    },
+    changeValue: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold },
+    message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
+    messageTitle: {
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.bold,
+      color: theme.color('TEXT'),
+    },
+    messageText: {
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT_SECONDARY'),
+      textAlign: 'center',
+      marginTop: SPACING.md,
+    },
+  });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { getColor, THEME_COLORS } from '../../theme/colors';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 interface Props {
@@ -17,6 +18,7 @@ interface Props {
 
 /** A centred picture, title and line of text, lifted a little above the middle of the list. */
 export function MessageView({ image, width, height, title, text, action }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.column}>
       <Image source={image} style={{ width, height }} accessibilityIgnoresInvertColors />
@@ -29,25 +31,26 @@ export function MessageView({ image, width, height, title, text, action }: Props
   );
 }
 
-const styles = StyleSheet.create({
-  column: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SPACING.huge,
-    marginBottom: SPACING.messageLift,
-  },
-  title: {
-    marginTop: SPACING.xxxl,
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.bold,
-    textAlign: 'center',
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-  text: {
-    marginTop: SPACING.md,
-    fontSize: FONT_SIZE.footnote,
-    textAlign: 'center',
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    column: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: SPACING.huge,
+      marginBottom: SPACING.messageLift,
+    },
+    title: {
+      marginTop: SPACING.xxxl,
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.bold,
+      textAlign: 'center',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    text: {
+      marginTop: SPACING.md,
+      fontSize: FONT_SIZE.footnote,
+      textAlign: 'center',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+  });

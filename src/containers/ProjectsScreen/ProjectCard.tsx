@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SignedValue } from '../../components/SignedValue';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { CampaignRecord } from '../../state/campaigns';
 import {
@@ -11,8 +12,8 @@ import {
   isLoading as isLoadingStatsSelector,
 } from '../../state/campaignsStats';
 import { useAppSelector } from '../../state/hooks';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT, LINE_HEIGHT } from '../../theme/typography';
 import { hoursAgo, readNumber, toFixedExact } from '../../utils/format';
 
@@ -50,6 +51,8 @@ interface Props {
 
 /** One tracking campaign: its freshness, where it tracks and its visibility with the change. */
 function ProjectCardView({ campaign, projectName }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const isLoadingStats = useAppSelector(isLoadingStatsSelector);
   const campaignStats = useAppSelector((state) => getCampaignStatsById(state, campaign.id));
   const visibility = campaignStats?.visibility;
@@ -81,7 +84,7 @@ function ProjectCardView({ campaign, projectName }: Props) {
         <Ionicons
           name={getLocationIcon(campaign.device)}
           size={16}
-          color={getColor(COLORS.GRAY20)}
+          color={theme.color('TEXT_BODY')}
           style={styles.deviceIcon}
           testID={`device-${getLocationIcon(campaign.device)}`}
         />
@@ -91,7 +94,7 @@ function ProjectCardView({ campaign, projectName }: Props) {
       <Text style={styles.title}>{'Visibility '}</Text>
       {isLoadingStats ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={getColor(COLORS.GRANITIC)} accessibilityLabel="Loading" />
+          <ActivityIndicator color={theme.color('SPINNER')} accessibilityLabel="Loading" />
         </View>
       ) : (
         <View style={styles.values}>
@@ -107,33 +110,34 @@ function ProjectCardView({ campaign, projectName }: Props) {
 
 export const ProjectCard = memo(ProjectCardView);
 
-const styles = StyleSheet.create({
-  lastUpdate: {
-    marginTop: SPACING.md,
-    fontSize: FONT_SIZE.footnote,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-  location: { flexDirection: 'row' },
-  deviceIcon: { marginRight: SPACING.md, top: 4 },
-  locationText: {
-    flexShrink: 1,
-    fontSize: FONT_SIZE.body,
-    lineHeight: LINE_HEIGHT.body,
-    color: getColor(COLORS.GRAY20),
-  },
-  title: { marginTop: SPACING.xxl, fontSize: FONT_SIZE.body, color: getColor(COLORS.GRAY20) },
-  spinner: {
-    minHeight: 36,
-    marginTop: SPACING.md,
-    alignItems: 'flex-start',
-    justifyContent: 'center',
-  },
-  values: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  last: {
-    marginTop: SPACING.md,
-    fontSize: FONT_SIZE.figure,
-    fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(COLORS.GRAY20),
-  },
-  diff: { marginLeft: SPACING.lg, top: -4 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    lastUpdate: {
+      marginTop: SPACING.md,
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    location: { flexDirection: 'row' },
+    deviceIcon: { marginRight: SPACING.md, top: 4 },
+    locationText: {
+      flexShrink: 1,
+      fontSize: FONT_SIZE.body,
+      lineHeight: LINE_HEIGHT.body,
+      color: theme.color('TEXT_BODY'),
+    },
+    title: { marginTop: SPACING.xxl, fontSize: FONT_SIZE.body, color: theme.color('TEXT_BODY') },
+    spinner: {
+      minHeight: 36,
+      marginTop: SPACING.md,
+      alignItems: 'flex-start',
+      justifyContent: 'center',
+    },
+    values: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+    last: {
+      marginTop: SPACING.md,
+      fontSize: FONT_SIZE.figure,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT_BODY'),
+    },
+    diff: { marginLeft: SPACING.lg, top: -4 },
+  });

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { getCampaignsByProjectId } from '../../state/campaigns';
 import { useAppSelector } from '../../state/hooks';
 import { getProjectById, type ProjectId } from '../../state/projects';
-import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { ProjectCard } from './ProjectCard';
 
@@ -16,6 +17,7 @@ interface Props {
 
 /** A project's name and domain above one card per tracking campaign. */
 function ProjectPanelView({ projectId }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const project = useAppSelector((state) => getProjectById(state, projectId));
   const campaigns = useAppSelector((state) => getCampaignsByProjectId(state, projectId));
   if (!project) return null;
@@ -42,25 +44,26 @@ function ProjectPanelView({ projectId }: Props) {
 
 export const ProjectPanel = memo(ProjectPanelView);
 
-const styles = StyleSheet.create({
-  panel: { marginTop: SPACING.md, paddingHorizontal: SPACING.xl },
-  header: { flexDirection: 'row', alignItems: 'baseline', marginBottom: SPACING.lg },
-  name: {
-    flex: 1,
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(THEME_COLORS.TEXT),
-  },
-  domain: {
-    marginLeft: SPACING.md,
-    maxWidth: '50%',
-    fontSize: FONT_SIZE.footnote,
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-  card: {
-    borderRadius: 4,
-    paddingHorizontal: SPACING.xxl,
-    paddingVertical: SPACING.xxxl,
-    marginBottom: SPACING.xl,
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    panel: { marginTop: SPACING.md, paddingHorizontal: SPACING.xl },
+    header: { flexDirection: 'row', alignItems: 'baseline', marginBottom: SPACING.lg },
+    name: {
+      flex: 1,
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT'),
+    },
+    domain: {
+      marginLeft: SPACING.md,
+      maxWidth: '50%',
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    card: {
+      borderRadius: 4,
+      paddingHorizontal: SPACING.xxl,
+      paddingVertical: SPACING.xxxl,
+      marginBottom: SPACING.xl,
+    },
+  });

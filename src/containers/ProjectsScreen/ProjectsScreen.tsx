@@ -13,6 +13,7 @@ import { RetryButton } from '../../components/ErrorView';
 import { HeaderButton } from '../../components/HeaderButton';
 import { NOTICES, showNotice } from '../../components/notices';
 import { PageContainer } from '../../components/PageContainer';
+import { useTheme } from '../../components/ThemeProvider';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
 import { HAS_PULL_GESTURE, REFRESH_HINT } from '../../platform/pullToRefresh';
 import { reachability } from '../../platform/reachability';
@@ -32,7 +33,6 @@ import {
 } from '../../state/campaignsStats';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getIds as getProjectIds, getList as getProjects } from '../../state/projects';
-import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { filterProjects } from './filterProjects';
 import { MessageView } from './MessageView';
@@ -86,6 +86,7 @@ const renderPanel: ListRenderItem<number> = ({ item }) => <ProjectPanel projectI
 
 /** Every project with at least one campaign, searchable, refreshed by pulling the list down. */
 export function ProjectsScreen() {
+  const theme = useTheme();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const [search, updateSearch] = useState('');
@@ -173,7 +174,7 @@ export function ProjectsScreen() {
   const loadingHeader =
     !HAS_PULL_GESTURE && isLoading ? (
       <View style={styles.loading}>
-        <ActivityIndicator color={getColor(COLORS.GRANITIC)} accessibilityLabel="Loading" />
+        <ActivityIndicator color={theme.color('SPINNER')} accessibilityLabel="Loading" />
       </View>
     ) : null;
 
@@ -211,8 +212,8 @@ export function ProjectsScreen() {
               refreshing={isLoading}
               onRefresh={onRefresh}
               progressViewOffset={HEADER_HEIGHT}
-              tintColor={getColor(COLORS.GRANITIC)}
-              colors={[getColor(COLORS.GRANITIC)]}
+              tintColor={theme.color('SPINNER')}
+              colors={[theme.color('SPINNER')]}
             />
           }
           accessibilityLabel="Projects"

@@ -3,8 +3,9 @@ import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { testId } from '../../components/testId';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 
 /** Search bar height with its bottom border; the list content starts this far down. */
@@ -21,6 +22,8 @@ interface Props {
 
 /** The search bar in a header laid over the top of the list, sliding away as the list scrolls. */
 export function SearchHeader({ value, onChangeText, offset }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   // The focus ring goes round the whole rounded field, not just the text inside it.
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
@@ -36,7 +39,7 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
         <Ionicons
           name="search"
           size={16}
-          color={getColor(THEME_COLORS.TEXT_SEARCH_HINT)}
+          color={theme.color('TEXT_SEARCH_HINT')}
           style={styles.icon}
           accessibilityElementsHidden
           importantForAccessibility="no"
@@ -49,7 +52,7 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder="Search"
-          placeholderTextColor={getColor(THEME_COLORS.TEXT_SEARCH_HINT)}
+          placeholderTextColor={theme.color('TEXT_SEARCH_HINT')}
           accessibilityRole="search"
           accessibilityLabel="Search"
           autoCapitalize="none"
@@ -66,11 +69,7 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
             hitSlop={{ top: 14, bottom: 14, left: 6, right: 14 }}
             style={styles.clear}
           >
-            <Ionicons
-              name="close-circle"
-              size={16}
-              color={getColor(THEME_COLORS.TEXT_SEARCH_HINT)}
-            />
+            <Ionicons name="close-circle" size={16} color={theme.color('TEXT_SEARCH_HINT')} />
           </Pressable>
         )}
       </View>
@@ -78,38 +77,43 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 1,
-    paddingVertical: SPACING.ml,
-    paddingHorizontal: SPACING.searchInset,
-    backgroundColor: getColor(THEME_COLORS.HEADER_BG_COLOR),
-    borderBottomWidth: 0.333,
-    borderBottomColor: getColor(COLORS.HEADER_BORDER),
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 36,
-    borderRadius: 10,
-    paddingHorizontal: SPACING.md,
-    backgroundColor: getColor(THEME_COLORS.SEARCH_FILL),
-  },
-  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: getColor(COLORS.LIGHT_BLUE) },
-  icon: { marginRight: SPACING.sm },
-  input: {
-    flex: 1,
-    height: 36,
-    paddingVertical: SPACING.none,
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-    fontSize: FONT_SIZE.body,
-    color: getColor(THEME_COLORS.SEARCH_INPUT),
-  },
-  // With its slop the 16-point mark takes a touch of 44 by 44 points.
-  clear: { marginLeft: SPACING.sm, padding: SPACING.xxs },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    header: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      zIndex: 1,
+      paddingVertical: SPACING.ml,
+      paddingHorizontal: SPACING.searchInset,
+      backgroundColor: theme.color('HEADER_BG_COLOR'),
+      borderBottomWidth: 0.333,
+      borderBottomColor: theme.color('HEADER_BORDER'),
+    },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: 36,
+      borderRadius: 10,
+      paddingHorizontal: SPACING.md,
+      backgroundColor: theme.color('SEARCH_FILL'),
+    },
+    focused: {
+      outlineWidth: 2,
+      outlineStyle: 'solid',
+      outlineColor: theme.color('CONTROL_ACTIVE'),
+    },
+    icon: { marginRight: SPACING.sm },
+    input: {
+      flex: 1,
+      height: 36,
+      paddingVertical: SPACING.none,
+      outlineWidth: 0,
+      outlineStyle: 'solid',
+      fontSize: FONT_SIZE.body,
+      color: theme.color('SEARCH_INPUT'),
+    },
+    // With its slop the 16-point mark takes a touch of 44 by 44 points.
+    clear: { marginLeft: SPACING.sm, padding: SPACING.xxs },
+  });

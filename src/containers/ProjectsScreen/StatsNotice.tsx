@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getColor, THEME_COLORS } from '../../theme/colors';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 export const STATS_FAILED_TEXT = 'Statistics could not be loaded.';
 
 /** Above the list when the statistics failed: without it the cards' missing values go unexplained. */
 export function StatsNotice({ onRetry }: { onRetry: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={styles.text}>{STATS_FAILED_TEXT}</Text>
@@ -25,30 +27,31 @@ export function StatsNotice({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: SPACING.md,
-    marginHorizontal: SPACING.xl,
-    paddingVertical: SPACING.ml,
-    paddingHorizontal: SPACING.xl,
-    borderRadius: 4,
-    backgroundColor: getColor(THEME_COLORS.SURFACE),
-  },
-  text: {
-    flexShrink: 1,
-    marginRight: SPACING.md,
-    fontSize: FONT_SIZE.footnote,
-    color: getColor(THEME_COLORS.TEXT),
-  },
-  button: { minHeight: 44, justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
-  buttonText: {
-    fontSize: FONT_SIZE.footnote,
-    fontWeight: FONT_WEIGHT.semibold,
-    color: getColor(THEME_COLORS.TEXT_ACTION),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    notice: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: SPACING.md,
+      marginHorizontal: SPACING.xl,
+      paddingVertical: SPACING.ml,
+      paddingHorizontal: SPACING.xl,
+      borderRadius: 4,
+      backgroundColor: theme.color('SURFACE'),
+    },
+    text: {
+      flexShrink: 1,
+      marginRight: SPACING.md,
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT'),
+    },
+    button: { minHeight: 44, justifyContent: 'center' },
+    pressed: { opacity: 0.5 },
+    buttonText: {
+      fontSize: FONT_SIZE.footnote,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT_ACTION'),
+    },
+  });

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { SIGN_UP_URL } from '../../config';
 import { startSignIn } from '../../flows/signIn';
 import { AuthWebView } from '../../platform/authWebView';
@@ -9,8 +10,9 @@ import type { NavigationReport } from '../../platform/authWebView.types';
 import { parseCode, signInPageLost } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getSignInMessage } from '../../state/session';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { clickSignIn } from '../../utils/analytics';
 
@@ -24,6 +26,7 @@ async function openSignUp() {
 
 /** The service's authorisation page; every page it starts to load goes to the sign-in flow. */
 export function SignInScreen() {
+  const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
@@ -75,24 +78,25 @@ export function SignInScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: getColor(THEME_COLORS.SURFACE) },
-  message: {
-    paddingVertical: SPACING.md,
-    paddingHorizontal: SPACING.xl,
-    backgroundColor: getColor(THEME_COLORS.PAGE_BG),
-  },
-  messageText: {
-    fontSize: FONT_SIZE.footnote,
-    textAlign: 'center',
-    color: getColor(THEME_COLORS.TEXT),
-  },
-  statusStrip: { backgroundColor: getColor(COLORS.GRAY20) },
-  content: { flex: 1, backgroundColor: getColor(THEME_COLORS.SURFACE) },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: getColor(COLORS.SPLASH_COLOR),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.color('SURFACE') },
+    message: {
+      paddingVertical: SPACING.md,
+      paddingHorizontal: SPACING.xl,
+      backgroundColor: theme.color('PAGE_BG'),
+    },
+    messageText: {
+      fontSize: FONT_SIZE.footnote,
+      textAlign: 'center',
+      color: theme.color('TEXT'),
+    },
+    statusStrip: { backgroundColor: theme.color('TEXT_BODY') },
+    content: { flex: 1, backgroundColor: theme.color('SURFACE') },
+    overlay: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: getColor(COLORS.SPLASH_COLOR),
+    },
+  });

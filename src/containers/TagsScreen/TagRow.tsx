@@ -3,9 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListRow } from '../../components/List';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { toggleButtonProps } from '../../platform/a11yState';
-import { type ColorName, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Role, Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { TAG_STATUS, type TagRecord, type TagStatus } from '../../utils/tags';
 
@@ -16,10 +17,10 @@ type Kind = 'add' | 'remove';
  * button that is off is drawn as an outline on the row's own fill, so it still reads as a
  * control that can be pressed rather than as a disabled one.
  */
-export function getTagColor(status: TagStatus | null, kind: Kind): ColorName {
-  if (status === TAG_STATUS.INCLUDE && kind === 'add') return THEME_COLORS.FILL_POSITIVE;
-  if (status === TAG_STATUS.EXCLUDE && kind === 'remove') return THEME_COLORS.FILL_NEGATIVE;
-  return THEME_COLORS.SURFACE;
+export function getTagColor(status: TagStatus | null, kind: Kind): Role {
+  if (status === TAG_STATUS.INCLUDE && kind === 'add') return 'FILL_POSITIVE';
+  if (status === TAG_STATUS.EXCLUDE && kind === 'remove') return 'FILL_NEGATIVE';
+  return 'SURFACE';
 }
 
 interface Props {
@@ -30,6 +31,8 @@ interface Props {
 }
 
 function StatusButton({ tag, kind, onPress }: { tag: TagRecord; kind: Kind; onPress: () => void }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const status = kind === 'add' ? TAG_STATUS.INCLUDE : TAG_STATUS.EXCLUDE;
   const on = tag.status === status;
   return (
@@ -42,14 +45,14 @@ function StatusButton({ tag, kind, onPress }: { tag: TagRecord; kind: Kind; onPr
       <View
         style={[
           styles.button,
-          { backgroundColor: getColor(getTagColor(tag.status, kind)) },
+          { backgroundColor: theme.color(getTagColor(tag.status, kind)) },
           !on && styles.buttonOff,
         ]}
       >
         <MaterialIcons
           name={kind}
           size={18}
-          color={getColor(on ? THEME_COLORS.TEXT_ON_FILL : THEME_COLORS.CONTROL_IDLE)}
+          color={theme.color(on ? 'TEXT_ON_FILL' : 'CONTROL_IDLE')}
         />
       </View>
     </Pressable>
@@ -57,6 +60,7 @@ function StatusButton({ tag, kind, onPress }: { tag: TagRecord; kind: Kind; onPr
 }
 
 function Row({ tag, index, total, setTagStatus2 }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ListRow
       label={
@@ -90,20 +94,21 @@ function Row({ tag, index, total, setTagStatus2 }: Props) {
  */
 export const TagRow = memo(Row, (previous, next) => previous.tag.status === next.tag.status);
 
-const styles = StyleSheet.create({
-  // The name takes only the room the buttons leave, so a long one wraps instead of pushing
-  // them off the row (a browser sizes text by its whole unwrapped width otherwise).
-  text: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT) },
-  buttons: { flexDirection: 'row' },
-  // The whole 44-point square takes the touch; the drawn button sits in its middle.
-  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  button: {
-    minHeight: 26,
-    paddingHorizontal: SPACING.xs,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonOff: { borderWidth: 1, borderColor: getColor(THEME_COLORS.CONTROL_IDLE) },
-  pressed: { opacity: 0.6 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    // The name takes only the room the buttons leave, so a long one wraps instead of pushing
+    // them off the row (a browser sizes text by its whole unwrapped width otherwise).
+    text: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.body, color: theme.color('TEXT') },
+    buttons: { flexDirection: 'row' },
+    // The whole 44-point square takes the touch; the drawn button sits in its middle.
+    target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    button: {
+      minHeight: 26,
+      paddingHorizontal: SPACING.xs,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonOff: { borderWidth: 1, borderColor: theme.color('CONTROL_IDLE') },
+    pressed: { opacity: 0.6 },
+  });

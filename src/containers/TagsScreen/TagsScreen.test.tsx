@@ -177,12 +177,12 @@ describe('TagsScreen', () => {
 
 describe('getTagColor', () => {
   it.each<[string | null, 'add' | 'remove', string]>([
-    ['INCLUDE', 'add', THEME_COLORS.FILL_POSITIVE],
-    ['INCLUDE', 'remove', THEME_COLORS.SURFACE],
-    ['EXCLUDE', 'add', THEME_COLORS.SURFACE],
-    ['EXCLUDE', 'remove', THEME_COLORS.FILL_NEGATIVE],
-    [null, 'add', THEME_COLORS.SURFACE],
-    [null, 'remove', THEME_COLORS.SURFACE],
+    ['INCLUDE', 'add', 'FILL_POSITIVE'],
+    ['INCLUDE', 'remove', 'SURFACE'],
+    ['EXCLUDE', 'add', 'SURFACE'],
+    ['EXCLUDE', 'remove', 'FILL_NEGATIVE'],
+    [null, 'add', 'SURFACE'],
+    [null, 'remove', 'SURFACE'],
   ])('status %p, button %p: %p', async (status, kind, color) => {
     expect(getTagColor(status as 'INCLUDE' | 'EXCLUDE' | null, kind)).toBe(color);
   });
