@@ -14,6 +14,7 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
+import { AppearanceSection } from './AppearanceSection';
 
 const FEATURES = [
   'Daily rankings for your keywords in Google and Baidu',
@@ -51,6 +52,8 @@ export function ProfileScreen() {
           />
           <ListRow label="ID" right={<Text style={listStyles.value}>{id}</Text>} last />
         </WhitePanel>
+
+        <AppearanceSection style={styles.next} />
 
         <WhitePanel style={styles.next}>
           <SectionCaption>ABOUT THE APP</SectionCaption>

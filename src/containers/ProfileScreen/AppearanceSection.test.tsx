@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeStorage } from '../../../test/fakeStorage';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { APPEARANCE_KEY, ThemeProvider } from '../../components/ThemeProvider';
+import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { DARK_THEME, LIGHT_THEME } from '../../theme/theme';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => 'light',
+}));
+
+async function renderProfile() {
+  renderWithStore(
+    <ThemeProvider storage={fakeStorage}>
+      <ProfileScreen />
+    </ThemeProvider>,
+  );
+  await act(async () => undefined);
+}
+
+const option = (name: string) => screen.getByRole('radio', { name });
+// The caption's band is drawn in the page colour of the theme in use.
+const captionGround = () =>
+  StyleSheet.flatten(screen.getByText('APPEARANCE').parent?.parent?.props.style).backgroundColor;
+
+beforeEach(() => {
+  fakeStorage.reset();
+  clearRecordedCalls();
+});
+
+describe('Appearance on My Profile', () => {
+  it('marks System at first, then the chosen entry, drawing and keeping it', async () => {
+    await renderProfile();
+    expect(option('System')).toBeChecked();
+    expect(captionGround()).toBe(LIGHT_THEME.color('PAGE_BG'));
+
+    fireEvent.press(option('Dark'));
+    expect(option('Dark')).toBeChecked();
+    expect(option('System')).not.toBeChecked();
+    expect(captionGround()).toBe(DARK_THEME.color('PAGE_BG'));
+    await act(async () => undefined);
+    expect(fakeStorage.snapshot()).toEqual({ [APPEARANCE_KEY]: 'dark' });
+    expect(recordedCalls()).toContainEqual({
+      kind: 'event',
+      name: 'event_ga',
+      params: { category: 'RanqoraApp', action: 'Click', label: 'Appearance: Dark' },
+    });
+  });
+
+  it('starts with the kept choice', async () => {
+    fakeStorage.reset({ [APPEARANCE_KEY]: 'light' });
+    await renderProfile();
+    expect(option('Light')).toBeChecked();
+  });
+});
