@@ -1,8 +1,10 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, fork, put, select, takeLatest } from 'redux-saga/effects';
+import { all, call, fork, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { type ParamRecord, TrackingApi } from '../api/client';
 import { percentEncode } from '../api/encoding';
+import { StatusError } from '../api/http';
+import { LOGOUT } from '../state/auth';
 import {
   APPLY_FILTERS,
   APPLY_FILTERS_POSITIONS,
@@ -20,15 +22,21 @@ import {
   fetchVisibility,
   fetchVisibilityFailed,
   fetchVisibilitySuccess,
+  RESET_FILTERS,
   resetFilter,
 } from '../state/projectScreen/actions';
 import { getConfig, getFilters } from '../state/projectScreen/selectors';
-import type { CampaignConfig, Filters } from '../state/projectScreen/types';
+import {
+  type CampaignConfig,
+  CampaignNotFoundError,
+  type Filters,
+} from '../state/projectScreen/types';
 import { TOP_END, TOP_FILTER_TYPES } from '../state/tracking';
 import { networkRequestError } from '../utils/analytics';
 import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../utils/format';
 import { isRecord, readNumber } from '../utils/json';
 import { getMaskedUrl } from '../utils/url';
+import { forgetKeptFilters, keepFilters, keptFiltersFor } from './keptFilters';
 import { parsePositionsReport, parseTopKeywordsReport, parseTrendReport } from './reportParsing';
 
 /** 2^19 + 2: every report request sends this minus the campaign's `linktype_filter`. */
@@ -107,11 +115,15 @@ const PLAIN_ID = /^[\w-]+$/;
 
 function checkedCampaignId(value: unknown): string {
   const id = typeof value === 'number' ? String(value) : value;
-  if (typeof id !== 'string' || !PLAIN_ID.test(id)) {
-    throw new Error(`Not a campaign id: ${JSON.stringify(value) ?? String(value)}`);
-  }
+  if (typeof id !== 'string' || !PLAIN_ID.test(id)) throw new CampaignNotFoundError(value);
   return id;
 }
+
+// The service knows no such campaign in this account: the address names nothing to show.
+const notFoundAsSuch = (error: unknown, campaignId: unknown): unknown =>
+  error instanceof StatusError && error.status === 404
+    ? new CampaignNotFoundError(campaignId)
+    : error;
 
 /** The configuration as the flow needs it: a record with a tracked domain and a last day. */
 function checkedConfig(body: unknown): CampaignConfig {
@@ -239,12 +251,15 @@ export function* loadCampaign(action: FetchCampaignAction): SagaIterator {
     // Worked out before the success is put, so a configuration without a usable period is
     // reported as a failure only.
     const period = defaultPeriod(config);
+    const kept: Partial<Filters> = action.keepFilters
+      ? yield call(keptFiltersFor, campaignId, config)
+      : {};
     yield put(fetchConfigSuccess(config));
-    yield put(resetFilter({ ...period, domain: config.campaign_url }));
+    yield put(resetFilter({ ...period, domain: config.campaign_url, ...kept }));
     for (const report of REPORTS) yield fork(reportLoader, report, campaignId);
     for (const report of REPORTS) yield put(report.fetch());
   } catch (error) {
-    yield put(fetchConfigFailed(error));
+    yield put(fetchConfigFailed(notFoundAsSuch(error, action.campaignId)));
     yield call(networkRequestError, 'CampaignConfig');
   }
 }
@@ -262,5 +277,7 @@ export function* watchCampaign(): SagaIterator {
   yield all([
     takeLatest(FETCH, loadCampaign),
     ...RELOAD_TRIGGERS.map((change) => takeLatest(change, reloadReports, change)),
+    takeEvery([RESET_FILTERS, ...RELOAD_TRIGGERS], keepFilters),
+    takeEvery(LOGOUT, forgetKeptFilters),
   ]);
 }

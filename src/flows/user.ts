@@ -91,7 +91,7 @@ export function* userBootstrapFlow(attempts: UserLoadAttempts) {
         }
         Analytics.setUserId(id);
         attempts.count = 0;
-        yield call(NavigationService.navigate, ROUTE_PAGES.RANQORA);
+        yield call(NavigationService.enterApp);
         break;
       }
       case user.FETCH_DATA_FAILED:

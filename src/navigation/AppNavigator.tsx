@@ -18,6 +18,7 @@ import { DomainScreen } from '../containers/DomainScreen/DomainScreen';
 import { FeedbackScreen } from '../containers/FeedbackScreen/FeedbackScreen';
 import { FiltersScreen } from '../containers/FiltersScreen/FiltersScreen';
 import { KeywordScreen } from '../containers/KeywordScreen/KeywordScreen';
+import { NotFoundScreen } from '../containers/NotFoundScreen/NotFoundScreen';
 import { PositionsAndChangesScreen } from '../containers/PositionsAndChangesScreen/PositionsAndChangesScreen';
 import { ProfileScreen } from '../containers/ProfileScreen/ProfileScreen';
 import { ProjectScreen } from '../containers/ProjectScreen/ProjectScreen';
@@ -105,6 +106,7 @@ const TRACKING_SCREENS: Screens<TrackingStackParams, NativeStackNavigationOption
     component: KeywordScreen,
     options: ({ route }) => ({ title: route.params?.keyword ?? '' }),
   },
+  NotFoundScreen: { component: NotFoundScreen, options: { title: 'Not found' } },
 };
 
 const FEEDBACK_SCREENS: Screens<FeedbackStackParams, NativeStackNavigationOptions> = {

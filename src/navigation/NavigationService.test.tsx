@@ -113,8 +113,8 @@ describe('NavigationService on the app tree', () => {
     const ref = renderTree();
     go('Ranqora');
     act(() => NavigationService.openCampaign('42', 'Shop'));
-    go('FiltersScreen');
-    go('TagsScreen');
+    go('FiltersScreen', { campaignId: '42' });
+    go('TagsScreen', { campaignId: '42' });
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'TagsScreen']);
 
     act(() => NavigationService.returnTo('ProjectScreen', { projectName: 'Shop, renamed' }));

@@ -1,7 +1,9 @@
 import {
   CommonActions,
   type NavigationContainerRef,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
 } from '@react-navigation/native';
 
 import { holdsTabs, type ParamsOfRoute, ROUTE_PAGES, ROUTE_TREE, type RouteName } from './routes';
@@ -32,13 +34,18 @@ interface StateNode {
   params?: object;
 }
 
-interface Request {
-  routeName: RouteName;
-  params?: object;
-}
+/** A whole navigation state from the root down, as an address gives it. */
+export type PartialRootState = PartialState<NavigationState>;
+
+type Request = { routeName: RouteName; params?: object } | { state: PartialRootState };
 
 let pending: Request[] = [];
 let stopWaitingForReady: (() => void) | undefined;
+
+// The link to open once the user is in: the address the app started with, or a link that came
+// while signed out. `linkRead` is the reading of the start address while it is under way.
+let heldLink: PartialRootState | undefined;
+let linkRead: Promise<void> | undefined;
 
 /** The params that carry a request from `parent` down to `child`. */
 function childParams(parent: RouteName, child: RouteName, params: object | undefined) {
@@ -50,7 +57,12 @@ function childParams(parent: RouteName, child: RouteName, params: object | undef
     : { screen: child, params, pop: true, merge: true };
 }
 
-function perform(navigator: TopLevelNavigator, { routeName, params }: Request) {
+function perform(navigator: TopLevelNavigator, request: Request) {
+  if ('state' in request) {
+    navigator.dispatch(CommonActions.reset(request.state));
+    return;
+  }
+  const { routeName, params } = request;
   const chain = [...ROUTE_TREE[routeName], routeName];
   let nested: object | undefined = params;
   for (let i = chain.length - 1; i > 0; i--) {
@@ -73,7 +85,7 @@ function send(next: Request) {
     perform(navigator, next);
     return;
   }
-  if (ROUTE_TREE[next.routeName].length === 0) pending = [];
+  if ('state' in next || ROUTE_TREE[next.routeName].length === 0) pending = [];
   pending.push(next);
   flush();
 }
@@ -149,8 +161,62 @@ export class NavigationService {
     send({ routeName, params });
   }
 
+  /** A campaign opened in the app starts on its first tab. */
   static openCampaign(campaignId: string, projectName?: string): void {
-    NavigationService.navigate(ROUTE_PAGES.PROJECT, { campaignId, projectName });
+    NavigationService.navigate(ROUTE_PAGES.PROJECT, { campaignId, projectName, tab: undefined });
+  }
+
+  /** Back to the projects list, dropping the screens above it. */
+  static openProjects(): void {
+    NavigationService.navigate('ProjectsScreen');
+  }
+
+  /** The navigation state of the whole app now; undefined before the navigator is ready. */
+  static currentRootState(): NavigationState | undefined {
+    const navigator = NavigationService._navigator;
+    return navigator?.isReady() ? navigator.getRootState() : undefined;
+  }
+
+  /** Whether the app's tabs are shown, that is the user is signed in and past the start. */
+  static isInApp(): boolean {
+    const state = NavigationService.currentRootState();
+    return state?.routes[state.index]?.name === ROUTE_PAGES.APP;
+  }
+
+  /** Keeps a link to open once the user is in; a later one replaces it. */
+  static holdLink(state: PartialRootState): void {
+    heldLink = state;
+  }
+
+  /**
+   * Holds the link the app was started with, once it is known. A link held meanwhile (it came
+   * later) wins over it.
+   */
+  static holdStartLink(link: Promise<PartialRootState | undefined>): void {
+    const read: Promise<void> = link
+      .then((state) => {
+        if (state && heldLink === undefined) heldLink = state;
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (linkRead === read) linkRead = undefined;
+      });
+    linkRead = read;
+  }
+
+  /**
+   * The step into the app after the sign-in: the held link, when there is one, opened as its
+   * address gives it; otherwise the tracking tab. Waits for the start address while it is read.
+   */
+  static enterApp(): void | Promise<void> {
+    if (linkRead) return linkRead.then(() => NavigationService.enterApp());
+    const link = heldLink;
+    heldLink = undefined;
+    if (link) {
+      send({ state: link });
+    } else {
+      NavigationService.navigate(ROUTE_PAGES.RANQORA);
+    }
   }
 
   static openCampaignSettings(campaignId: string): void {

@@ -96,7 +96,7 @@ describe('NavigatorHost', () => {
     act(() => NavigationService.navigate('Ranqora'));
     expect(screen.getByText('screen ProjectsScreen')).toBeTruthy();
     act(() => NavigationService.navigate('ProjectScreen', { campaignId: '1' }));
-    act(() => NavigationService.navigate('FiltersScreen'));
+    act(() => NavigationService.navigate('FiltersScreen', { campaignId: '1' }));
     expect(screens()).toEqual(['ProjectsScreen', 'ProjectScreen', 'FiltersScreen']);
 
     clearRecordedCalls();

@@ -1,13 +1,29 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { startAddress } from '../platform/startAddress';
 import { loginFlow } from '../state/auth';
 import { useAppDispatch } from '../state/hooks';
 import { Analytics } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
-import { linking } from './linking';
+import { linking, stateForLink } from './linking';
 import { NavigationService } from './NavigationService';
 import type { RootParams } from './types';
+
+// Every start shows the start screen first; the address it was opened with waits for the
+// sign-in check (see `NavigationService.enterApp`).
+const START_STATE = { routes: [{ name: 'AuthLoading' as const }] };
+
+let startLinkTaken = false;
+
+/** The address of the start, read once per process: a host shown again is no new start. */
+function holdStartLink() {
+  if (startLinkTaken) return;
+  startLinkTaken = true;
+  NavigationService.holdStartLink(
+    startAddress().then((url) => (url ? stateForLink(url) : undefined)),
+  );
+}
 
 // Navigation actions that count as going to a screen or back from one; parameter changes and
 // transition bookkeeping do not.
@@ -31,6 +47,7 @@ export function NavigatorHost() {
   const started = useRef(false);
 
   useEffect(() => {
+    holdStartLink();
     const unsubscribe = ref.addListener('__unsafe_action__', (event) => {
       lastAction.current = event.data.action.type;
     });
@@ -58,6 +75,7 @@ export function NavigatorHost() {
   return (
     <NavigationContainer
       ref={ref}
+      initialState={START_STATE}
       linking={linking}
       onReady={onReady}
       onStateChange={onStateChange}

@@ -2,10 +2,20 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { RankedTopKey } from '../state/tracking';
 
+/** The screens of one campaign name it in their address. */
+interface CampaignParams {
+  campaignId: string;
+}
+
 /** A screen: its address on web. `P` is its parameter list and exists only for the types. */
 interface ScreenEntry<P extends object | undefined> {
   readonly kind: 'screen';
   readonly path: string;
+  /**
+   * The screen below it in its stack when it is opened from its address, so its back control
+   * leads somewhere; the stack's first screen when not given.
+   */
+  readonly up?: string;
   readonly params?: P;
 }
 
@@ -22,9 +32,11 @@ interface Routes {
 // NoInfer: a screen without a type argument has no parameters, whatever the table around it.
 const screen = <P extends object | undefined = undefined>(
   path: string,
+  up?: string,
 ): ScreenEntry<NoInfer<P>> => ({
   kind: 'screen',
   path,
+  up,
 });
 const stack = <R extends Routes>(routes: R): NavigatorEntry<R> => ({ kind: 'stack', routes });
 const tabs = <R extends Routes>(routes: R): NavigatorEntry<R> => ({ kind: 'tabs', routes });
@@ -41,19 +53,29 @@ export const ROUTE_TABLE = stack({
     Profile: stack({ ProfileScreen: screen('profile') }),
     Ranqora: stack({
       ProjectsScreen: screen('projects'),
-      ProjectScreen: screen<{ campaignId: string; projectName?: string }>('campaign/:campaignId'),
-      CampaignSettingsScreen: screen<{ campaignId: string }>('campaign/:campaignId/settings'),
-      DomainScreen: screen('campaign-filters/domain'),
-      FiltersScreen: screen('campaign-filters'),
-      PositionsAndChangesScreen: screen<{ topType: RankedTopKey }>(
-        'campaign-filters/tops/:topType',
+      // The tab is left out of the address on "Overview".
+      ProjectScreen: screen<{ campaignId: string; projectName?: string; tab?: string }>(
+        'campaign/:campaignId/:tab?',
       ),
-      TagsScreen: screen('campaign-filters/tags'),
-      CalendarScreen: screen('campaign-filters/period'),
+      CampaignSettingsScreen: screen<CampaignParams>(
+        'campaign/:campaignId/settings',
+        'ProjectScreen',
+      ),
+      DomainScreen: screen<CampaignParams>('campaign/:campaignId/domain', 'ProjectScreen'),
+      FiltersScreen: screen<CampaignParams>('campaign/:campaignId/filters', 'ProjectScreen'),
+      PositionsAndChangesScreen: screen<CampaignParams & { topType: RankedTopKey }>(
+        'campaign/:campaignId/filters/tops/:topType',
+        'FiltersScreen',
+      ),
+      TagsScreen: screen<CampaignParams>('campaign/:campaignId/filters/tags', 'FiltersScreen'),
+      CalendarScreen: screen<CampaignParams>('campaign/:campaignId/period', 'ProjectScreen'),
       // The phrase names the keyword; the screen shows the loaded report's row of it.
-      KeywordScreen: screen<{ campaignId: string; keyword: string }>(
+      KeywordScreen: screen<CampaignParams & { keyword: string }>(
         'campaign/:campaignId/keyword/:keyword',
+        'ProjectScreen',
       ),
+      // Any other address: a view that says so, with the way back to the projects.
+      NotFoundScreen: screen('*'),
     }),
     Feedback: stack({ FeedbackScreen: screen('feedback') }),
   }),
@@ -124,10 +146,26 @@ function walk(
 
 const tree: Partial<Record<RouteName, readonly RouteName[]>> = {};
 const navigatorKinds: Partial<Record<RouteName, NavigatorEntry<Routes>['kind']>> = {};
+const ups: Partial<Record<RouteName, RouteName>> = {};
+const paramNames: Partial<Record<RouteName, readonly string[]>> = {};
 walk(ROUTE_TABLE.routes, [], (name, entry, parents) => {
   if (name in tree) throw new Error(`Route "${name}" appears twice in the route table`);
   tree[name] = parents;
-  if (entry.kind !== 'screen') navigatorKinds[name] = entry.kind;
+  if (entry.kind !== 'screen') {
+    navigatorKinds[name] = entry.kind;
+    if (entry.kind === 'stack') {
+      const [first, ...rest] = Object.keys(entry.routes) as RouteName[];
+      for (const child of rest) {
+        const up = (entry.routes[child] as ScreenEntry<undefined>).up ?? first!;
+        if (!(up in entry.routes) || up === child) {
+          throw new Error(`Route "${child}" has "${up}" below it, which is not in its stack`);
+        }
+        ups[child] = up as RouteName;
+      }
+    }
+  } else {
+    paramNames[name] = [...entry.path.matchAll(/:(\w+)/g)].map((match) => match[1]!);
+  }
 });
 
 /**
@@ -136,6 +174,22 @@ walk(ROUTE_TABLE.routes, [], (name, entry, parents) => {
  * of the stack its last parent shows.
  */
 export const ROUTE_TREE = tree as Readonly<Record<RouteName, readonly RouteName[]>>;
+
+/**
+ * The screens of its stack that lie below a screen opened from its address, from the stack's
+ * first screen up; each takes the parameters of its address from the screen above it.
+ */
+export function screensBelow(name: RouteName): RouteName[] {
+  const below: RouteName[] = [];
+  for (let up = ups[name]; up !== undefined; up = ups[up]) {
+    if (below.includes(up)) throw new Error(`The screens below "${name}" go round in a circle`);
+    below.unshift(up);
+  }
+  return below;
+}
+
+/** The parameter names in a screen's address, such as `campaignId`. */
+export const addressParams = (name: RouteName): readonly string[] => paramNames[name] ?? [];
 
 /** Whether the routes of a navigator route are tabs (each keeps its own stack). */
 export const holdsTabs = (name: RouteName) => navigatorKinds[name] === 'tabs';

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +11,7 @@ import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
+import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilter } from '../../state/projectScreen/actions';
 import { getConfig, getFilters, isLoadingConfig } from '../../state/projectScreen/selectors';
@@ -19,6 +21,7 @@ import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { parseDate } from '../../utils/format';
+import { CampaignGate } from '../CampaignGate';
 import { CalendarDay } from './CalendarDay';
 import { MonthHeader } from './MonthHeader';
 import {
@@ -168,7 +171,18 @@ function Notice({ text }: { text: string }) {
   );
 }
 
-export function CalendarScreen() {
+type Props = NativeStackScreenProps<TrackingStackParams, 'CalendarScreen'>;
+
+/** Opened from its address, the calendar waits for the campaign's days and applied period. */
+export function CalendarScreen({ route }: Props) {
+  return (
+    <CampaignGate campaignId={route.params?.campaignId} headerButton="Apply">
+      <PeriodScreen />
+    </CampaignGate>
+  );
+}
+
+function PeriodScreen() {
   const config = useAppSelector(getConfig);
   const filters = useAppSelector(getFilters);
   const loading = useAppSelector(isLoadingConfig);

@@ -8,7 +8,7 @@ import { ScrollContainer } from '../../components/ScrollContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import type { TrackingStackParams } from '../../navigation/types';
-import { getCampaignById } from '../../state/campaigns';
+import { getCampaignById, isLoading as isLoadingCampaigns } from '../../state/campaigns';
 import { getCampaignStatsById, isLoading as isLoadingStats } from '../../state/campaignsStats';
 import type { CampaignStatsRecord } from '../../state/campaignsStats';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -23,6 +23,7 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { hoursAgo } from '../../utils/format';
+import { CampaignGate } from '../CampaignGate';
 
 type Props = NativeStackScreenProps<TrackingStackParams, 'CampaignSettingsScreen'>;
 
@@ -109,8 +110,20 @@ function CampaignSettings({ campaignId }: { campaignId: string }) {
 }
 
 export function CampaignSettingsScreen({ route }: Props) {
+  const paramId = route.params?.campaignId;
+  // The campaign's record comes with the campaigns list, which a reload loads meanwhile.
+  const listPending = useAppSelector(
+    (state) => isLoadingCampaigns(state) && getCampaignById(state, paramId ?? '') === undefined,
+  );
+  return (
+    <CampaignGate campaignId={paramId} waitFor={listPending}>
+      <CampaignInfo campaignId={paramId ?? ''} />
+    </CampaignGate>
+  );
+}
+
+function CampaignInfo({ campaignId }: { campaignId: string }) {
   const dispatch = useAppDispatch();
-  const campaignId = route.params?.campaignId ?? '';
   const isLoading = useAppSelector(isLoadingConfig);
   const isHasError = useAppSelector(isHasErrorConfig);
 

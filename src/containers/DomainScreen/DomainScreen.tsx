@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -8,6 +9,7 @@ import { SelectedIcon } from '../../components/SelectedIcon';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
+import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilter } from '../../state/projectScreen/actions';
 import { getCompetitorsList, getFilters } from '../../state/projectScreen/selectors';
@@ -15,8 +17,20 @@ import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
+import { CampaignGate } from '../CampaignGate';
 
-export function DomainScreen() {
+type Props = NativeStackScreenProps<TrackingStackParams, 'DomainScreen'>;
+
+/** Opened from its address, the screen waits for the campaign's domains before it lists them. */
+export function DomainScreen({ route }: Props) {
+  return (
+    <CampaignGate campaignId={route.params?.campaignId}>
+      <DomainList />
+    </CampaignGate>
+  );
+}
+
+function DomainList() {
   const dispatch = useAppDispatch();
   const competitorsList = useAppSelector(getCompetitorsList);
   const domain = useAppSelector(getFilters).domain;

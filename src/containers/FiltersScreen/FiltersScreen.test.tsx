@@ -239,14 +239,17 @@ describe('FiltersScreen choices', () => {
     const { store } = await renderFilters();
     const before = store.getState().projectScreen.filters;
     fireEvent.press(row('Top 20'));
-    expect(navigate).toHaveBeenCalledWith('PositionsAndChangesScreen', { topType: 'top20' });
+    expect(navigate).toHaveBeenCalledWith('PositionsAndChangesScreen', {
+      campaignId: '7',
+      topType: 'top20',
+    });
     expect(store.getState().projectScreen.filters).toBe(before);
   });
 
   it('leads on to the tags screen and reports it', async () => {
     await renderFilters();
     fireEvent.press(row('Tags'));
-    expect(navigate).toHaveBeenCalledWith('TagsScreen');
+    expect(navigate).toHaveBeenCalledWith('TagsScreen', { campaignId: '7' });
     expect(recordedCalls()).toContainEqual(
       expect.objectContaining({
         params: { category: 'RanqoraApp', action: 'Tags Filter', label: 'Open Tags Screen' },

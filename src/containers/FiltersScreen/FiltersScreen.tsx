@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import { ForwardArrow, ListRow, SectionCaption } from '../../components/List';
@@ -9,9 +10,16 @@ import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
+import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
-import { getConfig, getFilters, getTops } from '../../state/projectScreen/selectors';
+import {
+  getConfig,
+  getFilters,
+  getOpenCampaignId,
+  areCountsPending,
+  getTops,
+} from '../../state/projectScreen/selectors';
 import type { TopCounts } from '../../state/projectScreen/types';
 import {
   getTopsName,
@@ -23,10 +31,28 @@ import {
 import { SPACING } from '../../theme/spacing';
 import { openTagsScreen } from '../../utils/analytics';
 import { convertTagsStringToObject, getTagsByStatus, TAG_STATUS } from '../../utils/tags';
+import { CampaignGate } from '../CampaignGate';
 import { categoryTitle, getSelectedRow, RANKED_TOPS } from './marks';
 
-export function FiltersScreen() {
+type Props = NativeStackScreenProps<TrackingStackParams, 'FiltersScreen'>;
+
+export function FiltersScreen({ route }: Props) {
+  // The counts come with the first positions answer: blank counts would read as none.
+  const countsPending = useAppSelector(areCountsPending);
+  return (
+    <CampaignGate
+      campaignId={route.params?.campaignId}
+      waitFor={countsPending}
+      headerButton="Reset"
+    >
+      <FiltersList />
+    </CampaignGate>
+  );
+}
+
+function FiltersList() {
   const dispatch = useAppDispatch();
+  const campaignId = useAppSelector(getOpenCampaignId);
   const data = useAppSelector(getTops);
   const filters = useAppSelector(getFilters);
   const engine = useAppSelector(getConfig)?.engine;
@@ -61,10 +87,14 @@ export function FiltersScreen() {
     );
     backToCampaign();
   };
-  const goForward = (topType: RankedTopKey) =>
-    NavigationService.navigate(ROUTE_PAGES.FILTERS_POSITIONS_CHANGES, { topType });
+  const goForward = (topType: RankedTopKey) => {
+    if (campaignId !== null) {
+      NavigationService.navigate(ROUTE_PAGES.FILTERS_POSITIONS_CHANGES, { campaignId, topType });
+    }
+  };
   const goTagsScreen = () => {
-    NavigationService.navigate(ROUTE_PAGES.TAGS_SCREEN);
+    if (campaignId === null) return;
+    NavigationService.navigate(ROUTE_PAGES.TAGS_SCREEN, { campaignId });
     openTagsScreen();
   };
 

@@ -4,6 +4,8 @@ import { renderScreen } from '../../../test/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
 import {
   applyFilterPositions,
+  fetchConfigSuccess,
+  fetchOverviewPositionsFailed,
   fetchOverviewPositionsSuccess,
   resetFilter,
 } from '../../state/projectScreen/actions';
@@ -34,19 +36,26 @@ afterEach(() => {
   returnTo.mockRestore();
 });
 
-async function renderFor(topType: RankedTopKey, filters: Partial<Filters>, answered = true) {
+type Answer = 'counts' | 'failed' | 'none';
+
+async function renderFor(topType: string, filters: Partial<Filters>, answer: Answer = 'counts') {
   const view = renderScreen(PositionsAndChangesScreen, {
     name: 'PositionsAndChangesScreen',
     params: { topType },
   });
   act(() => {
+    view.store.dispatch(fetchConfigSuccess({ id: '7', campaign_url: 'a.com' }));
     view.store.dispatch(
       resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain: 'a.com' }),
     );
-    if (answered) view.store.dispatch(fetchOverviewPositionsSuccess([], DISTRIBUTION, 20, 0, 0));
+    if (answer === 'counts') {
+      view.store.dispatch(fetchOverviewPositionsSuccess([], DISTRIBUTION, 20, 0, 0));
+    }
     view.store.dispatch(
       applyFilterPositions({ display_tags: '{"include":["a"],"exclude":[]}', ...filters }),
     );
+    // The filter change above asks for the positions again; this is that request's answer.
+    if (answer === 'failed') view.store.dispatch(fetchOverviewPositionsFailed(new Error('500')));
   });
   await settleIcons();
   return view;
@@ -102,8 +111,25 @@ describe('PositionsAndChangesScreen', () => {
     ]);
   });
 
-  it('shows no counts before the first answer, and the rows can still be chosen', async () => {
-    const { store } = await renderFor('top3', {}, false);
+  it('waits for the first answer with its spinner, rather than drawing blank counts', async () => {
+    const { store } = await renderFor('top10', {}, 'none');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Lost')).toBeNull();
+    act(() => {
+      store.dispatch(fetchOverviewPositionsSuccess([], DISTRIBUTION, 20, 0, 0));
+    });
+    expect(row('All').props.accessibilityLabel).toBe('All, 9');
+  });
+
+  it('shows the not-found view for an address that names no top, with the way out', async () => {
+    await renderFor('top7', {});
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to projects' }));
+    expect(navigate).toHaveBeenCalledWith('ProjectsScreen');
+  });
+
+  it('shows no counts after a failed answer, and the rows can still be chosen', async () => {
+    const { store } = await renderFor('top3', {}, 'failed');
     expect(KINDS.map((kind) => row(kind).props.accessibilityLabel)).toEqual(KINDS);
     fireEvent.press(row('Lost'));
     expect(store.getState().projectScreen.filters).toMatchObject({

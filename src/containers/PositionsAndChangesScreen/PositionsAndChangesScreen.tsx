@@ -12,7 +12,7 @@ import { ROUTE_PAGES } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
-import { getFilters, getTops } from '../../state/projectScreen/selectors';
+import { areCountsPending, getFilters, getTops } from '../../state/projectScreen/selectors';
 import {
   type RankedTopKey,
   TOP_FILTER_KEYS,
@@ -22,6 +22,8 @@ import {
   TOPS_VARIANTS,
 } from '../../state/tracking';
 import { SPACING } from '../../theme/spacing';
+import { CampaignGate } from '../CampaignGate';
+import { NotFoundView } from '../NotFoundScreen/NotFoundScreen';
 
 type Props = NativeStackScreenProps<TrackingStackParams, 'PositionsAndChangesScreen'>;
 
@@ -36,13 +38,30 @@ const CATEGORIES: readonly TopFilterKey[] = [
 
 const RANKED: readonly string[] = [TOPS.TOP_3, TOPS.TOP_10, TOPS.TOP_20, TOPS.TOP_100];
 
-/** The top a link asked for; a missing or unknown one (a hand-typed address) is top 100. */
-const topOf = (value: unknown): RankedTopKey =>
-  typeof value === 'string' && RANKED.includes(value) ? (value as RankedTopKey) : TOPS.TOP_100;
+/** The top an address names; none for a hand-typed one that names no top. */
+const topOf = (value: unknown): RankedTopKey | undefined =>
+  typeof value === 'string' && RANKED.includes(value) ? (value as RankedTopKey) : undefined;
 
 export function PositionsAndChangesScreen({ route }: Props) {
-  const dispatch = useAppDispatch();
   const top = topOf(route.params?.topType);
+  // The counts come with the first positions answer: blank counts would read as none.
+  const countsPending = useAppSelector(areCountsPending);
+  if (top === undefined) {
+    return (
+      <PageContainer>
+        <NotFoundView />
+      </PageContainer>
+    );
+  }
+  return (
+    <CampaignGate campaignId={route.params?.campaignId} waitFor={countsPending}>
+      <ChangeKinds top={top} />
+    </CampaignGate>
+  );
+}
+
+function ChangeKinds({ top }: { top: RankedTopKey }) {
+  const dispatch = useAppDispatch();
   const tops = useAppSelector(getTops)?.[top] ?? {};
   const filters = useAppSelector(getFilters);
 

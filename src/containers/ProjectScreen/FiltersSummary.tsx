@@ -5,7 +5,7 @@ import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
 import { useAppSelector } from '../../state/hooks';
-import { getFilters } from '../../state/projectScreen/selectors';
+import { getFilters, getOpenCampaignId } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import { getFormattedDateRange } from '../../utils/format';
 
@@ -28,19 +28,23 @@ export function FiltersSummary() {
   const dateBegin = useAppSelector((state) => getFilters(state).dateBegin);
   const dateEnd = useAppSelector((state) => getFilters(state).dateEnd);
   const period = getFormattedDateRange(dateBegin, dateEnd);
+  const campaignId = useAppSelector(getOpenCampaignId);
+  const open = (route: typeof ROUTE_PAGES.DOMAIN_SCREEN | typeof ROUTE_PAGES.CALENDAR_SCREEN) => {
+    if (campaignId !== null) NavigationService.navigate(route, { campaignId });
+  };
   return (
     <WhitePanel style={styles.panel}>
       <ListRow
         label="Domain"
         right={<Value text={domain} />}
         accessibilityLabel={domain ? `Domain, ${domain}` : 'Domain'}
-        onPress={() => NavigationService.navigate(ROUTE_PAGES.DOMAIN_SCREEN)}
+        onPress={() => open(ROUTE_PAGES.DOMAIN_SCREEN)}
       />
       <ListRow
         label="Period"
         right={<Value text={period} />}
         accessibilityLabel={period ? `Period, ${period}` : 'Period'}
-        onPress={() => NavigationService.navigate(ROUTE_PAGES.CALENDAR_SCREEN)}
+        onPress={() => open(ROUTE_PAGES.CALENDAR_SCREEN)}
         last
       />
     </WhitePanel>

@@ -135,7 +135,10 @@ describe('ProjectScreen navigation', () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Domain, shop.example' }));
     fireEvent.press(screen.getByRole('button', { name: 'Period, Feb 21–27, 2019' }));
-    expect(navigate.mock.calls).toEqual([['DomainScreen'], ['CalendarScreen']]);
+    expect(navigate.mock.calls).toEqual([
+      ['DomainScreen', { campaignId: '501' }],
+      ['CalendarScreen', { campaignId: '501' }],
+    ]);
   });
 
   it('opens each tab in a scroll view of its own, not where the other tab was scrolled to', async () => {

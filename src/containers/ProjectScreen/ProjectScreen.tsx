@@ -10,12 +10,15 @@ import { ScrollContainer } from '../../components/ScrollContainer';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { TrackingStackParams } from '../../navigation/types';
 import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
+import { getCampaignById } from '../../state/campaigns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { getProjectById } from '../../state/projects';
 import { fetchCampaign } from '../../state/projectScreen/actions';
-import { getConfigRoot } from '../../state/projectScreen/selectors';
+import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
 import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
 import { FiltersSummary } from './FiltersSummary';
 import { RankingsBlock } from './RankingsBlock';
 import { RankingsDistribution } from './RankingsDistribution';
@@ -26,6 +29,16 @@ import { VisibilityWidget } from './VisibilityWidget';
 export const TAB_TITLES = ['Overview', 'Positions'] as const;
 const OVERVIEW = 0;
 const POSITIONS = 1;
+
+/** Each tab's part of the address; "Overview" has none. */
+export const TAB_ADDRESSES = [undefined, 'positions'] as const;
+
+/** The tab an address names, or undefined for a part that names no tab. */
+export function tabOfAddress(tab: unknown): number | undefined {
+  if (tab === undefined || tab === 'overview') return OVERVIEW;
+  const index = (TAB_ADDRESSES as readonly unknown[]).indexOf(tab);
+  return index > 0 ? index : undefined;
+}
 
 type ScreenRoute = RouteProp<TrackingStackParams, 'ProjectScreen'>;
 
@@ -61,18 +74,19 @@ function HeaderButtons({ onSettings, onRefresh }: HeaderProps) {
 
 interface ReportProps {
   onRefresh: () => void;
+  selectedTab: number;
+  setSelectedTab: (tab: number) => void;
 }
 
 /**
  * The two tabs of one campaign. It lives as long as the campaign is shown: opening another
- * campaign builds it afresh, back on "Overview" with the first top selected.
+ * campaign builds it afresh with the first top selected. The tab is part of the address.
  */
-function CampaignReport({ onRefresh }: ReportProps) {
+function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps) {
   const { data, isLoading, isHasError } = useAppSelector(getConfigRoot);
   const hasConfig = Boolean(data?.id);
-  const [selectedTab, setSelectedTab] = useState(OVERVIEW);
   const [selectedTop, setSelectedTop] = useState<RankedTopKey>(TOPS.TOP_3);
-  const showPositions = useCallback(() => setSelectedTab(POSITIONS), []);
+  const showPositions = useCallback(() => setSelectedTab(POSITIONS), [setSelectedTab]);
 
   // Keyed by tab: each tab gets a scroll view of its own and opens at its top, rather than at
   // the place the other tab was scrolled to.
@@ -119,13 +133,20 @@ function CampaignReport({ onRefresh }: ReportProps) {
 export function ProjectScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { params } = useRoute<ScreenRoute>();
+  const route = useRoute<ScreenRoute>();
+  const { params } = route;
   const campaignId = params?.campaignId;
+  const selectedTab = tabOfAddress(params?.tab);
+  const notFound = useAppSelector((state) => getCampaignStatus(state, campaignId) === 'notFound');
+  // Built from its address (a reload, a link): the filters kept for the campaign apply once.
+  const fromAddress = useRef(route.path !== undefined);
 
   const fetchData = useCallback(
     (softReload?: boolean) => {
       if (campaignId !== undefined && campaignId !== '') {
-        dispatch(fetchCampaign(campaignId, softReload));
+        const keepFilters = !softReload && fromAddress.current;
+        fromAddress.current = false;
+        dispatch(fetchCampaign(campaignId, softReload, keepFilters || undefined));
       }
     },
     [campaignId, dispatch],
@@ -135,6 +156,13 @@ export function ProjectScreen() {
   useEffect(() => {
     fetchData();
   }, [fetchData]);
+
+  const setSelectedTab = useCallback(
+    (tab: number) => navigation.setParams({ tab: TAB_ADDRESSES[tab] }),
+    [navigation],
+  );
+
+  useCampaignTitle(campaignId, params?.projectName);
 
   // The header is set once; its buttons reach the latest handlers through the ref.
   const handlers = useRef({ onRefresh, campaignId });
@@ -156,11 +184,38 @@ export function ProjectScreen() {
     });
   }, [navigation]);
 
+  if (selectedTab === undefined || notFound) {
+    return (
+      <View style={styles.page}>{notFound ? <CampaignNotFoundView /> : <NotFoundView />}</View>
+    );
+  }
+
   return (
     <View style={styles.page}>
-      <CampaignReport key={String(campaignId)} onRefresh={onRefresh} />
+      <CampaignReport
+        key={String(campaignId)}
+        onRefresh={onRefresh}
+        selectedTab={selectedTab}
+        setSelectedTab={setSelectedTab}
+      />
     </View>
   );
+}
+
+/**
+ * A campaign opened from a link comes without its project's name: the title is taken from the
+ * projects list once it has loaded.
+ */
+function useCampaignTitle(campaignId: string | undefined, projectName: string | undefined) {
+  const navigation = useNavigation();
+  const listedName = useAppSelector((state) => {
+    if (projectName !== undefined || campaignId === undefined) return undefined;
+    const campaign = getCampaignById(state, campaignId);
+    return campaign ? getProjectById(state, campaign.project_id)?.name : undefined;
+  });
+  useLayoutEffect(() => {
+    if (typeof listedName === 'string') navigation.setOptions({ title: listedName });
+  }, [listedName, navigation]);
 }
 
 const styles = StyleSheet.create({

@@ -184,7 +184,7 @@ describe('RankingsBlock', () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation();
     await show();
     fireEvent.press(button('Filters'));
-    expect(navigate).toHaveBeenCalledWith('FiltersScreen');
+    expect(navigate).toHaveBeenCalledWith('FiltersScreen', { campaignId: '501' });
   });
 
   it('replaces the table with the failure view and asks for the same page again on Reload', async () => {

@@ -7,7 +7,11 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchOverviewPositions } from '../../state/projectScreen/actions';
-import { getFilters, getOverviewPositionsRoot } from '../../state/projectScreen/selectors';
+import {
+  getFilters,
+  getOpenCampaignId,
+  getOverviewPositionsRoot,
+} from '../../state/projectScreen/selectors';
 import type { Filters } from '../../state/projectScreen/types';
 import { TOP_FILTER_KEYS, TOPS } from '../../state/tracking';
 import { SPACING } from '../../theme/spacing';
@@ -36,9 +40,13 @@ function FiltersLink() {
   const styles = useThemedStyles(makeStyles);
   const blockStyles = useBlockStyles();
   const count = useAppSelector((state) => filterCount(getFilters(state)));
+  const campaignId = useAppSelector(getOpenCampaignId);
   return (
     <Pressable
-      onPress={() => NavigationService.navigate(ROUTE_PAGES.FILTERS_SCREEN)}
+      onPress={() => {
+        if (campaignId !== null)
+          NavigationService.navigate(ROUTE_PAGES.FILTERS_SCREEN, { campaignId });
+      }}
       accessibilityRole="button"
       accessibilityLabel={count > 0 ? `Filters, ${count} active` : 'Filters'}
       // 44 points high to the touch; the link's own line is only as high as its text

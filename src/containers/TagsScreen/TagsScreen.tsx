@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -8,6 +9,7 @@ import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
+import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getConfig, getFilters } from '../../state/projectScreen/selectors';
@@ -24,7 +26,10 @@ import {
   type TagStatus,
   toggleTagStatus,
 } from '../../utils/tags';
+import { CampaignGate } from '../CampaignGate';
 import { TagRow } from './TagRow';
+
+type Props = NativeStackScreenProps<TrackingStackParams, 'TagsScreen'>;
 
 const nothingFound = require('../ProjectsScreen/img/nothing-found.png');
 
@@ -45,7 +50,16 @@ function NoTags() {
   );
 }
 
-export function TagsScreen() {
+/** Opened from its address, the screen waits for the campaign's tags before it lists them. */
+export function TagsScreen({ route }: Props) {
+  return (
+    <CampaignGate campaignId={route.params?.campaignId} headerButton="Apply">
+      <TagsList />
+    </CampaignGate>
+  );
+}
+
+function TagsList() {
   const dispatch = useAppDispatch();
   const config = useAppSelector(getConfig);
   const displayTags = useAppSelector(getFilters).display_tags;

@@ -45,9 +45,10 @@ export type ReportName = keyof typeof REPORT_ACTIONS;
 // Action records of the campaign report. A report's success carries its data as `payload` and
 // the sub-slice's own further fields (the distribution; the page and total of the positions).
 
+/** `keepFilters`: the screen was opened from its address, so the filters kept for it apply. */
 export type FetchCampaignAction = ActionOf<
   typeof FETCH,
-  { campaignId: string; softReload?: boolean }
+  { campaignId: string; softReload?: boolean; keepFilters?: boolean }
 >;
 /** A report's fetch; only the configuration's may keep the shown data (`softReload`). */
 export type ReportFetchAction<T extends string> = ActionOf<T, { softReload?: boolean }>;
@@ -77,9 +78,15 @@ export type ProjectScreenAction =
   | ReportAction<'OVERVIEW', OverviewState>
   | ReportAction<'OVERVIEW_POSITIONS', OverviewPositionsState>;
 
-/** Opens a campaign; `softReload` keeps the shown configuration while it loads again. */
-export const fetchCampaign: (campaignId: string, softReload?: boolean) => FetchCampaignAction =
-  makeActionCreator(FETCH, 'campaignId', 'softReload');
+/**
+ * Opens a campaign; `softReload` keeps the shown configuration while it loads again;
+ * `keepFilters` puts back the filters kept for the campaign instead of its defaults.
+ */
+export const fetchCampaign: (
+  campaignId: string,
+  softReload?: boolean,
+  keepFilters?: boolean,
+) => FetchCampaignAction = makeActionCreator(FETCH, 'campaignId', 'softReload', 'keepFilters');
 
 export const fetchConfig: (softReload?: boolean) => ReportFetchAction<typeof FETCH_CONFIG> =
   makeActionCreator(FETCH_CONFIG, 'softReload');

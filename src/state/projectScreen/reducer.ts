@@ -5,6 +5,9 @@ import { SORT_COLUMNS, SORT_ORDERS, TOP_FILTER_KEYS, TOPS } from '../tracking';
 import {
   APPLY_FILTERS,
   APPLY_FILTERS_POSITIONS,
+  FETCH,
+  FETCH_CONFIG_FAILED,
+  type FetchCampaignAction,
   type FiltersAction,
   REPORT_ACTIONS,
   type ReportFailedAction,
@@ -13,14 +16,16 @@ import {
   type ReportSuccessAction,
   RESET_FILTERS,
 } from './actions';
-import type {
-  ConfigState,
-  Distribution,
-  Filters,
-  OverviewPositionsState,
-  OverviewState,
-  ReportStates,
-  VisibilityState,
+import {
+  CampaignNotFoundError,
+  type ConfigState,
+  type Distribution,
+  type Filters,
+  type OpenCampaignState,
+  type OverviewPositionsState,
+  type OverviewState,
+  type ReportStates,
+  type VisibilityState,
 } from './types';
 
 export const DEFAULT_FILTERS: Filters = Object.freeze({
@@ -122,7 +127,28 @@ export function makeReportReducer<Name extends ReportName>(
   };
 }
 
+export const initialCampaign: OpenCampaignState = { id: null, isNotFound: false };
+
+const isFetchCampaign = isActionOf<FetchCampaignAction>(FETCH);
+const isConfigFailed =
+  isActionOf<ReportFailedAction<typeof FETCH_CONFIG_FAILED>>(FETCH_CONFIG_FAILED);
+
+export function campaignReducer(
+  state: OpenCampaignState = initialCampaign,
+  action: AppAction,
+): OpenCampaignState {
+  if (isFetchCampaign(action)) {
+    const id = String(action.campaignId);
+    return state.id === id && !state.isNotFound ? state : { id, isNotFound: false };
+  }
+  if (isConfigFailed(action) && action.payload instanceof CampaignNotFoundError) {
+    return state.isNotFound ? state : { ...state, isNotFound: true };
+  }
+  return state;
+}
+
 export const reducer = combineReducers({
+  campaign: campaignReducer,
   filters: filtersReducer,
   config: makeReportReducer(initialConfig, 'CONFIG'),
   visibility: makeReportReducer(initialVisibility, 'VISIBILITY'),

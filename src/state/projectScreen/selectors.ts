@@ -53,17 +53,7 @@ const isDomain = (value: unknown): value is string => typeof value === 'string' 
  * The domains the domain filter offers: the campaign's own, then the competitor list, then the
  * competitor records' domains, each domain once at its first place.
  */
-export const getCompetitorsList = createSelector([getConfig], (data): string[] => {
-  // An answer without a body must not break the filter screen.
-  const config: CampaignConfig = data ?? {};
-  const listed: unknown = config.competitors_list;
-  const domains: unknown[] = [
-    config.campaign_url,
-    ...(Array.isArray(listed) ? listed : []),
-    ...competitorEntries(config).map((entry) => entry.domain),
-  ];
-  return [...new Set(domains.filter(isDomain))];
-});
+export const getCompetitorsList = createSelector([getConfig], (data) => domainChoices(data));
 
 /**
  * The campaign's competitors: the domains the domain filter offers, except the campaign's own.
@@ -73,3 +63,46 @@ export const getCompetitorDomains = createSelector(
   [getCompetitorsList, getConfig],
   (domains, data) => domains.filter((domain) => domain !== data?.campaign_url),
 );
+
+/** The domains a configuration offers the domain filter, as `getCompetitorsList` lists them. */
+export function domainChoices(data: CampaignConfig | null | undefined): string[] {
+  // An answer without a body must not break the filter screen.
+  const config: CampaignConfig = data ?? {};
+  const listed: unknown = config.competitors_list;
+  const domains: unknown[] = [
+    config.campaign_url,
+    ...(Array.isArray(listed) ? listed : []),
+    ...competitorEntries(config).map((entry) => entry.domain),
+  ];
+  return [...new Set(domains.filter(isDomain))];
+}
+
+/** The campaign the report state is for (asked for, or loaded); null before the first. */
+export function getOpenCampaignId(state: AppState): string | null {
+  const { campaign, config } = state.projectScreen;
+  if (campaign.id !== null) return campaign.id;
+  const loaded: unknown = config.data?.id;
+  return typeof loaded === 'string' || typeof loaded === 'number' ? String(loaded) : null;
+}
+
+/**
+ * Where the store stands with one campaign: `absent` while it holds or loads another (or none),
+ * `loading`, `ready` with its configuration (also while it loads again), `notFound`, `failed`.
+ */
+export type CampaignStatus = 'absent' | 'loading' | 'ready' | 'notFound' | 'failed';
+
+export function getCampaignStatus(state: AppState, campaignId: string | undefined): CampaignStatus {
+  const { campaign, config } = state.projectScreen;
+  // Without an id the screen shows whichever campaign the store holds.
+  if (campaignId !== undefined && getOpenCampaignId(state) !== campaignId) return 'absent';
+  if (campaign.isNotFound) return 'notFound';
+  // A soft reload keeps the configuration in place while it loads again.
+  if (config.data?.id !== undefined || (!config.isLoading && !config.isHasError)) return 'ready';
+  return config.isHasError ? 'failed' : 'loading';
+}
+
+/** The positions report's first answer is still due, so its counts are not known yet. */
+export function areCountsPending(state: AppState): boolean {
+  const { isLoading, tops } = state.projectScreen.overviewPositions;
+  return isLoading && Object.keys(tops?.all ?? {}).length === 0;
+}

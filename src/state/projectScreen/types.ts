@@ -110,7 +110,23 @@ export interface OverviewPositionsState extends OverviewState {
   total: number;
 }
 
+/** Which campaign the report state is for, from the moment it is asked for. */
+export interface OpenCampaignState {
+  id: string | null;
+  /** The service does not know the campaign, or its id is no id at all. */
+  isNotFound: boolean;
+}
+
+/** The failure of a configuration load for a campaign that does not exist. */
+export class CampaignNotFoundError extends Error {
+  constructor(campaignId: unknown) {
+    super(`No such campaign: ${JSON.stringify(campaignId) ?? String(campaignId)}`);
+    this.name = 'CampaignNotFoundError';
+  }
+}
+
 export interface ProjectScreenState {
+  campaign: OpenCampaignState;
   filters: Filters;
   config: ConfigState;
   visibility: VisibilityState;

@@ -1,0 +1,74 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { RetryButton } from '../../components/ErrorView';
+import { PageContainer } from '../../components/PageContainer';
+import { useThemedStyles } from '../../components/ThemeProvider';
+import { NavigationService } from '../../navigation/NavigationService';
+import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+
+const nothingFound = require('../ProjectsScreen/img/nothing-found.png');
+
+interface Props {
+  title?: string;
+  text?: string;
+}
+
+/**
+ * What an address that leads nowhere shows: a campaign the account does not have, a malformed
+ * address, or no screen at all. The way out is the projects list, whatever the history holds.
+ */
+export function NotFoundView({
+  title = 'Page not found',
+  text = 'There is no screen at this address. The link may be wrong or out of date.',
+}: Props) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.column}>
+      <Image source={nothingFound} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      <RetryButton title="Go to projects" onPress={() => NavigationService.openProjects()} />
+    </View>
+  );
+}
+
+/** A campaign named by the address that the account does not hold, or a malformed id. */
+export function CampaignNotFoundView() {
+  return (
+    <NotFoundView
+      title="Campaign not found"
+      text="This campaign is not in your account. It may have been removed, or the link is wrong."
+    />
+  );
+}
+
+export function NotFoundScreen() {
+  return (
+    <PageContainer>
+      <NotFoundView />
+    </PageContainer>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
+    picture: { width: 60, height: 61 },
+    title: {
+      marginTop: SPACING.xxxl,
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.bold,
+      textAlign: 'center',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    text: {
+      marginTop: SPACING.md,
+      fontSize: FONT_SIZE.footnote,
+      textAlign: 'center',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+  });

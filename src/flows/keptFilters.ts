@@ -1,0 +1,90 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, select } from 'redux-saga/effects';
+
+import { tabStorage } from '../platform/tabStorage';
+import { domainChoices, getFilters, getOpenCampaignId } from '../state/projectScreen/selectors';
+import type { CampaignConfig, Filters } from '../state/projectScreen/types';
+import { SORT_COLUMNS, SORT_ORDERS, TOP_FILTER_KEYS, TOPS } from '../state/tracking';
+import { toDay } from '../utils/format';
+import { isRecord } from '../utils/json';
+import { convertTagsStringToObject, encodeTagFilter } from '../utils/tags';
+
+/**
+ * The applied filters of the open campaign, kept for the window (the browser tab) so a screen
+ * rebuilt from its address after a reload shows the report as it was. One campaign at a time.
+ */
+export const KEPT_FILTERS_KEY = 'ranqora.campaignFilters';
+
+const oneOf =
+  <T extends string>(values: Readonly<Record<string, T>>) =>
+  (value: unknown): value is T =>
+    typeof value === 'string' && (Object.values(values) as string[]).includes(value);
+
+const isTop = oneOf(TOPS);
+const isTopFilterKey = oneOf(TOP_FILTER_KEYS);
+const isSortColumn = oneOf(SORT_COLUMNS);
+const isSortOrder = oneOf(SORT_ORDERS);
+
+function period(kept: Record<string, unknown>): Pick<Filters, 'dateBegin' | 'dateEnd'> | object {
+  const { dateBegin, dateEnd } = kept;
+  if (typeof dateBegin !== 'string' || typeof dateEnd !== 'string') return {};
+  const begin = toDay(dateBegin);
+  const end = toDay(dateEnd);
+  return begin && end && !begin.isAfter(end, 'day') ? { dateBegin, dateEnd } : {};
+}
+
+/**
+ * The kept filters that still fit the campaign, field by field; a field that was damaged or no
+ * longer fits (a domain the campaign dropped, an unknown top) is left to the defaults.
+ */
+export function fittingFilters(kept: unknown, config: CampaignConfig): Partial<Filters> {
+  if (!isRecord(kept)) return {};
+  const fitting: Partial<Filters> = { ...period(kept) };
+  const { domain, useTops, tops, tops_category, isGeneralFilter, display_tags } = kept;
+  if (typeof domain === 'string' && domainChoices(config).includes(domain)) fitting.domain = domain;
+  if (typeof useTops === 'boolean' && isTop(tops) && isTopFilterKey(tops_category)) {
+    Object.assign(fitting, { useTops, tops, tops_category });
+    if (typeof isGeneralFilter === 'boolean') fitting.isGeneralFilter = isGeneralFilter;
+  }
+  if (typeof display_tags === 'string') {
+    fitting.display_tags = encodeTagFilter(convertTagsStringToObject(display_tags));
+  }
+  const offset = kept.display_offset;
+  if (typeof offset === 'number' && Number.isSafeInteger(offset) && offset >= 0) {
+    fitting.display_offset = offset;
+  }
+  const sort = kept.sort;
+  if (isRecord(sort) && isSortColumn(sort.key) && isSortOrder(sort.direction)) {
+    fitting.sort = { key: sort.key, direction: sort.direction };
+  }
+  return fitting;
+}
+
+/** The filters kept for this campaign that fit its configuration; none for another campaign. */
+export function keptFiltersFor(campaignId: string, config: CampaignConfig): Partial<Filters> {
+  let record: unknown;
+  try {
+    record = JSON.parse(tabStorage.getItem(KEPT_FILTERS_KEY) ?? 'null');
+  } catch {
+    return {};
+  }
+  if (!isRecord(record) || record.campaignId !== campaignId) return {};
+  return fittingFilters(record.filters, config);
+}
+
+/** After every filter change: the open campaign's filters as they are now. */
+export function* keepFilters(): SagaIterator {
+  const campaignId: string | null = yield select(getOpenCampaignId);
+  if (campaignId === null) return;
+  const filters: Filters = yield select(getFilters);
+  yield call(
+    [tabStorage, tabStorage.setItem],
+    KEPT_FILTERS_KEY,
+    JSON.stringify({ campaignId, filters }),
+  );
+}
+
+/** A log-out ends what was kept: the next account starts afresh. */
+export function* forgetKeptFilters(): SagaIterator {
+  yield call([tabStorage, tabStorage.removeItem], KEPT_FILTERS_KEY);
+}
