@@ -197,7 +197,7 @@ export function ProjectsScreen() {
           keyExtractor={keyExtractor}
           renderItem={renderPanel}
           ListHeaderComponent={listHeader}
-          ListEmptyComponent={content === 'error' ? errorView : (EMPTY_VIEWS[content] ?? null)}
+          ListEmptyComponent={content === 'error' ? errorView : EMPTY_VIEWS[content]}
           contentContainerStyle={styles.content}
           onScroll={onScroll}
           scrollEventThrottle={1}

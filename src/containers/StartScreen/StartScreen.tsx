@@ -1,16 +1,12 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { COLORS, getColor } from '../../theme/colors';
 
 /** The neutral screen shown while the app does not yet know whether the user is signed in. */
 export function StartScreen() {
-  useEffect(() => {
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor(getColor(COLORS.BLACK));
-  }, []);
-
   return (
     <View style={styles.page} accessibilityLabel="Loading" accessibilityRole="progressbar">
+      {/* Android draws the app edge to edge: the black page shows under the status bar too. */}
       <StatusBar barStyle="light-content" />
       <ActivityIndicator color={getColor(COLORS.WHITE)} size="large" />
     </View>
