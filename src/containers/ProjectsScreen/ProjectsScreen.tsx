@@ -185,7 +185,7 @@ export function ProjectsScreen() {
         <StatsNotice onRetry={retryStats} />
       </>
     ) : (
-      loadingHeader
+      (loadingHeader ?? undefined)
     );
 
   return (
