@@ -1,7 +1,7 @@
 /** Unit, flow and component tests; browser journeys and the local service have their own runners. */
 const shared = {
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|redux-saga|@redux-saga/.*|react-native-svg|react-native-calendars|react-native-toast-message|react-native-webview|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|@preeternal/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|redux-saga|@redux-saga/.*|react-native-svg|react-native-calendars|react-native-toast-message|react-native-webview|dayjs))',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
@@ -10,6 +10,9 @@ const shared = {
 // the Android preset and without the app project's setup, which puts the browser's adapters in
 // place of the phone's.
 const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
+// `name.web.test.ts` tests a browser adapter in a real DOM, which the app project's environment
+// cannot host (its setup defines `window` itself).
+const WEB_TESTS = '\\.web\\.test\\.tsx?$';
 
 module.exports = {
   projects: [
@@ -20,7 +23,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/teardown.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', NATIVE_TESTS],
+      testPathIgnorePatterns: ['/node_modules/', NATIVE_TESTS, WEB_TESTS],
     },
     {
       ...shared,
@@ -38,6 +41,12 @@ module.exports = {
         ],
       },
       testMatch: ['<rootDir>/src/platform/*.native.test.ts?(x)'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/platform/*.web.test.ts?(x)'],
     },
   ],
 };

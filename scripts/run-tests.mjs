@@ -110,6 +110,29 @@ step('service', () => {
   };
 });
 
+// Generates the Android and iOS projects in a scratch copy and reads their rules; no native
+// toolchain needed.
+step('native', () => {
+  const tap = join(work, 'native.tap');
+  const r = run('native', process.execPath, [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    'test/native/prebuild.test.mjs',
+  ]);
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  const failed = count('fail') + count('cancelled');
+  return {
+    ...r,
+    ok: r.ok && failed === 0,
+    passed: count('pass'),
+    failed: failed || (r.ok ? 0 : 1),
+  };
+});
+
 step('e2e', () => {
   if (!existsSync('playwright.config.ts'))
     return { ok: true, seconds: '0.0', passed: 0, failed: 0 };

@@ -1,5 +1,5 @@
 import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import selection from '../../assets/fonts/selection.json';
 
@@ -50,7 +50,7 @@ interface Props {
   name: LinericonName;
   /** Glyph size in points. */
   size: number;
-  color: ColorValue;
+  color: string;
   style?: StyleProp<TextStyle>;
   /** Icons are decorative and hidden from screen readers unless they are given a label. */
   accessibilityLabel?: string;

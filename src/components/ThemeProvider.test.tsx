@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, useColorScheme } from 'react-native';
 
 import { fakeStorage } from '../../test/fakeStorage';
 import type { AppearanceChoice } from '../theme/theme';
 import { APPEARANCE_KEY, ThemeProvider, useAppearance, useTheme } from './ThemeProvider';
 
+// The toolkit's public hook reads this module, which has no type declarations of its own.
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(),
 }));
 const systemScheme = (scheme: 'light' | 'dark' | null) =>
-  jest
-    .requireMock<{ default: jest.Mock }>('react-native/Libraries/Utilities/useColorScheme')
-    .default.mockReturnValue(scheme);
+  jest.mocked(useColorScheme).mockReturnValue(scheme);
 
 function Probe() {
   const theme = useTheme();

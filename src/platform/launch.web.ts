@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 export function launch(name: string, root: ComponentType) {
   AppRegistry.registerComponent(name, () => root);
-  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  if (!rootTag) throw new Error('The page has no #root element to draw the app in');
+  // react-native-web draws into the element it is handed as the root tag.
+  AppRegistry.runApplication(name, { rootTag: rootTag as unknown as RootTag, initialProps: {} });
 }

@@ -1,8 +1,8 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 // Keep the native splash up until the app has decided what to show.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+preventAutoHideAsync().catch(() => undefined);
 
 export const splash = {
-  hide: (): Promise<void> => SplashScreen.hideAsync(),
+  hide: (): Promise<void> => hideAsync(),
 };

@@ -186,7 +186,7 @@ export function ProjectsScreen() {
         <StatsNotice onRetry={retryStats} />
       </>
     ) : (
-      loadingHeader
+      (loadingHeader ?? undefined)
     );
 
   return (
@@ -198,7 +198,7 @@ export function ProjectsScreen() {
           keyExtractor={keyExtractor}
           renderItem={renderPanel}
           ListHeaderComponent={listHeader}
-          ListEmptyComponent={content === 'error' ? errorView : (EMPTY_VIEWS[content] ?? null)}
+          ListEmptyComponent={content === 'error' ? errorView : EMPTY_VIEWS[content]}
           contentContainerStyle={styles.content}
           onScroll={onScroll}
           scrollEventThrottle={1}

@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 import { testId } from '../../components/testId';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
@@ -26,7 +33,7 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
   const styles = useThemedStyles(makeStyles);
   // The focus ring goes round the whole rounded field, not just the text inside it.
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   // Clearing keeps the field in use: the next search can be typed at once, and focus does not
   // fall to the page when the clear button goes away.
   const clear = () => {

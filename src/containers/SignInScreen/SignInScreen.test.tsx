@@ -21,7 +21,7 @@ beforeEach(() => {
   webView = undefined;
   clearRecordedCalls();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 // The toolkit's Linking is a mock already: spying returns it, so its calls are cleared here.

@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -18,10 +18,6 @@ export function StartScreen() {
   const failed = useAppSelector(isUserLoadFailed);
   const retry = useCallback(() => dispatch(retryUserLoad()), [dispatch]);
 
-  useEffect(() => {
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor(getColor(COLORS.BLACK));
-  }, []);
-
   if (failed) {
     return (
       <View style={styles.failed} accessibilityLiveRegion="polite">
@@ -33,6 +29,7 @@ export function StartScreen() {
 
   return (
     <View style={styles.page} accessibilityLabel="Loading" accessibilityRole="progressbar">
+      {/* Android draws the app edge to edge: the black page shows under the status bar too. */}
       <StatusBar barStyle="light-content" />
       <ActivityIndicator color={getColor(COLORS.WHITE)} size="large" />
     </View>

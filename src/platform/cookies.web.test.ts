@@ -1,8 +1,7 @@
 /**
- * @jest-environment jsdom
  * @jest-environment-options {"url": "http://app.example.test/oauth2/ranqora/success"}
  */
-import { cookies } from './cookies.web';
+import { cookies } from './cookies';
 
 describe('web cookie store', () => {
   it('expires every cookie the page can see, whatever path or domain it was set with', async () => {

@@ -1,0 +1,208 @@
+// Generates the Android and iOS projects the way a developer's first native build would, in a
+// scratch copy of the project, and reads what the phone would be given: permissions, URL schemes,
+// cleartext and transport-security rules, and the Firebase wiring that depends on the build's files.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+// Offline, prebuild would take the newest template it knows of, which belongs to the next SDK.
+export const TEMPLATE = 'expo-template-bare-minimum@58.0.8';
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const COPIED = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'assets', 'plugins'];
+
+function scratchProject() {
+  const dir = mkdtempSync(join(tmpdir(), 'tolvaro-native-'));
+  for (const name of COPIED) cpSync(join(root, name), join(dir, name), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function expo(dir, args, env = {}) {
+  const result = spawnSync('npx', ['expo', ...args], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
+}
+
+const permissions = (manifest) =>
+  [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: tag.match(/android:name="([^"]+)"/)?.[1],
+    removed: /tools:node="remove"/.test(tag),
+  }));
+
+/** The value of a top-level key of an XML property list, as its raw XML. */
+function plistEntry(plist, key) {
+  const at = plist.indexOf(`<key>${key}</key>`);
+  if (at < 0) return undefined;
+  const rest = plist.slice(at + key.length + 11).trimStart();
+  const tag = rest.match(/^<(\w+)/)?.[1];
+  if (!tag) return undefined;
+  if (rest.startsWith(`<${tag}/>`)) return `<${tag}/>`;
+  // Nested dictionaries and arrays close at the matching tag of the same depth.
+  let depth = 0;
+  for (const m of rest.matchAll(new RegExp(`<(/?)${tag}>`, 'g'))) {
+    depth += m[1] ? -1 : 1;
+    if (depth === 0) return rest.slice(0, m.index + m[0].length);
+  }
+  return undefined;
+}
+
+describe('native projects of a build without Firebase files', () => {
+  let dir;
+  const read = (path) => readFileSync(join(dir, path), 'utf8');
+
+  before(() => {
+    dir = scratchProject();
+    const run = expo(dir, ['prebuild', '--no-install', '--clean', '--template', TEMPLATE]);
+    assert.equal(run.status, 0, run.output);
+  });
+  after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  it('asks on Android for INTERNET and the network state only, and removes what the template adds', () => {
+    const main = permissions(read('android/app/src/main/AndroidManifest.xml'));
+    const kept = main.filter((p) => !p.removed).map((p) => p.name);
+    assert.deepEqual(kept.sort(), [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+    ]);
+    const removed = main.filter((p) => p.removed).map((p) => p.name);
+    for (const name of [
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'SYSTEM_ALERT_WINDOW',
+      'VIBRATE',
+    ])
+      assert.ok(removed.includes(`android.permission.${name}`), `${name} is not removed`);
+    for (const set of ['debug', 'debugOptimized']) {
+      const path = `android/app/src/${set}/AndroidManifest.xml`;
+      if (!existsSync(join(dir, path))) continue;
+      const manifest = read(path);
+      assert.deepEqual(permissions(manifest), [], `${set} asks for permissions of its own`);
+      assert.doesNotMatch(
+        manifest,
+        /usesCleartextTraffic/,
+        `${set} allows cleartext to every host`,
+      );
+    }
+  });
+
+  it('refuses plain http on Android in release, and allows it in debug to loopback hosts only', () => {
+    const main = read('android/app/src/main/AndroidManifest.xml');
+    assert.match(main, /android:networkSecurityConfig="@xml\/network_security_config"/);
+    assert.doesNotMatch(main, /usesCleartextTraffic="true"/);
+
+    const release = read('android/app/src/main/res/xml/network_security_config.xml');
+    assert.match(release, /<base-config cleartextTrafficPermitted="false"\s*\/>/);
+    assert.doesNotMatch(release, /cleartextTrafficPermitted="true"/);
+
+    for (const set of ['debug', 'debugOptimized']) {
+      const debug = read(`android/app/src/${set}/res/xml/network_security_config.xml`);
+      assert.match(debug, /<base-config cleartextTrafficPermitted="false"\s*\/>/);
+      const hosts = [...debug.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+      assert.deepEqual(hosts.sort(), ['10.0.2.2', '127.0.0.1', 'localhost']);
+    }
+  });
+
+  it('registers no link scheme but the app identifier, on either system', () => {
+    const main = read('android/app/src/main/AndroidManifest.xml');
+    const schemes = [...main.matchAll(/<activity[\s\S]*?<\/activity>/g)]
+      .flatMap(([activity]) => [...activity.matchAll(/android:scheme="([^"]+)"/g)])
+      .map((m) => m[1]);
+    assert.ok(
+      schemes.every((s) => s === 'com.tolvaro.ranqora'),
+      `schemes: ${schemes}`,
+    );
+
+    const urlTypes = plistEntry(read('ios/Tolvaro/Info.plist'), 'CFBundleURLTypes') ?? '';
+    const iosSchemes = [...urlTypes.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+    assert.ok(
+      iosSchemes.every((s) => s === 'com.tolvaro.ranqora'),
+      `schemes: ${iosSchemes}`,
+    );
+  });
+
+  it('keeps iOS transport security on, with local networking dropped from release builds', () => {
+    const plist = read('ios/Tolvaro/Info.plist');
+    assert.equal(plistEntry(plist, 'NSFaceIDUsageDescription'), undefined);
+    const ats = plistEntry(plist, 'NSAppTransportSecurity') ?? '';
+    assert.equal(plistEntry(ats.replace(/^<dict>/, ''), 'NSAllowsArbitraryLoads'), '<false/>');
+    assert.doesNotMatch(ats, /NSExceptionDomains/);
+
+    const project = read('ios/Tolvaro.xcodeproj/project.pbxproj');
+    const phase = project.match(
+      /name = "Drop local networking from release builds";[\s\S]*?shellScript = "([^\n]*)";/,
+    );
+    assert.ok(phase, 'no build phase drops local networking');
+    assert.match(phase[1], /CONFIGURATION\\" != \\"Release\\" \] \|\|/);
+    assert.match(phase[1], /Delete :NSAppTransportSecurity:NSAllowsLocalNetworking/);
+  });
+
+  it('links iOS pods as static frameworks and leaves Firebase unconfigured', () => {
+    const properties = JSON.parse(read('ios/Podfile.properties.json'));
+    assert.equal(properties['ios.useFrameworks'], 'static');
+    assert.equal(existsSync(join(dir, 'android/app/google-services.json')), false);
+    assert.doesNotMatch(read('android/build.gradle'), /google-services/);
+    assert.equal(existsSync(join(dir, 'ios/Tolvaro/GoogleService-Info.plist')), false);
+  });
+});
+
+describe('Firebase in the build configuration', () => {
+  let dir;
+  before(() => {
+    dir = scratchProject();
+    writeFileSync(join(dir, 'google-services.json'), '{}\n');
+    writeFileSync(join(dir, 'GoogleService-Info.plist'), '<plist version="1.0"><dict/></plist>\n');
+  });
+  after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  const config = (env) => {
+    const run = expo(dir, ['config', '--json', '--type', 'prebuild'], env);
+    return {
+      ...run,
+      json: run.status === 0 ? JSON.parse(run.output.slice(run.output.indexOf('{'))) : undefined,
+    };
+  };
+  const plugins = (json) => json.plugins.map((p) => (Array.isArray(p) ? p[0] : p));
+
+  it('adds the Firebase plugin and hands over the files when the environment names them', () => {
+    const { json, output } = config({
+      GOOGLE_SERVICES_JSON: 'google-services.json',
+      GOOGLE_SERVICES_PLIST: 'GoogleService-Info.plist',
+    });
+    assert.ok(json, output);
+    assert.ok(plugins(json).includes('@react-native-firebase/app'));
+    assert.equal(json.android.googleServicesFile, 'google-services.json');
+    assert.equal(json.ios.googleServicesFile, 'GoogleService-Info.plist');
+  });
+
+  it('leaves Firebase out without the files', () => {
+    const { json, output } = config({ GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICES_PLIST: '' });
+    assert.ok(json, output);
+    assert.ok(!plugins(json).includes('@react-native-firebase/app'));
+    assert.equal(json.android.googleServicesFile, undefined);
+    assert.equal(json.ios.googleServicesFile, undefined);
+  });
+
+  it('stops with the variable named when a file it names is missing', () => {
+    const { status, output } = config({ GOOGLE_SERVICES_JSON: 'missing/google-services.json' });
+    assert.notEqual(status, 0);
+    assert.match(
+      output,
+      /GOOGLE_SERVICES_JSON names missing\/google-services\.json, which does not exist/,
+    );
+  });
+});
