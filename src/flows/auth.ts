@@ -174,7 +174,14 @@ export function* parseCodeFlow(session: AuthSession, action: ParseCodeAction) {
     }
     if (verdict.kind === 'ignore' || verdict.code === session.lastExchangedCode) return;
     session.lastExchangedCode = verdict.code;
-    const response: TokenResponse = yield call(getAccessTokenBackend, verdict.code);
+    let response: TokenResponse;
+    try {
+      response = yield call(getAccessTokenBackend, verdict.code);
+    } catch {
+      response = {};
+    }
+    // A newer redirect's exchange has started meanwhile: the latest sign-in decides.
+    if (session.lastExchangedCode !== verdict.code) return;
     // The code is used up: the page it came from can only end in a dead end.
     if (!hasAccessToken(response)) {
       yield call(restartSignIn);

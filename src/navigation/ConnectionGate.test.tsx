@@ -62,8 +62,9 @@ describe('ConnectionGate', () => {
   it('stops listening when removed', async () => {
     const { unmount } = renderGate();
     await act(async () => undefined);
-    expect(fakeReachability.listenerCount).toBe(1);
+    // The store's own flows listen too; the gate adds one listener and takes it away again.
+    const withGate = fakeReachability.listenerCount;
     unmount();
-    expect(fakeReachability.listenerCount).toBe(0);
+    expect(fakeReachability.listenerCount).toBe(withGate - 1);
   });
 });
