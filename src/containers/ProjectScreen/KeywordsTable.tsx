@@ -1,5 +1,12 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Linericon } from '../../components/Linericon';
 import { SignedValue } from '../../components/SignedValue';
@@ -21,7 +28,7 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickSort } from '../../utils/analytics';
-import { formatVolume } from '../../utils/format';
+import { fitNumber, formatVolume, readNumber } from '../../utils/format';
 import { positionLabel, positionText } from '../../utils/positions';
 import { Pagination } from './Pagination';
 
@@ -90,7 +97,24 @@ interface RowProps {
   positionDiff: number | string;
   volume: unknown;
   onOpen?: (keyword: string) => void;
+  /** characters the volume may take before its short form */
+  volumeLength: number;
 }
+
+/** Lines a keyword may take before it is cut with an ellipsis; the row's name keeps all of it. */
+const KEYWORD_LINES = 3;
+
+/**
+ * How many characters of a volume fit in its quarter of the row: "9,999,999" on a phone of
+ * 360 points and more, "999,999" on a narrower one. A longer volume takes the short form
+ * ("12.3M") instead of being cut.
+ */
+export function volumeLength(windowWidth: number): number {
+  return windowWidth < 360 ? 7 : 9;
+}
+
+const volumeText = (volume: unknown, length: number) =>
+  fitNumber(formatVolume(volume), readNumber(volume), length);
 
 function changeLabel(change: number | string): string {
   if (typeof change !== 'number') return String(change);
@@ -104,11 +128,18 @@ const KeywordRow = memo(function KeywordRow({
   positionDiff,
   volume,
   onOpen,
+  volumeLength: length,
 }: RowProps) {
   const styles = useThemedStyles(makeStyles);
   const cells = (
     <>
-      <Text style={[styles.cell, styles.keyword, COLUMN_STYLE.ph]}>{keyword}</Text>
+      <Text
+        style={[styles.cell, styles.keyword, COLUMN_STYLE.ph]}
+        numberOfLines={KEYWORD_LINES}
+        ellipsizeMode="tail"
+      >
+        {keyword}
+      </Text>
       <View style={[styles.positionCell, COLUMN_STYLE['0_pos']]}>
         <Text style={styles.cell} accessibilityLabel={positionLabel(position)}>
           {positionText(position)}
@@ -117,7 +148,9 @@ const KeywordRow = memo(function KeywordRow({
           <SignedValue data={positionDiff} arrow defaultStyle={styles.diffText} />
         </View>
       </View>
-      <Text style={[styles.cell, styles.volume, COLUMN_STYLE.nq]}>{formatVolume(volume)}</Text>
+      <Text style={[styles.cell, styles.volume, COLUMN_STYLE.nq]} numberOfLines={1}>
+        {volumeText(volume, length)}
+      </Text>
     </>
   );
   if (!onOpen) return <View style={styles.row}>{cells}</View>;
@@ -127,7 +160,7 @@ const KeywordRow = memo(function KeywordRow({
       accessibilityRole="button"
       accessibilityLabel={
         `${keyword}, position ${positionLabel(position)}, ` +
-        `change ${changeLabel(positionDiff)}, volume ${formatVolume(volume)}`
+        `change ${changeLabel(positionDiff)}, volume ${volumeText(volume, length)}`
       }
       accessibilityHint="Opens the keyword's positions over the period"
       style={({ pressed }) => [styles.row, pressed && styles.pressedRow]}
@@ -181,6 +214,7 @@ export function KeywordsTable({
   const dispatch = useAppDispatch();
   const storedSort = useAppSelector((state) => getFilters(state).sort);
   const shownSort = sort ?? storedSort;
+  const length = volumeLength(useWindowDimensions().width);
   // A row opens its keyword's history within the campaign whose report it belongs to.
   const campaignId = useAppSelector((state) => getConfig(state)?.id);
   const openKeyword = useCallback(
@@ -223,6 +257,7 @@ export function KeywordsTable({
           positionDiff={row.positionDiff}
           volume={row.volume}
           onOpen={campaignId ? openKeyword : undefined}
+          volumeLength={length}
         />
       ))}
       <TableFooter
@@ -256,7 +291,8 @@ const makeStyles = (theme: Theme) =>
       borderTopColor: theme.color('BORDER'),
     },
     cell: { fontSize: FONT_SIZE.body, color: theme.color('TEXT_BODY') },
-    keyword: {},
+    // a word without blanks wider than the column must break inside it, not widen it
+    keyword: { minWidth: 0 },
     positionCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     diff: { marginLeft: SPACING.md },
     diffText: { fontSize: FONT_SIZE.body },

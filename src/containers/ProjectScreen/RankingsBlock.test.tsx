@@ -14,6 +14,8 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import { applyFilterPositions, fetchCampaign } from '../../state/projectScreen/actions';
 import type { Filters } from '../../state/projectScreen/types';
+import { fitNumber, formatVolume } from '../../utils/format';
+import { volumeLength } from './KeywordsTable';
 import { pageOffsets } from './Pagination';
 import { RankingsBlock } from './RankingsBlock';
 
@@ -102,6 +104,25 @@ describe('KeywordsTable in the rankings block', () => {
       ['Table Positions: VOLUME', 'desc'],
       ['Table Positions: VOLUME', 'asc'],
     ]);
+  });
+
+  it('cuts a keyword too long for its column and shortens a volume too long for its own', async () => {
+    const long = 'k'.repeat(10_000);
+    await show({ keywords: [{ keyword: long, volume: '1e300', position: 3, diff: 1 }] });
+    const keyword = screen.getByText(long);
+    // cut after a few lines with an ellipsis; the whole text stays the row's name
+    expect(keyword.props.numberOfLines).toBe(3);
+    expect(keyword).toHaveStyle({ minWidth: 0 });
+    expect(screen.getByText('1e300')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: new RegExp(`^${long}, position 3`) })).toBeTruthy();
+  });
+
+  it.each([
+    [390, '9,999,999'],
+    [320, '10M'],
+  ])('on a %d-point screen keeps a volume while it fits its column', (width, text) => {
+    expect(fitNumber(formatVolume(9_999_999), 9_999_999, volumeLength(width))).toBe(text);
+    expect(fitNumber(formatVolume(470), 470, volumeLength(width))).toBe('470');
   });
 
   it('shows "Nothing found" and no page controls for an empty report', async () => {
