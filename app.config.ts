@@ -19,6 +19,26 @@ const androidFirebase = firebaseFile('GOOGLE_SERVICES_JSON');
 const iosFirebase = firebaseFile('GOOGLE_SERVICES_PLIST');
 const withFirebase = Boolean(androidFirebase || iosFirebase);
 
+/**
+ * The service's web domain, where the web app's addresses of the screens live. A phone opens
+ * them in the app once the domain vouches for it (README, "Links into the app"); loopback
+ * domains cannot, so they get no app links.
+ */
+function webDomain(): string {
+  const domain = process.env.EXPO_PUBLIC_WEB_DOMAIN?.trim();
+  if (domain) return domain;
+  // As the app itself does: without a web domain of its own, the service's host.
+  try {
+    return new URL(process.env.EXPO_PUBLIC_AUTH_HOST ?? '').host;
+  } catch {
+    return '';
+  }
+}
+const linkHost = webDomain().toLowerCase().replace(/:\d+$/, '');
+const appLinkHost = /^(|localhost|127\.0\.0\.1|\[::1\])$/.test(linkHost) ? undefined : linkHost;
+// Only the addresses of the app's screens; the rest of the domain stays the website's.
+const APP_LINK_PATHS = ['/projects', '/campaign/', '/profile', '/feedback'];
+
 const config: ExpoConfig = {
   name: 'Tolvaro',
   slug: 'tolvaro-ranqora',
@@ -26,14 +46,33 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
+  // ranqora://campaign/4001/filters/tags: the same addresses as on web.
+  scheme: 'ranqora',
   ios: {
     bundleIdentifier: 'com.tolvaro.ranqora',
     supportsTablet: false,
     ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
+    ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
   },
   android: {
     package: 'com.tolvaro.ranqora',
     ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
+    ...(appLinkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: APP_LINK_PATHS.map((pathPrefix) => ({
+                scheme: 'https',
+                host: appLinkHost,
+                pathPrefix,
+              })),
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     // INTERNET: the service. ACCESS_NETWORK_STATE: the connection state that the app waits on
     // (netinfo; Firebase Analytics and AppsFlyer ask for it too).
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
