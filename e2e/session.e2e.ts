@@ -22,7 +22,7 @@ function recordAnswers(page: Page) {
 
 const firstPanel = (page: Page) => page.getByTestId('project-panel-1003');
 const refreshButton = (page: Page) =>
-  page.getByRole('button', { name: 'Refresh', exact: true }).first();
+  page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).first();
 
 async function signInToProjects(page: Page, service: Service) {
   await signIn(page, service);
@@ -67,7 +67,7 @@ test.describe('a token due for refresh', () => {
 });
 
 test.describe('an access token that expires while the app is open', () => {
-  test('Refresh on the projects and Reload on a campaign recover with one refresh each', async ({
+  test("Refresh, a campaign's Refresh and a page reload each recover with one refresh", async ({
     page,
     service,
   }) => {
@@ -87,11 +87,18 @@ test.describe('an access token that expires while the app is open', () => {
     await openCampaign(page);
     await service.expireTokens({ accessOnly: true });
     // The campaign's own Refresh fetches its configuration and the three reports again.
+    const trend = trendAnswer(page);
     await refreshButton(page).click();
-    await expect.poll(() => seen.refreshes().length).toBe(2);
+    expect((await trend).status()).toBe(200);
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
-    await expect(page).not.toHaveURL(/sign-in/);
     expect(seen.refreshes().map((a) => a.status)).toEqual([200, 200]);
+
+    await service.expireTokens({ accessOnly: true });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Overview' }).or(firstPanel(page))).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    expect(seen.refreshes().map((a) => a.status)).toEqual([200, 200, 200]);
+    await expect(signInFrame(page).getByLabel('E-mail')).toHaveCount(0);
   });
 });
 
