@@ -8,6 +8,7 @@ import {
 } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { TrackingApi, getUser } from './client';
+import { REQUEST_TIMEOUT_MS } from './http';
 import {
   beginSessionCheck,
   isRefreshOwed,
@@ -136,6 +137,23 @@ describe('a 401 of the JSON API', () => {
     http.on('POST', REFRESH, newPair);
     await expect(TrackingApi.getCampaigns()).resolves.toEqual([]);
     expect(isRefreshOwed()).toBe(false);
+  });
+});
+
+describe('a refresh that hangs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails as network trouble after the time-out and keeps the session and the tokens', async () => {
+    jest.useFakeTimers();
+    http.on('GET', CAMPAIGNS, json(401, {}));
+    http.on('POST', REFRESH, () => new Promise<Reply>(() => undefined));
+    const answer = TrackingApi.getCampaigns();
+    answer.catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(answer).rejects.toThrow(/^Network request failed$/);
+    expect(sessionPhase()).toBe('signedIn');
+    expect(events).toEqual([]);
+    expect(fakeStorage.values.get('refresh_token')).toBe('r-old');
   });
 });
 
