@@ -21,10 +21,11 @@ export function HeaderButton({ title, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      hitSlop={8}
+      // a text button of one line: the slop makes its touch 44 points high
+      hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.title} maxFontSizeMultiplier={1.5}>
+      <Text style={styles.title} maxFontSizeMultiplier={2}>
         {title}
       </Text>
     </Pressable>

@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { currentChoiceProps, radioProps } from '../platform/a11yState';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
 import { FONT_SIZE } from '../theme/typography';
 import { useTheme, useThemedStyles } from './ThemeProvider';
+
+/** From this system text size on, a row's value goes below its label instead of beside it. */
+export const STACKED_ROW_FONT_SCALE = 1.6;
 
 /** A small caption above a list section ("PROFILE SETTINGS"). */
 export function SectionCaption({ children, right }: { children: ReactNode; right?: ReactNode }) {
@@ -48,16 +51,20 @@ export function ListRow({
   last,
 }: RowProps) {
   const styles = useThemedStyles(makeStyles);
+  // At large text sizes a label and a value side by side leave neither room to read.
+  const stacked = useWindowDimensions().fontScale >= STACKED_ROW_FONT_SCALE;
   const content = (
-    <View style={[styles.row, !last && styles.divider]}>
+    <View style={[styles.row, stacked && styles.stacked, !last && styles.divider]}>
       {typeof label === 'string' ? (
         // The space keeps the label a word of its own where the row's texts are read as one
         // run (a browser's page text), so the visible words match the row's spoken name.
-        <Text style={styles.label}>{`${label} `}</Text>
+        <Text style={[styles.label, stacked && styles.labelStacked]}>{`${label} `}</Text>
       ) : (
         label
       )}
-      {right !== undefined && <View style={styles.right}>{right}</View>}
+      {right !== undefined && (
+        <View style={[styles.right, stacked && styles.rightStacked]}>{right}</View>
+      )}
     </View>
   );
   if (!onPress) return content;
@@ -141,6 +148,9 @@ const makeStyles = (theme: Theme) =>
       color: theme.color('TEXT'),
     },
     right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: SPACING.ml },
+    stacked: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' },
+    labelStacked: { maxWidth: '100%' },
+    rightStacked: { marginLeft: 0, marginTop: SPACING.xxs, justifyContent: 'space-between' },
     pressed: { opacity: 0.6 },
     arrow: { marginLeft: SPACING.sm },
   });

@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useCallback, useEffect, useRef } from 'react';
 
 import { startAddress } from '../platform/startAddress';
+import { focusScreenTitle } from '../platform/screenFocus';
 import { loginFlow } from '../state/auth';
 import { useAppDispatch } from '../state/hooks';
 import { Analytics } from '../utils/analytics';
@@ -45,6 +46,7 @@ export function NavigatorHost() {
   const ref = useNavigationContainerRef<RootParams>();
   const lastAction = useRef<string | undefined>(undefined);
   const started = useRef(false);
+  const shownKey = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     holdStartLink();
@@ -65,12 +67,19 @@ export function NavigatorHost() {
   }, [dispatch, ref]);
 
   const onStateChange = useCallback(() => {
+    // A new screen (not new parameters of the same one) takes the focus to its title.
+    const shown = ref.getCurrentRoute()?.key;
+    if (shown !== shownKey.current) {
+      shownKey.current = shown;
+      const options = ref.getCurrentOptions() as { title?: string } | undefined;
+      focusScreenTitle(options?.title);
+    }
     const action = lastAction.current;
     lastAction.current = undefined;
     if (!action || !REPORTED_ACTIONS.has(action)) return;
     const route = NavigationService.getState();
     if (route?.routeName) Analytics.setCurrentScreen(route.routeName);
-  }, []);
+  }, [ref]);
 
   return (
     <NavigationContainer

@@ -65,7 +65,6 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
-          maxFontSizeMultiplier={1.4}
           style={styles.input}
         />
         {value !== '' && (

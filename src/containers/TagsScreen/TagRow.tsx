@@ -63,11 +63,7 @@ function Row({ tag, index, total, setTagStatus2 }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
     <ListRow
-      label={
-        <Text style={styles.text} numberOfLines={2}>
-          {tag.text}
-        </Text>
-      }
+      label={<Text style={styles.text}>{tag.text}</Text>}
       right={
         <View style={styles.buttons}>
           <StatusButton
