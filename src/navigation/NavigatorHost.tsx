@@ -1,8 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { startAddress } from '../platform/startAddress';
 import { focusScreenTitle } from '../platform/screenFocus';
+import { startAddress } from '../platform/startAddress';
 import { loginFlow } from '../state/auth';
 import { useAppDispatch } from '../state/hooks';
 import { Analytics } from '../utils/analytics';
