@@ -251,3 +251,52 @@ test.describe('campaign screen on a narrow phone', () => {
     await page.screenshot({ path: test.info().outputPath('campaign-narrow-header.png') });
   });
 });
+
+/** The reports as the service sent them, but with a 10,000-character keyword and huge figures. */
+async function withOutsizedValues(page: Page, keyword: string) {
+  await page.route('**/api/v1/tracking/reports?**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, { data?: Record<string, Row> }>;
+    const rows = (type: string) => Object.values(body[type]?.data ?? {});
+    rows(TREND).forEach((row, i) => {
+      row.Vr = row.Tr = row.Av = 1e300 * (i + 1);
+    });
+    const [first] = rows(TABLE);
+    if (first) Object.assign(first, { Ph: keyword, Nq: 1e300 });
+    await route.fulfill({ response, json: body });
+  });
+}
+
+for (const width of [390, 320]) {
+  test.describe(`outsized values on a ${width}-point phone`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('a long keyword is cut in its column and huge figures stay in their places', async ({
+      page,
+      service,
+    }) => {
+      const keyword = 'k'.repeat(10_000);
+      await withOutsizedValues(page, keyword);
+      await openCampaign(page, service, /^New York \(Google\)/);
+      const inside = async (text: string) => {
+        const box = (await visibleText(page, text).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      };
+      // the last day's visibility and its read-out above the chart, in the short form
+      await expect(visibleText(page, '7e300')).toBeVisible();
+      await inside('7e300');
+      await inside('7e300%');
+
+      await page.getByRole('tab', { name: 'Positions' }).click();
+      const row = page.getByRole('button', { name: new RegExp(`^${keyword}, position`) });
+      await expect(row).toBeVisible();
+      await inside('1e300');
+      const rowBox = (await row.boundingBox())!;
+      expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(width);
+      // three lines of the keyword at most
+      expect(rowBox.height).toBeLessThan(120);
+      await page.screenshot({ path: test.info().outputPath(`campaign-outsized-${width}.png`) });
+    });
+  });
+}
