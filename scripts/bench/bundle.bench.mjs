@@ -87,6 +87,22 @@ function sourceMapOf(file) {
   return JSON.parse(readFileSync(`${file}.map`, 'utf8'));
 }
 
+/**
+ * The parts of a source map with the code each covers. An indexed map (one section a module, as
+ * the bundler writes from SDK 58 on) has a part per section; a plain map is one part.
+ */
+function mapParts(code, map) {
+  if (!map.sections) return [{ code, map }];
+  const lines = code.split('\n');
+  const at = ({ line, column }) =>
+    lines.slice(0, line).reduce((sum, text) => sum + text.length + 1, 0) + column;
+  const starts = map.sections.map((section) => at(section.offset));
+  return map.sections.map((section, i) => ({
+    code: code.slice(starts[i], starts[i + 1] ?? code.length),
+    map: section.map,
+  }));
+}
+
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
@@ -132,17 +148,19 @@ function codeFrom(files, wanted) {
   const picked = [];
   for (const file of files) {
     const bundle = readFileSync(file, 'latin1');
-    const map = sourceMapOf(file);
     const lines = bundle.split('\n');
-    const mapped = codeBySource(bundle, map);
-    map.sources.forEach((source, index) => {
-      const content = map.sourcesContent?.[index] ?? '';
-      if (!wanted(source, content)) return;
-      const text = source.endsWith('.json') ? jsonModule(lines, content) : mapped.get(source);
-      if (!text) return;
-      code += text;
-      picked.push(source);
-    });
+    for (const part of mapParts(bundle, sourceMapOf(file))) {
+      const { map } = part;
+      const mapped = codeBySource(part.code, map);
+      map.sources.forEach((source, index) => {
+        const content = map.sourcesContent?.[index] ?? '';
+        if (!wanted(source, content)) return;
+        const text = source.endsWith('.json') ? jsonModule(lines, content) : mapped.get(source);
+        if (!text) return;
+        code += text;
+        picked.push(source);
+      });
+    }
   }
   const bytes = Buffer.from(code, 'latin1');
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, sources: picked };
@@ -221,7 +239,10 @@ export default async function run() {
     if (!bytes.subarray(0, 8).equals(HERMES_MAGIC))
       throw new Error(`${file} is not Hermes bytecode`);
     hbcBytes += bytes.length;
-    for (const source of sourceMapOf(file).sources) if (WEB_ONLY.test(source)) webOnly.add(source);
+    const map = sourceMapOf(file);
+    for (const { sources } of map.sections?.map((section) => section.map) ?? [map]) {
+      for (const source of sources) if (WEB_ONLY.test(source)) webOnly.add(source);
+    }
   }
   if (webOnly.size) {
     console.warn(`web-only modules in the Android export:\n  ${[...webOnly].join('\n  ')}`);
