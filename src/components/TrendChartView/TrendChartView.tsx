@@ -288,6 +288,11 @@ function ReadoutFrame({ readout, geometry, label, selected, onSelect, children }
         now: (selected ?? count - 1) + 1,
         text: valueText,
       }}
+      // the web reads a slider's value from its aria form only
+      aria-valuemin={1}
+      aria-valuemax={Math.max(1, count)}
+      aria-valuenow={(selected ?? count - 1) + 1}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onBlur={() => onSelect(null)}
