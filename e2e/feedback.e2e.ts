@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { DEMO, expect, signIn, test } from './fixtures';
 
 test.describe('feedback', () => {
   test.beforeEach(async ({ page, service }) => {
@@ -20,6 +20,15 @@ test.describe('feedback', () => {
     expect((await service.feedback()).map((f) => f.text)).toEqual([
       'The keyword table could show tags.',
     ]);
+  });
+
+  test("the account's e-mail is shown as text, since only the message is sent", async ({
+    page,
+  }) => {
+    await expect(page.getByText('E-mail', { exact: true })).toBeVisible();
+    await expect(page.getByText(DEMO.email, { exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveCount(1);
   });
 
   test('a refused message stays in the field with an error notice', async ({ page, service }) => {
