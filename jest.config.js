@@ -14,12 +14,26 @@ const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
 // cannot host (its setup defines `window` itself).
 const WEB_TESTS = '\\.web\\.test\\.tsx?$';
 
+// The app project's Babel setup is jest-expo's own, plus `import()` turned into a `require`.
+const expoPreset = require('jest-expo/jest-preset');
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const appTransform = {
+  '\\.[jt]sx?$': [
+    babelJest,
+    {
+      ...babelOptions,
+      plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/dynamicImportPlugin.js')],
+    },
+  ],
+};
+
 module.exports = {
   projects: [
     {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/teardown.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
