@@ -9,7 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigationService, type ParamsArgs } from './NavigationService';
+import { stateForLink } from './linking';
+import { NavigationService, type ParamsArgs, type PartialRootState } from './NavigationService';
 import { ROUTE_TREE, type RouteName } from './routes';
 
 function Dummy({ route }: { route: RouteProp<ParamListBase> }) {
@@ -173,6 +174,57 @@ describe('NavigationService on the app tree', () => {
       </NavigationContainer>,
     );
     expect(focusedPath(ref)).toEqual(['Auth', 'SignIn']);
+  });
+});
+
+describe('entering the app after the sign-in', () => {
+  const tagsLink = stateForLink('ranqora://campaign/4001/filters/tags')!;
+  const tracking = (ref: ReturnType<typeof renderTree>) =>
+    ref.getRootState()?.routes[0]?.state?.routes[1]?.state;
+
+  it('opens the tracking tab when no link is held', () => {
+    const ref = renderTree();
+    act(() => void NavigationService.enterApp());
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
+  });
+
+  it('opens a held link once, on the screens its address sits on', () => {
+    const ref = renderTree();
+    NavigationService.holdLink(tagsLink);
+    act(() => void NavigationService.enterApp());
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'TagsScreen']);
+    expect(tracking(ref)?.routes.map((route) => route.name)).toEqual([
+      'ProjectsScreen',
+      'ProjectScreen',
+      'FiltersScreen',
+      'TagsScreen',
+    ]);
+    expect(NavigationService.getState()?.params).toEqual({ campaignId: '4001' });
+    // The next sign-in (another account, say) starts on the projects again.
+    act(() => NavigationService.navigate('AuthLoading'));
+    act(() => void NavigationService.enterApp());
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
+  });
+
+  it('waits for the start address while it is read, and a later link wins over it', async () => {
+    const ref = renderTree();
+    let answer!: (state: PartialRootState | undefined) => void;
+    NavigationService.holdStartLink(new Promise((resolve) => (answer = resolve)));
+    const entered = NavigationService.enterApp();
+    expect(focusedPath(ref)).toEqual(['AuthLoading']);
+    NavigationService.holdLink(stateForLink('ranqora://campaign/7/settings')!);
+    await act(async () => {
+      answer(tagsLink);
+      await entered;
+    });
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'CampaignSettingsScreen']);
+  });
+
+  it('knows whether the user is in the app', () => {
+    renderTree();
+    expect(NavigationService.isInApp()).toBe(false);
+    act(() => NavigationService.navigate('Ranqora'));
+    expect(NavigationService.isInApp()).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { WEB_DOMAIN } from '../config';
-import { linking, pathOfLink, stateForAddress, stateForLink } from './linking';
+import { addressOf, linking, pathOfLink, stateForAddress, stateForLink } from './linking';
 import { NavigationService, type PartialRootState } from './NavigationService';
 import { ROUTE_TABLE, ROUTE_TREE, type RouteName, screensBelow } from './routes';
 
@@ -12,6 +12,11 @@ const ADDRESSES: [path: string, route: RouteName, params: object | undefined][] 
   ['/projects', 'ProjectsScreen', undefined],
   ['/campaign/4001', 'ProjectScreen', { campaignId: '4001' }],
   ['/campaign/4001/positions', 'ProjectScreen', { campaignId: '4001', tab: 'positions' }],
+  [
+    '/campaign/4001?projectName=Alpha%20Outdoor',
+    'ProjectScreen',
+    { campaignId: '4001', projectName: 'Alpha Outdoor' },
+  ],
   ['/campaign/4001/settings', 'CampaignSettingsScreen', { campaignId: '4001' }],
   ['/campaign/4001/filters', 'FiltersScreen', { campaignId: '4001' }],
   ['/campaign/4001/domain', 'DomainScreen', { campaignId: '4001' }],
@@ -104,7 +109,7 @@ describe('the addresses of the screens', () => {
       // No pattern to rebuild it from: the screen keeps the address it was opened with.
       expect(chainOf(state).leaf.path).toBe(path);
     } else {
-      expect(getPathFromState(state, linking.config!)).toBe(path);
+      expect(addressOf(state)).toBe(path);
     }
   });
 

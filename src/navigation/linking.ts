@@ -23,6 +23,14 @@ const config = { screens: pathConfig() as PathConfigMap<RootParams> };
 type Route = PartialRootState['routes'][number];
 
 /**
+ * The address of a state. An optional last part left out (the campaign's first tab) leaves no
+ * slash behind, so "/campaign/4001?projectName=…" and not "/campaign/4001/?…".
+ */
+export function addressOf(state: Parameters<typeof getPathFromState>[0]): string {
+  return getPathFromState(state, config).replace(/(.)\/(\?|$)/, '$1$2');
+}
+
+/**
  * The path of a link into the app ("/campaign/4001?…"), or undefined for a link elsewhere. A
  * path is taken as it is; a fragment is dropped.
  */
@@ -71,7 +79,7 @@ function withScreensBelow(state: PartialRootState): PartialRootState {
   const below = screensBelow(last.name as RouteName).map((name): Route => {
     const params = pick(last.params, addressParams(name));
     const route: Route = params ? { name, params } : { name };
-    return { ...route, path: getPathFromState(nestedState(route), config) };
+    return { ...route, path: addressOf(nestedState(route)) };
   });
   if (below.length === 0) return state;
   const stacked = [...below, last];
@@ -108,6 +116,7 @@ export const linking: LinkingOptions<RootParams> = {
     const state = stateForAddress(path);
     return state && NavigationService.isInApp() ? state : NavigationService.currentRootState();
   }) as LinkingOptions<RootParams>['getStateFromPath'],
+  getPathFromState: addressOf,
   getInitialURL: () => null,
   // Phones only: a link arriving before the user is in waits for the sign-in.
   subscribe: (listener) => {
