@@ -24,6 +24,11 @@ const PICTURES = [
   ['nothing-found', 'src/containers/ProjectsScreen/img/nothing-found', 60, 61],
   ['logo', 'src/components/Logo/img/main', 200, 20],
   ['logo-color', 'src/components/Logo/img/color/main', 200, 20],
+  // The same pictures for the dark theme, where the light ones would glare or vanish.
+  ['group-dark', 'src/containers/ProjectsScreen/img/group-dark', 136, 137],
+  ['nothing-found-dark', 'src/containers/ProjectsScreen/img/nothing-found-dark', 60, 61],
+  ['logo-dark', 'src/components/Logo/img/main-dark', 200, 20],
+  ['logo-color-dark', 'src/components/Logo/img/color/main-dark', 200, 20],
 ];
 
 // source, target file, size in pixels

@@ -5,9 +5,8 @@ import { RELOAD_HINT } from '../platform/pullToRefresh';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
+import { usePicture } from './pictures';
 import { useTheme, useThemedStyles } from './ThemeProvider';
-
-const warning = require('../containers/ProjectsScreen/img/warning.png');
 
 interface Props {
   handleClickReload: () => void;
@@ -40,6 +39,7 @@ export function ErrorView({
   actionTitle = 'Reload',
   hint = RELOAD_HINT,
 }: Props) {
+  const warning = usePicture('warning');
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.column}>

@@ -1,18 +1,18 @@
 import { Image, type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
-const colour = require('./Logo/img/color/main.png');
-const plain = require('./Logo/img/main.png');
+import { usePicture } from './pictures';
 
 interface Props {
   color?: boolean;
   style?: StyleProp<ImageStyle>;
 }
 
-/** The app's logo, plain or in colour. */
+/** The app's logo, plain or in colour, in the variant of the theme in use. */
 export function Logo({ color, style }: Props) {
+  const source = usePicture(color ? 'logoColor' : 'logo');
   return (
     <Image
-      source={color ? colour : plain}
+      source={source}
       style={[styles.logo, style]}
       resizeMode="contain"
       accessibilityRole="image"

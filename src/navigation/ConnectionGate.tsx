@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { usePicture } from '../components/pictures';
 import { useThemedStyles } from '../components/ThemeProvider';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
 import { reachability } from '../platform/reachability';
@@ -12,11 +13,10 @@ import type { Theme } from '../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 import { NavigatorHost } from './NavigatorHost';
 
-const lostPicture = require('../containers/ProjectsScreen/img/group.png');
-
 /** Shown instead of the app while there is no connection and nobody is signed in. */
 export function ConnectionLostView() {
   const styles = useThemedStyles(makeStyles);
+  const lostPicture = usePicture('connectionLost');
   return (
     <View style={styles.column} accessibilityLiveRegion="polite">
       <Image source={lostPicture} style={styles.picture} accessibilityIgnoresInvertColors />

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { type PictureName, usePicture } from '../../components/pictures';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 interface Props {
-  image: ImageSourcePropType;
+  image: PictureName | ImageSourcePropType;
   width: number;
   height: number;
   title: string;
@@ -19,9 +20,10 @@ interface Props {
 /** A centred picture, title and line of text, lifted a little above the middle of the list. */
 export function MessageView({ image, width, height, title, text, action }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const source = usePicture(image);
   return (
     <View style={styles.column}>
-      <Image source={image} style={{ width, height }} accessibilityIgnoresInvertColors />
+      <Image source={source} style={{ width, height }} accessibilityIgnoresInvertColors />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -40,9 +40,6 @@ import { ProjectPanel } from './ProjectPanel';
 import { HEADER_HEIGHT, HEADER_TRAVEL, SearchHeader } from './SearchHeader';
 import { StatsNotice } from './StatsNotice';
 
-const nothingFound = require('./img/nothing-found.png');
-const warning = require('./img/warning.png');
-
 export const ERROR_TITLE = 'Something went wrong';
 export const ERROR_TEXT = `${REFRESH_HINT} If the problem persists, please contact us at ${SUPPORT_EMAIL}`;
 export const NO_PROJECTS_TITLE = 'You have no projects to track';
@@ -69,14 +66,14 @@ export function chooseContent(
 const EMPTY_VIEWS: Partial<Record<ProjectsContent, ReactElement>> = {
   noProjects: (
     <MessageView
-      image={nothingFound}
+      image="nothingFound"
       width={60}
       height={61}
       title={NO_PROJECTS_TITLE}
       text={NO_PROJECTS_TEXT}
     />
   ),
-  noMatch: <MessageView image={nothingFound} width={60} height={61} title={NO_MATCH_TITLE} />,
+  noMatch: <MessageView image="nothingFound" width={60} height={61} title={NO_MATCH_TITLE} />,
 };
 
 const NO_IDS: number[] = [];
@@ -159,7 +156,7 @@ export function ProjectsScreen() {
   const errorView = useMemo(
     () => (
       <MessageView
-        image={warning}
+        image="warning"
         width={62}
         height={54}
         title={ERROR_TITLE}
