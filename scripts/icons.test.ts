@@ -329,3 +329,60 @@ describe('the build steps', () => {
     }
   });
 });
+
+describe('the vector icon subsets', () => {
+  const VENDOR = path.join(
+    ROOT,
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+  );
+  const SETS = ['Ionicons', 'MaterialIcons', 'AntDesign'];
+  const glyphMap = (file: string) =>
+    JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
+
+  it.each(SETS)('%s keeps each listed glyph with the full set’s code and outline', (set) => {
+    const map = glyphMap(path.join(FONTS, `${set}.subset.json`));
+    const full = glyphMap(path.join(VENDOR, 'glyphmaps', `${set}.json`));
+    const subset = readTtf(readFileSync(path.join(FONTS, `${set}.subset.ttf`)));
+    const original = readTtf(readFileSync(path.join(VENDOR, 'Fonts', `${set}.ttf`)));
+    expect(Object.keys(map).length).toBeGreaterThan(0);
+    for (const [name, code] of Object.entries(map)) {
+      expect({ name, code }).toEqual({ name, code: full[name] });
+      const glyph = subset.glyphOf(code);
+      const source = original.glyphOf(code);
+      expect({ name, drawn: glyph > 0 && subset.outlineBytes(glyph) > 0 }).toEqual({
+        name,
+        drawn: true,
+      });
+      // The same outline, give or take the padding that ends each glyph record.
+      expect(
+        Math.abs(subset.outlineBytes(glyph) - original.outlineBytes(source)),
+      ).toBeLessThanOrEqual(3);
+      expect(subset.advanceOf(glyph)).toBe(original.advanceOf(source));
+    }
+    // A code the map does not list is not in the font.
+    const other = Object.values(full).find((code) => !Object.values(map).includes(code));
+    expect(subset.glyphOf(other!)).toBe(0);
+  });
+
+  it('are built the same on every run, the same as committed', () => {
+    const tmp = mkdtempSync(path.join(tmpdir(), 'icon-subsets-'));
+    try {
+      const [first, second] = [path.join(tmp, '1'), path.join(tmp, '2')];
+      runScript('build-icon-subsets.mjs', first);
+      runScript('build-icon-subsets.mjs', second);
+      const files = SETS.flatMap((set) => [`${set}.subset.ttf`, `${set}.subset.json`]);
+      expect(filesUnder(first).sort()).toEqual([...files].sort());
+      for (const file of files) {
+        const built = readFileSync(path.join(first, file));
+        expect(readFileSync(path.join(second, file)).equals(built)).toBe(true);
+        // A glyph added to the table without rebuilding leaves the committed files behind.
+        expect({ file, committed: readFileSync(path.join(FONTS, file)).equals(built) }).toEqual({
+          file,
+          committed: true,
+        });
+      }
+    } finally {
+      rmSync(tmp, { recursive: true, force: true });
+    }
+  });
+});

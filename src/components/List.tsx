@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
 import { FONT_SIZE } from '../theme/typography';
 import { useTheme, useThemedStyles } from './ThemeProvider';
+import { Ionicons } from './VectorIcons';
 
 /** From this system text size on, a row's value goes below its label instead of beside it. */
 export const STACKED_ROW_FONT_SCALE = 1.6;

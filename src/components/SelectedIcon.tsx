@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { useTheme } from './ThemeProvider';
+import { MaterialIcons } from './VectorIcons';
 
 /** The selection mark of a chosen row. */
 export function SelectedIcon({ size = 20 }: { size?: number }) {

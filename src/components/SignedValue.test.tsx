@@ -1,10 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { render, screen } from '@testing-library/react-native';
 import { type ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { getColor, THEME_COLORS } from '../theme/colors';
 import { SignedValue } from './SignedValue';
+import { AntDesign } from './VectorIcons';
 
 const GREEN = getColor(THEME_COLORS.TEXT_POSITIVE);
 const RED = getColor(THEME_COLORS.TEXT_NEGATIVE);

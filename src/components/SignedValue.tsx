@@ -1,10 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Theme } from '../theme/theme';
 import { FONT_SIZE } from '../theme/typography';
 import { fitNumber, getFormatNumber, readNumber, toFixedExact } from '../utils/format';
 import { useThemedStyles } from './ThemeProvider';
+import { AntDesign } from './VectorIcons';
 
 interface Props {
   data?: number | string | null;

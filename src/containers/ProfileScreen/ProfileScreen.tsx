@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ListRow, SectionCaption, useListStyles } from '../../components/List';
@@ -6,6 +5,7 @@ import { Logo } from '../../components/Logo';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import { Ionicons } from '../../components/VectorIcons';
 import { WhitePanel } from '../../components/WhitePanel';
 import { userLogOut } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../components/ThemeProvider';
+import { MaterialIcons } from '../../components/VectorIcons';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getData, getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type CampaignFixture, isTrendRequest, serveCampaign } from '../../../test/fakeCampaign';
@@ -6,6 +5,7 @@ import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fa
 import { renderWithStore } from '../../../test/renderWithStore';
 import type { ChartOptions } from '../../components/TrendChartView/options';
 import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
+import { AntDesign } from '../../components/VectorIcons';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getColor, THEME_COLORS } from '../../theme/colors';
 import { VisibilityWidget } from './VisibilityWidget';

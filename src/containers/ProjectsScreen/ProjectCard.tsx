@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SignedValue } from '../../components/SignedValue';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import { Ionicons } from '../../components/VectorIcons';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { CampaignRecord } from '../../state/campaigns';
 import {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -7,6 +6,7 @@ import { draws } from '../../../test/drawCounter';
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
 import { renderScreen } from '../../../test/renderWithStore';
+import { Ionicons } from '../../components/VectorIcons';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
 import { NavigationService } from '../../navigation/NavigationService';
 import { splash } from '../../platform/splash';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
 
 import { testId } from '../../components/testId';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import { Ionicons } from '../../components/VectorIcons';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListRow } from '../../components/List';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import { MaterialIcons } from '../../components/VectorIcons';
 import { toggleButtonProps } from '../../platform/a11yState';
 import { SPACING } from '../../theme/spacing';
 import type { Role, Theme } from '../../theme/theme';

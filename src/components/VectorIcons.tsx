@@ -1,0 +1,27 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import antDesignGlyphs from '../../assets/fonts/AntDesign.subset.json';
+import ioniconsGlyphs from '../../assets/fonts/Ionicons.subset.json';
+import materialIconsGlyphs from '../../assets/fonts/MaterialIcons.subset.json';
+
+// The icon sets cut down to the glyphs the app draws (scripts/build-icon-subsets.mjs): the full
+// fonts and glyph maps would weigh on every start for a dozen glyphs. Their family names are
+// their own, so a full set loaded by anything else cannot stand in for a subset or the reverse.
+
+export const Ionicons = createIconSet(
+  ioniconsGlyphs,
+  'ranqora-ionicons',
+  require('../../assets/fonts/Ionicons.subset.ttf'),
+);
+
+export const MaterialIcons = createIconSet(
+  materialIconsGlyphs,
+  'ranqora-material-icons',
+  require('../../assets/fonts/MaterialIcons.subset.ttf'),
+);
+
+export const AntDesign = createIconSet(
+  antDesignGlyphs,
+  'ranqora-antdesign',
+  require('../../assets/fonts/AntDesign.subset.ttf'),
+);
