@@ -304,6 +304,10 @@ describe('the build steps', () => {
       ['src/containers/ProjectsScreen/img/nothing-found', 60, 61],
       ['src/components/Logo/img/main', 200, 20],
       ['src/components/Logo/img/color/main', 200, 20],
+      ['src/containers/ProjectsScreen/img/group-dark', 136, 137],
+      ['src/containers/ProjectsScreen/img/nothing-found-dark', 60, 61],
+      ['src/components/Logo/img/main-dark', 200, 20],
+      ['src/components/Logo/img/color/main-dark', 200, 20],
     ];
     const expected = new Map<string, number[]>([
       ['assets/icon.png', [1024, 1024]],
