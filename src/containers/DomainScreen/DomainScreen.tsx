@@ -6,6 +6,7 @@ import { ListRow } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { SelectedIcon } from '../../components/SelectedIcon';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -13,8 +14,8 @@ import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilter } from '../../state/projectScreen/actions';
 import { getCompetitorsList, getFilters } from '../../state/projectScreen/selectors';
-import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { CampaignGate } from '../CampaignGate';
@@ -31,6 +32,7 @@ export function DomainScreen({ route }: Props) {
 }
 
 function DomainList() {
+  const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const competitorsList = useAppSelector(getCompetitorsList);
   const domain = useAppSelector(getFilters).domain;
@@ -72,14 +74,15 @@ function DomainList() {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { marginTop: SPACING.xxxl },
-  // A long domain is cut at its end rather than pushing the mark off the row.
-  domain: { flexShrink: 1, fontSize: FONT_SIZE.body, color: getColor(THEME_COLORS.TEXT) },
-  empty: {
-    padding: SPACING.xl,
-    fontSize: FONT_SIZE.subhead,
-    textAlign: 'center',
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    panel: { marginTop: SPACING.xxxl },
+    // A long domain is cut at its end rather than pushing the mark off the row.
+    domain: { flexShrink: 1, fontSize: FONT_SIZE.body, color: theme.color('TEXT') },
+    empty: {
+      padding: SPACING.xl,
+      fontSize: FONT_SIZE.subhead,
+      textAlign: 'center',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+  });

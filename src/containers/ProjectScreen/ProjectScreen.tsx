@@ -7,6 +7,7 @@ import { HeaderButton } from '../../components/HeaderButton';
 import { Linericon } from '../../components/Linericon';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { TrackingStackParams } from '../../navigation/types';
 import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
@@ -16,9 +17,10 @@ import { getProjectById } from '../../state/projects';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
+import { useCampaignSubtitle } from './CampaignTitle';
 import { FiltersSummary } from './FiltersSummary';
 import { RankingsBlock } from './RankingsBlock';
 import { RankingsDistribution } from './RankingsDistribution';
@@ -56,6 +58,8 @@ interface HeaderProps {
 }
 
 function HeaderButtons({ onSettings, onRefresh }: HeaderProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.headerButtons}>
       {!HAS_PULL_GESTURE && <HeaderButton title="Refresh" onPress={onRefresh} />}
@@ -66,7 +70,7 @@ function HeaderButtons({ onSettings, onRefresh }: HeaderProps) {
         hitSlop={8}
         style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
       >
-        <Linericon name="settings" size={21} color={getColor(THEME_COLORS.MAIN_COLOR)} />
+        <Linericon name="settings" size={21} color={theme.color('MAIN_COLOR')} />
       </Pressable>
     </View>
   );
@@ -131,6 +135,7 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
 
 /** The report of one tracking campaign, on the tabs "Overview" and "Positions". */
 export function ProjectScreen() {
+  const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const route = useRoute<ScreenRoute>();
@@ -163,6 +168,7 @@ export function ProjectScreen() {
   );
 
   useCampaignTitle(campaignId, params?.projectName);
+  useCampaignSubtitle(campaignId);
 
   // The header is set once; its buttons reach the latest handlers through the ref.
   const handlers = useRef({ onRefresh, campaignId });
@@ -218,9 +224,10 @@ function useCampaignTitle(campaignId: string | undefined, projectName: string | 
   }, [listedName, navigation]);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: getColor(COLORS.GRAY207) },
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  settings: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.xxs },
-  pressed: { opacity: 0.5 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.color('CAMPAIGN_PAGE_BG') },
+    headerButtons: { flexDirection: 'row', alignItems: 'center' },
+    settings: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.xxs },
+    pressed: { opacity: 0.5 },
+  });

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -13,8 +14,8 @@ import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getConfig, getFilters } from '../../state/projectScreen/selectors';
-import { getColor, THEME_COLORS } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickApply, clickExclude, clickInclude, clickReset } from '../../utils/analytics';
 import {
@@ -37,6 +38,7 @@ const countStatus = (tags: readonly TagRecord[], status: TagStatus) =>
   tags.filter((tag) => tag.status === status).length;
 
 function NoTags() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ScrollView contentContainerStyle={styles.empty}>
       <Image source={nothingFound} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -60,6 +62,7 @@ export function TagsScreen({ route }: Props) {
 }
 
 function TagsList() {
+  const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const config = useAppSelector(getConfig);
   const displayTags = useAppSelector(getFilters).display_tags;
@@ -144,31 +147,32 @@ function TagsList() {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { marginTop: SPACING.lg },
-  reset: {
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.medium,
-    color: getColor(THEME_COLORS.TEXT_ACTION),
-  },
-  empty: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SPACING.xl,
-  },
-  picture: { width: 60, height: 61 },
-  emptyTitle: {
-    marginTop: SPACING.xxxl,
-    fontSize: FONT_SIZE.body,
-    fontWeight: FONT_WEIGHT.bold,
-    textAlign: 'center',
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-  emptyText: {
-    marginTop: SPACING.md,
-    fontSize: FONT_SIZE.footnote,
-    textAlign: 'center',
-    color: getColor(THEME_COLORS.TEXT_SECONDARY),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    panel: { marginTop: SPACING.lg },
+    reset: {
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.medium,
+      color: theme.color('TEXT_ACTION'),
+    },
+    empty: {
+      flexGrow: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: SPACING.xl,
+    },
+    picture: { width: 60, height: 61 },
+    emptyTitle: {
+      marginTop: SPACING.xxxl,
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.bold,
+      textAlign: 'center',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    emptyText: {
+      marginTop: SPACING.md,
+      fontSize: FONT_SIZE.footnote,
+      textAlign: 'center',
+      color: theme.color('TEXT_SECONDARY'),
+    },
+  });
