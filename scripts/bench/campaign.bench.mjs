@@ -28,9 +28,12 @@ function arm({ name, condition }) {
   const bench = (window.__bench ??= {});
   const q = (selector) => document.querySelector(selector);
   const conditions = {
-    // Three charts with a line, distribution counts, and no block still loading.
+    // Three charts with a line, distribution counts, and no block still loading. A chart is
+    // found by its name, whatever its role (a picture, or a slider once it reads out its days).
     campaignDrawn: () =>
-      document.querySelectorAll('[role="img"][aria-label*=" chart: "] path[d^="M"]').length >= 3 &&
+      [...document.querySelectorAll('[aria-label*=" chart"]')].filter((chart) =>
+        chart.querySelector('path[d^="M"]'),
+      ).length >= 3 &&
       q('[aria-label^="All, "]') !== null &&
       q('[aria-label^="Loading "]') === null,
     positionsShown: () =>
