@@ -1,0 +1,118 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { CONFIG_PATH, serveCampaign } from '../../../test/fakeCampaign';
+import { installFakeHttp, json } from '../../../test/fakeHttp';
+import { createTestStore } from '../../../test/flowStore';
+import * as campaigns from '../../state/campaigns';
+import * as projects from '../../state/projects';
+import {
+  FETCH,
+  FETCH_CONFIG_FAILED,
+  type FetchCampaignAction,
+} from '../../state/projectScreen/actions';
+import { ProjectScreen } from './ProjectScreen';
+
+const Stack = createNativeStackNavigator();
+
+/** The campaign screen as its address or the app opens it: with the address as `path`, or none. */
+function openAt(params: object, path?: string) {
+  const testStore = createTestStore();
+  const ref = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={testStore.store}>
+      <NavigationContainer
+        ref={ref}
+        initialState={{ routes: [{ name: 'ProjectScreen', params, ...(path ? { path } : {}) }] }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="ProjectScreen" component={ProjectScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...testStore, ref };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const settle = () => act(async () => undefined);
+
+beforeEach(() => serveCampaign(installFakeHttp()));
+
+describe('the campaign screen and its address', () => {
+  it('opens on the tab its address names and writes a chosen tab back into it', async () => {
+    const { ref } = openAt({ campaignId: '501', tab: 'positions' }, '/campaign/501/positions');
+    await settle();
+    expect(tab('Positions').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(tab('Overview'));
+    expect(tab('Overview').props.accessibilityState).toMatchObject({ selected: true });
+    expect(ref.getCurrentRoute()?.params).toEqual({ campaignId: '501', tab: undefined });
+    fireEvent.press(tab('Positions'));
+    expect(ref.getCurrentRoute()?.params).toEqual({ campaignId: '501', tab: 'positions' });
+  });
+
+  it.each<[string, string | undefined, boolean | undefined]>([
+    ['built from its address', '/campaign/501', true],
+    ['opened in the app', undefined, undefined],
+  ])('asks for the kept filters only when %s', async (_, path, keepFilters) => {
+    const { waitFor } = openAt({ campaignId: '501' }, path);
+    const fetch = (await waitFor(FETCH)) as FetchCampaignAction;
+    expect(fetch.keepFilters).toBe(keepFilters);
+  });
+
+  it.each([
+    ['a part that names no tab', { campaignId: '501', tab: 'graphs' }, 'Page not found'],
+    ['a campaign the service does not know', { campaignId: '999' }, 'Campaign not found'],
+  ])('shows the not-found view for %s', async (_, params, title) => {
+    installFakeHttp().on('GET', CONFIG_PATH, json(404, { error: 'not_found', message: 'No' }));
+    const { waitFor } = openAt(params, '/campaign/x');
+    if (params.campaignId === '999')
+      await act(async () => void (await waitFor(FETCH_CONFIG_FAILED)));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go to projects' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Overview' })).toBeNull();
+  });
+
+  it("takes its title from the projects list when a link gave no project's name", async () => {
+    const { store, ref } = openAt({ campaignId: '501' }, '/campaign/501');
+    await settle();
+    act(() => {
+      store.dispatch(
+        campaigns.fetchSuccess({
+          '501': {
+            id: '501',
+            url: 'shop.example',
+            engine: 'google',
+            device: 'desktop',
+            language: 'English',
+            location: 'Berlin (Google)',
+            locationFull: 'Berlin (Google), English',
+            weekly_notifications: false,
+            project_id: 3,
+          },
+        }),
+      );
+      store.dispatch(
+        projects.fetchSuccess(
+          {
+            '3': {
+              name: 'Shop',
+              project_id: 3,
+              domain: 'shop.example',
+              project_name: 'Shop',
+              campaigns: ['501'],
+            },
+          },
+          [3],
+        ),
+      );
+    });
+    expect(ref.getCurrentOptions()).toMatchObject({ title: 'Shop' });
+  });
+});
