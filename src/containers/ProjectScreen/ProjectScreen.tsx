@@ -20,6 +20,7 @@ import { type RankedTopKey, TOPS } from '../../state/tracking';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
+import { useCampaignSubtitle } from './CampaignTitle';
 import { FiltersSummary } from './FiltersSummary';
 import { RankingsBlock } from './RankingsBlock';
 import { RankingsDistribution } from './RankingsDistribution';
@@ -167,6 +168,7 @@ export function ProjectScreen() {
   );
 
   useCampaignTitle(campaignId, params?.projectName);
+  useCampaignSubtitle(campaignId);
 
   // The header is set once; its buttons reach the latest handlers through the ref.
   const handlers = useRef({ onRefresh, campaignId });
