@@ -8,7 +8,7 @@ import { ListRow, SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { SignedValue } from '../../components/SignedValue';
-import { useThemedStyles } from '../../components/ThemeProvider';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -62,13 +62,14 @@ function Figure({ label, value, spoken }: { label: string; value: string; spoken
 }
 
 function KeywordHistory({ row, depth }: { row: KeywordRecord; depth: number }) {
+  const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { history } = row;
   const figures = positionFigures(
     history.map((day) => day.position),
     depth,
   );
-  const chart = useMemo(() => keywordChart(history), [history]);
+  const chart = useMemo(() => keywordChart(history, theme), [history, theme]);
   const readout = useMemo(() => keywordReadout(history), [history]);
   const tags = tagsOf(row);
   const first = history[0]?.date;

@@ -1,15 +1,19 @@
 import type { ChartOptions } from '../../components/TrendChartView/options';
 import type { ChartReadout } from '../../components/TrendChartView/TrendChartView';
 import type { KeywordDay } from '../../state/projectScreen/types';
-import { getColor, THEME_COLORS } from '../../theme/colors';
+import { LIGHT_THEME, type Theme } from '../../theme/theme';
 import { formatDisplayDate } from '../../utils/format';
 import { isRanked, NOT_RANKED_LABEL } from '../../utils/positions';
 
 /**
  * A keyword's positions as a line, position 1 at the top: the positions are drawn negated and
- * the axis fitted to them. A day it did not rank is a gap.
+ * the axis fitted to them. A day it did not rank is a gap. The line is in the theme's chart
+ * colour.
  */
-export function keywordChart(history: readonly KeywordDay[]): ChartOptions {
+export function keywordChart(
+  history: readonly KeywordDay[],
+  theme: Theme = LIGHT_THEME,
+): ChartOptions {
   const points = history.map(({ position }) => (isRanked(position) ? -position : null));
   const drawn = points.filter((p): p is number => p !== null);
   return {
@@ -18,7 +22,7 @@ export function keywordChart(history: readonly KeywordDay[]): ChartOptions {
     plotOptions: {
       series: { animation: true },
       line: {
-        lineColor: getColor(THEME_COLORS.CHART_LINE),
+        lineColor: theme.color('CHART_LINE'),
         lineWidth: 2,
         marker: { enabled: true, radius: 3 },
       },

@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
+import { useTheme } from '../../components/ThemeProvider';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isUserLoadFailed, retryUserLoad } from '../../state/session';
-import { COLORS, getColor, THEME_COLORS } from '../../theme/colors';
+import { COLORS, getColor } from '../../theme/colors';
 
 export const USER_LOAD_HINT =
   'Your account could not be loaded. Check your connection, then try again.';
@@ -16,12 +17,16 @@ export const USER_LOAD_HINT =
 export function StartScreen() {
   const dispatch = useAppDispatch();
   const failed = useAppSelector(isUserLoadFailed);
+  const theme = useTheme();
   const retry = useCallback(() => dispatch(retryUserLoad()), [dispatch]);
 
   if (failed) {
     return (
-      <View style={styles.failed} accessibilityLiveRegion="polite">
-        <StatusBar barStyle="dark-content" />
+      <View
+        style={[styles.failed, { backgroundColor: theme.color('PAGE_BG') }]}
+        accessibilityLiveRegion="polite"
+      >
+        <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} />
         <ErrorView handleClickReload={retry} actionTitle="Try again" hint={USER_LOAD_HINT} />
       </View>
     );
@@ -43,5 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: getColor(COLORS.SPLASH_COLOR),
   },
-  failed: { flex: 1, justifyContent: 'center', backgroundColor: getColor(THEME_COLORS.PAGE_BG) },
+  failed: { flex: 1, justifyContent: 'center' },
 });
