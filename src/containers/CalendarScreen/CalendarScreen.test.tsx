@@ -157,6 +157,29 @@ describe('CalendarScreen', () => {
     ).toBeNull();
   });
 
+  it('says under a month with older days that they come weekly, on Wednesdays only', async () => {
+    const caption = () => screen.queryByText('Older days: weekly data, Wednesdays only');
+    await openCalendar();
+    expect(caption()).toBeNull();
+    // Back to the window's first month, which lies more than 60 days back.
+    let back = screen.getByRole('button', { name: 'Previous month' });
+    while (!back.props.accessibilityState?.disabled) {
+      fireEvent.press(back);
+      back = screen.getByRole('button', { name: 'Previous month' });
+    }
+    expect(caption()).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(caption()).toBeNull();
+  });
+
+  it('has no such caption for a campaign younger than 60 days', async () => {
+    await openCalendar({ firstDay: LAST.subtract(19, 'day') });
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(screen.queryByText('Older days: weekly data, Wednesdays only')).toBeNull();
+  });
+
   it('says so when the campaign has no data in the last 90 days, and Apply writes nothing', async () => {
     const lastDay = dayjs().subtract(120, 'day');
     const { store } = await openCalendar({ lastDay });

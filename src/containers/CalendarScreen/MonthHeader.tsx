@@ -13,6 +13,8 @@ interface Props {
   addMonth?: (count: number) => void;
   disableArrowLeft?: boolean;
   disableArrowRight?: boolean;
+  /** a line under the month's name on why some of its days cannot be chosen */
+  caption?: string;
 }
 
 function Arrow({
@@ -48,7 +50,13 @@ function Arrow({
  * The calendar's month line: named month arrows of a full touch size around the month's name,
  * which is announced when it changes, and the weekday names below, Sunday first.
  */
-export function MonthHeader({ month, addMonth, disableArrowLeft, disableArrowRight }: Props) {
+export function MonthHeader({
+  month,
+  addMonth,
+  disableArrowLeft,
+  disableArrowRight,
+  caption,
+}: Props) {
   const styles = useThemedStyles(makeStyles);
   const shown = month ? dayjs(month.toString('yyyy-MM-dd')) : dayjs();
   return (
@@ -60,6 +68,7 @@ export function MonthHeader({ month, addMonth, disableArrowLeft, disableArrowRig
         </Text>
         <Arrow next disabled={disableArrowRight} onPress={() => addMonth?.(1)} />
       </View>
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       <View
         style={styles.weekdays}
         accessibilityElementsHidden
@@ -86,6 +95,13 @@ const makeStyles = (theme: Theme) =>
       fontSize: FONT_SIZE.body,
       fontWeight: FONT_WEIGHT.semibold,
       color: theme.color('TEXT'),
+    },
+    caption: {
+      textAlign: 'center',
+      fontSize: FONT_SIZE.caption,
+      color: theme.color('TEXT_SECONDARY'),
+      paddingHorizontal: SPACING.xl,
+      paddingBottom: SPACING.xs,
     },
     weekdays: { flexDirection: 'row', paddingVertical: SPACING.xxs },
     weekday: {

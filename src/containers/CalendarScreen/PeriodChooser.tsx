@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { useMemo, useState } from 'react';
+import { type ComponentProps, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
@@ -19,6 +19,7 @@ import {
   type Choice,
   getDateRange,
   getMarkedDates,
+  hasWeeklyOnlyDays,
   periodLength,
   periodToApply,
   presetChoice,
@@ -38,6 +39,9 @@ export interface Setup {
 }
 
 const monthOf = (day: string) => day.slice(0, 7);
+
+/** Under a month whose older days are greyed out on all but Wednesdays. */
+export const OLDER_DAYS_CAPTION = 'Older days: weekly data, Wednesdays only';
 
 /** Screen readers hear the day's state in words; the calendar adds the date itself. */
 function spokenState(selected: boolean, disabled: boolean): string {
@@ -98,6 +102,13 @@ export function PeriodChooser({ setup }: { setup: Setup }) {
   }, [window.days, choice, now]);
 
   const active = getDateRange(choice, window.maxDate, ranges);
+  const weeklyOnly = hasWeeklyOnlyDays(window.days, month, now);
+  const header = useCallback(
+    (props: ComponentProps<typeof MonthHeader>) => (
+      <MonthHeader {...props} caption={weeklyOnly ? OLDER_DAYS_CAPTION : undefined} />
+    ),
+    [weeklyOnly],
+  );
 
   return (
     <>
@@ -128,7 +139,7 @@ export function PeriodChooser({ setup }: { setup: Setup }) {
         onMonthChange={(date: DateData) => setMonth(monthOf(date.dateString))}
         disableArrowLeft={month <= monthOf(window.minDate)}
         disableArrowRight={month >= monthOf(window.maxDate)}
-        customHeader={MonthHeader}
+        customHeader={header}
         dayComponent={CalendarDay}
         style={styles.calendar}
       />

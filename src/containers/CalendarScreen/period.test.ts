@@ -5,6 +5,7 @@ import {
   getDateRange,
   getMarkedDates,
   getRanges,
+  hasWeeklyOnlyDays,
   periodToApply,
   presetChoice,
   RANGES,
@@ -187,5 +188,22 @@ describe('presets and taps', () => {
     ['no day at all', { dateBegin: '', dateEnd: '' }, null],
   ])('apply with %s', (_case, choice, expected) => {
     expect(periodToApply(choice, window.minDate)).toEqual(expected);
+  });
+});
+
+describe('months with days kept to Wednesdays', () => {
+  const { days } = getCalendarWindow('2023-01-01', TODAY, TODAY, NOW)!;
+  it.each([
+    ["the window's first month, all of it older than 60 days", '2024-02', true],
+    ['a month that turns to daily days on the 17th', '2024-03', true],
+    ['a month closer than 60 days', '2024-04', false],
+    ['a month outside the window', '2023-12', false],
+  ])('%s', (_case, month, expected) => {
+    expect(hasWeeklyOnlyDays(days, month, NOW)).toBe(expected);
+  });
+
+  it('is false for a young campaign whose days are all recent', () => {
+    const young = getCalendarWindow('2024-04-25', TODAY, TODAY, NOW)!.days;
+    expect(hasWeeklyOnlyDays(young, '2024-04', NOW)).toBe(false);
   });
 });

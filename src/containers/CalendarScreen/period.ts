@@ -79,6 +79,14 @@ export function isDayDisabled(day: string, now: Dayjs): boolean {
   return date.isBefore(now.subtract(DAILY_HISTORY_DAYS, 'day')) && date.day() !== WEDNESDAY;
 }
 
+/**
+ * Whether the month ("YYYY-MM") holds days of the window that the Wednesday rule keeps from
+ * being chosen, so the calendar says why they cannot be tapped.
+ */
+export function hasWeeklyOnlyDays(days: readonly string[], month: string, now: Dayjs): boolean {
+  return days.some((day) => day.startsWith(`${month}-`) && isDayDisabled(day, now));
+}
+
 /** Whether a day is one end of the choice or lies strictly between its two ends. */
 export function isSelected(day: string, { dateBegin, dateEnd }: Choice): boolean {
   if (day === dateBegin || day === dateEnd) return true;
