@@ -1,8 +1,9 @@
 import { type ComponentProps, useEffect } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../components/ThemeProvider';
 import { MaterialIcons } from '../../components/VectorIcons';
+import { announceLiveChange } from '../../platform/liveRegion';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getData, getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
@@ -54,10 +55,7 @@ function PageRange({ text }: { text: string }) {
   const theme = useTheme();
   const spoken = text.replace('–', ' to ');
   useEffect(() => {
-    // Android reads the live region by itself; the others are told.
-    if (spoken !== '' && Platform.OS !== 'android') {
-      AccessibilityInfo.announceForAccessibility(`Keywords ${spoken}`);
-    }
+    if (spoken !== '') announceLiveChange(`Keywords ${spoken}`);
   }, [spoken]);
   return (
     <Text
