@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, useColorScheme } from 'react-native';
 
 import { fakeStorage } from '../../test/fakeStorage';
-import type { AppearanceChoice } from '../theme/theme';
-import { APPEARANCE_KEY, ThemeProvider, useAppearance, useTheme } from './ThemeProvider';
+import { APPEARANCE_KEY, type AppearanceChoice } from '../theme/theme';
+import { ThemeProvider, useAppearance, useTheme } from './ThemeProvider';
 
 // The toolkit's public hook reads this module, which has no type declarations of its own.
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

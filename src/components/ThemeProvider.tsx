@@ -14,15 +14,13 @@ import { secureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage.types';
 import { applySystemBars } from '../platform/systemBars';
 import {
+  APPEARANCE_KEY,
   type AppearanceChoice,
   LIGHT_THEME,
   parseAppearance,
   type Theme,
   themeFor,
 } from '../theme/theme';
-
-/** Where the Appearance choice is kept. */
-export const APPEARANCE_KEY = 'appearance';
 
 interface ThemeState {
   theme: Theme;

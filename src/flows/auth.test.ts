@@ -457,4 +457,15 @@ describe('logOutFlow', () => {
     await t.settle();
     expect(fakeStorage.snapshot()).toEqual({});
   });
+
+  it.each([
+    ['forced', logOut],
+    ['the user’s own', userLogOut],
+  ])('keeps the Appearance choice on a %s log-out', async (_name, action) => {
+    fakeStorage.reset({ userToken: 'tok', user_id: '7', appearance: 'dark' });
+    const t = createTestStore();
+    t.store.dispatch(action());
+    await t.settle();
+    expect(fakeStorage.snapshot()).toEqual({ appearance: 'dark' });
+  });
 });

@@ -38,6 +38,7 @@ import {
   SIGN_IN_PAGE_LOST,
 } from '../state/auth';
 import { sessionChanged, signInFailed } from '../state/session';
+import { APPEARANCE_KEY } from '../theme/theme';
 import { currentSignInState } from './signIn';
 
 /** A token with less than a day (in seconds) of its lifetime left is refreshed. */
@@ -203,7 +204,8 @@ export function* signInPageLostFlow() {
 function* clearStorage(byUser: boolean) {
   const keys: string[] = yield call([secureStorage, secureStorage.getAllKeys]);
   // A forced sign-in keeps what the user typed and has not sent yet; their own log-out does not.
-  const removed = byUser ? keys : keys.filter((key) => !isDraftKey(key));
+  // The Appearance choice belongs to the phone, not the account, and always stays.
+  const removed = keys.filter((key) => key !== APPEARANCE_KEY && (byUser || !isDraftKey(key)));
   yield call([secureStorage, secureStorage.multiRemove], removed);
 }
 
