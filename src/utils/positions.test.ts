@@ -16,60 +16,52 @@ describe('not ranked', () => {
 });
 
 describe('positionFigures', () => {
-  it.each<[string, (number | null)[], number, ReturnType<typeof positionFigures>]>([
+  it.each<[string, (number | null)[], ReturnType<typeof positionFigures>]>([
     [
       'a climb over a week',
       [12, 9, 9, 7, 5, 8, 4],
-      100,
       {
         first: 12,
         last: 4,
         best: 4,
         worst: 12,
-        change: 8,
       },
     ],
-    ['a fall', [3, 6], 100, { first: 3, last: 6, best: 3, worst: 6, change: -3 }],
-    ['one day', [5], 100, { first: 5, last: 5, best: 5, worst: 5, change: 0 }],
-    ['entering at 5', [0, 0, 5], 100, { first: null, last: 5, best: 5, worst: 5, change: 96 }],
+    ['a fall', [3, 6], { first: 3, last: 6, best: 3, worst: 6 }],
+    ['one day', [5], { first: 5, last: 5, best: 5, worst: 5 }],
+    ['entering at 5', [0, 0, 5], { first: null, last: 5, best: 5, worst: 5 }],
     [
-      'leaving from 49 on a depth of 50',
+      'leaving from 49',
       [49, null, 0],
-      50,
       {
         first: 49,
         last: null,
         best: 49,
         worst: 49,
-        change: -2,
       },
     ],
     [
       'gaps inside the period',
       [20, 0, null, 30],
-      100,
       {
         first: 20,
         last: 30,
         best: 20,
         worst: 30,
-        change: -10,
       },
     ],
     [
       'never ranked',
       [0, null, 0],
-      100,
       {
         first: null,
         last: null,
         best: null,
         worst: null,
-        change: 0,
       },
     ],
-    ['no days', [], 100, { first: null, last: null, best: null, worst: null, change: null }],
-  ])('%s', (_case, positions, depth, figures) => {
-    expect(positionFigures(positions, depth)).toEqual(figures);
+    ['no days', [], { first: null, last: null, best: null, worst: null }],
+  ])('%s', (_case, positions, figures) => {
+    expect(positionFigures(positions)).toEqual(figures);
   });
 });

@@ -25,18 +25,13 @@ export interface PositionFigures {
   /** the highest and the lowest place among the days it ranked; null when it never did */
   best: number | null;
   worst: number | null;
-  /**
-   * places gained from the first to the last day, not ranked counting as one below the
-   * engine's depth (entering at 5 in a depth of 100 is +96); null without days
-   */
-  change: number | null;
 }
 
-/** The figures of a keyword's positions over the period, given the days in order. */
-export function positionFigures(
-  positions: readonly (number | null)[],
-  depth: number,
-): PositionFigures {
+/**
+ * The figures of a keyword's positions over the period, given the days in order. The change is
+ * not among them: the report gives it with the row, as the tables show it.
+ */
+export function positionFigures(positions: readonly (number | null)[]): PositionFigures {
   const ranked = positions.filter(isRanked);
   const at = (index: number) => {
     const position = positions[index];
@@ -44,12 +39,10 @@ export function positionFigures(
   };
   const first = at(0);
   const last = at(positions.length - 1);
-  const place = (position: number | null) => position ?? depth + 1;
   return {
     first,
     last,
     best: ranked.length > 0 ? Math.min(...ranked) : null,
     worst: ranked.length > 0 ? Math.max(...ranked) : null,
-    change: positions.length > 0 ? place(first) - place(last) : null,
   };
 }

@@ -60,7 +60,6 @@ describe('KeywordScreen', () => {
     expect(screen.getByText('Feb 21–27, 2019')).toBeOnTheScreen();
     expect(screen.getByRole('adjustable', { name: 'Position chart' })).toBeOnTheScreen();
 
-    // Not ranked on the first day: the change counts it as one below the depth of 100.
     expect(figure('First').props.accessibilityLabel).toBe('First: not ranked');
     expect(within(figure('First')).getByText('–')).toBeOnTheScreen();
     expect(figure('Last').props.accessibilityLabel).toBe('Last: 4');
@@ -73,12 +72,37 @@ describe('KeywordScreen', () => {
   });
 
   it('says so when the keyword never ranked in the period, with no chart', () => {
-    const never = { ...ROW, position: 0, history: ROW.history.map((d) => ({ ...d, position: 0 })) };
+    const never = {
+      ...ROW,
+      position: 0,
+      positionDiff: 0,
+      history: ROW.history.map((d) => ({ ...d, position: 0 })),
+    };
     show({ campaignId: '501', keyword: 'trail shoes' }, [never]);
     expect(screen.getByText('Not ranked on any day of the period')).toBeOnTheScreen();
     expect(screen.queryByRole('adjustable')).toBeNull();
     expect(figure('Best').props.accessibilityLabel).toBe('Best: not ranked');
     expect(figure('Change').props.accessibilityLabel).toBe('Change: 0');
+  });
+
+  // The days alone would give another change (the first day has no position in the answer):
+  // the screen says the row's own, as the table beside it does.
+  it.each<[number | string, string, string]>([
+    [3, 'up 3', '3'],
+    [-12, 'down 12', '-12'],
+    [0, '0', '0'],
+    ['n/a', 'n/a', 'n/a'],
+  ])("shows the report's change %p, said %p", (positionDiff, spoken, shown) => {
+    const row = {
+      ...ROW,
+      positionDiff,
+      history: [{ date: '20190221', position: null }, ...ROW.history.slice(1)],
+    };
+    show({ campaignId: '501', keyword: 'trail shoes' }, [row]);
+    expect(figure('Change').props.accessibilityLabel).toBe(`Change: ${spoken}`);
+    expect(
+      within(figure('Change')).getByText(new RegExp(`^${shown.replace('-', '')}$`)),
+    ).toBeOnTheScreen();
   });
 
   it('leads back to the campaign when the loaded report has no such keyword', () => {

@@ -18,7 +18,6 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import type { KeywordRecord } from '../../state/projectScreen/types';
 import type { AppState } from '../../state/rootReducer';
-import { type EngineCode, LIMITS } from '../../state/tracking';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
@@ -27,8 +26,6 @@ import { positionFigures, positionLabel, positionText } from '../../utils/positi
 import { keywordChart, keywordReadout } from './keywordChart';
 
 type ScreenRoute = RouteProp<TrackingStackParams, 'KeywordScreen'>;
-
-const DEFAULT_DEPTH = 100;
 
 /**
  * The loaded row of a keyword of the open campaign: the positions page first, then the top
@@ -61,14 +58,17 @@ function Figure({ label, value, spoken }: { label: string; value: string; spoken
   );
 }
 
-function KeywordHistory({ row, depth }: { row: KeywordRecord; depth: number }) {
+/** The change as the table says it: the report's own value, a number or the service's text. */
+function changeSpoken(change: number | string): string {
+  if (typeof change !== 'number') return String(change);
+  return change > 0 ? `up ${change}` : change < 0 ? `down ${-change}` : '0';
+}
+
+function KeywordHistory({ row }: { row: KeywordRecord }) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { history } = row;
-  const figures = positionFigures(
-    history.map((day) => day.position),
-    depth,
-  );
+  const figures = positionFigures(history.map((day) => day.position));
   const chart = useMemo(() => keywordChart(history, theme), [history, theme]);
   const readout = useMemo(() => keywordReadout(history), [history]);
   const tags = tagsOf(row);
@@ -120,18 +120,10 @@ function KeywordHistory({ row, depth }: { row: KeywordRecord; depth: number }) {
           <View
             style={styles.figure}
             accessible
-            accessibilityLabel={`Change: ${
-              figures.change === null
-                ? 'none'
-                : figures.change > 0
-                  ? `up ${figures.change}`
-                  : figures.change < 0
-                    ? `down ${-figures.change}`
-                    : '0'
-            }`}
+            accessibilityLabel={`Change: ${changeSpoken(row.positionDiff)}`}
           >
             <Text style={styles.figureLabel}>Change</Text>
-            <SignedValue data={figures.change} arrow defaultStyle={styles.changeValue} />
+            <SignedValue data={row.positionDiff} arrow defaultStyle={styles.changeValue} />
           </View>
         </View>
       </WhitePanel>
@@ -196,9 +188,6 @@ export function KeywordScreen() {
     (state) =>
       state.projectScreen.overviewPositions.isLoading || state.projectScreen.overview.isLoading,
   );
-  const engine = config.data?.engine;
-  const depth =
-    typeof engine === 'string' && engine in LIMITS ? LIMITS[engine as EngineCode] : DEFAULT_DEPTH;
   const sameCampaign = String(config.data?.id ?? '') === campaignId;
 
   // From an address another campaign, or none, may be open: load this one, once.
@@ -219,7 +208,7 @@ export function KeywordScreen() {
   return (
     <PageContainer isLoading={waiting}>
       {row ? (
-        <KeywordHistory row={row} depth={depth} />
+        <KeywordHistory row={row} />
       ) : config.isHasError ? (
         <ErrorView handleClickReload={() => dispatch(fetchCampaign(campaignId, true))} />
       ) : (
