@@ -4,6 +4,8 @@ import { createTestStore } from '../../test/flowStore';
 import { NavigationService } from '../navigation/NavigationService';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import { authSuccess } from '../state/auth';
+import * as campaigns from '../state/campaigns';
+import * as campaignsStats from '../state/campaignsStats';
 import {
   isUserLoadFailed,
   RETRY_USER_LOAD,
@@ -14,6 +16,8 @@ import {
 import * as user from '../state/user';
 
 const USER_PATH = '/api/v1/user';
+const CAMPAIGNS_PATH = '/api/v1/tracking/campaigns';
+const STATS_PATH = '/api/v1/tracking/campaigns_stats';
 const REFRESH_PATH = '/positions/api/oauth2/refresh_token';
 
 let http: ReturnType<typeof installFakeHttp>;
@@ -43,7 +47,12 @@ const networkErrorLabels = () =>
 describe('user bootstrap', () => {
   it('loads the user, stores its id, sets it for analytics and opens the tracking tab', async () => {
     http.on('GET', USER_PATH, json(200, { id: 42, email: 'a@b.test', name: 'A' }));
+    http.on('GET', CAMPAIGNS_PATH, json(200, [])).on('GET', STATS_PATH, json(200, []));
+    let askedBeforeOpening: string[] = [];
     const t = createTestStore();
+    navigate.mockImplementation(() => {
+      askedBeforeOpening = t.types().filter((type) => type.endsWith('fetch data'));
+    });
     t.store.dispatch(authSuccess());
     await t.waitFor(user.FETCH_DATA_SUCCESS);
     await t.settle();
@@ -51,6 +60,14 @@ describe('user bootstrap', () => {
     expect(t.store.getState().user.data).toEqual({ id: 42, email: 'a@b.test', name: 'A' });
     expect(recordedCalls()).toContainEqual({ kind: 'userId', id: '42' });
     expect(navigate.mock.calls).toEqual([['Ranqora']]);
+    // The projects list's two loads are asked for as soon as the user is known, in their order,
+    // before the app is opened; nothing asks for them again.
+    expect(askedBeforeOpening).toEqual([
+      user.FETCH_DATA,
+      campaigns.FETCH_DATA,
+      campaignsStats.FETCH_DATA,
+    ]);
+    expect(http.requests.map((r) => r.path)).toEqual([USER_PATH, CAMPAIGNS_PATH, STATS_PATH]);
   });
 
   it('logs out at the fourth success after three failed loads, without a fourth fetch', async () => {
@@ -159,6 +176,10 @@ describe('user bootstrap', () => {
       '[AUTH] success',
       user.FETCH_DATA,
       user.FETCH_DATA_SUCCESS,
+      campaigns.FETCH_DATA,
+      campaignsStats.FETCH_DATA,
+      campaigns.FETCH_DATA_FAILED,
+      campaignsStats.FETCH_DATA_FAILED,
     ]);
     expect(isUserLoadFailed(t.store.getState())).toBe(false);
     expect(navigate).toHaveBeenLastCalledWith('Ranqora');

@@ -7,6 +7,8 @@ import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
 import type { AppAction } from '../state/actions';
 import { LOGOUT, loginFlow, logOut, refreshToken, SUCCESS } from '../state/auth';
+import * as campaigns from '../state/campaigns';
+import * as campaignsStats from '../state/campaignsStats';
 import { RETRY_USER_LOAD, userLoadUnavailable } from '../state/session';
 import * as user from '../state/user';
 import { Analytics, networkRequestError } from '../utils/analytics';
@@ -69,9 +71,10 @@ function* showUserLoadFailure() {
 }
 
 /**
- * The step from signed in to in the app: load the account, then open the tracking tab. A failed
- * load is answered with a token refresh, whose success starts this flow again; after
- * `USER_LOAD_LIMIT` failed loads the user is logged out instead.
+ * The step from signed in to in the app: load the account, then ask for the projects and their
+ * statistics and open the tracking tab. A failed load is answered with a token refresh, whose
+ * success starts this flow again; after `USER_LOAD_LIMIT` failed loads the user is logged out
+ * instead.
  */
 export function* userBootstrapFlow(attempts: UserLoadAttempts) {
   try {
@@ -83,6 +86,10 @@ export function* userBootstrapFlow(attempts: UserLoadAttempts) {
     const [result]: [AppAction] = yield all([take(LOAD_RESULTS), put(user.fetch())]);
     switch (result.type) {
       case user.FETCH_DATA_SUCCESS: {
+        // The projects list is what the app opens on: its two loads leave now, while the tabs
+        // and the list are still being mounted, instead of once the list has mounted.
+        yield put(campaigns.fetch());
+        yield put(campaignsStats.fetch());
         let id: string | null = null;
         try {
           id = yield call(getUserId);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
-import { renderScreen } from '../../../test/renderWithStore';
+import { renderProjectsList } from '../../../test/renderProjectsList';
 import * as campaigns from '../../state/campaigns';
 import { ProjectsScreen } from './ProjectsScreen';
 
@@ -36,7 +36,7 @@ describe('ProjectsScreen without a pull gesture', () => {
     const http = installFakeHttp()
       .on('GET', STATS, json(200, []))
       .on('GET', CAMPAIGNS, json(200, ANSWER));
-    const { settle, types } = renderScreen(ProjectsScreen, { name: 'ProjectsScreen' });
+    const { settle, types } = renderProjectsList(ProjectsScreen);
     await act(() => settle());
     expect(screen.getByText('Alpha Outdoor')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -64,7 +64,7 @@ describe('ProjectsScreen without a pull gesture', () => {
     const http = installFakeHttp()
       .on('GET', STATS, json(200, []))
       .on('GET', CAMPAIGNS, json(500, {}));
-    const { settle } = renderScreen(ProjectsScreen, { name: 'ProjectsScreen' });
+    const { settle } = renderProjectsList(ProjectsScreen);
     await act(() => settle());
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(

@@ -1,5 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -95,9 +102,12 @@ export function ProjectsScreen() {
   const statsFailed = useAppSelector((state) => isStatsHasError(state) && !isStatsLoading(state));
   const isHasError = useAppSelector(isCampaignsHasError);
 
+  // The field echoes each key at once; the list follows in a render that a newer key may
+  // interrupt, so typing never waits for a thousand panels.
+  const listedSearch = useDeferredValue(search);
   const visibleIds = useMemo(
-    () => filterProjects(search, projectIds, projects),
-    [search, projectIds, projects],
+    () => filterProjects(listedSearch, projectIds, projects),
+    [listedSearch, projectIds, projects],
   );
   const content = chooseContent(isLoading, isHasError, ids.length, visibleIds.length);
 
@@ -118,10 +128,11 @@ export function ProjectsScreen() {
     dispatch(setIsLoading(false));
   }, [dispatch, fetchAllData]);
 
+  // The campaigns and statistics were asked for when the user became known (the bootstrap), so
+  // showing the list sends nothing more.
   useEffect(() => {
     splash.hide().catch(() => undefined);
-    fetchAllData();
-  }, [fetchAllData]);
+  }, []);
 
   useEffect(() => {
     if (HAS_PULL_GESTURE) return;
