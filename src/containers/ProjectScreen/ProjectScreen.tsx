@@ -21,6 +21,7 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
 import { useCampaignSubtitle } from './CampaignTitle';
+import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
 import { RankingsBlock } from './RankingsBlock';
 import { RankingsDistribution } from './RankingsDistribution';
@@ -159,8 +160,9 @@ export function ProjectScreen() {
   const onRefresh = useCallback(() => fetchData(true), [fetchData]);
 
   useEffect(() => {
+    if (takeEarlyOpen(campaignId) && !fromAddress.current) return;
     fetchData();
-  }, [fetchData]);
+  }, [campaignId, fetchData]);
 
   const setSelectedTab = useCallback(
     (tab: number) => navigation.setParams({ tab: TAB_ADDRESSES[tab] }),

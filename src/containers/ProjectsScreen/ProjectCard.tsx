@@ -11,11 +11,12 @@ import {
   getCampaignStatsById,
   isLoading as isLoadingStatsSelector,
 } from '../../state/campaignsStats';
-import { useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT, LINE_HEIGHT } from '../../theme/typography';
 import { hoursAgo, readNumber, toFixedExact } from '../../utils/format';
+import { openCampaignEarly } from '../ProjectScreen/earlyOpen';
 
 type Stats = CampaignStatsRecord | undefined;
 
@@ -59,10 +60,11 @@ function ProjectCardView({ campaign, projectName }: Props) {
   const lastUpdate = getLastUpdate(isLoadingStats, campaignStats);
   const { id } = campaign;
 
-  const open = useCallback(
-    () => NavigationService.openCampaign(id, projectName),
-    [id, projectName],
-  );
+  const dispatch = useAppDispatch();
+  const open = useCallback(() => {
+    openCampaignEarly(dispatch, id);
+    NavigationService.openCampaign(id, projectName);
+  }, [dispatch, id, projectName]);
 
   const deviceName = getLocationIcon(campaign.device) === 'phone-portrait' ? 'mobile' : 'desktop';
   const place = `${campaign.locationFull}, ${deviceName}`;

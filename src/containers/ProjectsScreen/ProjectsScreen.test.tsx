@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { draws } from '../../../test/drawCounter';
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
-import { renderScreen } from '../../../test/renderWithStore';
+import { renderProjectsList } from '../../../test/renderProjectsList';
 import { Ionicons } from '../../components/VectorIcons';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -13,6 +13,7 @@ import { splash } from '../../platform/splash';
 import * as campaigns from '../../state/campaigns';
 import * as campaignsStats from '../../state/campaignsStats';
 import * as projects from '../../state/projects';
+import { FETCH } from '../../state/projectScreen/actions';
 import { ProjectsScreen } from './ProjectsScreen';
 
 // A panel draws a white section per campaign and a card its visibility figures: profiling those
@@ -106,7 +107,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show() {
-  const rendered = renderScreen(Harness, { name: 'ProjectsScreen' });
+  const rendered = renderProjectsList(Harness);
   await act(() => rendered.settle());
   return rendered;
 }
@@ -124,7 +125,7 @@ const pull = async () => {
 const TITLES = ['Something went wrong', 'You have no projects to track', 'We have no data to show'];
 
 describe('ProjectsScreen', () => {
-  it('hides the splash and loads campaigns, then statistics, on first show', async () => {
+  it('hides the splash and shows the loads already asked for, sending none of its own', async () => {
     const hide = jest.spyOn(splash, 'hide');
     const { types } = await show();
     expect(hide).toHaveBeenCalledTimes(1);
@@ -132,6 +133,8 @@ describe('ProjectsScreen', () => {
       (t) => t === campaigns.FETCH_DATA || t === campaignsStats.FETCH_DATA,
     );
     expect(fetches).toEqual([campaigns.FETCH_DATA, campaignsStats.FETCH_DATA]);
+    expect(http.requests.map((r) => r.path)).toEqual([CAMPAIGNS, STATS]);
+    expect(panelNames()).toEqual(expect.arrayContaining([expect.any(String)]));
   });
 
   describe('chooses its content from the campaigns load', () => {
@@ -443,16 +446,18 @@ describe('ProjectsScreen', () => {
       expect(big).toHaveStyle({ fontSize: 30, color: '#333333' });
     });
 
-    it('opens the campaign with its id and project name', async () => {
-      const navigate = jest
-        .spyOn(NavigationService, 'navigate')
-        .mockImplementation(() => undefined);
-      await show();
+    it('asks for the campaign on the tap, then opens it with its id and project name', async () => {
+      const { actions } = await show();
+      let askedBeforeOpening: unknown[] = [];
+      const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {
+        askedBeforeOpening = actions.filter((a) => a.type === FETCH);
+      });
       fireEvent.press(card('Rome (Google), English'));
       expect(navigate).toHaveBeenCalledWith('ProjectScreen', {
         campaignId: '12',
         projectName: 'Alpha Outdoor',
       });
+      expect(askedBeforeOpening).toEqual([expect.objectContaining({ campaignId: '12' })]);
     });
   });
 
