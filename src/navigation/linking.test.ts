@@ -139,7 +139,12 @@ describe('a screen opened from its address', () => {
     const { stack } = chainOf(stateForAddress('/campaign/77/filters/tops/top3?x=1')!);
     expect(stack.map(({ name, params, path }) => ({ name, params, path }))).toEqual([
       { name: 'ProjectsScreen', params: undefined, path: '/projects' },
-      { name: 'ProjectScreen', params: { campaignId: '77' }, path: '/campaign/77' },
+      // The filters are opened from the "Positions" tab, so they lead back to it.
+      {
+        name: 'ProjectScreen',
+        params: { campaignId: '77', tab: 'positions' },
+        path: '/campaign/77/positions',
+      },
       { name: 'FiltersScreen', params: { campaignId: '77' }, path: '/campaign/77/filters' },
       {
         name: 'PositionsAndChangesScreen',
@@ -147,6 +152,14 @@ describe('a screen opened from its address', () => {
         path: '/campaign/77/filters/tops/top3?x=1',
       },
     ]);
+  });
+
+  it.each([
+    ['/campaign/5/domain?tab=positions', { campaignId: '5', tab: 'positions' }],
+    ['/campaign/5/period', { campaignId: '5' }],
+  ])('%s leads back to the tab it was opened from', (path, params) => {
+    const { stack } = chainOf(stateForAddress(path)!);
+    expect(stack[1]).toMatchObject({ name: 'ProjectScreen', params });
   });
 
   it('lists below each screen only screens of its own stack, without circles', () => {

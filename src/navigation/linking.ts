@@ -8,7 +8,14 @@ import { Linking } from 'react-native';
 
 import { WEB_DOMAIN } from '../config';
 import { NavigationService, type PartialRootState } from './NavigationService';
-import { addressParams, pathConfig, ROUTE_TREE, type RouteName, screensBelow } from './routes';
+import {
+  addressParams,
+  paramsForBelow,
+  pathConfig,
+  ROUTE_TREE,
+  type RouteName,
+  screensBelow,
+} from './routes';
 import type { RootParams } from './types';
 
 /** The app's own URL scheme: `ranqora://campaign/4001` opens that campaign on a phone. */
@@ -76,8 +83,11 @@ function withScreensBelow(state: PartialRootState): PartialRootState {
     const inner = withScreensBelow(last.state as PartialRootState);
     return { ...state, routes: [...routes.slice(0, -1), { ...last, state: inner }] };
   }
-  const below = screensBelow(last.name as RouteName).map((name): Route => {
-    const params = pick(last.params, addressParams(name));
+  const names = screensBelow(last.name as RouteName);
+  const below = names.map((name, i): Route => {
+    const above = names[i + 1] ?? (last.name as RouteName);
+    const picked = { ...pick(last.params, addressParams(name)), ...paramsForBelow(above) };
+    const params = Object.keys(picked).length > 0 ? picked : undefined;
     const route: Route = params ? { name, params } : { name };
     return { ...route, path: addressOf(nestedState(route)) };
   });

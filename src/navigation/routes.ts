@@ -16,6 +16,8 @@ interface ScreenEntry<P extends object | undefined> {
    * leads somewhere; the stack's first screen when not given.
    */
   readonly up?: string;
+  /** Parameters the screen below gets from this one being above it (the tab it was opened on). */
+  readonly upParams?: object;
   readonly params?: P;
 }
 
@@ -33,10 +35,12 @@ interface Routes {
 const screen = <P extends object | undefined = undefined>(
   path: string,
   up?: string,
+  upParams?: object,
 ): ScreenEntry<NoInfer<P>> => ({
   kind: 'screen',
   path,
   up,
+  upParams,
 });
 const stack = <R extends Routes>(routes: R): NavigatorEntry<R> => ({ kind: 'stack', routes });
 const tabs = <R extends Routes>(routes: R): NavigatorEntry<R> => ({ kind: 'tabs', routes });
@@ -61,14 +65,24 @@ export const ROUTE_TABLE = stack({
         'campaign/:campaignId/settings',
         'ProjectScreen',
       ),
-      DomainScreen: screen<CampaignParams>('campaign/:campaignId/domain', 'ProjectScreen'),
-      FiltersScreen: screen<CampaignParams>('campaign/:campaignId/filters', 'ProjectScreen'),
+      // `tab`: the campaign's tab it was opened from, which its back control returns to.
+      DomainScreen: screen<CampaignParams & { tab?: string }>(
+        'campaign/:campaignId/domain',
+        'ProjectScreen',
+      ),
+      // Opened from the "Positions" tab only, so that is the tab it goes back to.
+      FiltersScreen: screen<CampaignParams>('campaign/:campaignId/filters', 'ProjectScreen', {
+        tab: 'positions',
+      }),
       PositionsAndChangesScreen: screen<CampaignParams & { topType: RankedTopKey }>(
         'campaign/:campaignId/filters/tops/:topType',
         'FiltersScreen',
       ),
       TagsScreen: screen<CampaignParams>('campaign/:campaignId/filters/tags', 'FiltersScreen'),
-      CalendarScreen: screen<CampaignParams>('campaign/:campaignId/period', 'ProjectScreen'),
+      CalendarScreen: screen<CampaignParams & { tab?: string }>(
+        'campaign/:campaignId/period',
+        'ProjectScreen',
+      ),
       // The phrase names the keyword; the screen shows the loaded report's row of it.
       KeywordScreen: screen<CampaignParams & { keyword: string }>(
         'campaign/:campaignId/keyword/:keyword',
@@ -148,6 +162,7 @@ const tree: Partial<Record<RouteName, readonly RouteName[]>> = {};
 const navigatorKinds: Partial<Record<RouteName, NavigatorEntry<Routes>['kind']>> = {};
 const ups: Partial<Record<RouteName, RouteName>> = {};
 const paramNames: Partial<Record<RouteName, readonly string[]>> = {};
+const upParamsOf: Partial<Record<RouteName, object>> = {};
 walk(ROUTE_TABLE.routes, [], (name, entry, parents) => {
   if (name in tree) throw new Error(`Route "${name}" appears twice in the route table`);
   tree[name] = parents;
@@ -165,6 +180,7 @@ walk(ROUTE_TABLE.routes, [], (name, entry, parents) => {
     }
   } else {
     paramNames[name] = [...entry.path.matchAll(/:(\w+)/g)].map((match) => match[1]!);
+    if (entry.upParams) upParamsOf[name] = entry.upParams;
   }
 });
 
@@ -187,6 +203,9 @@ export function screensBelow(name: RouteName): RouteName[] {
   }
   return below;
 }
+
+/** What a screen gives the screen below it beyond its address (`upParams` of the table). */
+export const paramsForBelow = (name: RouteName): object | undefined => upParamsOf[name];
 
 /** The parameter names in a screen's address, such as `campaignId`. */
 export const addressParams = (name: RouteName): readonly string[] => paramNames[name] ?? [];

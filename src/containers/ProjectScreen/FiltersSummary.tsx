@@ -1,9 +1,11 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ForwardArrow, ListRow, useListStyles } from '../../components/List';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
+import type { TrackingStackParams } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import { getFilters, getOpenCampaignId } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
@@ -29,8 +31,12 @@ export function FiltersSummary() {
   const dateEnd = useAppSelector((state) => getFilters(state).dateEnd);
   const period = getFormattedDateRange(dateBegin, dateEnd);
   const campaignId = useAppSelector(getOpenCampaignId);
+  // The tab it is shown on, so a screen opened from it and rebuilt from its address goes back there.
+  const tab = useRoute<RouteProp<TrackingStackParams, 'ProjectScreen'>>().params?.tab;
   const open = (route: typeof ROUTE_PAGES.DOMAIN_SCREEN | typeof ROUTE_PAGES.CALENDAR_SCREEN) => {
-    if (campaignId !== null) NavigationService.navigate(route, { campaignId });
+    if (campaignId !== null) {
+      NavigationService.navigate(route, tab === undefined ? { campaignId } : { campaignId, tab });
+    }
   };
   return (
     <WhitePanel style={styles.panel}>
