@@ -117,22 +117,24 @@ describe('native projects of a build without Firebase files', () => {
     }
   });
 
-  it('registers no link scheme but the app identifier, on either system', () => {
+  it('registers the ranqora link scheme and no other but the app identifier, on either system', () => {
+    // ranqora:// opens the screens' addresses; the bundle identifier may be added by the template.
+    const allowed = ['com.tolvaro.ranqora', 'ranqora'];
     const main = read('android/app/src/main/AndroidManifest.xml');
     const schemes = [...main.matchAll(/<activity[\s\S]*?<\/activity>/g)]
       .flatMap(([activity]) => [...activity.matchAll(/android:scheme="([^"]+)"/g)])
       .map((m) => m[1]);
-    assert.ok(
-      schemes.every((s) => s === 'com.tolvaro.ranqora'),
-      `schemes: ${schemes}`,
-    );
 
     const urlTypes = plistEntry(read('ios/Tolvaro/Info.plist'), 'CFBundleURLTypes') ?? '';
     const iosSchemes = [...urlTypes.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]);
-    assert.ok(
-      iosSchemes.every((s) => s === 'com.tolvaro.ranqora'),
-      `schemes: ${iosSchemes}`,
-    );
+
+    for (const found of [schemes, iosSchemes]) {
+      assert.ok(found.includes('ranqora'), `schemes: ${found}`);
+      assert.ok(
+        found.every((s) => allowed.includes(s)),
+        `schemes: ${found}`,
+      );
+    }
   });
 
   it('keeps iOS transport security on, with local networking dropped from release builds', () => {
