@@ -82,6 +82,7 @@ export const COLOR_PAIRS: readonly ColorPair[] = [
   pair('TEXT_ACTION', 'SURFACE'),
   pair('TEXT_ACTION', 'PAGE_BG'),
   pair('HEADER_TITLE', 'HEADER_BG_COLOR'),
+  pair('TEXT_SECONDARY', 'HEADER_BG_COLOR'),
   pair('MAIN_COLOR', 'HEADER_BG_COLOR'),
   pair('SEARCH_INPUT', ['SEARCH_FILL', 'HEADER_BG_COLOR']),
   pair('TEXT_SEARCH_HINT', ['SEARCH_FILL', 'HEADER_BG_COLOR']),

@@ -14,23 +14,17 @@ interface Props {
   /** the project's name, which the header shows as the screen's title */
   title: string;
   subtitle: string;
-  /** the header's own title colour */
-  tintColor?: string;
 }
 
 /**
  * The campaign screen's header title: the project's name as the screen's heading and, on a
  * smaller line under it, which of the project's campaigns this is.
  */
-export function CampaignTitle({ title, subtitle, tintColor }: Props) {
+export function CampaignTitle({ title, subtitle }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.block}>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, tintColor ? { color: tintColor } : null]}
-      >
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       {subtitle !== '' ? (
@@ -56,8 +50,9 @@ export function useCampaignSubtitle(campaignId: string | undefined) {
   });
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
-        <CampaignTitle title={children} subtitle={subtitle} tintColor={tintColor} />
+      // The title keeps the header's title colour, not its tint, which is for its buttons.
+      headerTitle: ({ children }: { children: string }) => (
+        <CampaignTitle title={children} subtitle={subtitle} />
       ),
     });
   }, [navigation, subtitle]);
