@@ -63,9 +63,11 @@ async function expectTrendBlock(page: Page, metrics: readonly string[]) {
     await expect
       .poll(() =>
         chart.evaluate((node) => {
+          // The drawing's own box: the slider also holds the read-out's value labels.
+          const area = node.querySelector('[data-testid="chart-area"]');
           const reveal = node.querySelector('[data-testid="chart-reveal"]');
-          return reveal
-            ? Math.round(reveal.getBoundingClientRect().width - node.getBoundingClientRect().width)
+          return area && reveal
+            ? Math.round(reveal.getBoundingClientRect().width - area.getBoundingClientRect().width)
             : null;
         }),
       )
