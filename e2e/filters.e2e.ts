@@ -65,7 +65,7 @@ test.describe('keyword filters', () => {
     await page.screenshot({ path: test.info().outputPath('filters-screen.png') });
 
     const sent = await positionsAfter(page, () =>
-      page.getByRole('button', { name: /^Improved/ }).click(),
+      page.getByRole('radio', { name: /^Improved/ }).click(),
     );
     expect([
       sent.get('top_filter_start'),
@@ -110,7 +110,7 @@ test.describe('keyword filters', () => {
     await page.screenshot({ path: test.info().outputPath('filters-positions-and-changes.png') });
 
     const sent = await positionsAfter(page, () =>
-      page.getByRole('button', { name: /^New/ }).click(),
+      page.getByRole('radio', { name: /^New/ }).click(),
     );
     expect([
       sent.get('top_filter_start'),
