@@ -25,10 +25,11 @@ test.describe('projects list', () => {
     const alpha = page.getByTestId('project-panel-1003');
     await expect(alpha.getByRole('heading', { name: 'Alpha Outdoor' })).toBeVisible();
     await expect(alpha.getByText('alpha-outdoor.example')).toBeVisible();
-    // Two campaigns, each a card that opens its report, with hours once the statistics are in.
+    // Two campaigns, each a card that opens its report, with hours once the statistics are in
+    // (each text of a card ends in a space that keeps it apart from the next in the page text).
     const cards = alpha.getByRole('button');
     await expect(cards).toHaveCount(2);
-    await expect(cards.first().getByText(/^Last update: \d+ hours ago$/)).toBeVisible();
+    await expect(cards.first().getByText(/^Last update: \d+ hours ago ?$/)).toBeVisible();
     await expect(cards.first().getByText('Visibility')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('projects-list.png') });
 
