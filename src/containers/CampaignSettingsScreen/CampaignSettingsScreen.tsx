@@ -133,7 +133,7 @@ function CampaignInfo({ campaignId }: { campaignId: string }) {
 
   return (
     <PageContainer isLoading={isLoading}>
-      <ScrollContainer>
+      <ScrollContainer focusable>
         <ErrorSwitch isHasError={isHasError} handleClickReload={fecthData}>
           <CampaignSettings campaignId={campaignId} />
         </ErrorSwitch>

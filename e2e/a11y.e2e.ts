@@ -1,0 +1,313 @@
+import type { Page } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations } from './a11y';
+import { expect, type Service, signIn, signInFrame, test } from './fixtures';
+
+// The seeded campaign with tags and competitors: Alpha Outdoor, New York, on Google.
+const CAMPAIGN = /^New York \(Google\), English, desktop/;
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+async function openCampaign(page: Page, service: Service) {
+  await signIn(page, service);
+  await expect(heading(page, 'Projects')).toBeVisible();
+  await page.getByRole('button', { name: CAMPAIGN }).click();
+  await expect(heading(page, 'Alpha Outdoor')).toBeVisible();
+}
+
+test.describe('accessibility of every screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the axe check passes from the sign-in page through the filters to the profile', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(180_000);
+    await page.goto(service.origin);
+    await expect(signInFrame(page).getByLabel('E-mail')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'sign-in page');
+
+    await signIn(page, service);
+    await expect(heading(page, 'Projects')).toBeVisible();
+    await expect(page.getByTestId('project-panel-1003')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'projects list');
+
+    await page.getByRole('search', { name: 'Search' }).fill('no such project');
+    await expect(page.getByText('We have no data to show')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'projects empty view');
+    await page.getByRole('button', { name: 'Clear search' }).click();
+
+    await page.getByRole('button', { name: CAMPAIGN }).click();
+    await expect(heading(page, 'Alpha Outdoor')).toBeVisible();
+    await expect(page.getByText('RANKINGS DISTRIBUTION')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'campaign Overview');
+
+    await page
+      .getByRole('button', { name: /^Domain, / })
+      .filter({ visible: true })
+      .click();
+    await expect(heading(page, 'Domain')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'Domain');
+    await page.goBack();
+
+    // The calendar's month grid is loaded when it first opens.
+    await page
+      .getByRole('button', { name: /^Period/ })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByRole('button', { name: 'Previous month' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'period calendar');
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'Positions' }).click();
+    await page
+      .getByRole('button', { name: /^Filters/ })
+      .filter({ visible: true })
+      .click();
+    await expect(heading(page, 'Filters')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'Filters');
+
+    await page.getByRole('button', { name: /^Top 10\b/ }).click();
+    await expect(heading(page, 'Positions & changes')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'Positions & changes');
+    await page.goBack();
+
+    await page.getByRole('button', { name: /^Tags/ }).click();
+    await expect(heading(page, 'Tags')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'Tags');
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Campaign settings' }).click();
+    await expect(heading(page, 'Campaign info')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'Campaign info');
+
+    await page.getByRole('tab', { name: /Feedback & Help/ }).click();
+    await expect(page.getByRole('button', { name: 'Send feedback' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'Feedback & Help');
+
+    await page.getByRole('tab', { name: /Profile/ }).click();
+    await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'My Profile');
+  });
+
+  test('the axe check passes on the error views of the projects list and of a campaign', async ({
+    page,
+    service,
+  }) => {
+    await service.fault({ path: '/api/v1/tracking/campaigns', count: 2, status: 500 });
+    await signIn(page, service);
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'projects error view');
+
+    await page.getByRole('button', { name: 'Refresh' }).first().click();
+    await expect(page.getByTestId('project-panel-1003')).toBeVisible();
+    await service.fault({ path: '/api/v1/tracking/reports', count: 20, status: 500 });
+    await page.getByRole('button', { name: CAMPAIGN }).click();
+    await expect(page.getByRole('button', { name: 'Reload' }).first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'campaign failure view');
+  });
+
+  test('the axe check passes on the Positions tab', async ({ page, service }) => {
+    test.fail(
+      true,
+      'Known fault: a keyword row is named "<keyword>, position …, change …, volume …" while it ' +
+        'shows only the figures, so its name does not hold the words it shows in their order.',
+    );
+    await openCampaign(page, service);
+    await page.getByRole('tab', { name: 'Positions' }).click();
+    await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'campaign Positions');
+  });
+});
+
+/** How far the page reaches past the right edge of the window; 0 when nothing scrolls sideways. */
+const sidewaysOverflow = (page: Page) =>
+  page.evaluate(
+    () =>
+      Math.max(document.documentElement.scrollWidth, document.body.scrollWidth) - window.innerWidth,
+  );
+
+/**
+ * The header texts that share room with a header control of the screen on top: the title's
+ * text box must not reach into any button of the same header line.
+ */
+const headerOverlaps = (page: Page) =>
+  page.evaluate(() => {
+    const onTop = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (element === hit || element.contains(hit));
+    };
+    const title = [...document.querySelectorAll('[role="heading"]')].find(
+      (element) => onTop(element) && element.getBoundingClientRect().top < 120,
+    );
+    if (!title) return ['no header title on top'];
+    // The text itself, not its box, which a centred title may stretch across the header.
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    return [...document.querySelectorAll('button, [role="button"], a')]
+      .filter((control) => onTop(control) && !control.contains(title))
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => box.top < text.bottom && box.bottom > text.top)
+      .filter(({ box }) => box.left < text.right && box.right > text.left)
+      .map(
+        ({ control }) => `${title.textContent} runs under ${control.getAttribute('aria-label')}`,
+      );
+  });
+
+/**
+ * Texts cut short on screen (wider than their box) whose whole text is not in the accessible
+ * name of the text or of a control around it.
+ */
+const cutTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const hit = document.elementFromPoint(box.left + 1, box.top + box.height / 2);
+        return hit !== null && element.contains(hit);
+      })
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1,
+      )
+      .filter((element) => {
+        const text = (element.textContent ?? '').trim();
+        const named = element.closest('[aria-label]');
+        return !named || !(named.getAttribute('aria-label') ?? '').includes(text);
+      })
+      .map((element) => element.textContent),
+  );
+
+/** Each screen of a walk from the projects list through a campaign and its filters. */
+async function walkScreens(page: Page, service: Service, check: (screen: string) => Promise<void>) {
+  await openCampaign(page, service);
+  await expect(page.getByText('RANKINGS DISTRIBUTION')).toBeVisible();
+  await check('campaign Overview');
+  await page.getByRole('tab', { name: 'Positions' }).click();
+  await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
+  await check('campaign Positions');
+  await page
+    .getByRole('button', { name: /^Period/ })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByRole('button', { name: 'Previous month' })).toBeVisible();
+  await check('period calendar');
+  await page.goBack();
+  await page
+    .getByRole('button', { name: /^Filters/ })
+    .filter({ visible: true })
+    .click();
+  await expect(heading(page, 'Filters')).toBeVisible();
+  await check('Filters');
+  await page.getByRole('button', { name: /^Tags/ }).click();
+  await expect(heading(page, 'Tags')).toBeVisible();
+  await check('Tags');
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Campaign settings' }).click();
+  await expect(heading(page, 'Campaign info')).toBeVisible();
+  await check('Campaign info');
+  await page.getByRole('tab', { name: /Feedback & Help/ }).click();
+  await expect(page.getByRole('button', { name: 'Send feedback' })).toBeVisible();
+  await check('Feedback & Help');
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+  await check('My Profile');
+}
+
+test.describe('narrow screens and large text', () => {
+  test.describe('320 points wide', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+
+    test('no screen scrolls sideways and no header title runs under a header button', async ({
+      page,
+      service,
+    }) => {
+      test.setTimeout(150_000);
+      const problems: string[] = [];
+      await walkScreens(page, service, async (screen) => {
+        const overflow = await sidewaysOverflow(page);
+        if (overflow > 0) problems.push(`${screen}: ${overflow} points too wide`);
+        for (const overlap of await headerOverlaps(page)) problems.push(`${screen}: ${overlap}`);
+        await page.screenshot({ path: test.info().outputPath(`320-${screen}.png`) });
+      });
+      expect(problems).toEqual([]);
+    });
+  });
+
+  test.describe('200% page zoom', () => {
+    // A 1280 by 800 window at 200%: half as many CSS pixels, each drawn twice as large.
+    test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+    test('every screen keeps its texts whole or named, fits the width and passes the axe check', async ({
+      page,
+      service,
+    }) => {
+      test.setTimeout(150_000);
+      const problems: string[] = [];
+      await walkScreens(page, service, async (screen) => {
+        const overflow = await sidewaysOverflow(page);
+        if (overflow > 0) problems.push(`${screen}: ${overflow} points too wide`);
+        for (const text of await cutTexts(page)) problems.push(`${screen}: "${text}" is cut`);
+        // The Positions tab's known fault has a journey of its own above.
+        if (screen !== 'campaign Positions') {
+          await expectNoSeriousA11yViolations(page, `${screen} at 200%`);
+        }
+        await page.screenshot({ path: test.info().outputPath(`zoom-${screen}.png`) });
+      });
+      expect(problems).toEqual([]);
+    });
+  });
+});
+
+test.describe('focus on web', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a new screen takes the focus to its title, and Tab goes on from there in reading order', async ({
+    page,
+    service,
+  }) => {
+    await openCampaign(page, service);
+    await expect(heading(page, 'Alpha Outdoor')).toBeFocused();
+    await page.getByRole('tab', { name: 'Positions' }).click();
+    await page
+      .getByRole('button', { name: /^Filters/ })
+      .filter({ visible: true })
+      .click();
+    const title = heading(page, 'Filters');
+    await expect(title).toBeFocused();
+
+    // From the title on, each Tab goes further down the screen (or right along a line).
+    const stops: { top: number; left: number; name: string }[] = [];
+    for (let step = 0; step < 6; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement;
+          const box = element.getBoundingClientRect();
+          return {
+            top: Math.round(box.top),
+            left: Math.round(box.left),
+            name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+          };
+        }),
+      );
+    }
+    const backwards = stops.filter(
+      (stop, i) =>
+        i > 0 &&
+        (stop.top < stops[i - 1]!.top ||
+          (stop.top === stops[i - 1]!.top && stop.left < stops[i - 1]!.left)),
+    );
+    // The header's own controls (Reset) come first, then the rows from the top down.
+    expect(stops[0]!.name).toBe('Reset');
+    expect(backwards.map((stop) => stop.name)).toEqual([]);
+  });
+});
