@@ -5,6 +5,7 @@ export const NOTICES = {
   OFFLINE: 'Network error - check your connection.',
   FEEDBACK_SENT: 'Feedback sent successfully',
   FEEDBACK_FAILED: 'Feedback could not be sent. Please try again.',
+  EXPORT_FAILED: 'The keywords could not be exported. Please try again.',
 } as const;
 
 export type NoticeText = (typeof NOTICES)[keyof typeof NOTICES];

@@ -4,6 +4,7 @@ import { authFlow } from './auth';
 import { watchCampaign } from './campaign';
 import { watchFeedback } from './feedback';
 import { watchCampaigns, watchCampaignsStats } from './lists';
+import { watchPositionsExport } from './positionsExport';
 import { watchReconnect } from './reconnect';
 import { watchUser, watchUserBootstrap } from './user';
 
@@ -15,6 +16,7 @@ export const WATCHERS = [
   watchCampaignsStats,
   watchCampaign,
   watchFeedback,
+  watchPositionsExport,
   watchUserBootstrap,
   watchReconnect,
 ] as const;

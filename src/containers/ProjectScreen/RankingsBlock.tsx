@@ -19,6 +19,7 @@ import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { BlockCaption } from './BlockCaption';
 import { useBlockStyles } from './blockStyles';
+import { ExportProgressLine, ShareLink, useExport } from './ExportControl';
 import { KeywordsTable } from './KeywordsTable';
 
 /** Whether the table is narrowed to a top and change group (whatever `useTops` says). */
@@ -64,14 +65,30 @@ function FiltersLink() {
   );
 }
 
-/** The positions tab's block: the "RANKINGS" heading with its filters link, and the table. */
+/**
+ * The positions tab's block: the "RANKINGS" heading with its share and filters links, the
+ * progress of an export, and the table.
+ */
 export function RankingsBlock() {
+  const styles = useThemedStyles(makeStyles);
   const blockStyles = useBlockStyles();
   const dispatch = useAppDispatch();
   const { data, isLoading, isHasError } = useAppSelector(getOverviewPositionsRoot);
+  const exporter = useExport();
   return (
     <WhitePanel style={blockStyles.panel}>
-      <BlockCaption title="RANKINGS" right={<FiltersLink />} />
+      <BlockCaption
+        title="RANKINGS"
+        right={
+          <View style={styles.links}>
+            <ShareLink onPress={exporter.start} busy={exporter.progress !== null} />
+            <FiltersLink />
+          </View>
+        }
+      />
+      {exporter.progress && (
+        <ExportProgressLine progress={exporter.progress} onCancel={exporter.cancel} />
+      )}
       {isHasError ? (
         <ErrorView handleClickReload={() => dispatch(fetchOverviewPositions())} />
       ) : (
@@ -89,6 +106,7 @@ export function RankingsBlock() {
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
+    links: { flexDirection: 'row', alignItems: 'center' },
     link: { flexDirection: 'row', alignItems: 'center' },
     pressed: { opacity: 0.5 },
     badge: {

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { keywords, REPORTS_PATH, serveCampaign } from '../../../test/fakeCampaign';
+import {
+  deferred,
+  type FakeHttp,
+  installFakeHttp,
+  networkError,
+  type Reply,
+} from '../../../test/fakeHttp';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { NOTICES } from '../../components/notices';
+import { shareFile } from '../../platform/shareFile';
+import { fetchCampaign } from '../../state/projectScreen/actions';
+import { RankingsBlock } from './RankingsBlock';
+
+jest.mock('@/platform/shareFile', () => ({ shareFile: jest.fn(() => Promise.resolve()) }));
+const shared = jest.mocked(shareFile);
+
+let http: FakeHttp;
+beforeEach(() => {
+  http = installFakeHttp();
+  shared.mockClear();
+});
+
+async function show(count: number) {
+  serveCampaign(http, { keywords: keywords(count) });
+  const rendered = renderWithStore(<RankingsBlock />);
+  act(() => {
+    rendered.store.dispatch(fetchCampaign('501'));
+  });
+  await act(() => rendered.settle());
+  return rendered;
+}
+
+const share = () => screen.getByRole('button', { name: 'Share' });
+
+describe('the Share link of the rankings block', () => {
+  it('shows the progress while pages load, and Cancel ends it without a file', async () => {
+    const { settle } = await show(45);
+    const held = deferred();
+    http.once('GET', REPORTS_PATH, () => held.promise);
+    fireEvent.press(share());
+    await act(() => settle());
+    // The first page is held: the count starts from the table's total.
+    expect(screen.getByText('Preparing 0 of 45 keywords')).toBeTruthy();
+    expect(share()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(() => settle());
+    expect(screen.queryByText(/^Preparing/)).toBeNull();
+    expect(share()).toBeEnabled();
+    held.release(networkError() as Reply);
+    await act(() => settle());
+    expect(shared).not.toHaveBeenCalled();
+  });
+
+  it('hands over the file once every page is in', async () => {
+    const { settle } = await show(25);
+    fireEvent.press(share());
+    await act(() => settle());
+    expect(shared).toHaveBeenCalledTimes(1);
+    expect(shared.mock.calls[0]![0].name).toBe(
+      'shop.example_shop.example_2019-02-21_2019-02-27.csv',
+    );
+    expect(screen.queryByText(/^Preparing/)).toBeNull();
+  });
+
+  it('tells of a failed page with a notice', async () => {
+    const show2 = jest.spyOn(Toast, 'show');
+    const { settle } = await show(25);
+    http.once('GET', REPORTS_PATH, networkError());
+    fireEvent.press(share());
+    await act(() => settle());
+    expect(show2).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: NOTICES.EXPORT_FAILED }),
+    );
+    expect(shared).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^Preparing/)).toBeNull();
+  });
+
+  it('cannot be used while the table has no rows', async () => {
+    await show(0);
+    expect(share()).toBeDisabled();
+  });
+});

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NOTICES, showNotice } from '../../components/notices';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { cancelExport, type ExportProgress, exportPositions } from '../../state/positionsExport';
+import { getOverviewPositionsRoot, getTotal, isEmpty } from '../../state/projectScreen/selectors';
+import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+import { Analytics } from '../../utils/analytics';
+import { useBlockStyles } from './blockStyles';
+
+/** The progress line's text: "Preparing 60 of 210 keywords". */
+export const progressText = ({ done, total }: ExportProgress) =>
+  `Preparing ${done} of ${total} ${total === 1 ? 'keyword' : 'keywords'}`;
+
+/**
+ * The positions table as a spreadsheet file: the "Share" link of the heading row, and while the
+ * pages load, a line with the progress and a way to stop.
+ */
+export function useExport() {
+  const dispatch = useAppDispatch();
+  const tableTotal = useAppSelector(getTotal);
+  const [progress, setProgress] = useState<ExportProgress | null>(null);
+  const running = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      // Leaving the campaign stops an export under way.
+      if (running.current) dispatch(cancelExport());
+    };
+  }, [dispatch]);
+
+  const start = () => {
+    if (running.current) return;
+    running.current = true;
+    Analytics.ga({ action: 'Click', label: 'Share positions' });
+    setProgress({ done: 0, total: Number(tableTotal) || 0 });
+    dispatch(
+      exportPositions(
+        (next) => {
+          if (live.current) setProgress(next);
+        },
+        (outcome) => {
+          running.current = false;
+          if (!live.current) return;
+          setProgress(null);
+          if (outcome === 'failed') showNotice('error', NOTICES.EXPORT_FAILED);
+        },
+      ),
+    );
+  };
+  const cancel = () => dispatch(cancelExport());
+  return { progress, start, cancel };
+}
+
+export function ShareLink({ onPress, busy }: { onPress: () => void; busy: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  const blockStyles = useBlockStyles();
+  const { data, isLoading, isHasError } = useAppSelector(getOverviewPositionsRoot);
+  const empty = useAppSelector(isEmpty);
+  // Nothing to write until the table has rows.
+  const disabled = busy || isLoading || isHasError || empty || data.length === 0;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      accessibilityHint="Exports every keyword the filters match as a spreadsheet file"
+      accessibilityState={{ disabled, busy }}
+      hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
+      style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+    >
+      <Text style={[blockStyles.linkText, disabled && styles.disabled]}>Share</Text>
+    </Pressable>
+  );
+}
+
+export function ExportProgressLine({
+  progress,
+  onCancel,
+}: {
+  progress: ExportProgress;
+  onCancel: () => void;
+}) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.line} accessibilityLiveRegion="polite">
+      <ActivityIndicator color={theme.color('SPINNER')} size="small" />
+      <Text style={styles.lineText} accessibilityRole="text">
+        {progressText(progress)}
+      </Text>
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        hitSlop={12}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Text style={styles.cancel}>Cancel</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    share: { marginRight: SPACING.xl },
+    pressed: { opacity: 0.5 },
+    disabled: { color: theme.color('CONTROL_DISABLED') },
+    line: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: SPACING.xl,
+      paddingVertical: SPACING.ml,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.color('BORDER'),
+    },
+    lineText: {
+      flex: 1,
+      marginLeft: SPACING.md,
+      fontSize: FONT_SIZE.subhead,
+      color: theme.color('TEXT_SECONDARY'),
+    },
+    cancel: {
+      fontSize: FONT_SIZE.subhead,
+      fontWeight: FONT_WEIGHT.medium,
+      color: theme.color('TEXT_ACTION'),
+    },
+  });

@@ -1,0 +1,13 @@
+/** A file the app hands to the user: on phones through the system share sheet. */
+export interface OutgoingFile {
+  /** a plain file name, without folders */
+  name: string;
+  /** the whole content, written as UTF-8 */
+  text: string;
+  mimeType: string;
+  /** what the share sheet's title says */
+  title: string;
+}
+
+/** Resolves once the file has been handed over; rejects when it could not be. */
+export type ShareFile = (file: OutgoingFile) => Promise<void>;
