@@ -59,7 +59,8 @@ async function expectTrendBlock(page: Page, metrics: readonly string[]) {
     const chart = page.getByRole('slider', { name: `${metric} chart`, exact: true });
     await expect(chart).toBeVisible();
     await expect(chart.locator('path').first()).toHaveAttribute('d', /^M [\d.]+ [\d.]+ [CL]/);
-    // The first drawing is revealed from the left; wait until all of it shows.
+    // The first drawing is revealed from the left; wait until all of it shows (to the pixel: the
+    // reveal takes the laid-out width in whole pixels).
     await expect
       .poll(() =>
         chart.evaluate((node) => {
@@ -67,11 +68,11 @@ async function expectTrendBlock(page: Page, metrics: readonly string[]) {
           const area = node.querySelector('[data-testid="chart-area"]');
           const reveal = node.querySelector('[data-testid="chart-reveal"]');
           return area && reveal
-            ? Math.round(reveal.getBoundingClientRect().width - area.getBoundingClientRect().width)
+            ? Math.abs(area.getBoundingClientRect().width - reveal.getBoundingClientRect().width)
             : null;
         }),
       )
-      .toBe(0);
+      .toBeLessThan(1);
   }
 }
 
