@@ -57,8 +57,9 @@ test.describe('a token due for refresh', () => {
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
     await openCampaign(page);
 
+    // The campaign comes back from its address, on top of the projects list.
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'Overview' }).or(firstPanel(page))).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Overview' })).toBeVisible();
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
     expect(seen.refused()).toEqual([]);
     expect(seen.refreshes().map((a) => a.status)).toEqual([200, 200]);
@@ -94,8 +95,9 @@ test.describe('an access token that expires while the app is open', () => {
     expect(seen.refreshes().map((a) => a.status)).toEqual([200, 200]);
 
     await service.expireTokens({ accessOnly: true });
+    // The campaign comes back from its address, on top of the projects list.
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'Overview' }).or(firstPanel(page))).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Overview' })).toBeVisible();
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
     expect(seen.refreshes().map((a) => a.status)).toEqual([200, 200, 200]);
     await expect(signInFrame(page).getByLabel('E-mail')).toHaveCount(0);
