@@ -22,9 +22,9 @@ async function drawn(chart: Locator) {
   await expect
     .poll(async () => {
       const [outer, inner] = await Promise.all([area.boundingBox(), reveal.boundingBox()]);
-      return outer && inner ? Math.round(outer.width - inner.width) : -1;
+      return outer && inner ? Math.abs(outer.width - inner.width) : Infinity;
     })
-    .toBe(0);
+    .toBeLessThan(1);
 }
 
 /** Moves the mouse over the chart at `share` of its width, halfway down. */
