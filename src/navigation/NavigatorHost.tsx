@@ -1,6 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useTheme } from '../components/ThemeProvider';
 import { focusScreenTitle } from '../platform/screenFocus';
 import { startAddress } from '../platform/startAddress';
 import { loginFlow } from '../state/auth';
@@ -9,6 +10,7 @@ import { Analytics } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
 import { linking, stateForLink } from './linking';
 import { NavigationService } from './NavigationService';
+import { navigationTheme } from './navigationTheme';
 import type { RootParams } from './types';
 
 // Every start shows the start screen first; the address it was opened with waits for the
@@ -81,9 +83,11 @@ export function NavigatorHost() {
     if (route?.routeName) Analytics.setCurrentScreen(route.routeName);
   }, [ref]);
 
+  const theme = useTheme();
   return (
     <NavigationContainer
       ref={ref}
+      theme={navigationTheme(theme)}
       initialState={START_STATE}
       linking={linking}
       onReady={onReady}
