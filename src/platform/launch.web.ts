@@ -1,3 +1,7 @@
+// Expo's start-up effects: among them the loader of the chunks that screens fetch when they
+// first open (the calendar's, the campaign screens').
+import 'expo';
+
 import type { ComponentType } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
 
