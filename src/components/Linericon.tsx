@@ -1,7 +1,5 @@
-import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
-
-import selection from '../../assets/fonts/selection.json';
 
 /** The glyphs of the app's icon font, in the order of its selection record. */
 export const LINERICON_NAMES = [
@@ -29,11 +27,13 @@ export const LINERICON_NAMES = [
 ] as const;
 export type LinericonName = (typeof LINERICON_NAMES)[number];
 
-const Glyph = createIconSetFromIcoMoon(
-  selection,
-  'icomoon',
-  require('../../assets/fonts/icomoon.ttf'),
-);
+// The font's code points follow the list from U+E900, as its selection record says; the record
+// itself (paths and preferences) stays out of the bundle.
+const GLYPH_MAP = Object.fromEntries(
+  LINERICON_NAMES.map((name, index) => [name, 0xe900 + index]),
+) as Record<LinericonName, number>;
+
+const Glyph = createIconSet(GLYPH_MAP, 'icomoon', require('../../assets/fonts/icomoon.ttf'));
 
 /**
  * The font by family name, for `useFonts` at start-up. Without it each icon loads the font

@@ -17,11 +17,13 @@ import { CampaignSettingsScreen } from '../containers/CampaignSettingsScreen/Cam
 import { DomainScreen } from '../containers/DomainScreen/DomainScreen';
 import { FeedbackScreen } from '../containers/FeedbackScreen/FeedbackScreen';
 import { FiltersScreen } from '../containers/FiltersScreen/FiltersScreen';
-import { KeywordScreen } from '../containers/KeywordScreen/KeywordScreen';
 import { NotFoundScreen } from '../containers/NotFoundScreen/NotFoundScreen';
 import { PositionsAndChangesScreen } from '../containers/PositionsAndChangesScreen/PositionsAndChangesScreen';
 import { ProfileScreen } from '../containers/ProfileScreen/ProfileScreen';
-import { ProjectScreen } from '../containers/ProjectScreen/ProjectScreen';
+import {
+  lazyKeywordScreen,
+  lazyProjectScreen,
+} from '../containers/ProjectScreen/lazyProjectScreen';
 import { ProjectsScreen } from '../containers/ProjectsScreen/ProjectsScreen';
 import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
@@ -87,7 +89,7 @@ const PROFILE_SCREENS: Screens<ProfileStackParams, NativeStackNavigationOptions>
 const TRACKING_SCREENS: Screens<TrackingStackParams, NativeStackNavigationOptions> = {
   ProjectsScreen: { component: ProjectsScreen, options: { title: 'Projects', ...FLAT_HEADER } },
   ProjectScreen: {
-    component: ProjectScreen,
+    component: lazyProjectScreen.Screen,
     options: ({ route }) => ({ title: route.params?.projectName ?? '', ...FLAT_HEADER }),
   },
   CampaignSettingsScreen: {
@@ -103,7 +105,7 @@ const TRACKING_SCREENS: Screens<TrackingStackParams, NativeStackNavigationOption
   TagsScreen: { component: TagsScreen, options: { title: 'Tags' } },
   CalendarScreen: { component: CalendarScreen, options: { title: 'Calendar' } },
   KeywordScreen: {
-    component: KeywordScreen,
+    component: lazyKeywordScreen.Screen,
     options: ({ route }) => ({ title: route.params?.keyword ?? '' }),
   },
   NotFoundScreen: { component: NotFoundScreen, options: { title: 'Not found' } },

@@ -41,6 +41,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getIds as getProjectIds, getList as getProjects } from '../../state/projects';
 import { SPACING } from '../../theme/spacing';
+import { lazyProjectScreen } from '../ProjectScreen/lazyProjectScreen';
 import { filterProjects } from './filterProjects';
 import { MessageView } from './MessageView';
 import { ProjectPanel } from './ProjectPanel';
@@ -161,7 +162,15 @@ export function ProjectsScreen() {
   // time to spare, which a busy browser may not have for long. Mounting it afresh whenever rows
   // come back makes it measure and grow as it is scrolled, from the top.
   const listKey = content === 'list' ? 'list' : 'message';
+
   useEffect(() => scrollY.setValue(0), [listKey, scrollY]);
+
+  // With the list drawn, the campaign screens' chunk is fetched while nobody waits for it.
+  const listed = content === 'list';
+  useEffect(() => {
+    if (!listed) return;
+    lazyProjectScreen.preload();
+  }, [listed]);
 
   // Without a pull gesture the failure view offers the header's Refresh where it explains it.
   const errorView = useMemo(

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function Loaded({ word }: { word: string }) {
+  return <Text>{`loaded ${word}`}</Text>;
+}
+
+describe('a screen loaded as a chunk of its own', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('spins until its code is in, then draws it with its props', async () => {
+    let resolve!: (screen: ComponentType<{ word: string }>) => void;
+    const load = jest.fn(() => new Promise<ComponentType<{ word: string }>>((r) => (resolve = r)));
+    const { Screen } = lazyScreen(load);
+    render(<Screen word="here" />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => resolve(Loaded));
+    expect(screen.getByText('loaded here')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches once for a preload and the open after it', async () => {
+    const load = jest.fn(() => Promise.resolve(Loaded));
+    const { Screen, preload } = lazyScreen(load);
+    preload();
+    preload();
+    render(<Screen word="early" />);
+    expect(await screen.findByText('loaded early')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failure view when the fetch fails, and Reload fetches again', async () => {
+    const load = jest
+      .fn<Promise<ComponentType<{ word: string }>>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Loaded);
+    const { Screen, preload } = lazyScreen(load);
+    // The preload fails: the screen opened meanwhile says so, and Reload fetches anew.
+    preload();
+    render(<Screen word="again" />);
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByText('loaded again')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
