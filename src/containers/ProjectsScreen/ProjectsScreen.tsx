@@ -103,8 +103,8 @@ export function ProjectsScreen() {
   const statsFailed = useAppSelector((state) => isStatsHasError(state) && !isStatsLoading(state));
   const isHasError = useAppSelector(isCampaignsHasError);
 
-  // The field echoes each key at once; the list follows in a render that a newer key may
-  // interrupt, so typing never waits for a thousand panels.
+  // The search header echoes each key itself and hands the text over as a transition; the
+  // deferred value keeps any other urgent render of the screen from filtering again.
   const listedSearch = useDeferredValue(search);
   const visibleIds = useMemo(
     () => filterProjects(listedSearch, projectIds, projects),

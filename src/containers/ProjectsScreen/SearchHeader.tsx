@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -21,7 +21,9 @@ export const HEADER_HEIGHT = 56.333;
 export const HEADER_TRAVEL = 56;
 
 interface Props {
+  /** the search the list shows at first */
   value: string;
+  /** Told each change as a transition: the field echoes at once, whatever the list costs. */
   onChangeText: (text: string) => void;
   /** Vertical offset of the header, already clamped to -HEADER_TRAVEL..0. */
   offset: Animated.AnimatedInterpolation<number>;
@@ -34,10 +36,17 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
   // The focus ring goes round the whole rounded field, not just the text inside it.
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInputInstance>(null);
+  // The field's own text: a key redraws only this header, and the list follows in a render that
+  // a newer key may interrupt.
+  const [text, setText] = useState(value);
+  const change = (next: string) => {
+    setText(next);
+    startTransition(() => onChangeText(next));
+  };
   // Clearing keeps the field in use: the next search can be typed at once, and focus does not
   // fall to the page when the clear button goes away.
   const clear = () => {
-    onChangeText('');
+    change('');
     input.current?.focus();
   };
   return (
@@ -54,8 +63,8 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
         <TextInput
           {...testId('SearchBar')}
           ref={input}
-          value={value}
-          onChangeText={onChangeText}
+          value={text}
+          onChangeText={change}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder="Search"
@@ -67,7 +76,7 @@ export function SearchHeader({ value, onChangeText, offset }: Props) {
           returnKeyType="search"
           style={styles.input}
         />
-        {value !== '' && (
+        {text !== '' && (
           <Pressable
             onPress={clear}
             accessibilityRole="button"
