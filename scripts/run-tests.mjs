@@ -36,7 +36,7 @@ step('lint', () => {
   const ok = r.ok && f.ok;
   return {
     ok,
-    seconds: r.seconds,
+    seconds: (Number(r.seconds) + Number(f.seconds)).toFixed(1),
     passed: (r.ok ? 1 : 0) + (f.ok ? 1 : 0),
     failed: (r.ok ? 0 : 1) + (f.ok ? 0 : 1),
   };
