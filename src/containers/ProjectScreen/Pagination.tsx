@@ -82,6 +82,8 @@ interface ControlProps {
 function Control({ label, icon, text, iconFirst = true, disabled, onPress }: ControlProps) {
   const theme = useTheme();
   const color = theme.color(disabled ? 'CONTROL_DISABLED' : 'CONTROL_ACTIVE');
+  // The arrow only has to stand out as a shape; its word is text and needs the darker blue.
+  const textColor = theme.color(disabled ? 'CONTROL_DISABLED' : 'TEXT_ACTION');
   const glyph = <MaterialIcons name={icon} size={24} color={color} />;
   return (
     <Pressable
@@ -94,7 +96,7 @@ function Control({ label, icon, text, iconFirst = true, disabled, onPress }: Con
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
       {iconFirst && glyph}
-      {text ? <Text style={[styles.text, { color }]}>{text}</Text> : null}
+      {text ? <Text style={[styles.text, { color: textColor }]}>{text}</Text> : null}
       {!iconFirst && glyph}
     </Pressable>
   );
