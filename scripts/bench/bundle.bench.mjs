@@ -191,8 +191,10 @@ async function evaluationTime(browser, { origin, scripts, ready }) {
         ),
     );
     const start = entries.filter((e) => scripts.includes(e.url));
-    if (new Set(start.map((e) => e.url)).size !== scripts.length) {
-      throw new Error(`no evaluation entry for every start script: ${JSON.stringify(entries)}`);
+    // Chromium names only scripts that took 5 ms or more; the small runtime and common chunks
+    // of a split bundle may take less and count as nothing. The entry script always shows.
+    if (!start.some((e) => e.url === scripts.at(-1))) {
+      throw new Error(`no evaluation entry for the entry script: ${JSON.stringify(entries)}`);
     }
     return start.reduce((sum, e) => sum + e.duration, 0);
   } finally {
