@@ -2,9 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '../config';
 import { RELOAD_HINT } from '../platform/pullToRefresh';
+import { messageTextStyles } from '../theme/messageText';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
-import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
+import { FONT_SIZE } from '../theme/typography';
 import { usePicture } from './pictures';
 import { useTheme, useThemedStyles } from './ThemeProvider';
 
@@ -69,18 +70,7 @@ const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     column: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
     picture: { width: 62, height: 54 },
-    title: {
-      marginTop: SPACING.xxxl,
-      fontSize: FONT_SIZE.body,
-      fontWeight: FONT_WEIGHT.bold,
-      color: theme.color('TEXT_SECONDARY'),
-    },
-    text: {
-      marginTop: SPACING.md,
-      fontSize: FONT_SIZE.footnote,
-      textAlign: 'center',
-      color: theme.color('TEXT_SECONDARY'),
-    },
+    ...messageTextStyles(theme),
     button: {
       marginTop: SPACING.lg,
       paddingVertical: SPACING.sm,

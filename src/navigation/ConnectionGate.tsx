@@ -8,9 +8,9 @@ import { reachability } from '../platform/reachability';
 import { splash } from '../platform/splash';
 import { useAppSelector } from '../state/hooks';
 import { getUser } from '../state/user';
+import { messageTextStyles } from '../theme/messageText';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
-import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 import { NavigatorHost } from './NavigatorHost';
 
 /** Shown instead of the app while there is no connection and nobody is signed in. */
@@ -66,16 +66,5 @@ const makeStyles = (theme: Theme) =>
       backgroundColor: theme.color('PAGE_BG'),
     },
     picture: { width: 136, height: 137 },
-    title: {
-      marginTop: SPACING.xxxl,
-      fontSize: FONT_SIZE.body,
-      fontWeight: FONT_WEIGHT.bold,
-      color: theme.color('TEXT_SECONDARY'),
-    },
-    text: {
-      marginTop: SPACING.md,
-      fontSize: FONT_SIZE.footnote,
-      textAlign: 'center',
-      color: theme.color('TEXT_SECONDARY'),
-    },
+    ...messageTextStyles(theme),
   });

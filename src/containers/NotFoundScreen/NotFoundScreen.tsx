@@ -4,9 +4,9 @@ import { RetryButton } from '../../components/ErrorView';
 import { PageContainer } from '../../components/PageContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
+import { messageTextStyles } from '../../theme/messageText';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
-import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 const nothingFound = require('../ProjectsScreen/img/nothing-found.png');
 
@@ -58,17 +58,5 @@ const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
     picture: { width: 60, height: 61 },
-    title: {
-      marginTop: SPACING.xxxl,
-      fontSize: FONT_SIZE.body,
-      fontWeight: FONT_WEIGHT.bold,
-      textAlign: 'center',
-      color: theme.color('TEXT_SECONDARY'),
-    },
-    text: {
-      marginTop: SPACING.md,
-      fontSize: FONT_SIZE.footnote,
-      textAlign: 'center',
-      color: theme.color('TEXT_SECONDARY'),
-    },
+    ...messageTextStyles(theme),
   });

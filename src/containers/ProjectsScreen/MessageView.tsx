@@ -3,9 +3,9 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { type PictureName, usePicture } from '../../components/pictures';
 import { useThemedStyles } from '../../components/ThemeProvider';
+import { messageTextStyles } from '../../theme/messageText';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
-import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 interface Props {
   image: PictureName | ImageSourcePropType;
@@ -42,17 +42,5 @@ const makeStyles = (theme: Theme) =>
       paddingHorizontal: SPACING.huge,
       marginBottom: SPACING.messageLift,
     },
-    title: {
-      marginTop: SPACING.xxxl,
-      fontSize: FONT_SIZE.body,
-      fontWeight: FONT_WEIGHT.bold,
-      textAlign: 'center',
-      color: theme.color('TEXT_SECONDARY'),
-    },
-    text: {
-      marginTop: SPACING.md,
-      fontSize: FONT_SIZE.footnote,
-      textAlign: 'center',
-      color: theme.color('TEXT_SECONDARY'),
-    },
+    ...messageTextStyles(theme),
   });
