@@ -292,7 +292,7 @@ for (const width of [390, 320]) {
       await inside('7e300%');
 
       await page.getByRole('tab', { name: 'Positions' }).click();
-      const row = page.getByRole('button', { name: new RegExp(`^${keyword}, position`) });
+      const row = page.getByRole('button', { name: new RegExp(`^${keyword}, \\(position\\) `) });
       await expect(row).toBeVisible();
       await inside('1e300');
       const rowBox = (await row.boundingBox())!;

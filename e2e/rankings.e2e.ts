@@ -37,7 +37,7 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 
 /** The positions table's row of a keyword, by the start of its name. */
 const row = (page: Page, keyword: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${keyword}, position `) }));
+  visible(page.getByRole('button', { name: new RegExp(`^${keyword}, \\(`) }));
 
 test.describe('reading the rankings', () => {
   test('a keyword of the positions table: its week of positions, its figures, a read-out, and back', async ({
@@ -50,7 +50,7 @@ test.describe('reading the rankings', () => {
     await expect(page.getByText('1–20 of 41', { exact: true })).toBeVisible();
     const keyword = row(page, 'waterproof café stove');
     await expect(keyword).toHaveAccessibleName(
-      'waterproof café stove, position 9, change plus 12, volume 1,600.8',
+      'waterproof café stove, (position) 9, (up) 12, (volume) 1,600.8',
     );
     await keyword.click();
 
@@ -155,13 +155,11 @@ test.describe('reading the rankings', () => {
 
     // Not ranked on any day; and ranked at 97 before it left on the period's last two days.
     const never = row(page, 'winter tent');
-    await expect(never).toHaveAccessibleName(
-      'winter tent, position not ranked, change 0, volume 50',
-    );
+    await expect(never).toHaveAccessibleName('winter tent, (not ranked), (change) 0, (volume) 50');
     await expect(never).toContainText('–');
     const left = row(page, 'cheap sleeping bag');
     await expect(left).toHaveAccessibleName(
-      'cheap sleeping bag, position not ranked, change minus 4, volume 170',
+      'cheap sleeping bag, (not ranked), (down) 4, (volume) 170',
     );
     await left.click();
     await expect(visible(page.getByLabel('Last: not ranked', { exact: true }))).toContainText('–');

@@ -29,6 +29,41 @@ const isZeroLike = (value: number | string) =>
 const rounded = (value: number, fraction: number | undefined): string | number =>
   fraction && fraction >= 1 ? toFixedExact(value, Math.floor(fraction)) : value;
 
+export interface SignedValueText {
+  /** the text drawn, without the arrow, the sign or the suffix */
+  text: string;
+  /** 1 above zero, -1 below; 0 for zero, for no value and for a text that holds no number */
+  sign: 1 | -1 | 0;
+}
+
+/** What `SignedValue` draws for a value, so a control around it can name the same text. */
+export function signedValueText(
+  data: Props['data'],
+  {
+    fraction,
+    formatValue,
+    reversedValue,
+  }: Pick<Props, 'fraction' | 'formatValue' | 'reversedValue'> = {},
+): SignedValueText {
+  if (data === undefined || data === null) return { text: '-', sign: 0 };
+  // Only a value that wholly reads as a number is negated ("n/a" and "-" stay as they are);
+  // `|| 0` keeps a negated zero from being drawn as "-0".
+  const value =
+    reversedValue && !Number.isNaN(readNumber(data)) ? readNumber(data) * -1 || 0 : data;
+  const reading = readNumber(value);
+  // Zero-like, or not a number at all: shown as it came, without colour.
+  if (isZeroLike(value) || Number.isNaN(reading)) return { text: String(value), sign: 0 };
+  const magnitude = rounded(Math.abs(reading), fraction);
+  // No value of the service's usual range comes near the limit; a far larger one would run out
+  // of its block, so it takes the short form.
+  const number = fitNumber(
+    String(formatValue ? getFormatNumber(magnitude) : magnitude),
+    Math.abs(reading),
+    MAX_NUMBER_LENGTH,
+  );
+  return { text: String(number), sign: reading > 0 ? 1 : -1 };
+}
+
 /** A number coloured by its sign, with an optional arrow, sign, decimals, suffix and K/M/B form. */
 export function SignedValue({
   data,
@@ -41,36 +76,17 @@ export function SignedValue({
   defaultStyle,
 }: Props) {
   const styles = useThemedStyles(makeStyles);
-  if (data === undefined || data === null) {
-    return <Text style={[styles.base, styles.zero, defaultStyle]}>-</Text>;
+  const shown = signedValueText(data, { fraction, formatValue, reversedValue });
+  if (shown.sign === 0) {
+    return <Text style={[styles.base, styles.zero, defaultStyle]}>{shown.text}</Text>;
   }
-  // Only a value that wholly reads as a number is negated ("n/a" and "-" stay as they are);
-  // `|| 0` keeps a negated zero from being drawn as "-0".
-  const value =
-    reversedValue && !Number.isNaN(readNumber(data)) ? readNumber(data) * -1 || 0 : data;
-
-  if (isZeroLike(value)) {
-    return <Text style={[styles.base, styles.zero, defaultStyle]}>{String(value)}</Text>;
-  }
-  const reading = readNumber(value);
-  if (Number.isNaN(reading)) {
-    // Not a number and not one of the zero-like texts: shown as it came, without colour.
-    return <Text style={[styles.base, styles.zero, defaultStyle]}>{String(value)}</Text>;
-  }
-  const positive = reading > 0;
+  const positive = shown.sign > 0;
   const textStyle = [styles.base, positive ? styles.up : styles.down, defaultStyle];
-  const magnitude = rounded(Math.abs(reading), fraction);
-  // No value of the service's usual range comes near the limit; a far larger one would run out
-  // of its block, so it takes the short form.
-  const number = fitNumber(
-    String(formatValue ? getFormatNumber(magnitude) : magnitude),
-    Math.abs(reading),
-    MAX_NUMBER_LENGTH,
-  );
+  const number = shown.text;
   // The drawn number has no sign of its own: name it when a sign or arrow shows, or when only
   // the colour would tell that the value is negative.
   const spoken = !positive ? 'minus ' : sign || arrow ? 'plus ' : '';
-  const description = `${spoken}${String(number)}${prefix ?? ''}`;
+  const description = `${spoken}${number}${prefix ?? ''}`;
 
   return (
     <View style={styles.row} accessible accessibilityLabel={description}>
@@ -83,7 +99,7 @@ export function SignedValue({
         />
       )}
       {sign && <Text style={textStyle}>{positive ? '+' : '-'}</Text>}
-      <Text style={textStyle}>{String(number)}</Text>
+      <Text style={textStyle}>{number}</Text>
       {prefix ? <Text style={textStyle}>{prefix}</Text> : null}
     </View>
   );

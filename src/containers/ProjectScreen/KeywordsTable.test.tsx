@@ -5,9 +5,9 @@ import { renderWithStore } from '../../../test/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
 import { fetchConfigSuccess } from '../../state/projectScreen/actions';
 import type { KeywordRecord } from '../../state/projectScreen/types';
-import { KeywordsTable } from './KeywordsTable';
+import { KeywordsTable, rowName } from './KeywordsTable';
 
-const row = (keyword: string, position: number, positionDiff: number): KeywordRecord => ({
+const row = (keyword: string, position: number, positionDiff: number | string): KeywordRecord => ({
   keyword,
   position,
   positionDiff,
@@ -16,7 +16,7 @@ const row = (keyword: string, position: number, positionDiff: number): KeywordRe
   history: [],
 });
 
-const ROWS = [row('ranked', 3, 2), row('gone', 0, -98)];
+const ROWS = [row('ranked', 3, 2), row('gone', 0, -98), row('new (in set)', 12, 'n/a')];
 
 function show(configId?: string) {
   const testStore = createTestStore();
@@ -34,7 +34,7 @@ describe('KeywordsTable rows', () => {
     expect(screen.getByLabelText('minus 98')).toBeOnTheScreen();
     expect(
       screen.getByRole('button', {
-        name: 'gone, position not ranked, change minus 98, volume 100',
+        name: 'gone, (not ranked), (down) 98, (volume) 100',
       }),
     ).toBeOnTheScreen();
   });
@@ -42,11 +42,46 @@ describe('KeywordsTable rows', () => {
   it('opens the tapped keyword of the open campaign', () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation();
     show('501');
-    fireEvent.press(screen.getByRole('button', { name: /^ranked, position 3/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^ranked, \(position\) 3,/ }));
     expect(navigate).toHaveBeenCalledWith('KeywordScreen', {
       campaignId: '501',
       keyword: 'ranked',
     });
+  });
+
+  // Words as a name-content check compares them: the row's texts joined as a page's text joins
+  // them, parenthesised words, punctuation, symbols and icon glyphs left out.
+  const words = (text: string) =>
+    text
+      .replace(/\([^()]*\)/g, '')
+      .split(/[^\p{L}\p{N}]+/u)
+      .filter(Boolean);
+
+  it('names each row with the texts it shows, in their order and as one run', () => {
+    show('501');
+    const buttons = screen.getAllByRole('button', { name: /\(volume\)/ });
+    expect(buttons).toHaveLength(ROWS.length);
+    for (const button of buttons) {
+      const shown = button
+        .findAll((node) => (node.type as unknown) === 'Text')
+        .flatMap((node) => node.children.filter((child) => typeof child === 'string'))
+        .join('');
+      expect(words(button.props.accessibilityLabel)).toEqual(words(shown));
+    }
+  });
+
+  it.each([
+    ['ranked and up', 9, 12, 'waterproof café stove, (position) 9, (up) 12, (volume) 1,900'],
+    ['ranked and down', 40, '-3', 'waterproof café stove, (position) 40, (down) 3, (volume) 1,900'],
+    ['not ranked', 0, 0, 'waterproof café stove, (not ranked), (change) 0, (volume) 1,900'],
+    [
+      'no change known',
+      null,
+      'n/a',
+      'waterproof café stove, (not ranked), (change) n/a, (volume) 1,900',
+    ],
+  ])('reads a row %s with each figure given its meaning', (_, position, diff, name) => {
+    expect(rowName('waterproof café stove', position, diff, '1,900')).toBe(name);
   });
 
   it('has no tappable rows before a campaign is loaded', () => {

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Linericon } from '../../components/Linericon';
-import { SignedValue } from '../../components/SignedValue';
+import { SignedValue, signedValueText } from '../../components/SignedValue';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -29,7 +29,7 @@ import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickSort } from '../../utils/analytics';
 import { fitNumber, formatVolume, readNumber } from '../../utils/format';
-import { positionLabel, positionText } from '../../utils/positions';
+import { isRanked, NOT_RANKED_LABEL, positionLabel, positionText } from '../../utils/positions';
 import { Pagination } from './Pagination';
 
 /** The order after a tap on a column: the same column turns round, another keeps the order. */
@@ -116,9 +116,23 @@ export function volumeLength(windowWidth: number): number {
 const volumeText = (volume: unknown, length: number) =>
   fitNumber(formatVolume(volume), readNumber(volume), length);
 
-function changeLabel(change: number | string): string {
-  if (typeof change !== 'number') return String(change);
-  return change > 0 ? `plus ${change}` : change < 0 ? `minus ${-change}` : '0';
+/**
+ * A row's name: its visible texts in the order they are drawn, the meaning of each figure
+ * before it in parentheses ("waterproof café stove, (position) 9, (up) 12, (volume) 1,900").
+ * Screen readers say "position 9, up 12"; a check of the name against the visible text leaves
+ * parenthesised words out, as it does the arrow and the "–", so the shown texts stay one run.
+ * A word outside the parentheses would break that run.
+ */
+export function rowName(
+  keyword: string,
+  position: unknown,
+  positionDiff: number | string,
+  volume: string,
+): string {
+  const change = signedValueText(positionDiff);
+  const changeMeaning = change.sign > 0 ? 'up' : change.sign < 0 ? 'down' : 'change';
+  const place = isRanked(position) ? `(position) ${position}` : `(${NOT_RANKED_LABEL})`;
+  return `${keyword}, ${place}, (${changeMeaning}) ${change.text}, (volume) ${volume}`;
 }
 
 /** One keyword; drawn again only when its own values change. A tap opens its history. */
@@ -131,6 +145,8 @@ const KeywordRow = memo(function KeywordRow({
   volumeLength: length,
 }: RowProps) {
   const styles = useThemedStyles(makeStyles);
+  // A page's text reads the row's cells as one run: the spaces around the figures keep them
+  // apart ("backpack 1 0 13,000", not "backpack1013,000"), so they match the row's name.
   const cells = (
     <>
       <Text
@@ -138,18 +154,18 @@ const KeywordRow = memo(function KeywordRow({
         numberOfLines={KEYWORD_LINES}
         ellipsizeMode="tail"
       >
-        {keyword}
+        {`${keyword} `}
       </Text>
       <View style={[styles.positionCell, COLUMN_STYLE['0_pos']]}>
         <Text style={styles.cell} accessibilityLabel={positionLabel(position)}>
-          {positionText(position)}
+          {`${positionText(position)} `}
         </Text>
         <View style={styles.diff}>
           <SignedValue data={positionDiff} arrow defaultStyle={styles.diffText} />
         </View>
       </View>
       <Text style={[styles.cell, styles.volume, COLUMN_STYLE.nq]} numberOfLines={1}>
-        {volumeText(volume, length)}
+        {` ${volumeText(volume, length)}`}
       </Text>
     </>
   );
@@ -158,10 +174,7 @@ const KeywordRow = memo(function KeywordRow({
     <Pressable
       onPress={() => onOpen(keyword)}
       accessibilityRole="button"
-      accessibilityLabel={
-        `${keyword}, position ${positionLabel(position)}, ` +
-        `change ${changeLabel(positionDiff)}, volume ${volumeText(volume, length)}`
-      }
+      accessibilityLabel={rowName(keyword, position, positionDiff, volumeText(volume, length))}
       accessibilityHint="Opens the keyword's positions over the period"
       style={({ pressed }) => [styles.row, pressed && styles.pressedRow]}
     >

@@ -114,7 +114,9 @@ describe('KeywordsTable in the rankings block', () => {
     expect(keyword.props.numberOfLines).toBe(3);
     expect(keyword).toHaveStyle({ minWidth: 0 });
     expect(screen.getByText('1e300')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: new RegExp(`^${long}, position 3`) })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^${long}, \\(position\\) 3,`) }),
+    ).toBeTruthy();
   });
 
   it.each([
