@@ -110,11 +110,6 @@ test.describe('accessibility of every screen', () => {
   });
 
   test('the axe check passes on the Positions tab', async ({ page, service }) => {
-    test.fail(
-      true,
-      'Known fault: a keyword row is named "<keyword>, position …, change …, volume …" while it ' +
-        'shows only the figures, so its name does not hold the words it shows in their order.',
-    );
     await openCampaign(page, service);
     await page.getByRole('tab', { name: 'Positions' }).click();
     await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
@@ -256,10 +251,7 @@ test.describe('narrow screens and large text', () => {
         const overflow = await sidewaysOverflow(page);
         if (overflow > 0) problems.push(`${screen}: ${overflow} points too wide`);
         for (const text of await cutTexts(page)) problems.push(`${screen}: "${text}" is cut`);
-        // The Positions tab's known fault has a journey of its own above.
-        if (screen !== 'campaign Positions') {
-          await expectNoSeriousA11yViolations(page, `${screen} at 200%`);
-        }
+        await expectNoSeriousA11yViolations(page, `${screen} at 200%`);
         await page.screenshot({ path: test.info().outputPath(`zoom-${screen}.png`) });
       });
       expect(problems).toEqual([]);

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations, seriousA11yViolations } from './a11y';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Service, signIn, signInFrame, test } from './fixtures';
 
 // The seeded campaign with tags and competitors: Alpha Outdoor, New York, on Google.
@@ -55,9 +55,9 @@ test.describe('the dark theme', () => {
     await expect(page.getByText('RANKINGS DISTRIBUTION')).toBeVisible();
     await checkScreen(page, 'campaign Overview');
 
-    // The Positions tab has a test of its own below, for a fault of its rows' names.
     await page.getByRole('tab', { name: 'Positions' }).click();
     await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
+    await checkScreen(page, 'campaign Positions');
 
     await page
       .getByRole('button', { name: /^Domain, / })
@@ -99,22 +99,6 @@ test.describe('the dark theme', () => {
     await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
     await checkScreen(page, 'My Profile');
     expect(await pageGround(page)).toBe(DARK_PAGE);
-  });
-
-  test('the Positions tab is drawn dark with no finding but its rows’ known one', async ({
-    page,
-    service,
-  }) => {
-    await openCampaign(page, service);
-    await page.getByRole('tab', { name: 'Positions' }).click();
-    await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('campaign-Positions.png') });
-    // Known fault of the table, not of the theme: a keyword row's name ("<keyword>, position …,
-    // change …") does not hold the figures it shows in their order.
-    const findings = (await seriousA11yViolations(page)).filter(
-      (finding) => finding.id !== 'label-content-name-mismatch',
-    );
-    expect(findings.map((finding) => `${finding.id}: ${finding.help}`)).toEqual([]);
   });
 
   test('the period calendar is drawn dark and passes the axe check', async ({ page, service }) => {
