@@ -3,7 +3,7 @@ import { type ComponentProps, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { useThemedStyles } from '../../components/ThemeProvider';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -51,6 +51,7 @@ function spokenState(selected: boolean, disabled: boolean): string {
 }
 
 export function PeriodChooser({ setup }: { setup: Setup }) {
+  const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const { now, window, ranges } = setup;
@@ -131,6 +132,10 @@ export function PeriodChooser({ setup }: { setup: Setup }) {
         </View>
       </WhitePanel>
       <Calendar
+        // The calendar builds its styles from its theme once, when it mounts: a theme change
+        // draws a new one.
+        key={theme.name}
+        theme={{ calendarBackground: theme.color('SURFACE') }}
         current={`${month}-01`}
         minDate={window.minDate}
         maxDate={window.maxDate}
