@@ -66,9 +66,17 @@ step('bundles', () => {
   }
 });
 
+// A fresh clone has no transform cache: the first test that opens a lazily loaded screen compiles
+// that screen's modules within its own time, 4-6 s on a busy machine, past Jest's 5 s default.
 step('unit', () => {
   const out = join(work, 'jest.json');
-  const r = run('unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  const r = run('unit', 'npx', [
+    'jest',
+    '--ci',
+    '--testTimeout=15000',
+    '--json',
+    `--outputFile=${out}`,
+  ]);
   if (!existsSync(out)) return { ...r, passed: 0, failed: 1 };
   const report = JSON.parse(readFileSync(out, 'utf8'));
   const failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
