@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './a11y';
-import { expect, type Service, signIn, signInFrame, test } from './fixtures';
+import { expect, type Service, test } from './fixtures';
+import { heading, openCampaign, walkErrorViews, walkEveryScreen } from './screenWalk';
 
-// The seeded campaign with tags and competitors: Alpha Outdoor, New York, on Google.
-const CAMPAIGN = /^New York \(Google\), English, desktop/;
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-
-async function openCampaign(page: Page, service: Service) {
-  await signIn(page, service);
-  await expect(heading(page, 'Projects')).toBeVisible();
-  await page.getByRole('button', { name: CAMPAIGN }).click();
-  await expect(heading(page, 'Alpha Outdoor')).toBeVisible();
-}
+const axeCheck = (page: Page) => (name: string) => expectNoSeriousA11yViolations(page, name);
 
 test.describe('accessibility of every screen', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -24,96 +14,14 @@ test.describe('accessibility of every screen', () => {
     service,
   }) => {
     test.setTimeout(180_000);
-    await page.goto(service.origin);
-    await expect(signInFrame(page).getByLabel('E-mail')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'sign-in page');
-
-    await signIn(page, service);
-    await expect(heading(page, 'Projects')).toBeVisible();
-    await expect(page.getByTestId('project-panel-1003')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'projects list');
-
-    await page.getByRole('search', { name: 'Search' }).fill('no such project');
-    await expect(page.getByText('We have no data to show')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'projects empty view');
-    await page.getByRole('button', { name: 'Clear search' }).click();
-
-    await page.getByRole('button', { name: CAMPAIGN }).click();
-    await expect(heading(page, 'Alpha Outdoor')).toBeVisible();
-    await expect(page.getByText('RANKINGS DISTRIBUTION')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'campaign Overview');
-
-    await page
-      .getByRole('button', { name: /^Domain, / })
-      .filter({ visible: true })
-      .click();
-    await expect(heading(page, 'Domain')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Domain');
-    await page.goBack();
-
-    // The calendar's month grid is loaded when it first opens.
-    await page
-      .getByRole('button', { name: /^Period/ })
-      .filter({ visible: true })
-      .click();
-    await expect(page.getByRole('button', { name: 'Previous month' })).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'period calendar');
-    await page.goBack();
-
-    await page.getByRole('tab', { name: 'Positions' }).click();
-    await page
-      .getByRole('button', { name: /^Filters/ })
-      .filter({ visible: true })
-      .click();
-    await expect(heading(page, 'Filters')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Filters');
-
-    await page.getByRole('button', { name: /^Top 10\b/ }).click();
-    await expect(heading(page, 'Positions & changes')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Positions & changes');
-    await page.goBack();
-
-    await page.getByRole('button', { name: /^Tags/ }).click();
-    await expect(heading(page, 'Tags')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Tags');
-    await page.goBack();
-    await page.goBack();
-
-    await page.getByRole('button', { name: 'Campaign settings' }).click();
-    await expect(heading(page, 'Campaign info')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Campaign info');
-
-    await page.getByRole('tab', { name: /Feedback & Help/ }).click();
-    await expect(page.getByRole('button', { name: 'Send feedback' })).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Feedback & Help');
-
-    await page.getByRole('tab', { name: /Profile/ }).click();
-    await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'My Profile');
+    await walkEveryScreen(page, service, axeCheck(page));
   });
 
   test('the axe check passes on the error views of the projects list and of a campaign', async ({
     page,
     service,
   }) => {
-    await service.fault({ path: '/api/v1/tracking/campaigns', count: 2, status: 500 });
-    await signIn(page, service);
-    await expect(page.getByText('Something went wrong')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'projects error view');
-
-    await page.getByRole('button', { name: 'Refresh' }).first().click();
-    await expect(page.getByTestId('project-panel-1003')).toBeVisible();
-    await service.fault({ path: '/api/v1/tracking/reports', count: 20, status: 500 });
-    await page.getByRole('button', { name: CAMPAIGN }).click();
-    await expect(page.getByRole('button', { name: 'Reload' }).first()).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'campaign failure view');
-  });
-
-  test('the axe check passes on the Positions tab', async ({ page, service }) => {
-    await openCampaign(page, service);
-    await page.getByRole('tab', { name: 'Positions' }).click();
-    await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'campaign Positions');
+    await walkErrorViews(page, service, axeCheck(page));
   });
 });
 

@@ -3,126 +3,37 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './a11y';
-import { expect, type Service, signIn, signInFrame, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
+import { heading, openCampaign, walkErrorViews, walkEveryScreen } from './screenWalk';
 
-// The seeded campaign with tags and competitors: Alpha Outdoor, New York, on Google.
-const CAMPAIGN = /^New York \(Google\), English, desktop/;
 // The page grounds of the two themes, as the browser reports them.
 const DARK_PAGE = 'rgb(18, 18, 20)';
 const LIGHT_PAGE = 'rgb(239, 239, 244)';
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 const pageGround = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 /** The axe check on what is shown, and a screenshot of it to look at. */
-async function checkScreen(page: Page, name: string) {
+const checkScreen = (page: Page) => async (name: string) => {
   await expectNoSeriousA11yViolations(page, name);
   await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`) });
-}
-
-async function openCampaign(page: Page, service: Service) {
-  await signIn(page, service);
-  await expect(heading(page, 'Projects')).toBeVisible();
-  await page.getByRole('button', { name: CAMPAIGN }).click();
-  await expect(heading(page, 'Alpha Outdoor')).toBeVisible();
-}
+};
 
 test.describe('the dark theme', () => {
   test.use({ colorScheme: 'dark', viewport: { width: 390, height: 844 } });
 
   test('every screen is drawn dark and passes the axe check', async ({ page, service }) => {
     test.setTimeout(180_000);
-    await page.goto(service.origin);
-    await expect(signInFrame(page).getByLabel('E-mail')).toBeVisible();
-    expect(await pageGround(page)).toBe(DARK_PAGE);
-    await checkScreen(page, 'sign-in page');
-
-    await signIn(page, service);
-    await expect(heading(page, 'Projects')).toBeVisible();
-    await expect(page.getByTestId('project-panel-1003')).toBeVisible();
-    await checkScreen(page, 'projects list');
-
-    await page.getByRole('search', { name: 'Search' }).fill('no such project');
-    await expect(page.getByText('We have no data to show')).toBeVisible();
-    await checkScreen(page, 'projects empty view');
-    await page.getByRole('button', { name: 'Clear search' }).click();
-
-    await page.getByRole('button', { name: CAMPAIGN }).click();
-    await expect(heading(page, 'Alpha Outdoor')).toBeVisible();
-    await expect(page.getByText('RANKINGS DISTRIBUTION')).toBeVisible();
-    await checkScreen(page, 'campaign Overview');
-
-    await page.getByRole('tab', { name: 'Positions' }).click();
-    await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
-    await checkScreen(page, 'campaign Positions');
-
-    await page
-      .getByRole('button', { name: /^Domain, / })
-      .filter({ visible: true })
-      .click();
-    await expect(heading(page, 'Domain')).toBeVisible();
-    await checkScreen(page, 'Domain');
-    await page.goBack();
-
-    await page
-      .getByRole('button', { name: /^Filters/ })
-      .filter({ visible: true })
-      .click();
-    await expect(heading(page, 'Filters')).toBeVisible();
-    await checkScreen(page, 'Filters');
-
-    await page.getByRole('button', { name: /^Top 10\b/ }).click();
-    await expect(heading(page, 'Positions & changes')).toBeVisible();
-    await checkScreen(page, 'Positions and changes');
-    await page.goBack();
-
-    await page.getByRole('button', { name: /^Tags/ }).click();
-    await expect(heading(page, 'Tags')).toBeVisible();
-    await page.getByRole('button', { name: 'Include Brand' }).click();
-    await page.getByRole('button', { name: 'Exclude café' }).click();
-    await checkScreen(page, 'Tags');
-    await page.goBack();
-    await page.goBack();
-
-    await page.getByRole('button', { name: 'Campaign settings' }).click();
-    await expect(heading(page, 'Campaign info')).toBeVisible();
-    await checkScreen(page, 'Campaign info');
-
-    await page.getByRole('tab', { name: /Feedback & Help/ }).click();
-    await expect(page.getByRole('button', { name: 'Send feedback' })).toBeVisible();
-    await checkScreen(page, 'Feedback and Help');
-
-    await page.getByRole('tab', { name: /Profile/ }).click();
-    await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
-    await checkScreen(page, 'My Profile');
-    expect(await pageGround(page)).toBe(DARK_PAGE);
-  });
-
-  test('the period calendar is drawn dark and passes the axe check', async ({ page, service }) => {
-    await openCampaign(page, service);
-    await page
-      .getByRole('button', { name: /^Period/ })
-      .filter({ visible: true })
-      .click();
-    await expect(heading(page, 'Calendar')).toBeVisible();
-    await checkScreen(page, 'period calendar');
+    const check = checkScreen(page);
+    await walkEveryScreen(page, service, async (name) => {
+      // The sign-in page is the service's own, in a frame on the app's page.
+      expect(await pageGround(page)).toBe(DARK_PAGE);
+      await check(name);
+    });
   });
 
   test('the error views are drawn dark too', async ({ page, service }) => {
-    await service.fault({ path: '/api/v1/tracking/campaigns', count: 2, status: 500 });
-    await signIn(page, service);
-    await expect(page.getByText('Something went wrong')).toBeVisible();
-    await checkScreen(page, 'projects error view');
-
-    await page.getByRole('button', { name: 'Refresh' }).first().click();
-    await expect(page.getByTestId('project-panel-1003')).toBeVisible();
-    await service.fault({ path: '/api/v1/tracking/reports', count: 20, status: 500 });
-    await page.getByRole('button', { name: CAMPAIGN }).click();
-    await expect(page.getByRole('button', { name: 'Reload' }).first()).toBeVisible();
-    await checkScreen(page, 'campaign failure view');
+    await walkErrorViews(page, service, checkScreen(page));
   });
 });
 
