@@ -30,6 +30,31 @@ function step(name, fn) {
   results.push({ name, ...fn() });
 }
 
+/**
+ * Runs Node's test runner (`command` `args` … `files`), its report on the terminal and as TAP in
+ * the run's folder, and counts passes and failures from the TAP totals.
+ */
+function nodeTestRun(name, command, args, files) {
+  const tap = join(work, `${name}.tap`);
+  const r = run(name, command, [
+    ...args,
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    ...files,
+  ]);
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  const failed = count('fail') + count('cancelled');
+  return {
+    ...r,
+    ok: r.ok && failed === 0,
+    passed: count('pass'),
+    failed: failed || (r.ok ? 0 : 1),
+  };
+}
+
 step('lint', () => {
   const r = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   const f = run('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
@@ -96,50 +121,14 @@ step('service', () => {
         .map((f) => join(dir, f))
     : [];
   if (!files.length) return { ok: true, seconds: '0.0', passed: 0, failed: 0 };
-  const tap = join(work, 'service.tap');
-  const r = run('service', 'npx', [
-    'tsx',
-    '--test',
-    '--test-concurrency=4',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${tap}`,
-    ...files,
-  ]);
-  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
-  const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
-  const failed = count('fail') + count('cancelled');
-  return {
-    ...r,
-    ok: r.ok && failed === 0,
-    passed: count('pass'),
-    failed: failed || (r.ok ? 0 : 1),
-  };
+  return nodeTestRun('service', 'npx', ['tsx', '--test', '--test-concurrency=4'], files);
 });
 
 // Generates the Android and iOS projects in a scratch copy and reads their rules; no native
 // toolchain needed.
-step('native', () => {
-  const tap = join(work, 'native.tap');
-  const r = run('native', process.execPath, [
-    '--test',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${tap}`,
-    'test/native/prebuild.test.mjs',
-  ]);
-  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
-  const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
-  const failed = count('fail') + count('cancelled');
-  return {
-    ...r,
-    ok: r.ok && failed === 0,
-    passed: count('pass'),
-    failed: failed || (r.ok ? 0 : 1),
-  };
-});
+step('native', () =>
+  nodeTestRun('native', process.execPath, ['--test'], ['test/native/prebuild.test.mjs']),
+);
 
 step('e2e', () => {
   if (!existsSync('playwright.config.ts'))
