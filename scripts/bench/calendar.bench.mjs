@@ -1,0 +1,208 @@
+// The period calendar in the web build under Chromium with a 4x CPU slow-down, on loopback and
+// with 100 ms added to every round trip: the Period row's tap to the month grid drawn (the
+// session's first open, which may fetch the calendar's code, and later ones), the JavaScript
+// fetched for the first open, a month arrow's tap to the other month drawn, and a day's tap to
+// the day drawn as chosen.
+import {
+  buildWeb,
+  fillSignIn,
+  launchBrowser,
+  NETWORKS,
+  openPage,
+  RUNS,
+  startService,
+  waitForStatistics,
+} from './lib.mjs';
+
+export const title =
+  'calendar: Period tap to month drawn (first and later opens), JS fetched, month step, day tap (web, CPU x4)';
+
+const CARD = /^New York \(Google\)/;
+const LATER_OPENS = 2;
+
+// Runs in the page: arms the clock for the next pointer press and marks `name` with the time of
+// the first paint after the condition holds. Conditions are named, as functions cannot be sent.
+function arm({ name, condition, arg }) {
+  const bench = (window.__bench ??= {});
+  const q = (selector) => document.querySelector(selector);
+  const conditions = {
+    // The presets, the month line and the days of the applied period all drawn.
+    calendarDrawn: () =>
+      q('[role="radiogroup"][aria-label="Period length"]') !== null &&
+      q('[aria-label="Previous month"]') !== null &&
+      q('[role="button"][aria-label$=", selected"]') !== null,
+    // The month line names the other month and its days are drawn.
+    monthShown: () =>
+      q('[aria-live="polite"]')?.textContent === arg.title &&
+      q(`[aria-label^="${arg.day}"]`) !== null,
+    dayChosen: () => q(`[role="button"][aria-label="${arg}, selected"]`) !== null,
+  };
+  const done = conditions[condition];
+  delete bench[name];
+  delete bench[`${name}:start`];
+  document.addEventListener('pointerdown', () => (bench[`${name}:start`] = performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const observer = new MutationObserver(() => {
+    if (bench[`${name}:start`] === undefined || !done()) return;
+    observer.disconnect();
+    // The frame after the change has been painted once the next task runs.
+    requestAnimationFrame(() => setTimeout(() => (bench[name] = performance.now())));
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+}
+
+async function timed(page, condition, tap, arg) {
+  await page.evaluate(arm, { name: condition, condition, arg });
+  await tap();
+  await page.waitForFunction((n) => window.__bench?.[n], condition, {
+    polling: 50,
+    timeout: 120_000,
+  });
+  return page.evaluate((n) => window.__bench[n] - window.__bench[`${n}:start`], condition);
+}
+
+async function signedIn(browser, origin, latency) {
+  const opened = await openPage(browser, { latency, origin });
+  const frame = await fillSignIn(opened.page, origin);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await waitForStatistics(opened.page);
+  await opened.page.getByRole('button', { name: CARD }).click();
+  await opened.page.getByRole('button', { name: /^Period/ }).waitFor({ timeout: 120_000 });
+  // The campaign's reports in, so the calendar opens on a quiet page.
+  await opened.page.waitForFunction(() => !document.querySelector('[aria-label^="Loading "]'), {
+    polling: 100,
+    timeout: 120_000,
+  });
+  return opened;
+}
+
+/** Encoded bytes of the JavaScript files that `action` made the page fetch. */
+async function scriptBytes(page, action) {
+  const pending = [];
+  const onFinished = (request) => {
+    if (request.resourceType() === 'script' || /\.js(\?|$)/.test(request.url())) {
+      pending.push(request.sizes().then((s) => s.responseBodySize));
+    }
+  };
+  page.on('requestfinished', onFinished);
+  try {
+    const result = await action();
+    const bytes = (await Promise.all(pending)).reduce((a, b) => a + b, 0);
+    return { result, bytes };
+  } finally {
+    page.off('requestfinished', onFinished);
+  }
+}
+
+const openCalendar = (page) =>
+  timed(page, 'calendarDrawn', () => page.getByRole('button', { name: /^Period/ }).click());
+
+async function backToCampaign(page) {
+  await page.goBack();
+  await page.getByRole('button', { name: /^Period/ }).waitFor();
+}
+
+/** The month line's title of the month before the one shown, and the name of its 15th. */
+async function previousMonth(page) {
+  return page.evaluate(() => {
+    const shown = document.querySelector('[aria-live="polite"]')?.textContent ?? '';
+    const date = new Date(`15 ${shown}`);
+    if (Number.isNaN(date.getTime())) throw new Error(`no month shown: "${shown}"`);
+    date.setMonth(date.getMonth() - 1);
+    const title = date.toLocaleDateString('en-GB', { month: 'long', year: 'numeric' });
+    const day = date
+      .toLocaleDateString('en-GB', {
+        weekday: 'long',
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      })
+      .replace(',', '');
+    return { title, day };
+  });
+}
+
+/** A day of the shown month that can be tapped and is not chosen now, by its date text. */
+function freeDay(page) {
+  return page.evaluate(() => {
+    const days = [...document.querySelectorAll('[role="button"][aria-label]')]
+      .map((node) => node.getAttribute('aria-label'))
+      .filter((label) => /^\w+day \d+ \w+ \d{4}$/.test(label));
+    if (days.length === 0) throw new Error('no day to tap');
+    return days[Math.floor(days.length / 2)];
+  });
+}
+
+/** One session: the first open, a month step, a day tap, then later opens. */
+async function session(browser, origin, latency) {
+  const { context, page } = await signedIn(browser, origin, latency);
+  try {
+    const { result: firstOpen, bytes } = await scriptBytes(page, () => openCalendar(page));
+    const target = await previousMonth(page);
+    const monthStep = await timed(
+      page,
+      'monthShown',
+      () => page.getByRole('button', { name: 'Previous month' }).click(),
+      target,
+    );
+    await page.getByRole('button', { name: 'Next month' }).click();
+    const label = await freeDay(page);
+    const dayTap = await timed(
+      page,
+      'dayChosen',
+      () => page.getByRole('button', { name: label, exact: true }).click(),
+      label,
+    );
+    await backToCampaign(page);
+    const laterOpens = [];
+    for (let i = 0; i < LATER_OPENS; i++) {
+      laterOpens.push(await openCalendar(page));
+      await backToCampaign(page);
+    }
+    return { firstOpen, laterOpens, monthStep, dayTap, kB: bytes / 1000 };
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function run() {
+  buildWeb();
+  const browser = await launchBrowser();
+  const service = await startService();
+  const rows = [];
+  try {
+    // The networks take turns run by run, so a busy spell of the machine weighs on both alike.
+    const results = NETWORKS.map(() => []);
+    for (let i = 0; i <= RUNS; i++) {
+      for (const [n, { name: network, latency }] of NETWORKS.entries()) {
+        const r = await session(browser, service.origin, latency);
+        console.log(
+          `${network}, ${i === 0 ? 'warm-up' : `run ${i}`}: first open ${r.firstOpen.toFixed(0)} ms ` +
+            `(${r.kB.toFixed(1)} kB of JS), later ${r.laterOpens.map((t) => t.toFixed(0)).join(' / ')} ms, ` +
+            `month ${r.monthStep.toFixed(0)} ms, day ${r.dayTap.toFixed(0)} ms`,
+        );
+        if (i > 0) results[n].push(r);
+      }
+    }
+    const measures = [
+      ['Period tap → month drawn, first open', 'ms', (r) => [r.firstOpen]],
+      ['Period tap → month drawn, later opens', 'ms', (r) => r.laterOpens],
+      ['JS fetched by the first open (as served)', 'kB', (r) => [r.kB]],
+      ['month arrow tap → month drawn', 'ms', (r) => [r.monthStep]],
+      ['day tap → day drawn chosen', 'ms', (r) => [r.dayTap]],
+    ];
+    for (const [measure, unit, pick] of measures) {
+      for (const [n, { name: network }] of NETWORKS.entries()) {
+        // The bytes do not depend on the network: one row is enough.
+        if (unit === 'kB' && n > 0) continue;
+        rows.push({ measure, network, unit, samples: results[n].flatMap(pick) });
+      }
+    }
+  } finally {
+    await service.stop();
+    await browser.close();
+  }
+  return rows;
+}
