@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
 import { CalendarDay, dayLabel } from './CalendarDay';
+import { MonthGrid, monthWeeks } from './MonthGrid';
 import { MonthHeader } from './MonthHeader';
-
-const date = { dateString: '2024-05-15', day: 15, month: 5, year: 2024, timestamp: 0 };
 
 describe('CalendarDay', () => {
   it.each([
@@ -18,39 +18,129 @@ describe('CalendarDay', () => {
   it('is a button of the chosen period that hands its date over', () => {
     const onPress = jest.fn();
     render(
-      <CalendarDay
-        date={date}
-        marking={{ selected: true, disabled: false, selectedColor: '#2170ab' }}
-        onPress={onPress}
-      />,
+      <CalendarDay day="2024-05-15" selected disabled={false} today={false} onPress={onPress} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Wednesday 15 May 2024, selected' }));
-    expect(onPress).toHaveBeenCalledWith(date);
+    expect(onPress).toHaveBeenCalledWith('2024-05-15');
+    expect(screen.getByText('15')).toBeOnTheScreen();
   });
 
   it('is no button when it cannot be chosen, and ignores a tap', () => {
     const onPress = jest.fn();
-    render(<CalendarDay date={date} state="disabled" onPress={onPress} />);
+    render(
+      <CalendarDay day="2024-05-05" selected={false} disabled today={false} onPress={onPress} />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Wednesday 15 May 2024, not available'));
+    fireEvent.press(screen.getByLabelText('Sunday 5 May 2024, not available'));
     expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByText('5')).toBeOnTheScreen();
   });
 });
 
 describe('MonthHeader', () => {
-  const may = { toString: (format: string) => (format === 'yyyy-MM-dd' ? '2024-05-01' : '') };
-
-  it('names its arrows, which step the month unless the calendar rules them out', async () => {
-    const addMonth = jest.fn();
-    render(<MonthHeader month={may} addMonth={addMonth} disableArrowRight />);
+  it('names its arrows, which step the month unless ruled out', async () => {
+    const onStep = jest.fn();
+    render(<MonthHeader month="2024-05" onStep={onStep} nextDisabled />);
     // The arrow glyphs draw once their font is in.
     await act(async () => undefined);
     expect(screen.getByText('May 2024')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
-    expect(addMonth).toHaveBeenCalledWith(-1);
+    expect(onStep).toHaveBeenCalledWith(-1);
     const next = screen.getByRole('button', { name: 'Next month' });
     expect(next).toBeDisabled();
     fireEvent.press(next);
-    expect(addMonth).toHaveBeenCalledTimes(1);
+    expect(onStep).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('monthWeeks', () => {
+  it.each([
+    // Starts on a Wednesday, five weeks.
+    ['2024-05', '2024-04-28', '2024-06-01', 5],
+    // A leap February starting on a Thursday.
+    ['2024-02', '2024-01-28', '2024-03-02', 5],
+    // Starts on a Sunday and ends on a Saturday: four whole weeks, no neighbouring day.
+    ['2015-02', '2015-02-01', '2015-02-28', 4],
+    // Starts on a Saturday: six weeks.
+    ['2025-11', '2025-10-26', '2025-12-06', 6],
+    // Across the turn of the year.
+    ['2024-12', '2024-12-01', '2025-01-04', 5],
+  ])('%s runs from %s to %s in %i weeks, Sunday first', (month, first, last, count) => {
+    const weeks = monthWeeks(month);
+    expect(weeks).toHaveLength(count);
+    expect(weeks.flat().at(0)).toBe(first);
+    expect(weeks.flat().at(-1)).toBe(last);
+    // One day after another, each on its weekday.
+    weeks.flat().forEach((day, i) => {
+      expect(day).toBe(dayjs(first).add(i, 'day').format('YYYY-MM-DD'));
+      expect(dayjs(day).day()).toBe(i % 7);
+    });
+  });
+});
+
+describe('MonthGrid', () => {
+  // May 2024 shown; days from 10 May to 3 June can be tapped; the 14th cannot (a marking says
+  // so), the 20th and 21st are chosen, the 2nd of June lies in the window.
+  const markings = {
+    '2024-05-14': { disabled: true, selected: false },
+    '2024-05-20': { disabled: false, selected: true },
+    '2024-05-21': { disabled: false, selected: true },
+    '2024-06-01': { disabled: false, selected: false },
+  };
+  const setup = (month = '2024-05') => {
+    const onDayPress = jest.fn();
+    const onMonthChange = jest.fn();
+    render(
+      <MonthGrid
+        month={month}
+        minDate="2024-05-10"
+        maxDate="2024-06-03"
+        markings={markings}
+        onDayPress={onDayPress}
+        onMonthChange={onMonthChange}
+      />,
+    );
+    return { onDayPress, onMonthChange };
+  };
+  const day = (label: string) => screen.queryByRole('button', { name: label });
+
+  it('offers only the days inside the bounds that no marking rules out', () => {
+    setup();
+    expect(day('Thursday 9 May 2024')).toBeNull();
+    expect(screen.getByLabelText('Thursday 9 May 2024, not available')).toBeOnTheScreen();
+    expect(day('Friday 10 May 2024')).toBeOnTheScreen();
+    expect(day('Tuesday 14 May 2024')).toBeNull();
+    expect(day('Monday 20 May 2024, selected')).toBeOnTheScreen();
+    expect(day('Friday 31 May 2024')).toBeOnTheScreen();
+    // The first of June fills May's last week; it is marked, so it is open.
+    expect(day('Saturday 1 June 2024')).toBeOnTheScreen();
+    // The last days of April fill the first week and lie outside the bounds.
+    expect(day('Sunday 28 April 2024')).toBeNull();
+  });
+
+  it('hands a tapped day over, and a day of the next month brings that month', () => {
+    const { onDayPress, onMonthChange } = setup();
+    fireEvent.press(day('Friday 10 May 2024')!);
+    expect(onDayPress).toHaveBeenLastCalledWith('2024-05-10');
+    expect(onMonthChange).not.toHaveBeenCalled();
+    fireEvent.press(day('Saturday 1 June 2024')!);
+    expect(onDayPress).toHaveBeenLastCalledWith('2024-06-01');
+    expect(onMonthChange).toHaveBeenCalledWith('2024-06');
+  });
+
+  it('steps the month by its arrows up to the bounds', async () => {
+    const { onMonthChange } = setup();
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(onMonthChange).toHaveBeenCalledWith('2024-06');
+  });
+
+  it('keeps a day of the next month without a marking closed, even in the bounds', () => {
+    setup('2024-06');
+    // June's grid shows 2 and 3 June in its month, and later days past the bounds.
+    expect(day('Monday 3 June 2024')).toBeOnTheScreen();
+    expect(day('Tuesday 4 June 2024')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
   });
 });

@@ -1,14 +1,19 @@
 import dayjs from 'dayjs';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DateData } from 'react-native-calendars';
-import type { DayProps } from 'react-native-calendars/src/calendar/day';
 
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
-type Props = Omit<DayProps, 'date'> & { date?: DateData };
+interface Props {
+  /** "YYYY-MM-DD" */
+  day: string;
+  selected: boolean;
+  disabled: boolean;
+  today: boolean;
+  onPress: (day: string) => void;
+}
 
 /** What a day says: its date, then whether it is part of the chosen period or cannot be chosen. */
 export function dayLabel(dateString: string, selected: boolean, disabled: boolean) {
@@ -22,14 +27,9 @@ export function dayLabel(dateString: string, selected: boolean, disabled: boolea
  * One day of the month: a 44-point target whose digits follow the system's text size. A day
  * that cannot be chosen is no button, so it is neither offered nor tapped.
  */
-function Day({ date, state, marking, onPress }: Props) {
+function Day({ day, selected, disabled, today, onPress }: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
-  if (!date) return <View style={styles.target} />;
-  const disabled = marking?.disabled ?? (state === 'disabled' || state === 'inactive');
-  const selected = marking?.selected === true;
-  const today = state === 'today';
-  // The marking's fill is the light theme's; the theme in use gives its own for the same state.
   const fill = selected
     ? {
         backgroundColor: theme.color(disabled ? 'CALENDAR_SELECTED_DISABLED' : 'CALENDAR_SELECTED'),
@@ -37,9 +37,9 @@ function Day({ date, state, marking, onPress }: Props) {
     : undefined;
   return (
     <Pressable
-      onPress={disabled ? undefined : () => onPress?.(date)}
+      onPress={disabled ? undefined : () => onPress(day)}
       accessibilityRole={disabled ? undefined : 'button'}
-      accessibilityLabel={dayLabel(date.dateString, selected, disabled)}
+      accessibilityLabel={dayLabel(day, selected, disabled)}
       accessibilityState={disabled ? { disabled: true } : undefined}
       disabled={disabled}
       style={styles.target}
@@ -53,7 +53,7 @@ function Day({ date, state, marking, onPress }: Props) {
             selected && !disabled && styles.selected,
           ]}
         >
-          {String(date.day)}
+          {String(Number(day.slice(8)))}
         </Text>
       </View>
     </Pressable>

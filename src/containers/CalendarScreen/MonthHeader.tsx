@@ -8,11 +8,12 @@ import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 interface Props {
-  /** the shown month, as the calendar hands it over */
-  month?: { toString(format: string): string };
-  addMonth?: (count: number) => void;
-  disableArrowLeft?: boolean;
-  disableArrowRight?: boolean;
+  /** the shown month, "YYYY-MM" */
+  month: string;
+  /** shows the month `count` months away */
+  onStep: (count: number) => void;
+  previousDisabled?: boolean;
+  nextDisabled?: boolean;
   /** a line under the month's name on why some of its days cannot be chosen */
   caption?: string;
 }
@@ -50,23 +51,17 @@ function Arrow({
  * The calendar's month line: named month arrows of a full touch size around the month's name,
  * which is announced when it changes, and the weekday names below, Sunday first.
  */
-export function MonthHeader({
-  month,
-  addMonth,
-  disableArrowLeft,
-  disableArrowRight,
-  caption,
-}: Props) {
+export function MonthHeader({ month, onStep, previousDisabled, nextDisabled, caption }: Props) {
   const styles = useThemedStyles(makeStyles);
-  const shown = month ? dayjs(month.toString('yyyy-MM-dd')) : dayjs();
+  const shown = dayjs(`${month}-01`);
   return (
     <View>
       <View style={styles.line}>
-        <Arrow next={false} disabled={disableArrowLeft} onPress={() => addMonth?.(-1)} />
+        <Arrow next={false} disabled={previousDisabled} onPress={() => onStep(-1)} />
         <Text style={styles.title} accessibilityLiveRegion="polite">
           {shown.format('MMMM YYYY')}
         </Text>
-        <Arrow next disabled={disableArrowRight} onPress={() => addMonth?.(1)} />
+        <Arrow next disabled={nextDisabled} onPress={() => onStep(1)} />
       </View>
       {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       <View
