@@ -81,4 +81,22 @@ test.describe('the period calendar', () => {
     ]);
     await expect(page.getByRole('button', { name: /^Period/ })).toBeVisible();
   });
+
+  test('a calendar whose code cannot be fetched shows the failure view, and Reload brings it', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service);
+    await page.getByRole('button', { name: CAMPAIGN }).click();
+    const chunk = /\/PeriodChooser-[0-9a-f]+\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: /^Period/ }).click();
+    await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('calendar-chunk-failed.png') });
+
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByRole('radio', { name: '7 days' })).toBeChecked();
+    await expect(page.getByRole('button', { name: 'Previous month' })).toBeVisible();
+  });
 });

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { lazy, Suspense, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ErrorView } from '../../components/ErrorView';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
@@ -17,12 +18,50 @@ import { FONT_SIZE } from '../../theme/typography';
 import { parseDate } from '../../utils/format';
 import { CampaignGate } from '../CampaignGate';
 import { getCalendarWindow, getRanges } from './period';
-import type { Setup } from './PeriodChooser';
+import type { PeriodChooser as Chooser, Setup } from './PeriodChooser';
 
-// The month grid's code is a chunk of its own, fetched when the calendar first opens.
-const PeriodChooser = lazy(() =>
-  import('./PeriodChooser').then((module) => ({ default: module.PeriodChooser })),
-);
+// The presets and the month grid are a small chunk of their own, fetched when the calendar first
+// opens. It is awaited by hand rather than through a suspense boundary, which holds content
+// back for 300 ms after its fallback has shown and so made the first open the slowest.
+let loaded: typeof Chooser | undefined;
+let loading: Promise<typeof Chooser> | undefined;
+function loadChooser(): Promise<typeof Chooser> {
+  loading ??= import('./PeriodChooser').then(
+    (module) => (loaded = module.PeriodChooser),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The chooser once its chunk is in; `failed` when it could not be fetched. */
+function useChooser() {
+  const [chooser, setChooser] = useState(() => {
+    // Fetched from the first render on, not only after it has been drawn.
+    if (!loaded) loadChooser().catch(() => undefined);
+    return loaded;
+  });
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (chooser) return;
+    let live = true;
+    loadChooser().then(
+      (component) => live && setChooser(() => component),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [chooser, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt(attempt + 1);
+  };
+  return { Chooser: chooser, failed, retry };
+}
 
 function takeSetup(config: CampaignConfig | undefined, filters: Filters): Setup | null {
   const now = dayjs();
@@ -73,15 +112,24 @@ function PeriodScreen() {
   }
 
   const hasDays = setup !== null && setup.window.minDate <= setup.window.maxDate;
+  const { Chooser: PeriodChooser, failed, retry } = useChooser();
 
+  if (hasDays && failed) {
+    return (
+      <PageContainer>
+        <NoApply />
+        <ErrorView handleClickReload={retry} />
+      </PageContainer>
+    );
+  }
   return (
-    <PageContainer isLoading={!setup && loading}>
+    <PageContainer isLoading={(!setup && loading) || (hasDays && !PeriodChooser)}>
       {hasDays ? (
-        <Suspense fallback={<PageContainer isLoading />}>
+        PeriodChooser && (
           <ScrollContainer>
             <PeriodChooser setup={setup} />
           </ScrollContainer>
-        </Suspense>
+        )
       ) : (
         <>
           <NoApply />
