@@ -21,8 +21,8 @@ import { getCalendarWindow, getRanges } from './period';
 import type { PeriodChooser as Chooser, Setup } from './PeriodChooser';
 
 // The presets and the month grid are a small chunk of their own, fetched when the calendar first
-// opens. It is awaited by hand rather than through a suspense boundary, which holds content
-// back for 300 ms after its fallback has shown and so made the first open the slowest.
+// opens. It is awaited by hand rather than through a suspense boundary: React holds a
+// boundary's content back for 300 ms once its fallback has shown.
 let loaded: typeof Chooser | undefined;
 let loading: Promise<typeof Chooser> | undefined;
 function loadChooser(): Promise<typeof Chooser> {
