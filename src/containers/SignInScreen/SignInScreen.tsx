@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { SIGN_UP_URL } from '../../config';
 import { startSignIn } from '../../flows/signIn';
+import { NavigationService } from '../../navigation/NavigationService';
 import { AuthWebView } from '../../platform/authWebView';
 import type { NavigationReport } from '../../platform/authWebView.types';
 import { parseCode, signInPageLost } from '../../state/auth';
@@ -24,6 +25,9 @@ async function openSignUp() {
   }
 }
 
+/** After the sign-in page has shown, so drawing the app's screens does not hold up its paint. */
+const PREPARE_APP_DELAY_MS = 50;
+
 /** The service's authorisation page; every page it starts to load goes to the sign-in flow. */
 export function SignInScreen() {
   const styles = useThemedStyles(makeStyles);
@@ -34,6 +38,14 @@ export function SignInScreen() {
   const onUnreadablePage = useCallback(() => dispatch(signInPageLost()), [dispatch]);
   // A fresh request, with its own state, every time the screen is shown.
   const authorizeUrl = useMemo(() => startSignIn(), []);
+
+  // While the user types, the screens that follow the sign-in are drawn out of sight, so the
+  // step into the app after the account has loaded has nothing left to mount.
+  useEffect(() => {
+    if (loading) return undefined;
+    const task = setTimeout(() => NavigationService.prepareApp(), PREPARE_APP_DELAY_MS);
+    return () => clearTimeout(task);
+  }, [loading]);
 
   const onNavigationStateChange = useCallback(
     ({ url, loading: isLoading }: NavigationReport) => {
