@@ -50,14 +50,14 @@ describe('SignInScreen', () => {
     try {
       const prepare = jest.spyOn(NavigationService, 'prepareApp').mockImplementation(() => {});
       const { unmount } = renderWithStore(<SignInScreen />);
-      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runAllTimers());
       expect(prepare).not.toHaveBeenCalled();
       act(() => webView!.onLoadEnd());
-      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runAllTimers());
       expect(prepare).toHaveBeenCalledTimes(1);
       // Later pages of the frame (the redirect) draw nothing more.
       act(() => webView!.onLoadEnd());
-      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runAllTimers());
       expect(prepare).toHaveBeenCalledTimes(1);
       unmount();
     } finally {

@@ -25,9 +25,6 @@ async function openSignUp() {
   }
 }
 
-/** After the sign-in page has shown, so drawing the app's screens does not hold up its paint. */
-const PREPARE_APP_DELAY_MS = 50;
-
 /** The service's authorisation page; every page it starts to load goes to the sign-in flow. */
 export function SignInScreen() {
   const styles = useThemedStyles(makeStyles);
@@ -39,12 +36,19 @@ export function SignInScreen() {
   // A fresh request, with its own state, every time the screen is shown.
   const authorizeUrl = useMemo(() => startSignIn(), []);
 
-  // While the user types, the screens that follow the sign-in are drawn out of sight, so the
-  // step into the app after the account has loaded has nothing left to mount.
+  // While the user types, the screens that follow the sign-in are drawn out of sight (once the
+  // page's first frame is painted, so as not to hold it up): entering the app after the account
+  // has loaded then shows them instead of mounting them.
   useEffect(() => {
     if (loading) return undefined;
-    const task = setTimeout(() => NavigationService.prepareApp(), PREPARE_APP_DELAY_MS);
-    return () => clearTimeout(task);
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => NavigationService.prepareApp(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, [loading]);
 
   const onNavigationStateChange = useCallback(
