@@ -5,7 +5,6 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { startTransition } from 'react';
 
 import { holdsTabs, type ParamsOfRoute, ROUTE_PAGES, ROUTE_TREE, type RouteName } from './routes';
 
@@ -245,10 +244,10 @@ export class NavigationService {
   }
 
   /**
-   * Draws the screens the step into the app will show, out of sight behind the screen shown now,
-   * while the sign-in is finishing; `enterApp` then shows them instead of mounting them. Nothing
-   * is drawn for a held link (it opens other screens), nor when the app is already shown. The
-   * drawing is a transition, so answers arriving meanwhile are not held up by it.
+   * Draws the screens the step into the app will show, out of sight behind the screen shown now
+   * (the sign-in page); `enterApp` then shows them instead of mounting them. Nothing is drawn for
+   * a held link (it opens other screens), nor when the app is already shown. The navigator draws
+   * at once, not as a transition, so this belongs to a moment when nobody waits for an answer.
    */
   static prepareApp(): void {
     const navigator = NavigationService._navigator;
@@ -256,7 +255,7 @@ export class NavigationService {
     const { root, nested } = nestedRequest(ROUTE_PAGES.RANQORA, undefined);
     const state = navigator.getRootState();
     if (state?.routes[state.index]?.name === root) return;
-    startTransition(() => navigator.dispatch(CommonActions.preload(root, nested)));
+    navigator.dispatch(CommonActions.preload(root, nested));
   }
 
   static openCampaignSettings(campaignId: string): void {
