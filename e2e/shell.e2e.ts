@@ -5,6 +5,15 @@ test.describe('signing in and out', () => {
     page,
     service,
   }) => {
+    await page.goto(service.origin);
+    await expect(signInFrame(page).getByLabel('E-mail')).toBeVisible();
+    // The projects screen is drawn while the sign-in page shows, out of sight and out of reach.
+    const search = page.locator('[aria-label="Search"]');
+    await expect(search).toBeAttached();
+    await expect(search).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Projects' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('shell-sign-in-first.png') });
+
     await signIn(page, service);
     await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('shell-projects.png') });

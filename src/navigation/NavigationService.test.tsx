@@ -7,13 +7,19 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { stateForLink } from './linking';
 import { NavigationService, type ParamsArgs, type PartialRootState } from './NavigationService';
 import { ROUTE_TREE, type RouteName } from './routes';
 
+/** Names of the screens mounted since the test began, once per mount. */
+let mounted: string[] = [];
+beforeEach(() => (mounted = []));
+
 function Dummy({ route }: { route: RouteProp<ParamListBase> }) {
+  useEffect(() => void mounted.push(route.name), [route.name]);
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
@@ -225,6 +231,57 @@ describe('entering the app after the sign-in', () => {
     expect(NavigationService.isInApp()).toBe(false);
     act(() => NavigationService.navigate('Ranqora'));
     expect(NavigationService.isInApp()).toBe(true);
+  });
+});
+
+describe('drawing the app ahead of entering it', () => {
+  const drawnAhead = (ref: ReturnType<typeof renderTree>) =>
+    (ref.getRootState() as { preloadedRoutes?: { name: string }[] }).preloadedRoutes ?? [];
+
+  it('draws the projects list out of sight and then shows that very list', () => {
+    const ref = renderTree();
+    go('Auth');
+    act(() => NavigationService.prepareApp());
+    expect(focusedPath(ref)).toEqual(['Auth', 'SignIn']);
+    expect(mounted).toContain('ProjectsScreen');
+    expect(screen.queryByText(/ProjectsScreen/)).toBeNull();
+
+    act(() => void NavigationService.enterApp());
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
+    expect(rootRoutes(ref)).toEqual(['App']);
+    expect(screen.getByText(/ProjectsScreen/)).toBeTruthy();
+    expect(mounted.filter((name) => name === 'ProjectsScreen')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a link is held',
+      () => NavigationService.holdLink(stateForLink('ranqora://campaign/7/settings')!),
+      'CampaignSettingsScreen',
+    ],
+    ['the app is already shown', () => go('Ranqora'), 'ProjectsScreen'],
+  ])('draws nothing when %s', (_case, arrange, opened) => {
+    const ref = renderTree();
+    go('Auth');
+    arrange();
+    const before = mounted.length;
+    act(() => NavigationService.prepareApp());
+    expect(mounted.slice(before)).toEqual([]);
+    expect(drawnAhead(ref)).toEqual([]);
+    act(() => void NavigationService.enterApp());
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', opened]);
+  });
+
+  it('drops what it drew when the sign-in starts over, and draws the app afresh', () => {
+    const ref = renderTree();
+    go('Auth');
+    act(() => NavigationService.prepareApp());
+    go('AuthLoading');
+    go('Auth');
+    expect(drawnAhead(ref)).toEqual([]);
+    act(() => void NavigationService.enterApp());
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
+    expect(mounted.filter((name) => name === 'ProjectsScreen')).toHaveLength(2);
   });
 });
 

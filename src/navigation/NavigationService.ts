@@ -39,6 +39,16 @@ export type PartialRootState = PartialState<NavigationState>;
 
 type Request = { routeName: RouteName; params?: object } | { state: PartialRootState };
 
+/** The root is a stack, whose state also lists the routes drawn ahead of being shown. */
+type StackState = NavigationState & {
+  preloadedRoutes?: readonly { key: string; name: string; params?: object }[];
+};
+
+interface NestedRequest {
+  root: RouteName;
+  nested: object | undefined;
+}
+
 let pending: Request[] = [];
 let stopWaitingForReady: (() => void) | undefined;
 
@@ -62,22 +72,36 @@ function perform(navigator: TopLevelNavigator, request: Request) {
     navigator.dispatch(CommonActions.reset(request.state));
     return;
   }
-  const { routeName, params } = request;
+  const { root, nested } = nestedRequest(request.routeName, request.params);
+  const state = navigator.getRootState();
+  const shownRoot = state?.routes[state.index]?.name;
+  if (shownRoot === root) {
+    navigator.dispatch(CommonActions.navigate(root, nested));
+    return;
+  }
+  // Switching the root replaces it: the route that is left starts afresh next time. A root
+  // drawn ahead for this very request is the one shown, so its screens are not mounted twice.
+  const drawn = (state as StackState | undefined)?.preloadedRoutes?.find(
+    (route) => route.name === root && sameParams(route.params, nested),
+  );
+  navigator.dispatch(
+    CommonActions.reset({ index: 0, routes: [drawn ?? { name: root, params: nested }] }),
+  );
+}
+
+/** A route by name as the root route to open and the params that lead down to it. */
+function nestedRequest(routeName: RouteName, params: object | undefined): NestedRequest {
   const chain = [...ROUTE_TREE[routeName], routeName];
   let nested: object | undefined = params;
   for (let i = chain.length - 1; i > 0; i--) {
     nested = childParams(chain[i - 1]!, chain[i]!, nested);
   }
-  const root = chain[0]!;
-  const state = navigator.getRootState();
-  const shownRoot = state?.routes[state.index]?.name;
-  if (shownRoot === root) {
-    navigator.dispatch(CommonActions.navigate(root, nested));
-  } else {
-    // Switching the root replaces it: the route that is left starts afresh next time.
-    navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: root, params: nested }] }));
-  }
+  return { root: chain[0]!, nested };
 }
+
+// Params are plain records of route names, ids and texts, so their JSON text compares them.
+const sameParams = (a: object | undefined, b: object | undefined) =>
+  JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
 
 function send(next: Request) {
   const navigator = NavigationService._navigator;
@@ -217,6 +241,21 @@ export class NavigationService {
     } else {
       NavigationService.navigate(ROUTE_PAGES.RANQORA);
     }
+  }
+
+  /**
+   * Draws the screens the step into the app will show, out of sight behind the screen shown now
+   * (the sign-in page); `enterApp` then shows them instead of mounting them. Nothing is drawn for
+   * a held link (it opens other screens), nor when the app is already shown. The navigator draws
+   * at once, not as a transition, so this belongs to a moment when nobody waits for an answer.
+   */
+  static prepareApp(): void {
+    const navigator = NavigationService._navigator;
+    if (!navigator?.isReady() || heldLink || linkRead) return;
+    const { root, nested } = nestedRequest(ROUTE_PAGES.RANQORA, undefined);
+    const state = navigator.getRootState();
+    if (state?.routes[state.index]?.name === root) return;
+    navigator.dispatch(CommonActions.preload(root, nested));
   }
 
   static openCampaignSettings(campaignId: string): void {

@@ -8,9 +8,11 @@ export const FOREIGN_PAGE_CHECK_MS = 500;
 
 /*
  * The sign-in page in a same-origin frame. A frame tells only that a page has loaded, so each
- * load is reported as a load under way with the frame's address, then as its end. Links to the
- * page's sign-up section do not load a page: their clicks are reported (and kept from moving the
- * frame) instead.
+ * page is reported as a load under way with the frame's address, then its load as the end. The
+ * address is told as soon as the page is there (when the page before it goes away), not at its
+ * load, which comes only after the page has been parsed: the redirect's code is then read one
+ * parse earlier. Links to the page's sign-up section do not load a page: their clicks are
+ * reported (and kept from moving the frame) instead.
  */
 export function AuthWebView({
   url,
@@ -55,17 +57,32 @@ export function AuthWebView({
     // Another origin may keep loading (or never finish), so its arrival is not left to `load`.
     const watch = setInterval(readable, FOREIGN_PAGE_CHECK_MS);
 
+    // Each page's address is told once, whichever comes first: its arrival or its load.
+    const told = new WeakSet<Document>();
+    const tellArrival = () => {
+      const doc = element.contentDocument;
+      if (!doc || told.has(doc)) return;
+      told.add(doc);
+      const href = element.contentWindow?.location.href ?? '';
+      if (href && href !== 'about:blank') {
+        report.current.onNavigationStateChange({ url: href, loading: true });
+      }
+    };
+    // The page going away: the next one is in the frame once this task has ended.
+    const onPageHide = () => {
+      setTimeout(() => {
+        if (readable()) tellArrival();
+      }, 0);
+    };
+
     const onLoad = () => {
       if (!readable()) {
         report.current.onLoadEnd();
         return;
       }
-      const href = element.contentWindow?.location.href ?? '';
-      const doc = element.contentDocument;
-      doc?.addEventListener('click', onClick);
-      if (href && href !== 'about:blank') {
-        report.current.onNavigationStateChange({ url: href, loading: true });
-      }
+      tellArrival();
+      element.contentDocument?.addEventListener('click', onClick);
+      element.contentWindow?.addEventListener('pagehide', onPageHide);
       report.current.onLoadEnd();
     };
 

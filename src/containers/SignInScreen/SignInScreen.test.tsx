@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderWithStore } from '../../../test/renderWithStore';
+import { NavigationService } from '../../navigation/NavigationService';
 import { recordedCalls, clearRecordedCalls } from '../../platform/analyticsSink.web';
 import type { AuthWebViewProps } from '../../platform/authWebView.types';
 import { SignInScreen } from './SignInScreen';
@@ -42,6 +43,26 @@ describe('SignInScreen', () => {
     expect(screen.queryByLabelText('Loading sign-in page')).toBeNull();
     act(() => webView!.onNavigationStateChange({ url: webView!.url, loading: true }));
     expect(screen.queryByLabelText('Loading sign-in page')).toBeNull();
+  });
+
+  it('draws the app out of sight only once the sign-in page has shown', () => {
+    jest.useFakeTimers();
+    try {
+      const prepare = jest.spyOn(NavigationService, 'prepareApp').mockImplementation(() => {});
+      const { unmount } = renderWithStore(<SignInScreen />);
+      act(() => jest.runAllTimers());
+      expect(prepare).not.toHaveBeenCalled();
+      act(() => webView!.onLoadEnd());
+      act(() => jest.runAllTimers());
+      expect(prepare).toHaveBeenCalledTimes(1);
+      // Later pages of the frame (the redirect) draw nothing more.
+      act(() => webView!.onLoadEnd());
+      act(() => jest.runAllTimers());
+      expect(prepare).toHaveBeenCalledTimes(1);
+      unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('passes on only the loads under way', () => {

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { SIGN_UP_URL } from '../../config';
 import { startSignIn } from '../../flows/signIn';
+import { NavigationService } from '../../navigation/NavigationService';
 import { AuthWebView } from '../../platform/authWebView';
 import type { NavigationReport } from '../../platform/authWebView.types';
 import { parseCode, signInPageLost } from '../../state/auth';
@@ -34,6 +35,21 @@ export function SignInScreen() {
   const onUnreadablePage = useCallback(() => dispatch(signInPageLost()), [dispatch]);
   // A fresh request, with its own state, every time the screen is shown.
   const authorizeUrl = useMemo(() => startSignIn(), []);
+
+  // While the user types, the screens that follow the sign-in are drawn out of sight (once the
+  // page's first frame is painted, so as not to hold it up): entering the app after the account
+  // has loaded then shows them instead of mounting them.
+  useEffect(() => {
+    if (loading) return undefined;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => NavigationService.prepareApp(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [loading]);
 
   const onNavigationStateChange = useCallback(
     ({ url, loading: isLoading }: NavigationReport) => {
