@@ -124,15 +124,17 @@ export function startService(args = [], staticDir = BENCH_DIST) {
   return startLocalService({ staticDir, account: ACCOUNT, args: ['--quiet', ...args] });
 }
 
-/** Fills in the sign-in form; the caller sends it. Returns the sign-in page's frame. */
+/** Types the sign-in form; the caller sends it. Returns the sign-in page's frame. */
 export async function fillSignIn(page, origin) {
   await page.goto(origin);
   const frameElement = await page.waitForSelector('iframe[title="Sign-in page"]', {
     timeout: 120_000,
   });
   const frame = await frameElement.contentFrame();
-  await frame.getByLabel('E-mail').fill(ACCOUNT.email);
-  await frame.getByLabel('Password').fill(ACCOUNT.password);
+  // Typed key by key, as a person does: the sign-in page is on screen for a while before the
+  // form is sent, and what the app does meanwhile competes with the keys, not with the clock.
+  await frame.getByLabel('E-mail').pressSequentially(ACCOUNT.email, { delay: 40 });
+  await frame.getByLabel('Password').pressSequentially(ACCOUNT.password, { delay: 40 });
   return frame;
 }
 
