@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { draws } from '../../../test/drawCounter';
@@ -292,14 +292,21 @@ describe('ProjectsScreen', () => {
       expect(panelNames()).toEqual(names);
     });
 
-    it('clears the search with its clear button', async () => {
+    it('offers its clear button only while there is text, and clears the field with it', async () => {
       await show();
+      expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
       fireEvent.changeText(screen.getByLabelText('Search'), 'acme');
       expect(panelNames()).toEqual(['Garden Shop']);
+      // The field keeps its own text: the button asks it to empty itself.
+      const clearField = jest.spyOn(TextInput.prototype as { clear(): void }, 'clear');
       fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-      expect(screen.getByLabelText('Search').props.value).toBe('');
+      expect(clearField).toHaveBeenCalledTimes(1);
+      clearField.mockRestore();
       expect(panelNames()).toHaveLength(3);
       expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('Search'), 'beta');
+      expect(panelNames()).toEqual(['beta Café']);
+      expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
     });
 
     it('skips a project id that has no record', async () => {

@@ -235,7 +235,7 @@ export function ProjectsScreen() {
           }
           accessibilityLabel="Projects"
         />
-        <SearchHeader value={search} onChangeText={updateSearch} offset={headerOffset} />
+        <SearchHeader initialValue="" onChangeText={updateSearch} offset={headerOffset} />
       </View>
     </PageContainer>
   );
