@@ -103,12 +103,16 @@ export function buildCampaignLists(answer: unknown): CampaignLists {
   if (!Array.isArray(answer)) throw new Error('Campaigns answer is not a list');
   const campaignMap: Record<string, CampaignRecord> = {};
   const projectMap: Record<string, ProjectRecord> = {};
-  for (const project of answer) {
+  // Index loops: this runs once per load, before the code is optimised, where iterators cost.
+  for (let p = 0; p < answer.length; p++) {
+    const project: unknown = answer[p];
     if (!isRecord(project)) continue;
     const projectId = projectIdOf(project.project_id);
     if (projectId === undefined) continue;
     const ids: string[] = [];
-    for (const campaign of Array.isArray(project.campaigns) ? project.campaigns : []) {
+    const listed: unknown[] = Array.isArray(project.campaigns) ? project.campaigns : [];
+    for (let c = 0; c < listed.length; c++) {
+      const campaign = listed[c];
       if (!isRecord(campaign)) continue;
       const id = campaignIdOf(campaign.id);
       if (id === undefined) continue;
@@ -138,11 +142,14 @@ export function buildCampaignLists(answer: unknown): CampaignLists {
 export function buildStatsMap(answer: unknown): Record<string, CampaignStatsRecord> {
   if (!Array.isArray(answer)) throw new Error('Statistics answer is not a list');
   const map: Record<string, CampaignStatsRecord> = {};
-  for (const entry of answer) {
+  for (let e = 0; e < answer.length; e++) {
+    const entry: unknown = answer[e];
     if (!isRecord(entry)) continue;
     const projectId = projectIdOf(entry.project_id);
     if (projectId === undefined || !Array.isArray(entry.campaigns)) continue;
-    for (const stats of entry.campaigns) {
+    const listed: unknown[] = entry.campaigns;
+    for (let c = 0; c < listed.length; c++) {
+      const stats = listed[c];
       if (!isRecord(stats)) continue;
       const id = campaignIdOf(stats.id);
       if (id === undefined) continue;
