@@ -23,7 +23,7 @@ export const HEADER_TRAVEL = 56;
 interface FieldProps {
   /** the search the field shows at first */
   initialValue: string;
-  /** Told each change as a transition: the field echoes at once, whatever the list costs. */
+  /** Told each change at once; the field has echoed it already and draws nothing for it. */
   onChangeText: (text: string) => void;
 }
 
@@ -34,8 +34,7 @@ interface Props extends FieldProps {
 
 /**
  * The rounded search field with its clear button. The field keeps its own text, so a key redraws
- * nothing but the clear button's coming and going, and the list follows in a render that a newer
- * key may interrupt.
+ * nothing here; the clear button comes and goes in a transition, after the text is shown.
  */
 function SearchField({ initialValue, onChangeText }: FieldProps) {
   const theme = useTheme();
@@ -45,8 +44,8 @@ function SearchField({ initialValue, onChangeText }: FieldProps) {
   const input = useRef<TextInputInstance>(null);
   const [hasText, setHasText] = useState(initialValue !== '');
   const change = (next: string) => {
-    setHasText(next !== '');
-    startTransition(() => onChangeText(next));
+    startTransition(() => setHasText(next !== ''));
+    onChangeText(next);
   };
   // Clearing keeps the field in use: the next search can be typed at once, and focus does not
   // fall to the page when the clear button goes away.

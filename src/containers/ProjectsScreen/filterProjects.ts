@@ -12,6 +12,7 @@ interface LastFilter {
   projects: Readonly<Record<string, ProjectRecord>>;
   needle: string;
   found: ProjectRecord[];
+  ids: number[];
 }
 
 // The previous search over the same lists: a search that only adds letters at its end can only
@@ -28,13 +29,11 @@ export function filterProjects(
   projects: Readonly<Record<string, ProjectRecord>>,
 ): number[] {
   const needle = search.toLowerCase();
-  const narrowed =
-    last !== undefined &&
-    last.projectIds === projectIds &&
-    last.projects === projects &&
-    needle.startsWith(last.needle);
+  const sameLists =
+    last !== undefined && last.projectIds === projectIds && last.projects === projects;
+  if (sameLists && needle === last!.needle) return last!.ids;
   const found: ProjectRecord[] = [];
-  if (narrowed) {
+  if (sameLists && needle.startsWith(last!.needle)) {
     for (const project of last!.found) if (matches(project, needle)) found.push(project);
   } else {
     for (const id of projectIds) {
@@ -42,6 +41,10 @@ export function filterProjects(
       if (project && matches(project, needle)) found.push(project);
     }
   }
-  last = { projectIds, projects, needle, found };
-  return found.map((project) => project.project_id);
+  // The same projects found again keep the same list, so the rows see no change.
+  const unchanged =
+    sameLists && found.length === last!.found.length && found.every((p, i) => p === last!.found[i]);
+  const ids = unchanged ? last!.ids : found.map((project) => project.project_id);
+  last = { projectIds, projects, needle, found, ids };
+  return ids;
 }
