@@ -6,7 +6,13 @@ import { createTestStore } from '../../test/flowStore';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';
-import { capitalizeFirst, compareProjectsByName, normalize, upper } from './lists';
+import {
+  buildCampaignLists,
+  capitalizeFirst,
+  compareProjectsByName,
+  normalize,
+  upper,
+} from './lists';
 
 const CAMPAIGNS_PATH = '/api/v1/tracking/campaigns';
 const STATS_PATH = '/api/v1/tracking/campaigns_stats';
@@ -133,6 +139,30 @@ describe('campaigns load', () => {
       project(6, 'Alpha', [campaign('5')]),
     ]);
     expect(t.store.getState().projects.ids).toEqual([6, 5, 4, 7, 9]);
+  });
+
+  it('copies every other member of the answer, a project listed twice once, in the later form', () => {
+    // JSON text, since only the reader makes "__proto__" an ordinary member.
+    const answer: unknown = JSON.parse(
+      '[{"project_id":5,"name":"Old","extra":1,"campaigns":[{"id":"1","color":"red"}]},' +
+        '{"project_id":3,"name":"Mid","campaigns":[{"id":"2","__proto__":{"polluted":true}}]},' +
+        '{"project_id":5,"name":"Alpha","__proto__":{"polluted":true},"campaigns":[{"id":"3"}]}]',
+    );
+    const { projectMap, projectIds, campaignMap } = buildCampaignLists(answer);
+    expect(projectIds).toEqual([5, 3]);
+    expect(projectMap['5']).toMatchObject({
+      name: 'Alpha',
+      project_name: 'Alpha',
+      campaigns: ['3'],
+    });
+    expect(projectMap['5']).not.toHaveProperty('extra');
+    expect(campaignMap['1']).toMatchObject({ color: 'red', project_id: 5 });
+    // A member that happens to be named like the prototype link stays a plain member.
+    for (const record of [projectMap['5'], campaignMap['2']]) {
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+      expect(Object.keys(record!)).toContain('__proto__');
+    }
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('leaves out malformed entries and keeps the rest', async () => {

@@ -53,18 +53,39 @@ export function compareProjectsByName(a: { name?: unknown }, b: { name?: unknown
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
+/**
+ * The members of a record of the answer, copied into a new one and with `skip` left out. A loop
+ * instead of the spread, which the web build turns into a property definition per member: with a
+ * thousand projects that is most of the time their lists take to build.
+ */
+function copyMembers(source: JsonRecord, skip?: string): JsonRecord {
+  const copy: JsonRecord = {};
+  for (const key of Object.keys(source)) {
+    if (key === skip) continue;
+    // A member named like the prototype link stays a member, as the spread keeps it.
+    if (key === '__proto__') {
+      Object.defineProperty(copy, key, {
+        value: source[key],
+        enumerable: true,
+        configurable: true,
+        writable: true,
+      });
+    } else copy[key] = source[key];
+  }
+  return copy;
+}
+
 /** A campaign of the answer as the store keeps it, with its project and location texts. */
 export function toStoredCampaign(campaign: JsonRecord, projectId: number): CampaignRecord {
   const engine = capitalizeFirst(asText(campaign.engine));
   const language = capitalizeFirst(asText(campaign.language));
   const location = asText(campaign.location);
-  return {
-    ...campaign,
-    id: campaignIdOf(campaign.id) ?? '',
-    project_id: projectId,
-    locationFull: `${location} (${engine}), ${language}`,
-    location: `${location} (${engine})`,
-  } as CampaignRecord;
+  const stored = copyMembers(campaign);
+  stored.id = campaignIdOf(campaign.id) ?? '';
+  stored.project_id = projectId;
+  stored.locationFull = `${location} (${engine}), ${language}`;
+  stored.location = `${location} (${engine})`;
+  return stored as CampaignRecord;
 }
 
 export interface CampaignLists {
@@ -82,12 +103,16 @@ export function buildCampaignLists(answer: unknown): CampaignLists {
   if (!Array.isArray(answer)) throw new Error('Campaigns answer is not a list');
   const campaignMap: Record<string, CampaignRecord> = {};
   const projectMap: Record<string, ProjectRecord> = {};
-  for (const project of answer) {
+  // Index loops: this runs once per load, before the code is optimised, where iterators cost.
+  for (let p = 0; p < answer.length; p++) {
+    const project: unknown = answer[p];
     if (!isRecord(project)) continue;
     const projectId = projectIdOf(project.project_id);
     if (projectId === undefined) continue;
     const ids: string[] = [];
-    for (const campaign of Array.isArray(project.campaigns) ? project.campaigns : []) {
+    const listed: unknown[] = Array.isArray(project.campaigns) ? project.campaigns : [];
+    for (let c = 0; c < listed.length; c++) {
+      const campaign = listed[c];
       if (!isRecord(campaign)) continue;
       const id = campaignIdOf(campaign.id);
       if (id === undefined) continue;
@@ -95,21 +120,21 @@ export function buildCampaignLists(answer: unknown): CampaignLists {
       ids.push(id);
     }
     if (ids.length === 0) continue;
-    const { campaigns: _listed, ...fields } = project;
     // A project without a name that reads as text is shown by its id, so its campaigns stay.
     const name = asText(project.name).trim() === '' ? `Project ${projectId}` : asText(project.name);
-    projectMap[String(projectId)] = {
-      ...fields,
-      name,
-      project_id: projectId,
-      domain: asText(project.domain),
-      project_name: name,
-      campaigns: ids,
-    } as ProjectRecord;
+    const stored = copyMembers(project, 'campaigns');
+    stored.name = name;
+    stored.project_id = projectId;
+    stored.domain = asText(project.domain);
+    stored.project_name = name;
+    stored.campaigns = ids;
+    projectMap[String(projectId)] = stored as ProjectRecord;
   }
+  // Each name is normalised once, not at every comparison of the sort.
   const projectIds = Object.values(projectMap)
-    .sort((a, b) => compareProjectsByName(a, b) || a.project_id - b.project_id)
-    .map((project) => project.project_id);
+    .map((project) => ({ name: normalize(project.name), id: project.project_id }))
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id))
+    .map((entry) => entry.id);
   return { projectMap, projectIds, campaignMap };
 }
 
@@ -117,15 +142,21 @@ export function buildCampaignLists(answer: unknown): CampaignLists {
 export function buildStatsMap(answer: unknown): Record<string, CampaignStatsRecord> {
   if (!Array.isArray(answer)) throw new Error('Statistics answer is not a list');
   const map: Record<string, CampaignStatsRecord> = {};
-  for (const entry of answer) {
+  for (let e = 0; e < answer.length; e++) {
+    const entry: unknown = answer[e];
     if (!isRecord(entry)) continue;
     const projectId = projectIdOf(entry.project_id);
     if (projectId === undefined || !Array.isArray(entry.campaigns)) continue;
-    for (const stats of entry.campaigns) {
+    const listed: unknown[] = entry.campaigns;
+    for (let c = 0; c < listed.length; c++) {
+      const stats = listed[c];
       if (!isRecord(stats)) continue;
       const id = campaignIdOf(stats.id);
       if (id === undefined) continue;
-      map[id] = { ...stats, id, project_id: projectId } as CampaignStatsRecord;
+      const stored = copyMembers(stats);
+      stored.id = id;
+      stored.project_id = projectId;
+      map[id] = stored as CampaignStatsRecord;
     }
   }
   return map;

@@ -101,6 +101,31 @@ interface ProjectCampaignsMemo {
 // One entry per project: the cache is as large as the account, never larger.
 const campaignsByProject = new Map<number, ProjectCampaignsMemo>();
 
+// The slice's campaigns grouped by project in one pass, so each panel finds its own without
+// walking every campaign of the account.
+let grouped:
+  | {
+      ids: string[];
+      data: Record<string, CampaignRecord>;
+      byProject: Map<number, CampaignRecord[]>;
+    }
+  | undefined;
+
+function groupByProject(ids: string[], data: Record<string, CampaignRecord>) {
+  if (grouped && grouped.ids === ids && grouped.data === data) return grouped.byProject;
+  const byProject = new Map<number, CampaignRecord[]>();
+  for (const id of ids) {
+    const campaign = data[id];
+    if (!campaign) continue;
+    const key = Number(campaign.project_id);
+    const list = byProject.get(key);
+    if (list) list.push(campaign);
+    else byProject.set(key, [campaign]);
+  }
+  grouped = { ids, data, byProject };
+  return byProject;
+}
+
 function sameRecords(a: readonly CampaignRecord[], b: readonly CampaignRecord[]): boolean {
   return a.length === b.length && a.every((record, index) => record === b[index]);
 }
@@ -119,11 +144,9 @@ export function getCampaignsByProjectId(
   const memo = campaignsByProject.get(key);
   if (memo && memo.ids === ids && memo.data === data) return memo.result;
 
-  const result: CampaignRecord[] = [];
-  for (const id of ids) {
-    const campaign = data[id];
-    if (campaign && Number(campaign.project_id) === key) result.push(campaign);
-  }
+  // A project id that is no number matches no campaign, not the campaigns without a number.
+  const found = Number.isNaN(key) ? undefined : groupByProject(ids, data).get(key);
+  const result = found ? [...found] : [];
   const stable = memo && sameRecords(memo.result, result) ? memo.result : result;
   campaignsByProject.set(key, { ids, data, result: stable });
   return stable;

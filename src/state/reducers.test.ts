@@ -288,6 +288,20 @@ describe('getCampaignsByProjectId', () => {
     expect(campaigns.getCampaignsByProjectId(state, 73)).toEqual([]);
   });
 
+  it('follows a campaign that moves to another project, and finds none for an id that is no number', () => {
+    const moving = campaign('5', 91);
+    const state = withCampaigns([moving, campaign('6', 92), campaign('7', 'x')]);
+    expect(campaigns.getCampaignsByProjectId(state, 91)).toEqual([moving]);
+    expect(campaigns.getCampaignsByProjectId(state, 'x')).toEqual([]);
+    const moved = campaign('5', 92);
+    const refreshed = withCampaigns([moved, campaign('6', 92)]);
+    expect(campaigns.getCampaignsByProjectId(refreshed, 91)).toEqual([]);
+    expect(campaigns.getCampaignsByProjectId(refreshed, 92).map((entry) => entry.id)).toEqual([
+      '5',
+      '6',
+    ]);
+  });
+
   it('keeps the same list while the project records stay the same', () => {
     const a = campaign('1', 81);
     const b = campaign('2', 82);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { draws } from '../../../test/drawCounter';
@@ -292,14 +292,42 @@ describe('ProjectsScreen', () => {
       expect(panelNames()).toEqual(names);
     });
 
-    it('clears the search with its clear button', async () => {
+    it('offers its clear button only while there is text, and clears the field with it', async () => {
       await show();
+      expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
       fireEvent.changeText(screen.getByLabelText('Search'), 'acme');
       expect(panelNames()).toEqual(['Garden Shop']);
+      // The field keeps its own text: the button asks it to empty itself.
+      const clearField = jest.spyOn(TextInput.prototype as { clear(): void }, 'clear');
       fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-      expect(screen.getByLabelText('Search').props.value).toBe('');
+      expect(clearField).toHaveBeenCalledTimes(1);
       expect(panelNames()).toHaveLength(3);
       expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('Search'), 'beta');
+      expect(panelNames()).toEqual(['beta Café']);
+      expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
+    });
+
+    it('follows a search over more projects than the first rows, narrowing and widening', async () => {
+      const shops = [1, 2, 3, 4, 5, 6].map((n) => ({
+        project_id: 10 + n,
+        name: `Shop ${n}`,
+        domain: `shop${n}.example`,
+        campaigns: [campaign(String(100 + n), 'desktop', 'Berlin')],
+      }));
+      http.on('GET', CAMPAIGNS, json(200, [...ANSWER, ...shops]));
+      const { settle } = await show();
+      const search = screen.getByLabelText('Search');
+      fireEvent.changeText(search, 'shop');
+      expect(panelNames().slice(0, 4)).toEqual(['Garden Shop', 'Shop 1', 'Shop 2', 'Shop 3']);
+      fireEvent.changeText(search, 'shop 5');
+      expect(panelNames()).toEqual(['Shop 5']);
+      fireEvent.changeText(search, 'shop');
+      expect(panelNames().slice(0, 4)).toEqual(['Garden Shop', 'Shop 1', 'Shop 2', 'Shop 3']);
+      fireEvent.changeText(search, 'shop 55');
+      expect(screen.getByText('We have no data to show')).toBeOnTheScreen();
+      // The longer lists went on growing in batches of rows meanwhile.
+      await act(() => settle());
     });
 
     it('skips a project id that has no record', async () => {

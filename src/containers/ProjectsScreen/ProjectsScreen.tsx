@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import {
   type ReactElement,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -86,6 +86,9 @@ const EMPTY_VIEWS: Partial<Record<ProjectsContent, ReactElement>> = {
 
 const NO_IDS: number[] = [];
 
+/** Rows the list draws at first and adds at a time. */
+const FIRST_ROWS = 4;
+
 const keyExtractor = (id: number) => String(id);
 const renderPanel: ListRenderItem<number> = ({ item }) => <ProjectPanel projectId={item} />;
 
@@ -103,12 +106,19 @@ export function ProjectsScreen() {
   const statsFailed = useAppSelector((state) => isStatsHasError(state) && !isStatsLoading(state));
   const isHasError = useAppSelector(isCampaignsHasError);
 
-  // The search header echoes each key itself and hands the text over as a transition; the
-  // deferred value keeps any other urgent render of the screen from filtering again.
-  const listedSearch = useDeferredValue(search);
   const visibleIds = useMemo(
-    () => filterProjects(listedSearch, projectIds, projects),
-    [listedSearch, projectIds, projects],
+    () => filterProjects(search, projectIds, projects),
+    [search, projectIds, projects],
+  );
+  // The field echoes each key by itself. A result that fits the rows the list draws first costs
+  // little, so it is shown with the key; a longer one follows as a transition that a newer key
+  // may interrupt, and the filter is not run twice for it: the render finds it done.
+  const onSearch = useCallback(
+    (text: string) => {
+      if (filterProjects(text, projectIds, projects).length <= FIRST_ROWS) updateSearch(text);
+      else startTransition(() => updateSearch(text));
+    },
+    [projectIds, projects],
   );
   const content = chooseContent(isLoading, isHasError, ids.length, visibleIds.length);
 
@@ -221,8 +231,8 @@ export function ProjectsScreen() {
           scrollEventThrottle={1}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={FIRST_ROWS}
           windowSize={9}
           refreshControl={
             <RefreshControl
@@ -235,7 +245,7 @@ export function ProjectsScreen() {
           }
           accessibilityLabel="Projects"
         />
-        <SearchHeader value={search} onChangeText={updateSearch} offset={headerOffset} />
+        <SearchHeader initialValue="" onChangeText={onSearch} offset={headerOffset} />
       </View>
     </PageContainer>
   );

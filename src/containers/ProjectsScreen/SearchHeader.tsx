@@ -1,4 +1,4 @@
-import { startTransition, useRef, useState } from 'react';
+import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -20,77 +20,102 @@ export const HEADER_HEIGHT = 56.333;
 /** How far the header slides up: everything but its bottom border. */
 export const HEADER_TRAVEL = 56;
 
-interface Props {
-  /** the search the list shows at first */
-  value: string;
-  /** Told each change as a transition: the field echoes at once, whatever the list costs. */
+interface FieldProps {
+  /** the search the field shows at first */
+  initialValue: string;
+  /** Told each change at once; the field has echoed it already and draws nothing for it. */
   onChangeText: (text: string) => void;
+}
+
+interface Props extends FieldProps {
   /** Vertical offset of the header, already clamped to -HEADER_TRAVEL..0. */
   offset: Animated.AnimatedInterpolation<number>;
 }
 
-/** The search bar in a header laid over the top of the list, sliding away as the list scrolls. */
-export function SearchHeader({ value, onChangeText, offset }: Props) {
+/**
+ * The rounded search field with its clear button. The field keeps its own text, so a key redraws
+ * nothing here; the clear button comes and goes in a transition, after the text is shown.
+ */
+function SearchField({ initialValue, onChangeText }: FieldProps) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   // The focus ring goes round the whole rounded field, not just the text inside it.
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInputInstance>(null);
-  // The field's own text: a key redraws only this header, and the list follows in a render that
-  // a newer key may interrupt.
-  const [text, setText] = useState(value);
+  const [hasText, setHasText] = useState(initialValue !== '');
   const change = (next: string) => {
-    setText(next);
-    startTransition(() => onChangeText(next));
+    startTransition(() => setHasText(next !== ''));
+    onChangeText(next);
   };
   // Clearing keeps the field in use: the next search can be typed at once, and focus does not
   // fall to the page when the clear button goes away.
   const clear = () => {
+    input.current?.clear();
     change('');
     input.current?.focus();
   };
   return (
-    <Animated.View style={[styles.header, { transform: [{ translateY: offset }] }]}>
-      <View style={[styles.field, focused && styles.focused]}>
-        <Ionicons
-          name="search"
-          size={16}
-          color={theme.color('TEXT_SEARCH_HINT')}
-          style={styles.icon}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <TextInput
-          {...testId('SearchBar')}
-          ref={input}
-          value={text}
-          onChangeText={change}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="Search"
-          placeholderTextColor={theme.color('TEXT_SEARCH_HINT')}
-          accessibilityRole="search"
-          accessibilityLabel="Search"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          style={styles.input}
-        />
-        {text !== '' && (
-          <Pressable
-            onPress={clear}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={{ top: 14, bottom: 14, left: 6, right: 14 }}
-            style={styles.clear}
-          >
-            <Ionicons name="close-circle" size={16} color={theme.color('TEXT_SEARCH_HINT')} />
-          </Pressable>
-        )}
-      </View>
+    <View style={[styles.field, focused && styles.focused]}>
+      <Ionicons
+        name="search"
+        size={16}
+        color={theme.color('TEXT_SEARCH_HINT')}
+        style={styles.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <TextInput
+        {...testId('SearchBar')}
+        ref={input}
+        defaultValue={initialValue}
+        onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder="Search"
+        placeholderTextColor={theme.color('TEXT_SEARCH_HINT')}
+        accessibilityRole="search"
+        accessibilityLabel="Search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={styles.input}
+      />
+      {/* Always there and only hidden while the field is empty: showing it is then a change of
+          style, not the mount of a button in the middle of the first key. */}
+      <Pressable
+        onPress={clear}
+        disabled={!hasText}
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        accessibilityElementsHidden={!hasText}
+        importantForAccessibility={hasText ? 'auto' : 'no-hide-descendants'}
+        hitSlop={{ top: 14, bottom: 14, left: 6, right: 14 }}
+        style={hasText ? styles.clear : styles.hidden}
+      >
+        <Ionicons name="close-circle" size={16} color={theme.color('TEXT_SEARCH_HINT')} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The search bar in a header laid over the top of the list, sliding away as the list scrolls.
+ * Typing never redraws the sliding header itself, nor does a redraw of the list.
+ */
+function SearchHeaderView({ initialValue, onChangeText, offset }: Props) {
+  const styles = useThemedStyles(makeStyles);
+  const style = useMemo(
+    () => [styles.header, { transform: [{ translateY: offset }] }],
+    [styles.header, offset],
+  );
+  return (
+    <Animated.View style={style}>
+      <SearchField initialValue={initialValue} onChangeText={onChangeText} />
     </Animated.View>
   );
 }
+
+export const SearchHeader = memo(SearchHeaderView);
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -131,4 +156,5 @@ const makeStyles = (theme: Theme) =>
     },
     // With its slop the 16-point mark takes a touch of 44 by 44 points.
     clear: { marginLeft: SPACING.sm, padding: SPACING.xxs },
+    hidden: { display: 'none' },
   });

@@ -30,4 +30,17 @@ describe('filterProjects', () => {
   ])('%s', (_name, search, ids, expected) => {
     expect(filterProjects(search, ids, PROJECTS)).toEqual(expected);
   });
+
+  it('narrows the previous result only while the search grows over the same lists', () => {
+    const ids = [1, 2, 3];
+    expect(filterProjects('a', ids, PROJECTS)).toEqual([1, 2, 3]);
+    expect(filterProjects('al', ids, PROJECTS)).toEqual([1]);
+    // A shorter search, or a search that no longer starts with the last, looks at every project.
+    expect(filterProjects('a', ids, PROJECTS)).toEqual([1, 2, 3]);
+    expect(filterProjects('sh', ids, PROJECTS)).toEqual([2]);
+    // New records under the same ids: nothing found before is taken over.
+    const renamed = { ...PROJECTS, 3: project(3, 'Shell', 'beta.example') };
+    expect(filterProjects('sh', ids, renamed)).toEqual([2, 3]);
+    expect(filterProjects('she', [3, 2, 1], renamed)).toEqual([3]);
+  });
 });
