@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, shareChunk } from './lazyScreen';
 
 function Loaded({ word }: { word: string }) {
   return <Text>{`loaded ${word}`}</Text>;
@@ -45,6 +45,31 @@ describe('a screen loaded as a chunk of its own', () => {
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(await screen.findByText('loaded again')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches a chunk shared by two screens once, and again after a failed fetch', async () => {
+    const load = jest
+      .fn<Promise<{ First: typeof Loaded; Second: typeof Loaded }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ First: Loaded, Second: Loaded });
+    const chunk = shareChunk(load);
+    const first = lazyScreen(() => chunk().then((module) => module.First));
+    const second = lazyScreen(() => chunk().then((module) => module.Second));
+    // Both wait on the one fetch, which fails for both.
+    first.preload();
+    second.preload();
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    render(
+      <>
+        <first.Screen word="first" />
+        <second.Screen word="second" />
+      </>,
+    );
+    expect(await screen.findByText('loaded first')).toBeOnTheScreen();
+    expect(screen.getByText('loaded second')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

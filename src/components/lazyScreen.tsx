@@ -32,18 +32,26 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 /**
- * A screen whose code is a chunk of its own, fetched when it first opens or when `preload` is
- * called ahead of that. A spinner stands in meanwhile; a failed fetch can be tried again.
+ * One fetch of a chunk for all who ask while it is on its way or after it came in; a failed
+ * fetch is forgotten, so the next call tries again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () => {
+export function shareChunk<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
     loading ??= load().catch((error: unknown) => {
       loading = undefined;
       throw error;
     });
     return loading;
   };
+}
+
+/**
+ * A screen whose code is a chunk of its own, fetched when it first opens or when `preload` is
+ * called ahead of that. A spinner stands in meanwhile; a failed fetch can be tried again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const fetchOnce = shareChunk(load);
   const makeLazy = () => lazy(() => fetchOnce().then((component) => ({ default: component })));
   let Lazy = makeLazy();
 
