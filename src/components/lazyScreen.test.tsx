@@ -33,6 +33,15 @@ describe('a screen loaded as a chunk of its own', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a screen whose code is already in at once, with no spinner first', async () => {
+    const { Screen, preload } = lazyScreen(() => Promise.resolve(Loaded));
+    preload();
+    await act(async () => undefined);
+    render(<Screen word="at once" />);
+    expect(screen.getByText('loaded at once')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('shows the failure view when the fetch fails, and Reload fetches again', async () => {
     const load = jest
       .fn<Promise<ComponentType<{ word: string }>>, []>()

@@ -51,12 +51,23 @@ export function shareChunk<T>(load: () => Promise<T>): () => Promise<T> {
  * called ahead of that. A spinner stands in meanwhile; a failed fetch can be tried again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const fetchOnce = shareChunk(load);
+  let fetched: ComponentType<P> | undefined;
+  const fetchOnce = shareChunk(() =>
+    load().then((component) => {
+      fetched = component;
+      return component;
+    }),
+  );
   const makeLazy = () => lazy(() => fetchOnce().then((component) => ({ default: component })));
   let Lazy = makeLazy();
 
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Code already fetched is drawn at once: a lazy component suspends on its first draw even
+    // then, and React holds a revealed fallback for up to 300 ms. Chosen once per mount, so a
+    // screen that started on the spinner is not mounted afresh when the code comes in.
+    const [Fetched] = useState(() => fetched);
+    if (Fetched) return <Fetched {...props} />;
     return (
       <ChunkBoundary
         onRetry={() => {

@@ -6,30 +6,29 @@ import { useAppSelector } from '../state/hooks';
 
 const laterScreens = shareChunk(() => import('./laterScreens'));
 
-export const CalendarScreen = lazyScreen(() =>
-  laterScreens().then((module) => module.CalendarScreen),
-).Screen;
-export const CampaignSettingsScreen = lazyScreen(() =>
-  laterScreens().then((module) => module.CampaignSettingsScreen),
-).Screen;
-export const DomainScreen = lazyScreen(() =>
-  laterScreens().then((module) => module.DomainScreen),
-).Screen;
-export const FeedbackScreen = lazyScreen(() =>
-  laterScreens().then((module) => module.FeedbackScreen),
-).Screen;
-export const FiltersScreen = lazyScreen(() =>
-  laterScreens().then((module) => module.FiltersScreen),
-).Screen;
-export const PositionsAndChangesScreen = lazyScreen(() =>
-  laterScreens().then((module) => module.PositionsAndChangesScreen),
-).Screen;
-export const ProfileScreen = lazyScreen(() =>
-  laterScreens().then((module) => module.ProfileScreen),
-).Screen;
-export const TagsScreen = lazyScreen(() =>
-  laterScreens().then((module) => module.TagsScreen),
-).Screen;
+const LATER = {
+  CalendarScreen: lazyScreen(() => laterScreens().then((module) => module.CalendarScreen)),
+  CampaignSettingsScreen: lazyScreen(() =>
+    laterScreens().then((module) => module.CampaignSettingsScreen),
+  ),
+  DomainScreen: lazyScreen(() => laterScreens().then((module) => module.DomainScreen)),
+  FeedbackScreen: lazyScreen(() => laterScreens().then((module) => module.FeedbackScreen)),
+  FiltersScreen: lazyScreen(() => laterScreens().then((module) => module.FiltersScreen)),
+  PositionsAndChangesScreen: lazyScreen(() =>
+    laterScreens().then((module) => module.PositionsAndChangesScreen),
+  ),
+  ProfileScreen: lazyScreen(() => laterScreens().then((module) => module.ProfileScreen)),
+  TagsScreen: lazyScreen(() => laterScreens().then((module) => module.TagsScreen)),
+};
+
+export const CalendarScreen = LATER.CalendarScreen.Screen;
+export const CampaignSettingsScreen = LATER.CampaignSettingsScreen.Screen;
+export const DomainScreen = LATER.DomainScreen.Screen;
+export const FeedbackScreen = LATER.FeedbackScreen.Screen;
+export const FiltersScreen = LATER.FiltersScreen.Screen;
+export const PositionsAndChangesScreen = LATER.PositionsAndChangesScreen.Screen;
+export const ProfileScreen = LATER.ProfileScreen.Screen;
+export const TagsScreen = LATER.TagsScreen.Screen;
 
 /**
  * Once the projects list has answered (and so is drawn), the later screens' chunk is fetched
@@ -39,7 +38,9 @@ export const TagsScreen = lazyScreen(() =>
 export function LaterScreensPreload() {
   const listAnswered = useAppSelector((state) => !isCampaignsLoading(state));
   useEffect(() => {
-    if (listAnswered) laterScreens().catch(() => undefined);
+    if (!listAnswered) return;
+    // Each screen's own preload, so each knows its code is in and draws without a spinner.
+    for (const screen of Object.values(LATER)) screen.preload();
   }, [listAnswered]);
   return null;
 }
