@@ -1,15 +1,23 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { ErrorView } from './ErrorView';
 import { PageContainer } from './PageContainer';
+
+function FailureView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <PageContainer>
+      <ErrorView handleClickReload={onRetry} />
+    </PageContainer>
+  );
+}
 
 interface BoundaryProps {
   onRetry: () => void;
   children: ReactNode;
 }
 
-/** A chunk that could not be fetched (offline, say) shows the failure view instead of nothing. */
-class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
+/** A screen that fails as it draws shows the failure view too, instead of nothing. */
+class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -19,14 +27,12 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <PageContainer>
-        <ErrorView
-          handleClickReload={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        />
-      </PageContainer>
+      <FailureView
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
@@ -48,37 +54,46 @@ export function shareChunk<T>(load: () => Promise<T>): () => Promise<T> {
 
 /**
  * A screen whose code is a chunk of its own, fetched when it first opens or when `preload` is
- * called ahead of that. A spinner stands in meanwhile; a failed fetch can be tried again.
+ * called ahead of that. A spinner stands in meanwhile; a chunk that cannot be fetched (offline,
+ * say) shows the failure view, whose Reload fetches it again.
+ *
+ * The screen waits in its own state rather than in Suspense: React holds a Suspense fallback
+ * for at least 300 ms once shown, which would delay a screen whose code comes in at once.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let fetched: ComponentType<P> | undefined;
-  const fetchOnce = shareChunk(() =>
-    load().then((component) => {
-      fetched = component;
-      return component;
-    }),
-  );
-  const makeLazy = () => lazy(() => fetchOnce().then((component) => ({ default: component })));
-  let Lazy = makeLazy();
+  const fetchOnce = shareChunk(async () => {
+    fetched = await load();
+    return fetched;
+  });
 
   function Screen(props: P) {
+    const [Loaded, setLoaded] = useState(() => fetched);
+    const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    // Code already fetched is drawn at once: a lazy component suspends on its first draw even
-    // then, and React holds a revealed fallback for up to 300 ms. Chosen once per mount, so a
-    // screen that started on the spinner is not mounted afresh when the code comes in.
-    const [Fetched] = useState(() => fetched);
-    if (Fetched) return <Fetched {...props} />;
+
+    useEffect(() => {
+      if (Loaded) return;
+      let mounted = true;
+      fetchOnce().then(
+        (component) => mounted && setLoaded(() => component),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded, attempt]);
+
+    const retry = () => {
+      setFailed(false);
+      setAttempt(attempt + 1);
+    };
+    if (failed) return <FailureView onRetry={retry} />;
+    if (!Loaded) return <PageContainer isLoading />;
     return (
-      <ChunkBoundary
-        onRetry={() => {
-          Lazy = makeLazy();
-          setAttempt(attempt + 1);
-        }}
-      >
-        <Suspense fallback={<PageContainer isLoading />}>
-          <Lazy key={attempt} {...props} />
-        </Suspense>
-      </ChunkBoundary>
+      <ScreenBoundary onRetry={retry}>
+        <Loaded key={attempt} {...props} />
+      </ScreenBoundary>
     );
   }
 
