@@ -17,14 +17,20 @@ jest.mock('./laterScreens', () => {
   return { ProfileScreen: stand('ProfileScreen'), FeedbackScreen: stand('FeedbackScreen') };
 });
 
-it('fetches the later screens once the projects list has answered, and then draws each at once', async () => {
+it('fetches the later screens once the projects list has answered and drawn, then draws each at once', async () => {
+  jest.useFakeTimers();
   // The store starts with the list loading, as the bootstrap has asked for it by then.
   const { store } = renderWithStore(<later.LaterScreensPreload />);
-  await act(async () => undefined);
+  await act(async () => jest.runAllTimers());
   expect(mockChunkLoads).not.toHaveBeenCalled();
 
   await act(async () => store.dispatch(campaigns.fetchFailed(new Error('offline'))));
+  // Not in the frame that draws the answer: after it.
+  expect(mockChunkLoads).not.toHaveBeenCalled();
+  await act(async () => jest.runAllTimers());
   expect(mockChunkLoads).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
+  await act(async () => undefined);
 
   // No spinner first on any of them: their code is known to be in.
   const { ProfileScreen, FeedbackScreen } = later;

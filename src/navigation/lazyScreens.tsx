@@ -31,7 +31,7 @@ export const ProfileScreen = LATER.ProfileScreen.Screen;
 export const TagsScreen = LATER.TagsScreen.Screen;
 
 /**
- * Once the projects list has answered (and so is drawn), the later screens' chunk is fetched
+ * Once the projects list has answered and been drawn, the later screens' chunk is fetched
  * while nobody waits for it, so opening one of them is no slower than before it was split off.
  * A failed fetch is left for the screen's open to show and try again.
  */
@@ -39,8 +39,18 @@ export function LaterScreensPreload() {
   const listAnswered = useAppSelector((state) => !isCampaignsLoading(state));
   useEffect(() => {
     if (!listAnswered) return;
-    // Each screen's own preload, so each knows its code is in and draws without a spinner.
-    for (const screen of Object.values(LATER)) screen.preload();
+    // After the frame that draws the list, so neither the fetch nor the chunk's start holds it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // Each screen's own preload, so each knows its code is in and draws without a spinner.
+        for (const screen of Object.values(LATER)) screen.preload();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [listAnswered]);
   return null;
 }
