@@ -134,3 +134,37 @@ test.describe('connectivity', () => {
     await expect(page.getByText('Connection was lost')).toHaveCount(0);
   });
 });
+
+test.describe('screens loaded after the first panel', () => {
+  test('a screen whose code cannot be fetched shows the failure view, and Reload brings it', async ({
+    page,
+    service,
+  }) => {
+    let blocked = true;
+    const chunk = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/;
+    const fetched: string[] = [];
+    await page.route(chunk, (route) => {
+      fetched.push(blocked ? 'refused' : 'served');
+      return blocked ? route.abort('internetdisconnected') : route.continue();
+    });
+    await signIn(page, service);
+    await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();
+    // The projects list drawn, the chunk is asked for ahead of any tap.
+    await expect.poll(() => fetched).toEqual(['refused']);
+
+    await page.getByRole('tab', { name: /Profile/ }).click();
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('shell-chunk-failed.png') });
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByText(DEMO.email)).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    expect(fetched).toEqual(['refused', 'refused', 'served']);
+
+    // The other screens of the chunk came with it: the feedback tab draws at once.
+    await page.getByRole('tab', { name: /Feedback/ }).click();
+    await expect(page.getByRole('heading', { name: 'Feedback & Help' })).toBeVisible();
+    expect(fetched).toHaveLength(3);
+  });
+});

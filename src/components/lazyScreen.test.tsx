@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, shareChunk } from './lazyScreen';
 
 function Loaded({ word }: { word: string }) {
   return <Text>{`loaded ${word}`}</Text>;
@@ -33,6 +33,15 @@ describe('a screen loaded as a chunk of its own', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a screen whose code is already in at once, with no spinner first', async () => {
+    const { Screen, preload } = lazyScreen(() => Promise.resolve(Loaded));
+    preload();
+    await act(async () => undefined);
+    render(<Screen word="at once" />);
+    expect(screen.getByText('loaded at once')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('shows the failure view when the fetch fails, and Reload fetches again', async () => {
     const load = jest
       .fn<Promise<ComponentType<{ word: string }>>, []>()
@@ -45,6 +54,31 @@ describe('a screen loaded as a chunk of its own', () => {
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(await screen.findByText('loaded again')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches a chunk shared by two screens once, and again after a failed fetch', async () => {
+    const load = jest
+      .fn<Promise<{ First: typeof Loaded; Second: typeof Loaded }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ First: Loaded, Second: Loaded });
+    const chunk = shareChunk(load);
+    const first = lazyScreen(() => chunk().then((module) => module.First));
+    const second = lazyScreen(() => chunk().then((module) => module.Second));
+    // Both wait on the one fetch, which fails for both.
+    first.preload();
+    second.preload();
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    render(
+      <>
+        <first.Screen word="first" />
+        <second.Screen word="second" />
+      </>,
+    );
+    expect(await screen.findByText('loaded first')).toBeOnTheScreen();
+    expect(screen.getByText('loaded second')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

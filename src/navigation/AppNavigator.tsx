@@ -12,14 +12,7 @@ import type { ComponentType } from 'react';
 
 import { Linericon, type LinericonName } from '../components/Linericon';
 import { useTheme } from '../components/ThemeProvider';
-import { CalendarScreen } from '../containers/CalendarScreen/CalendarScreen';
-import { CampaignSettingsScreen } from '../containers/CampaignSettingsScreen/CampaignSettingsScreen';
-import { DomainScreen } from '../containers/DomainScreen/DomainScreen';
-import { FeedbackScreen } from '../containers/FeedbackScreen/FeedbackScreen';
-import { FiltersScreen } from '../containers/FiltersScreen/FiltersScreen';
 import { NotFoundScreen } from '../containers/NotFoundScreen/NotFoundScreen';
-import { PositionsAndChangesScreen } from '../containers/PositionsAndChangesScreen/PositionsAndChangesScreen';
-import { ProfileScreen } from '../containers/ProfileScreen/ProfileScreen';
 import {
   lazyKeywordScreen,
   lazyProjectScreen,
@@ -27,8 +20,18 @@ import {
 import { ProjectsScreen } from '../containers/ProjectsScreen/ProjectsScreen';
 import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
-import { TagsScreen } from '../containers/TagsScreen/TagsScreen';
 import { FLAT_HEADER, headerOptions } from './headerOptions';
+import {
+  CalendarScreen,
+  CampaignSettingsScreen,
+  DomainScreen,
+  FeedbackScreen,
+  FiltersScreen,
+  LaterScreensPreload,
+  PositionsAndChangesScreen,
+  ProfileScreen,
+  TagsScreen,
+} from './lazyScreens';
 import { ROUTE_TABLE, routeNames } from './routes';
 import type {
   FeedbackStackParams,
@@ -68,7 +71,7 @@ const { routes: TAB_ROUTES } = ROOT_ROUTES.App;
 
 const ROOT_SCREENS: Screens<RootParams, NativeStackNavigationOptions> = {
   AuthLoading: { component: StartScreen },
-  App: { component: TabNavigator },
+  App: { component: AppTabs },
   Auth: { component: SignInStack },
 };
 
@@ -189,6 +192,16 @@ function TabNavigator() {
     >
       {routeNames(ROOT_ROUTES.App).map(tabScreen)}
     </Tabs.Navigator>
+  );
+}
+
+/** The tabs, and beside them the fetch of the screens' chunk the first panel does not need. */
+function AppTabs() {
+  return (
+    <>
+      <LaterScreensPreload />
+      <TabNavigator />
+    </>
   );
 }
 
