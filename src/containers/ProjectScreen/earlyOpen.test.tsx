@@ -4,9 +4,8 @@ import { CONFIG_PATH, REPORTS_PATH, serveCampaign } from '../../../test/fakeCamp
 import { installFakeHttp } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
-import { NavigationService } from '../../navigation/NavigationService';
 import { FETCH, type FetchCampaignAction } from '../../state/projectScreen/actions';
-import { openCampaignEarly, openTappedCampaign, takeEarlyOpen } from './earlyOpen';
+import { openCampaignEarly, takeEarlyOpen } from './earlyOpen';
 import { ProjectScreen } from './ProjectScreen';
 
 describe('a campaign opened from its card', () => {
@@ -30,27 +29,6 @@ describe('a campaign opened from its card', () => {
     expect(http.requestsTo(CONFIG_PATH).map((r) => r.path.split('/').at(-1))).toEqual(opened);
     // The three first reports once each, for the campaign on the screen.
     expect(http.requestsTo(REPORTS_PATH)).toHaveLength(3);
-  });
-
-  it('a tap sends the open at once and builds the screen on the next frame', () => {
-    jest.useFakeTimers();
-    try {
-      const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-      const dispatched: unknown[] = [];
-      openTappedCampaign((action) => dispatched.push(action) as never, '501', 'Shop');
-      expect(dispatched).toEqual([expect.objectContaining({ type: FETCH, campaignId: '501' })]);
-      expect(navigate).not.toHaveBeenCalled();
-      jest.runOnlyPendingTimers();
-      expect(navigate).toHaveBeenCalledWith('ProjectScreen', {
-        campaignId: '501',
-        projectName: 'Shop',
-        tab: undefined,
-      });
-      expect(takeEarlyOpen('501')).toBe(true);
-    } finally {
-      jest.useRealTimers();
-      jest.restoreAllMocks();
-    }
   });
 
   it('answers true once, for the tapped campaign only', () => {

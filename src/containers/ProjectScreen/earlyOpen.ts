@@ -1,4 +1,3 @@
-import { NavigationService } from '../../navigation/NavigationService';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import type { AppDispatch } from '../../state/rootReducer';
 
@@ -10,20 +9,6 @@ let requested: string | undefined;
 export function openCampaignEarly(dispatch: AppDispatch, campaignId: string): void {
   requested = campaignId;
   dispatch(fetchCampaign(campaignId));
-}
-
-/**
- * A card's tap: the configuration is asked for at once and the screen is built on the next
- * frame. The request first reads the stored token, which answers only once the thread is free,
- * so building the screen in the tap's own task would hold the request back for that whole render.
- */
-export function openTappedCampaign(
-  dispatch: AppDispatch,
-  campaignId: string,
-  projectName?: string,
-): void {
-  openCampaignEarly(dispatch, campaignId);
-  requestAnimationFrame(() => NavigationService.openCampaign(campaignId, projectName));
 }
 
 /** Whether this campaign's open was already sent by a tap; answers true only once. */

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { SignedValue } from '../../components/SignedValue';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { Ionicons } from '../../components/VectorIcons';
+import { NavigationService } from '../../navigation/NavigationService';
 import type { CampaignRecord } from '../../state/campaigns';
 import {
   type CampaignStatsRecord,
@@ -15,7 +16,7 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT, LINE_HEIGHT } from '../../theme/typography';
 import { hoursAgo, readNumber, toFixedExact } from '../../utils/format';
-import { openTappedCampaign } from '../ProjectScreen/earlyOpen';
+import { openCampaignEarly } from '../ProjectScreen/earlyOpen';
 
 type Stats = CampaignStatsRecord | undefined;
 
@@ -60,10 +61,10 @@ function ProjectCardView({ campaign, projectName }: Props) {
   const { id } = campaign;
 
   const dispatch = useAppDispatch();
-  const open = useCallback(
-    () => openTappedCampaign(dispatch, id, projectName),
-    [dispatch, id, projectName],
-  );
+  const open = useCallback(() => {
+    openCampaignEarly(dispatch, id);
+    NavigationService.openCampaign(id, projectName);
+  }, [dispatch, id, projectName]);
 
   const deviceName = getLocationIcon(campaign.device) === 'phone-portrait' ? 'mobile' : 'desktop';
   const place = `${campaign.locationFull}, ${deviceName}`;

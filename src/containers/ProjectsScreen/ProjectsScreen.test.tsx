@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -453,12 +453,10 @@ describe('ProjectsScreen', () => {
         askedBeforeOpening = actions.filter((a) => a.type === FETCH);
       });
       fireEvent.press(card('Rome (Google), English'));
-      await waitFor(() =>
-        expect(navigate).toHaveBeenCalledWith('ProjectScreen', {
-          campaignId: '12',
-          projectName: 'Alpha Outdoor',
-        }),
-      );
+      expect(navigate).toHaveBeenCalledWith('ProjectScreen', {
+        campaignId: '12',
+        projectName: 'Alpha Outdoor',
+      });
       expect(askedBeforeOpening).toEqual([expect.objectContaining({ campaignId: '12' })]);
     });
   });
