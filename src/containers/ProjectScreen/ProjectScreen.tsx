@@ -1,13 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import {
-  type ReactNode,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ErrorSwitch } from '../../components/ErrorView';
@@ -98,16 +90,13 @@ interface ReportProps {
 function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps) {
   const { data, isLoading, isHasError } = useAppSelector(getConfigRoot);
   const hasConfig = Boolean(data?.id);
-  // The blocks mount in a transition: the configuration's answer lets the three report requests
-  // out at once, and they leave while the blocks are built instead of after it.
-  const isWaiting = useDeferredValue(isLoading && !hasConfig);
   const [selectedTop, setSelectedTop] = useState<RankedTopKey>(TOPS.TOP_3);
   const showPositions = useCallback(() => setSelectedTab(POSITIONS), [setSelectedTab]);
 
   // Keyed by tab: each tab gets a scroll view of its own and opens at its top, rather than at
   // the place the other tab was scrolled to.
   const frame = (tab: number, blocks: ReactNode) => (
-    <PageContainer key={tab} isLoading={isWaiting}>
+    <PageContainer key={tab} isLoading={isLoading && !hasConfig}>
       <ScrollContainer
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       >
