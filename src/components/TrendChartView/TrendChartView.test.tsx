@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import type { ChartOptions } from './options';
@@ -53,6 +54,27 @@ describe('TrendChartView', () => {
     expect(after.endsWith('240 4')).toBe(true);
   });
 
+  // Drawn in the same frame as its data where the view tells its box at once; otherwise it
+  // waits for onLayout, as a view that is not laid out yet gives no box. The test renderer's
+  // views tell none, so the box is put on them for these cases.
+  it.each([
+    ['a view that tells its box', { offsetWidth: 120, offsetHeight: 60 }, 2],
+    ['a view of no size yet', { offsetWidth: 0, offsetHeight: 0 }, 0],
+    ['a view that tells no box', {}, 0],
+  ])('on %s, draws in its first render or waits for its layout', (_, box, drawn) => {
+    const views = (View as unknown as { prototype: object }).prototype;
+    for (const [name, value] of Object.entries(box)) {
+      Object.defineProperty(views, name, { configurable: true, get: () => value });
+    }
+    try {
+      render(<TrendChartView options={options(false)} accessibilityLabel="chart" />);
+      expect(paths()).toHaveLength(drawn);
+      if (drawn > 0) expect(paths()[1]!.d.endsWith('120 4')).toBe(true);
+    } finally {
+      for (const name of Object.keys(box)) delete (views as Record<string, unknown>)[name];
+    }
+  });
+
   it('reveals the first drawing over time when animation is on', () => {
     jest.useFakeTimers();
     try {
@@ -105,6 +127,16 @@ describe('TrendChartView read-out', () => {
     expect(label()).toBeNull();
     // The value axis and the period's ends stand beside and under the drawing.
     for (const text of ['9%', '1%', 'Feb 21, 2019', 'Feb 23, 2019']) {
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+  });
+
+  it('has the value axis beside it before its size is known, so the drawing keeps its width', () => {
+    render(
+      <TrendChartView options={gapped} accessibilityLabel="Visibility chart" readout={readout} />,
+    );
+    expect(paths()).toHaveLength(0);
+    for (const text of ['9%', '1%']) {
       expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
     }
   });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   AccessibilityInfo,
@@ -85,6 +85,22 @@ interface Size {
   height: number;
 }
 
+/** The rounded layout box a rendered view reports, as onLayout reports it on the web. */
+interface MeasuredBox {
+  offsetWidth: number;
+  offsetHeight: number;
+}
+
+const EXTREMES_SIZE: Size = { width: 1000, height: 1000 };
+const NO_EXTREMES: Extremes = { top: -1, bottom: -1 };
+
+/** The previous size where it is the same, so an unchanged area draws nothing again. */
+function resized(previous: Size | null, width: number, height: number): Size {
+  return previous && previous.width === width && previous.height === height
+    ? previous
+    : { width, height };
+}
+
 function safeGeometry(options: ChartOptions, size: Size): ChartGeometry | null {
   try {
     return chartGeometry(options, size.width, size.height);
@@ -116,15 +132,30 @@ export function TrendChartView({ options, accessibilityLabel, style, readout }: 
     [reveal, size],
   );
   const geometry = useMemo(() => (size ? safeGeometry(options, size) : null), [options, size]);
+  // Which points are drawn highest and lowest does not depend on the size: the labels beside
+  // the drawing stand from the first render, so the area measured then keeps its width.
+  const extremes = useMemo(
+    () => (readout ? drawnExtremes(safeGeometry(options, EXTREMES_SIZE)) : NO_EXTREMES),
+    [options, readout],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize((previous) =>
-      previous && previous.width === width && previous.height === height
-        ? previous
-        : { width, height },
-    );
+    setSize((previous) => resized(previous, width, height));
   };
+
+  // Where the view can tell its box at once (the browser, the new architecture), the first
+  // drawing goes into the same frame as the data, instead of a frame later when onLayout comes.
+  const areaRef = useRef<ComponentRef<typeof View>>(null);
+  useLayoutEffect(() => {
+    // A test renderer's stand-in has no box: onLayout alone tells it.
+    const box = areaRef.current as Partial<MeasuredBox> | null;
+    const width = box?.offsetWidth;
+    const height = box?.offsetHeight;
+    if (typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0) {
+      setSize((previous) => resized(previous, width, height));
+    }
+  }, []);
 
   const hasDrawing = geometry !== null;
   useEffect(() => {
@@ -146,6 +177,7 @@ export function TrendChartView({ options, accessibilityLabel, style, readout }: 
 
   const drawing = (
     <View
+      ref={areaRef}
       testID="chart-area"
       style={[styles.area, style]}
       onLayout={onLayout}
@@ -189,7 +221,7 @@ export function TrendChartView({ options, accessibilityLabel, style, readout }: 
   return (
     <ReadoutFrame
       readout={readout}
-      geometry={geometry}
+      extremes={extremes}
       label={accessibilityLabel}
       selected={selected}
       onSelect={setSelected}
@@ -199,9 +231,16 @@ export function TrendChartView({ options, accessibilityLabel, style, readout }: 
   );
 }
 
+interface Extremes {
+  /** the point drawn highest, or -1 */
+  top: number;
+  /** the point drawn lowest, or -1 */
+  bottom: number;
+}
+
 interface FrameProps {
   readout: ChartReadout;
-  geometry: ChartGeometry | null;
+  extremes: Extremes;
   label: string;
   selected: number | null;
   onSelect: (index: number | null) => void;
@@ -209,7 +248,7 @@ interface FrameProps {
 }
 
 /** The read-out's extremes of the drawn values: the one drawn highest, the one drawn lowest. */
-function drawnExtremes(geometry: ChartGeometry | null) {
+function drawnExtremes(geometry: ChartGeometry | null): Extremes {
   let top = -1;
   let bottom = -1;
   geometry?.points.forEach((point, i) => {
@@ -226,10 +265,10 @@ type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
  * The chart with its labels, as one adjustable element: a screen reader hears the summary (and
  * the marked day), swipes up and down or the arrow keys move the mark from day to day.
  */
-function ReadoutFrame({ readout, geometry, label, selected, onSelect, children }: FrameProps) {
+function ReadoutFrame({ readout, extremes, label, selected, onSelect, children }: FrameProps) {
   const styles = useThemedStyles(makeStyles);
   const count = Math.min(readout.dates.length, readout.values.length);
-  const { top, bottom } = drawnExtremes(geometry);
+  const { top, bottom } = extremes;
   const summary = readoutSummary(readout);
   const marked = selected === null ? null : readoutText(readout, selected);
   const valueText = marked ? `${marked.date}: ${marked.value}. ${summary}` : summary;
