@@ -1,7 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from './flowStore';
@@ -23,15 +26,27 @@ const Stack = createNativeStackNavigator();
 export function renderScreen(
   // Screens declare their navigation props; any such screen fits here.
   component: ComponentType<never>,
-  options: { name?: string; params?: object; testStore?: TestStore } = {},
+  options: {
+    name?: string;
+    params?: object;
+    testStore?: TestStore;
+    /** the route's own options, as the app's navigator gives them */
+    screenOptions?: (props: { route: never }) => NativeStackNavigationOptions;
+  } = {},
 ) {
   const testStore = options.testStore ?? createTestStore();
-  const { name = 'Screen', params } = options;
+  const { name = 'Screen', params, screenOptions } = options;
   const result = render(
     <Provider store={testStore.store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name={name} component={component as ComponentType} initialParams={params} />
+          <Stack.Screen
+            name={name}
+            component={component as ComponentType}
+            initialParams={params}
+            // Each screen's options read its own params; the test's one route carries them.
+            options={screenOptions as ComponentProps<typeof Stack.Screen>['options']}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

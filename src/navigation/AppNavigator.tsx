@@ -13,6 +13,7 @@ import type { ComponentType } from 'react';
 import { Linericon, type LinericonName } from '../components/Linericon';
 import { useTheme } from '../components/ThemeProvider';
 import { NotFoundScreen } from '../containers/NotFoundScreen/NotFoundScreen';
+import { campaignHeaderOptions } from '../containers/ProjectScreen/CampaignHeader';
 import {
   lazyKeywordScreen,
   lazyProjectScreen,
@@ -93,7 +94,7 @@ const TRACKING_SCREENS: Screens<TrackingStackParams, NativeStackNavigationOption
   ProjectsScreen: { component: ProjectsScreen, options: { title: 'Projects', ...FLAT_HEADER } },
   ProjectScreen: {
     component: lazyProjectScreen.Screen,
-    options: ({ route }) => ({ title: route.params?.projectName ?? '', ...FLAT_HEADER }),
+    options: ({ route }) => ({ ...campaignHeaderOptions({ route }), ...FLAT_HEADER }),
   },
   CampaignSettingsScreen: {
     component: CampaignSettingsScreen,

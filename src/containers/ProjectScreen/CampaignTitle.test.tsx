@@ -7,6 +7,7 @@ import { renderScreen } from '../../../test/renderWithStore';
 import { toStoredCampaign } from '../../flows/lists';
 import { type CampaignRecord, fetchSuccess } from '../../state/campaigns';
 import { fetchSuccess as projectsLoaded } from '../../state/projects';
+import { campaignHeaderOptions } from './CampaignHeader';
 import { campaignSubtitle } from './campaignSubtitle';
 import { ProjectScreen } from './ProjectScreen';
 
@@ -76,6 +77,7 @@ describe('campaign screen header', () => {
     });
     // As from an address: the title comes from the listed project.
     return renderScreen(ProjectScreen, {
+      screenOptions: campaignHeaderOptions,
       name: 'ProjectScreen',
       params: { campaignId },
       testStore,

@@ -1,14 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles } from '../../components/ThemeProvider';
-import { getCampaignById } from '../../state/campaigns';
-import { useAppSelector } from '../../state/hooks';
-import { getConfig } from '../../state/projectScreen/selectors';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
-import { campaignSubtitle } from './campaignSubtitle';
 
 interface Props {
   /** the project's name, which the header shows as the screen's title */
@@ -34,28 +28,6 @@ export function CampaignTitle({ title, subtitle }: Props) {
       ) : null}
     </View>
   );
-}
-
-/**
- * Puts the campaign's place, engine and device under the header's title, from the projects
- * list's record of the campaign, or from its configuration while the list is not there.
- */
-export function useCampaignSubtitle(campaignId: string | undefined) {
-  const navigation = useNavigation();
-  const subtitle = useAppSelector((state) => {
-    if (campaignId === undefined || campaignId === '') return '';
-    const config = getConfig(state);
-    const own = String(config?.id ?? '') === campaignId ? config : undefined;
-    return campaignSubtitle(getCampaignById(state, campaignId), own);
-  });
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      // The title keeps the header's title colour, not its tint, which is for its buttons.
-      headerTitle: ({ children }: { children: string }) => (
-        <CampaignTitle title={children} subtitle={subtitle} />
-      ),
-    });
-  }, [navigation, subtitle]);
 }
 
 const makeStyles = (theme: Theme) =>

@@ -4,6 +4,7 @@ import { CONFIG_PATH, configBody, serveCampaign } from '../../../test/fakeCampai
 import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
 import { renderScreen } from '../../../test/renderWithStore';
 import { FETCH } from '../../state/projectScreen/actions';
+import { campaignHeaderOptions } from './CampaignHeader';
 import { ProjectScreen } from './ProjectScreen';
 
 // A platform without a pull gesture, such as a desktop browser.
@@ -12,6 +13,7 @@ jest.mock('@/platform/pullToRefresh', () => jest.requireActual('@/platform/pullT
 it('offers "Refresh" in the header where there is no pull gesture, reloading softly', async () => {
   const http = serveCampaign(installFakeHttp());
   const { actions } = renderScreen(ProjectScreen, {
+    screenOptions: campaignHeaderOptions,
     name: 'ProjectScreen',
     params: { campaignId: '501', projectName: 'Shop' },
   });
@@ -32,6 +34,7 @@ it('offers "Refresh" in the header where there is no pull gesture, reloading sof
 it('tells to use Reload in the failure view, not to click some button', async () => {
   serveCampaign(installFakeHttp()).on('GET', CONFIG_PATH, json(500, {}));
   renderScreen(ProjectScreen, {
+    screenOptions: campaignHeaderOptions,
     name: 'ProjectScreen',
     params: { campaignId: '501', projectName: 'Shop' },
   });

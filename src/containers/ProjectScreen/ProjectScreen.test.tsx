@@ -17,6 +17,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import { applyFilterPositions, FETCH } from '../../state/projectScreen/actions';
 import { DEFAULT_FILTERS } from '../../state/projectScreen/reducer';
+import { campaignHeaderOptions } from './CampaignHeader';
 import { ProjectScreen } from './ProjectScreen';
 
 let http: FakeHttp;
@@ -33,6 +34,7 @@ function open(fixture: CampaignFixture = {}, answers?: () => void) {
   answers?.();
   const testStore = createTestStore();
   return renderScreen(ProjectScreen, {
+    screenOptions: campaignHeaderOptions,
     name: 'ProjectScreen',
     params: { campaignId: '501', projectName: 'Shop' },
     testStore,

@@ -1,26 +1,20 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ErrorSwitch } from '../../components/ErrorView';
-import { HeaderButton } from '../../components/HeaderButton';
-import { Linericon } from '../../components/Linericon';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
-import { NavigationService } from '../../navigation/NavigationService';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import type { TrackingStackParams } from '../../navigation/types';
-import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
 import { getCampaignById } from '../../state/campaigns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getProjectById } from '../../state/projects';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
-import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
-import { useCampaignSubtitle } from './CampaignTitle';
 import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
 import { RankingsBlock } from './RankingsBlock';
@@ -44,38 +38,6 @@ export function tabOfAddress(tab: unknown): number | undefined {
 }
 
 type ScreenRoute = RouteProp<TrackingStackParams, 'ProjectScreen'>;
-
-// The browser's header keeps room for one icon at the right, and this screen's buttons are
-// wider there ("Refresh" beside the settings): a long project name is cut with an ellipsis
-// instead of running under them. Phones draw their own header and ignore these two styles.
-const TITLE_GIVES_WAY = {
-  headerTitleContainerStyle: { flexShrink: 1 },
-  headerRightContainerStyle: { flexBasis: 'auto' },
-} as const;
-
-interface HeaderProps {
-  onSettings: () => void;
-  onRefresh: () => void;
-}
-
-function HeaderButtons({ onSettings, onRefresh }: HeaderProps) {
-  const theme = useTheme();
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.headerButtons}>
-      {!HAS_PULL_GESTURE && <HeaderButton title="Refresh" onPress={onRefresh} />}
-      <Pressable
-        onPress={onSettings}
-        accessibilityRole="button"
-        accessibilityLabel="Campaign settings"
-        hitSlop={8}
-        style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
-      >
-        <Linericon name="settings" size={21} color={theme.color('MAIN_COLOR')} />
-      </Pressable>
-    </View>
-  );
-}
 
 interface ReportProps {
   onRefresh: () => void;
@@ -170,27 +132,6 @@ export function ProjectScreen() {
   );
 
   useCampaignTitle(campaignId, params?.projectName);
-  useCampaignSubtitle(campaignId);
-
-  // The header is set once; its buttons reach the latest handlers through the ref.
-  const handlers = useRef({ onRefresh, campaignId });
-  useLayoutEffect(() => {
-    handlers.current = { onRefresh, campaignId };
-  });
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      ...TITLE_GIVES_WAY,
-      headerRight: () => (
-        <HeaderButtons
-          onRefresh={() => handlers.current.onRefresh()}
-          onSettings={() => {
-            const id = handlers.current.campaignId;
-            if (id !== undefined) NavigationService.openCampaignSettings(id);
-          }}
-        />
-      ),
-    });
-  }, [navigation]);
 
   if (selectedTab === undefined || notFound) {
     return (
@@ -229,7 +170,4 @@ function useCampaignTitle(campaignId: string | undefined, projectName: string | 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: theme.color('CAMPAIGN_PAGE_BG') },
-    headerButtons: { flexDirection: 'row', alignItems: 'center' },
-    settings: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.xxs },
-    pressed: { opacity: 0.5 },
   });

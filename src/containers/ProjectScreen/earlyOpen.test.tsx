@@ -5,6 +5,7 @@ import { installFakeHttp } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
 import { FETCH, type FetchCampaignAction } from '../../state/projectScreen/actions';
+import { campaignHeaderOptions } from './CampaignHeader';
 import { openCampaignEarly, takeEarlyOpen } from './earlyOpen';
 import { ProjectScreen } from './ProjectScreen';
 
@@ -18,6 +19,7 @@ describe('a campaign opened from its card', () => {
     const testStore = createTestStore();
     if (tapped) openCampaignEarly(testStore.store.dispatch, tapped);
     const { actions, settle } = renderScreen(ProjectScreen, {
+      screenOptions: campaignHeaderOptions,
       name: 'ProjectScreen',
       params: { campaignId: '501', projectName: 'Shop' },
       testStore,

@@ -1,0 +1,100 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { HeaderButton } from '../../components/HeaderButton';
+import { Linericon } from '../../components/Linericon';
+import { useTheme } from '../../components/ThemeProvider';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { TrackingStackParams } from '../../navigation/types';
+import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
+import { getCampaignById } from '../../state/campaigns';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { fetchCampaign } from '../../state/projectScreen/actions';
+import { getConfig } from '../../state/projectScreen/selectors';
+import { SPACING } from '../../theme/spacing';
+import { campaignSubtitle } from './campaignSubtitle';
+import { CampaignTitle } from './CampaignTitle';
+
+interface Props {
+  campaignId: string | undefined;
+}
+
+/**
+ * The campaign's place, engine and device under the header's title, from the projects list's
+ * record of the campaign, or from its configuration while the list is not there.
+ */
+function CampaignHeaderTitle({ campaignId, title }: Props & { title: string }) {
+  const subtitle = useAppSelector((state) => {
+    if (campaignId === undefined || campaignId === '') return '';
+    const config = getConfig(state);
+    const own = String(config?.id ?? '') === campaignId ? config : undefined;
+    return campaignSubtitle(getCampaignById(state, campaignId), own);
+  });
+  return <CampaignTitle title={title} subtitle={subtitle} />;
+}
+
+function CampaignHeaderButtons({ campaignId }: Props) {
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  return (
+    <View style={styles.headerButtons}>
+      {!HAS_PULL_GESTURE && (
+        <HeaderButton
+          title="Refresh"
+          onPress={() => {
+            if (campaignId !== undefined && campaignId !== '') {
+              dispatch(fetchCampaign(campaignId, true));
+            }
+          }}
+        />
+      )}
+      <Pressable
+        onPress={() => {
+          if (campaignId !== undefined) NavigationService.openCampaignSettings(campaignId);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Campaign settings"
+        hitSlop={8}
+        style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
+      >
+        <Linericon name="settings" size={21} color={theme.color('MAIN_COLOR')} />
+      </Pressable>
+    </View>
+  );
+}
+
+// The browser's header keeps room for one icon at the right, and this screen's buttons are
+// wider there ("Refresh" beside the settings): a long project name is cut with an ellipsis
+// instead of running under them. Phones draw their own header and ignore these two styles.
+const TITLE_GIVES_WAY = {
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexBasis: 'auto' },
+} as const;
+
+/**
+ * The campaign screen's header, given with its route rather than set by the screen once it has
+ * drawn: options set from the screen draw the whole navigator a second time on every open.
+ */
+export function campaignHeaderOptions({
+  route,
+}: {
+  route: RouteProp<TrackingStackParams, 'ProjectScreen'>;
+}): NativeStackNavigationOptions {
+  const campaignId = route.params?.campaignId;
+  return {
+    title: route.params?.projectName ?? '',
+    ...TITLE_GIVES_WAY,
+    // The title keeps the header's title colour, not its tint, which is for its buttons.
+    headerTitle: ({ children }: { children: string }) => (
+      <CampaignHeaderTitle campaignId={campaignId} title={children} />
+    ),
+    headerRight: () => <CampaignHeaderButtons campaignId={campaignId} />,
+  };
+}
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  settings: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.xxs },
+  pressed: { opacity: 0.5 },
+});
