@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Linericon } from '../../components/Linericon';
-import { SignedValue, signedValueText } from '../../components/SignedValue';
+import { SignedChangeText, signedValueText } from '../../components/SignedValue';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -135,7 +135,10 @@ export function rowName(
   return `${keyword}, ${place}, (${changeMeaning}) ${change.text}, (volume) ${volume}`;
 }
 
-/** One keyword; drawn again only when its own values change. A tap opens its history. */
+/**
+ * One keyword; drawn again only when its own values change. A tap opens its history. A page
+ * draws twenty of these at each page change, so a row holds no more views than its layout needs.
+ */
 const KeywordRow = memo(function KeywordRow({
   keyword,
   position,
@@ -160,9 +163,7 @@ const KeywordRow = memo(function KeywordRow({
         <Text style={styles.cell} accessibilityLabel={positionLabel(position)}>
           {`${positionText(position)} `}
         </Text>
-        <View style={styles.diff}>
-          <SignedValue data={positionDiff} arrow defaultStyle={styles.diffText} />
-        </View>
+        <SignedChangeText data={positionDiff} style={styles.diff} />
       </View>
       <Text style={[styles.cell, styles.volume, COLUMN_STYLE.nq]} numberOfLines={1}>
         {` ${volumeText(volume, length)}`}
@@ -307,8 +308,7 @@ const makeStyles = (theme: Theme) =>
     // a word without blanks wider than the column must break inside it, not widen it
     keyword: { minWidth: 0 },
     positionCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-    diff: { marginLeft: SPACING.md },
-    diffText: { fontSize: FONT_SIZE.body },
+    diff: { marginLeft: SPACING.md, fontSize: FONT_SIZE.body },
     volume: { textAlign: 'right', color: theme.color('TEXT_SECONDARY') },
     spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
     message: {
