@@ -216,7 +216,7 @@ function TableFooter({
 }
 
 /** Keywords with position, change and volume; sortable headings and page controls on demand. */
-export const KeywordsTable = memo(function KeywordsTable({
+export function KeywordsTable({
   rows = [],
   isLoading = false,
   isHasError = false,
@@ -282,7 +282,7 @@ export const KeywordsTable = memo(function KeywordsTable({
       />
     </View>
   );
-});
+}
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({

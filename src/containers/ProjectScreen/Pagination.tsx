@@ -1,4 +1,4 @@
-import { type ComponentProps, useDeferredValue, useEffect } from 'react';
+import { type ComponentProps, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../components/ThemeProvider';
@@ -105,14 +105,10 @@ function Control({ label, icon, text, iconFirst = true, disabled, onPress }: Con
 /** First, previous, next and last page of the positions table, 20 rows a page. */
 export function Pagination() {
   const dispatch = useAppDispatch();
-  // One render behind the store, as the table above it is, so the range never names a page
-  // that the rows do not show yet.
-  const empty = useDeferredValue(useAppSelector(isEmpty));
-  const displayOffset = useDeferredValue(
-    useAppSelector((state) => getFilters(state).display_offset),
-  );
-  const total = useDeferredValue(useAppSelector(getTotal));
-  const rows = useDeferredValue(useAppSelector((state) => getData(state)?.length ?? 0));
+  const empty = useAppSelector(isEmpty);
+  const displayOffset = useAppSelector((state) => getFilters(state).display_offset);
+  const total = useAppSelector(getTotal);
+  const rows = useAppSelector((state) => getData(state)?.length ?? 0);
   if (empty) return null;
 
   const pages = pageOffsets(displayOffset, total);

@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
@@ -74,11 +73,7 @@ export function RankingsBlock() {
   const styles = useThemedStyles(makeStyles);
   const blockStyles = useBlockStyles();
   const dispatch = useAppDispatch();
-  // The table follows the store one render behind, in a render that gives way: a page tap's
-  // request then leaves at once instead of after twenty rows are taken down for the spinner.
-  const { data, isLoading, isHasError } = useDeferredValue(
-    useAppSelector(getOverviewPositionsRoot),
-  );
+  const { data, isLoading, isHasError } = useAppSelector(getOverviewPositionsRoot);
   const exporter = useExport();
   return (
     <WhitePanel style={blockStyles.panel}>
