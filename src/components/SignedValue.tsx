@@ -176,7 +176,14 @@ export function SignedChangeText({
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'flex-end' },
-    arrow: { fontFamily: ARROW_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+    // Set on the line's bottom, as the icon beside the number is: on the baseline, the icon
+    // font's lower descent would make the line taller.
+    arrow: {
+      fontFamily: ARROW_FAMILY,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+      verticalAlign: 'bottom',
+    },
     base: { fontSize: FONT_SIZE.callout },
     up: { color: theme.color('TEXT_POSITIVE') },
     down: { color: theme.color('TEXT_NEGATIVE') },
