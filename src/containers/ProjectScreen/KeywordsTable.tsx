@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -242,6 +242,13 @@ export function KeywordsTable({
     [campaignId],
   );
 
+  // A reload empties the rows; the page before stays mounted out of sight until the answer,
+  // so a page change updates twenty rows instead of taking them down and building them anew.
+  const [heldRows, setHeldRows] = useState(rows);
+  const reloading = isLoading && rows.length === 0;
+  if (!reloading && heldRows !== rows) setHeldRows(rows);
+  const drawnRows = reloading ? heldRows : rows;
+
   const applySort = (column: SortColumn) => {
     const next = nextSort(shownSort, column);
     dispatch(applyFilterPositions({ sort: next }));
@@ -262,18 +269,20 @@ export function KeywordsTable({
           />
         ))}
       </View>
-      {rows.map((row, index) => (
-        <KeywordRow
-          // Rows are keyed by place: a new page reuses the row views and redraws changed ones.
-          key={index}
-          keyword={row.keyword}
-          position={row.position}
-          positionDiff={row.positionDiff}
-          volume={row.volume}
-          onOpen={campaignId ? openKeyword : undefined}
-          volumeLength={length}
-        />
-      ))}
+      <View style={reloading && styles.hidden}>
+        {drawnRows.map((row, index) => (
+          <KeywordRow
+            // Rows are keyed by place: a new page reuses the row views and redraws changed ones.
+            key={index}
+            keyword={row.keyword}
+            position={row.position}
+            positionDiff={row.positionDiff}
+            volume={row.volume}
+            onOpen={campaignId ? openKeyword : undefined}
+            volumeLength={length}
+          />
+        ))}
+      </View>
       <TableFooter
         rows={rows}
         isLoading={isLoading}
@@ -287,6 +296,7 @@ export function KeywordsTable({
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     table: { backgroundColor: theme.color('SURFACE') },
+    hidden: { display: 'none' },
     headings: { flexDirection: 'row' },
     headingCell: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.ml },
     heading: {
