@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { type ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { getColor, THEME_COLORS } from '../theme/colors';
-import { SignedValue } from './SignedValue';
+import { SignedChangeText, SignedValue } from './SignedValue';
 import { AntDesign } from './VectorIcons';
 
 const GREEN = getColor(THEME_COLORS.TEXT_POSITIVE);
@@ -147,5 +148,48 @@ describe('SignedValue', () => {
   ])('reads a signed value as one phrase: %j', (props, label) => {
     render(<SignedValue {...props} />);
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+});
+
+/** The drawn strings in reading order, each with the colour, size and font it is drawn in. */
+function readingOrder() {
+  const out: { text: string; color: unknown; fontSize: unknown; icon: boolean }[] = [];
+  const walk = (node: ReactTestRendererJSON | string, style: Record<string, unknown>) => {
+    if (typeof node === 'string') {
+      const icon = String(style.fontFamily ?? '').startsWith('ranqora-');
+      out.push({ text: node, color: style.color, fontSize: style.fontSize, icon });
+      return;
+    }
+    const own = { ...style, ...StyleSheet.flatten(node.props.style as object) };
+    for (const child of node.children ?? []) walk(child, own);
+  };
+  const tree = screen.toJSON();
+  for (const node of Array.isArray(tree) ? tree : tree ? [tree] : []) walk(node, {});
+  return out;
+}
+
+describe('SignedChangeText', () => {
+  it.each<[string, Props['data']]>([
+    ['a rise', 12],
+    ['a fall given as text', '-3'],
+    ['a fraction', 1.5],
+    ['zero', 0],
+    ['no change known', 'n/a'],
+    ['an absent value', undefined],
+    ['a change too long for its place', -2.5e20],
+  ])('draws and names %s as SignedValue with its arrow does', (_name, data) => {
+    const style = { fontSize: 14 };
+    const first = render(<SignedValue data={data} arrow defaultStyle={style} />);
+    const expected = readingOrder();
+    const label = (
+      screen.UNSAFE_root.findAll((node) => node.props.accessibilityLabel !== undefined)[0]
+        ?.props as { accessibilityLabel?: string } | undefined
+    )?.accessibilityLabel;
+    first.unmount();
+
+    render(<SignedChangeText data={data} style={style} />);
+    expect(readingOrder()).toEqual(expected);
+    if (label === undefined) expect(screen.queryByLabelText(/./)).toBeNull();
+    else expect(screen.getByLabelText(label)).toBeOnTheScreen();
   });
 });

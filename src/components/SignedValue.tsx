@@ -1,3 +1,5 @@
+import * as Font from 'expo-font';
+import { useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Theme } from '../theme/theme';
@@ -105,9 +107,83 @@ export function SignedValue({
   );
 }
 
+// The arrow font is shared by every change drawn inline: it is asked for once, by the first one
+// drawn, and each waits for it the way an icon waits for its font.
+const ARROW_FAMILY = AntDesign.getFontFamily();
+const ARROW_UP = String.fromCodePoint(Number(AntDesign.glyphMap['arrow-up']));
+const ARROW_DOWN = String.fromCodePoint(Number(AntDesign.glyphMap['arrow-down']));
+let arrowFontLoad: Promise<void> | null = null;
+
+const arrowFontLoaded = () => Font.isLoaded(ARROW_FAMILY);
+
+function subscribeArrowFont(onLoaded: () => void): () => void {
+  if (arrowFontLoaded()) return () => {};
+  let live = true;
+  arrowFontLoad ??= AntDesign.loadFont().catch(() => {
+    // A font that could not be fetched is asked for again by the next change drawn.
+    arrowFontLoad = null;
+  });
+  void arrowFontLoad.then(() => {
+    if (live) onLoaded();
+  });
+  return () => {
+    live = false;
+  };
+}
+
+function useArrowFont(): boolean {
+  return useSyncExternalStore(subscribeArrowFont, arrowFontLoaded, arrowFontLoaded);
+}
+
+/**
+ * A change with its arrow as one text: what `SignedValue` with `arrow` shows and says, drawn
+ * with one text instead of a view, an icon and a text, for lists that draw many of them.
+ */
+export function SignedChangeText({
+  data,
+  style,
+}: {
+  data?: Props['data'];
+  style?: StyleProp<TextStyle>;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const fontReady = useArrowFont();
+  const shown = signedValueText(data);
+  if (shown.sign === 0) {
+    return <Text style={[styles.base, styles.zero, style]}>{shown.text}</Text>;
+  }
+  const positive = shown.sign > 0;
+  return (
+    <Text
+      style={[styles.base, positive ? styles.up : styles.down, style]}
+      accessibilityLabel={`${positive ? 'plus' : 'minus'} ${shown.text}`}
+    >
+      {fontReady && (
+        <Text
+          style={styles.arrow}
+          selectable={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        >
+          {positive ? ARROW_UP : ARROW_DOWN}
+        </Text>
+      )}
+      {shown.text}
+    </Text>
+  );
+}
+
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'flex-end' },
+    // Set on the line's bottom, as the icon beside the number is: on the baseline, the icon
+    // font's lower descent would make the line taller.
+    arrow: {
+      fontFamily: ARROW_FAMILY,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+      verticalAlign: 'bottom',
+    },
     base: { fontSize: FONT_SIZE.callout },
     up: { color: theme.color('TEXT_POSITIVE') },
     down: { color: theme.color('TEXT_NEGATIVE') },

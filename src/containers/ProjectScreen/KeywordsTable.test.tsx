@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
@@ -87,5 +88,42 @@ describe('KeywordsTable rows', () => {
   it('has no tappable rows before a campaign is loaded', () => {
     show();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('KeywordsTable reloads', () => {
+  const rerenderer = () => {
+    const testStore = createTestStore();
+    const { rerender } = renderWithStore(<KeywordsTable rows={ROWS} />, testStore);
+    return (props: Parameters<typeof KeywordsTable>[0]) =>
+      rerender(
+        <Provider store={testStore.store}>
+          <KeywordsTable {...props} />
+        </Provider>,
+      );
+  };
+
+  it.each([
+    ['fails', { isHasError: true }, 'Data is unavailable'],
+    ['answers with no rows', {}, 'Nothing found'],
+  ])(
+    'shows no row of the page before while loading, nor after a reload that %s',
+    (_n, end, text) => {
+      const show = rerenderer();
+      show({ rows: [], isLoading: true });
+      expect(screen.getByLabelText('Loading keywords')).toBeOnTheScreen();
+      expect(screen.queryByText(/ranked/)).toBeNull();
+      show({ rows: [], ...end });
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText(/ranked/)).toBeNull();
+    },
+  );
+
+  it('shows the new rows after a reload, not the ones before it', () => {
+    const show = rerenderer();
+    show({ rows: [], isLoading: true });
+    show({ rows: [row('fresh', 5, 1)] });
+    expect(screen.getByText('fresh')).toBeOnTheScreen();
+    expect(screen.queryByText(/ranked/)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Linericon } from '../../components/Linericon';
-import { SignedValue, signedValueText } from '../../components/SignedValue';
+import { SignedChangeText, signedValueText } from '../../components/SignedValue';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -135,7 +135,10 @@ export function rowName(
   return `${keyword}, ${place}, (${changeMeaning}) ${change.text}, (volume) ${volume}`;
 }
 
-/** One keyword; drawn again only when its own values change. A tap opens its history. */
+/**
+ * One keyword; drawn again only when its own values change. A tap opens its history. A page
+ * draws twenty of these at each page change, so a row holds no more views than its layout needs.
+ */
 const KeywordRow = memo(function KeywordRow({
   keyword,
   position,
@@ -160,9 +163,7 @@ const KeywordRow = memo(function KeywordRow({
         <Text style={styles.cell} accessibilityLabel={positionLabel(position)}>
           {`${positionText(position)} `}
         </Text>
-        <View style={styles.diff}>
-          <SignedValue data={positionDiff} arrow defaultStyle={styles.diffText} />
-        </View>
+        <SignedChangeText data={positionDiff} style={styles.diff} />
       </View>
       <Text style={[styles.cell, styles.volume, COLUMN_STYLE.nq]} numberOfLines={1}>
         {` ${volumeText(volume, length)}`}
@@ -241,6 +242,13 @@ export function KeywordsTable({
     [campaignId],
   );
 
+  // A reload empties the rows; the page before stays mounted out of sight until the answer,
+  // so a page change updates twenty rows instead of taking them down and building them anew.
+  const [heldRows, setHeldRows] = useState(rows);
+  const reloading = isLoading && rows.length === 0;
+  if (!reloading && heldRows !== rows) setHeldRows(rows);
+  const drawnRows = reloading ? heldRows : rows;
+
   const applySort = (column: SortColumn) => {
     const next = nextSort(shownSort, column);
     dispatch(applyFilterPositions({ sort: next }));
@@ -261,18 +269,20 @@ export function KeywordsTable({
           />
         ))}
       </View>
-      {rows.map((row, index) => (
-        <KeywordRow
-          // Rows are keyed by place: a new page reuses the row views and redraws changed ones.
-          key={index}
-          keyword={row.keyword}
-          position={row.position}
-          positionDiff={row.positionDiff}
-          volume={row.volume}
-          onOpen={campaignId ? openKeyword : undefined}
-          volumeLength={length}
-        />
-      ))}
+      <View style={reloading && styles.hidden}>
+        {drawnRows.map((row, index) => (
+          <KeywordRow
+            // Rows are keyed by place: a new page reuses the row views and redraws changed ones.
+            key={index}
+            keyword={row.keyword}
+            position={row.position}
+            positionDiff={row.positionDiff}
+            volume={row.volume}
+            onOpen={campaignId ? openKeyword : undefined}
+            volumeLength={length}
+          />
+        ))}
+      </View>
       <TableFooter
         rows={rows}
         isLoading={isLoading}
@@ -286,6 +296,7 @@ export function KeywordsTable({
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     table: { backgroundColor: theme.color('SURFACE') },
+    hidden: { display: 'none' },
     headings: { flexDirection: 'row' },
     headingCell: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.ml },
     heading: {
@@ -307,8 +318,7 @@ const makeStyles = (theme: Theme) =>
     // a word without blanks wider than the column must break inside it, not widen it
     keyword: { minWidth: 0 },
     positionCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-    diff: { marginLeft: SPACING.md },
-    diffText: { fontSize: FONT_SIZE.body },
+    diff: { marginLeft: SPACING.md, fontSize: FONT_SIZE.body },
     volume: { textAlign: 'right', color: theme.color('TEXT_SECONDARY') },
     spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
     message: {

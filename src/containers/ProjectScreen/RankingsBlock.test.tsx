@@ -7,7 +7,7 @@ import {
   queryValue,
   serveCampaign,
 } from '../../../test/fakeCampaign';
-import { type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { Linericon } from '../../components/Linericon';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -156,6 +156,34 @@ describe('Pagination', () => {
     await tapAndWait('Previous page', settle);
     expect(sentPage().offset).toBe(String(Number(lastOffset) - 20));
     if (lastOffset === '20') expect(enabled()).toEqual(['Next page', 'Last page']);
+  });
+
+  it('shows only the headings and the spinner while a page loads, then its rows and range', async () => {
+    // The second page's answer, held back until the loading look has been checked.
+    const rows = keywords(41);
+    const answers = serveCampaign(new FakeHttp(), { keywords: rows });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { settle } = await show({
+      keywords: rows,
+      override: (request) =>
+        isPositionsRequest(request) && queryValue(request, 'display_offset') === '20'
+          ? held.then(async () => json(200, await (await answers.fetch(request.url)).json()))
+          : undefined,
+    });
+    fireEvent.press(button('Next page'));
+    await act(async () => {});
+    expect(sentPage().offset).toBe('20');
+    expect(screen.getByLabelText('Loading keywords')).toBeOnTheScreen();
+    expect(screen.queryByText('keyword 01')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
+    expect(button('Keyword, sort')).toBeOnTheScreen();
+
+    await act(async () => release());
+    await act(() => settle());
+    expect(screen.queryByLabelText('Loading keywords')).toBeNull();
+    expect(screen.getByText('keyword 21')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Keywords 21 to 40 of 41')).toBeOnTheScreen();
   });
 
   it('pages no further when the answer gives no usable total', () => {
