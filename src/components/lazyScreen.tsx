@@ -53,41 +53,63 @@ export function shareChunk<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * A screen whose code is a chunk of its own, fetched when it first opens or when `preload` is
- * called ahead of that. A spinner stands in meanwhile; a chunk that cannot be fetched (offline,
- * say) shows the failure view, whose Reload fetches it again.
+ * A value that is the export of a chunk of its own: `useLoaded` gives it once it is in, asking
+ * for it from the first render on, and says when it could not be fetched; `retry` fetches again.
  *
- * The screen waits in its own state rather than in Suspense: React holds a Suspense fallback
- * for at least 300 ms once shown, which would delay a screen whose code comes in at once.
+ * It is awaited in the component's own state rather than in Suspense: React holds a Suspense
+ * fallback for at least 300 ms once shown, which would delay what comes in at once.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let fetched: ComponentType<P> | undefined;
+export function lazyChunk<T>(load: () => Promise<T>) {
+  let fetched: T | undefined;
   const fetchOnce = shareChunk(async () => {
     fetched = await load();
     return fetched;
   });
+  const preload = () => {
+    fetchOnce().catch(() => undefined);
+  };
 
-  function Screen(props: P) {
-    const [Loaded, setLoaded] = useState(() => fetched);
+  function useLoaded() {
+    const [value, setValue] = useState(() => {
+      if (fetched === undefined) preload();
+      return fetched;
+    });
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
-      if (Loaded) return;
+      if (value !== undefined) return;
       let mounted = true;
       fetchOnce().then(
-        (component) => mounted && setLoaded(() => component),
+        (loaded) => mounted && setValue(() => loaded),
         () => mounted && setFailed(true),
       );
       return () => {
         mounted = false;
       };
-    }, [Loaded, attempt]);
+    }, [value, attempt]);
 
     const retry = () => {
       setFailed(false);
       setAttempt(attempt + 1);
     };
+    return { value, failed, retry, attempt };
+  }
+
+  /** Fetches the chunk ahead of its first use; a failure is left for that use to show. */
+  return { useLoaded, preload };
+}
+
+/**
+ * A screen whose code is a chunk of its own, fetched when it first opens or when `preload` is
+ * called ahead of that. A spinner stands in meanwhile; a chunk that cannot be fetched (offline,
+ * say) shows the failure view, whose Reload fetches it again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const chunk = lazyChunk(load);
+
+  function Screen(props: P) {
+    const { value: Loaded, failed, retry, attempt } = chunk.useLoaded();
     if (failed) return <FailureView onRetry={retry} />;
     if (!Loaded) return <PageContainer isLoading />;
     return (
@@ -97,11 +119,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
 
-  return {
-    Screen,
-    /** Fetches the chunk ahead of the first open; a failure is left for the open to show. */
-    preload: () => {
-      fetchOnce().catch(() => undefined);
-    },
-  };
+  return { Screen, preload: chunk.preload };
 }

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
+import { lazyChunk } from '../../components/lazyScreen';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
@@ -18,50 +19,13 @@ import { FONT_SIZE } from '../../theme/typography';
 import { parseDate } from '../../utils/format';
 import { CampaignGate } from '../CampaignGate';
 import { getCalendarWindow, getRanges } from './period';
-import type { PeriodChooser as Chooser, Setup } from './PeriodChooser';
+import type { Setup } from './PeriodChooser';
 
 // The presets and the month grid are a small chunk of their own, fetched when the calendar first
-// opens. It is awaited by hand rather than through a suspense boundary: React holds a
-// boundary's content back for 300 ms once its fallback has shown.
-let loaded: typeof Chooser | undefined;
-let loading: Promise<typeof Chooser> | undefined;
-function loadChooser(): Promise<typeof Chooser> {
-  loading ??= import('./PeriodChooser').then(
-    (module) => (loaded = module.PeriodChooser),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** The chooser once its chunk is in; `failed` when it could not be fetched. */
-function useChooser() {
-  const [chooser, setChooser] = useState(() => {
-    // Fetched from the first render on, not only after it has been drawn.
-    if (!loaded) loadChooser().catch(() => undefined);
-    return loaded;
-  });
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (chooser) return;
-    let live = true;
-    loadChooser().then(
-      (component) => live && setChooser(() => component),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [chooser, attempt]);
-  const retry = () => {
-    setFailed(false);
-    setAttempt(attempt + 1);
-  };
-  return { Chooser: chooser, failed, retry };
-}
+// opens.
+const chooserChunk = lazyChunk(() =>
+  import('./PeriodChooser').then((module) => module.PeriodChooser),
+);
 
 function takeSetup(config: CampaignConfig | undefined, filters: Filters): Setup | null {
   const now = dayjs();
@@ -112,7 +76,7 @@ function PeriodScreen() {
   }
 
   const hasDays = setup !== null && setup.window.minDate <= setup.window.maxDate;
-  const { Chooser: PeriodChooser, failed, retry } = useChooser();
+  const { value: PeriodChooser, failed, retry } = chooserChunk.useLoaded();
 
   if (hasDays && failed) {
     return (
