@@ -4,12 +4,12 @@
 // fetched for the first open, a month arrow's tap to the other month drawn, and a day's tap to
 // the day drawn as chosen.
 import {
+  alternateNetworks,
   buildWeb,
   fillSignIn,
   launchBrowser,
   NETWORKS,
   openPage,
-  RUNS,
   startService,
   waitForStatistics,
 } from './lib.mjs';
@@ -173,19 +173,13 @@ export default async function run() {
   const service = await startService();
   const rows = [];
   try {
-    // The networks take turns run by run, so a busy spell of the machine weighs on both alike.
-    const results = NETWORKS.map(() => []);
-    for (let i = 0; i <= RUNS; i++) {
-      for (const [n, { name: network, latency }] of NETWORKS.entries()) {
-        const r = await session(browser, service.origin, latency);
-        console.log(
-          `${network}, ${i === 0 ? 'warm-up' : `run ${i}`}: first open ${r.firstOpen.toFixed(0)} ms ` +
-            `(${r.kB.toFixed(1)} kB of JS), later ${r.laterOpens.map((t) => t.toFixed(0)).join(' / ')} ms, ` +
-            `month ${r.monthStep.toFixed(0)} ms, day ${r.dayTap.toFixed(0)} ms`,
-        );
-        if (i > 0) results[n].push(r);
-      }
-    }
+    const results = await alternateNetworks(
+      (latency) => session(browser, service.origin, latency),
+      (r) =>
+        `first open ${r.firstOpen.toFixed(0)} ms ` +
+        `(${r.kB.toFixed(1)} kB of JS), later ${r.laterOpens.map((t) => t.toFixed(0)).join(' / ')} ms, ` +
+        `month ${r.monthStep.toFixed(0)} ms, day ${r.dayTap.toFixed(0)} ms`,
+    );
     const measures = [
       ['Period tap → month drawn, first open', 'ms', (r) => [r.firstOpen]],
       ['Period tap → month drawn, later opens', 'ms', (r) => r.laterOpens],

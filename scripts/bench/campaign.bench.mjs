@@ -3,6 +3,7 @@
 // blocks all drawn (the session's first open and later ones), the switch to the positions tab,
 // page taps of the positions table, and the heap left behind by opening campaigns in a row.
 import {
+  alternateNetworks,
   buildWeb,
   fillSignIn,
   launchBrowser,
@@ -147,19 +148,13 @@ export default async function run() {
   const service = await startService();
   const rows = [];
   try {
-    // The networks take turns run by run, so a busy spell of the machine weighs on both alike.
-    const results = NETWORKS.map(() => []);
-    for (let i = 0; i <= RUNS; i++) {
-      for (const [n, { name: network, latency }] of NETWORKS.entries()) {
-        const r = await session(browser, service.origin, latency);
-        console.log(
-          `${network}, ${i === 0 ? 'warm-up' : `run ${i}`}: first open ${r.firstOpen.toFixed(0)} ms, ` +
-            `later ${r.laterOpens.map((t) => t.toFixed(0)).join(' / ')} ms, tab ${r.tabSwitch.toFixed(0)} ms, ` +
-            `pages ${r.fullPage.toFixed(0)} / ${r.lastPage.toFixed(0)} ms`,
-        );
-        if (i > 0) results[n].push(r);
-      }
-    }
+    const results = await alternateNetworks(
+      (latency) => session(browser, service.origin, latency),
+      (r) =>
+        `first open ${r.firstOpen.toFixed(0)} ms, ` +
+        `later ${r.laterOpens.map((t) => t.toFixed(0)).join(' / ')} ms, tab ${r.tabSwitch.toFixed(0)} ms, ` +
+        `pages ${r.fullPage.toFixed(0)} / ${r.lastPage.toFixed(0)} ms`,
+    );
     const measures = [
       ['card tap → blocks drawn, first open', (r) => [r.firstOpen]],
       ['card tap → blocks drawn, later opens', (r) => r.laterOpens],

@@ -30,6 +30,23 @@ export const NETWORKS = ALL_NETWORKS.filter((network) => {
   return wanted === 'loopback' ? network.latency === 0 : network.latency === Number(wanted);
 });
 
+/**
+ * One warm-up run, then RUNS measured ones, the networks taking turns run by run so that a busy
+ * spell of the machine weighs on all alike. `describe` words a run's line of the log; the
+ * measured results come back per network, in the order of NETWORKS.
+ */
+export async function alternateNetworks(measure, describe) {
+  const results = NETWORKS.map(() => []);
+  for (let i = 0; i <= RUNS; i++) {
+    for (const [n, { name, latency }] of NETWORKS.entries()) {
+      const result = await measure(latency);
+      console.log(`${name}, ${i === 0 ? 'warm-up' : `run ${i}`}: ${describe(result)}`);
+      if (i > 0) results[n].push(result);
+    }
+  }
+  return results;
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
