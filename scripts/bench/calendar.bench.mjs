@@ -6,12 +6,11 @@
 import {
   alternateNetworks,
   buildWeb,
-  fillSignIn,
   launchBrowser,
   NETWORKS,
-  openPage,
+  signIn,
   startService,
-  waitForStatistics,
+  timedTap,
 } from './lib.mjs';
 
 export const title =
@@ -20,54 +19,25 @@ export const title =
 const CARD = /^New York \(Google\)/;
 const LATER_OPENS = 2;
 
-// Runs in the page: arms the clock for the next pointer press and marks `name` with the time of
-// the first paint after the condition holds. Conditions are named, as functions cannot be sent.
-function arm({ name, condition, arg }) {
-  const bench = (window.__bench ??= {});
+// Runs in the page: the conditions that `timedTap` waits for, by name.
+function installConditions() {
   const q = (selector) => document.querySelector(selector);
-  const conditions = {
+  window.__benchConditions = {
     // The presets, the month line and the days of the applied period all drawn.
     calendarDrawn: () =>
       q('[role="radiogroup"][aria-label="Period length"]') !== null &&
       q('[aria-label="Previous month"]') !== null &&
       q('[role="button"][aria-label$=", selected"]') !== null,
     // The month line names the other month and its days are drawn.
-    monthShown: () =>
+    monthShown: (arg) =>
       q('[aria-live="polite"]')?.textContent === arg.title &&
       q(`[aria-label^="${arg.day}"]`) !== null,
-    dayChosen: () => q(`[role="button"][aria-label="${arg}, selected"]`) !== null,
+    dayChosen: (arg) => q(`[role="button"][aria-label="${arg}, selected"]`) !== null,
   };
-  const done = conditions[condition];
-  delete bench[name];
-  delete bench[`${name}:start`];
-  document.addEventListener('pointerdown', () => (bench[`${name}:start`] = performance.now()), {
-    capture: true,
-    once: true,
-  });
-  const observer = new MutationObserver(() => {
-    if (bench[`${name}:start`] === undefined || !done()) return;
-    observer.disconnect();
-    // The frame after the change has been painted once the next task runs.
-    requestAnimationFrame(() => setTimeout(() => (bench[name] = performance.now())));
-  });
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-}
-
-async function timed(page, condition, tap, arg) {
-  await page.evaluate(arm, { name: condition, condition, arg });
-  await tap();
-  await page.waitForFunction((n) => window.__bench?.[n], condition, {
-    polling: 50,
-    timeout: 120_000,
-  });
-  return page.evaluate((n) => window.__bench[n] - window.__bench[`${n}:start`], condition);
 }
 
 async function signedIn(browser, origin, latency) {
-  const opened = await openPage(browser, { latency, origin });
-  const frame = await fillSignIn(opened.page, origin);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForStatistics(opened.page);
+  const opened = await signIn(browser, origin, latency, installConditions);
   await opened.page.getByRole('button', { name: CARD }).click();
   await opened.page.getByRole('button', { name: /^Period/ }).waitFor({ timeout: 120_000 });
   // The campaign's reports in, so the calendar opens on a quiet page.
@@ -97,7 +67,7 @@ async function scriptBytes(page, action) {
 }
 
 const openCalendar = (page) =>
-  timed(page, 'calendarDrawn', () => page.getByRole('button', { name: /^Period/ }).click());
+  timedTap(page, 'calendarDrawn', () => page.getByRole('button', { name: /^Period/ }).click());
 
 async function backToCampaign(page) {
   await page.goBack();
@@ -141,7 +111,7 @@ async function session(browser, origin, latency) {
   try {
     const { result: firstOpen, bytes } = await scriptBytes(page, () => openCalendar(page));
     const target = await previousMonth(page);
-    const monthStep = await timed(
+    const monthStep = await timedTap(
       page,
       'monthShown',
       () => page.getByRole('button', { name: 'Previous month' }).click(),
@@ -149,7 +119,7 @@ async function session(browser, origin, latency) {
     );
     await page.getByRole('button', { name: 'Next month' }).click();
     const label = await freeDay(page);
-    const dayTap = await timed(
+    const dayTap = await timedTap(
       page,
       'dayChosen',
       () => page.getByRole('button', { name: label, exact: true }).click(),

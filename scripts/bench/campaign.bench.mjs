@@ -5,13 +5,12 @@
 import {
   alternateNetworks,
   buildWeb,
-  fillSignIn,
   launchBrowser,
   NETWORKS,
-  openPage,
   RUNS,
+  signIn,
   startService,
-  waitForStatistics,
+  timedTap,
 } from './lib.mjs';
 
 export const title =
@@ -23,12 +22,10 @@ const KEYWORDS = 41;
 const LATER_OPENS = 2;
 const HEAP_OPENS = 20;
 
-// Runs in the page: arms the clock for the next pointer press and marks `name` with the time of
-// the first paint after the condition holds. Conditions are named, as functions cannot be sent.
-function arm({ name, condition }) {
-  const bench = (window.__bench ??= {});
+// Runs in the page: the conditions that `timedTap` waits for, by name.
+function installConditions() {
   const q = (selector) => document.querySelector(selector);
-  const conditions = {
+  window.__benchConditions = {
     // Three charts with a line, distribution counts, and no block still loading. A chart is
     // found by its name, whatever its role (a picture, or a slider once it reads out its days).
     campaignDrawn: () =>
@@ -51,43 +48,12 @@ function arm({ name, condition }) {
       q('[aria-label="Loading keywords"]') === null &&
       q('[aria-label="Previous page"][aria-disabled="true"]') !== null,
   };
-  const done = conditions[condition];
-  delete bench[name];
-  delete bench[`${name}:start`];
-  document.addEventListener('pointerdown', () => (bench[`${name}:start`] = performance.now()), {
-    capture: true,
-    once: true,
-  });
-  const observer = new MutationObserver(() => {
-    if (bench[`${name}:start`] === undefined || !done()) return;
-    observer.disconnect();
-    // The frame after the change has been painted once the next task runs.
-    requestAnimationFrame(() => setTimeout(() => (bench[name] = performance.now())));
-  });
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
 }
 
-async function timed(page, condition, tap) {
-  await page.evaluate(arm, { name: condition, condition });
-  await tap();
-  await page.waitForFunction((n) => window.__bench?.[n], condition, {
-    polling: 50,
-    timeout: 120_000,
-  });
-  return page.evaluate((n) => window.__bench[n] - window.__bench[`${n}:start`], condition);
-}
-
-async function signedIn(browser, origin, latency) {
-  const opened = await openPage(browser, { latency, origin });
-  const frame = await fillSignIn(opened.page, origin);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  // Tap the card once the statistics are in, so the open is timed on a quiet page.
-  await waitForStatistics(opened.page);
-  return opened;
-}
+const signedIn = (browser, origin, latency) => signIn(browser, origin, latency, installConditions);
 
 const openCard = (page) =>
-  timed(page, 'campaignDrawn', () => page.getByRole('button', { name: CARD }).click());
+  timedTap(page, 'campaignDrawn', () => page.getByRole('button', { name: CARD }).click());
 
 async function backToProjects(page) {
   await page.goBack();
@@ -100,9 +66,9 @@ async function session(browser, origin, latency) {
   try {
     const firstOpen = await openCard(page);
     const tab = page.getByRole('tab', { name: 'Positions' });
-    const tabSwitch = await timed(page, 'positionsShown', () => tab.click());
+    const tabSwitch = await timedTap(page, 'positionsShown', () => tab.click());
     const pageTap = (condition, control) =>
-      timed(page, condition, () => page.getByRole('button', { name: control }).click());
+      timedTap(page, condition, () => page.getByRole('button', { name: control }).click());
     const fullPage = await pageTap('secondPage', 'Next page');
     const lastPage = await pageTap('lastPage', 'Next page');
     await pageTap('firstPage', 'First page');

@@ -155,6 +155,51 @@ export async function fillSignIn(page, origin) {
   return frame;
 }
 
+// Runs in the page: arms the clock for the next pointer press and marks `name` with the time of
+// the first paint after the named condition holds. Functions cannot be sent to the page, so each
+// benchmark puts its conditions there itself, as `window.__benchConditions` (see `signIn`).
+function arm({ name, condition, arg }) {
+  const bench = (window.__bench ??= {});
+  const done = () => window.__benchConditions[condition](arg);
+  delete bench[name];
+  delete bench[`${name}:start`];
+  document.addEventListener('pointerdown', () => (bench[`${name}:start`] = performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const observer = new MutationObserver(() => {
+    if (bench[`${name}:start`] === undefined || !done()) return;
+    observer.disconnect();
+    // The frame after the change has been painted once the next task runs.
+    requestAnimationFrame(() => setTimeout(() => (bench[name] = performance.now())));
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+}
+
+/** The time from the press of `tap` to the first paint after `condition` (with `arg`) holds. */
+export async function timedTap(page, condition, tap, arg) {
+  await page.evaluate(arm, { name: condition, condition, arg });
+  await tap();
+  await page.waitForFunction((n) => window.__bench?.[n], condition, {
+    polling: 50,
+    timeout: 120_000,
+  });
+  return page.evaluate((n) => window.__bench[n] - window.__bench[`${n}:start`], condition);
+}
+
+/**
+ * A page signed in on the projects list with its statistics in, so what follows is timed on a
+ * quiet page; `installConditions` runs in every document of the page, for `timedTap`.
+ */
+export async function signIn(browser, origin, latency, installConditions) {
+  const opened = await openPage(browser, { latency, origin });
+  await opened.page.addInitScript(installConditions);
+  const frame = await fillSignIn(opened.page, origin);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await waitForStatistics(opened.page);
+  return opened;
+}
+
 /** Waits until the projects' statistics are in, so what follows is timed on a quiet page. */
 export async function waitForStatistics(page) {
   await page
