@@ -84,25 +84,90 @@ async function session(browser, origin, latency) {
   }
 }
 
-async function usedHeap(cdp) {
+async function collectGarbage(cdp) {
   // Twice: objects freed by the first collection's finalizers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
+}
+
+async function usedHeap(cdp) {
+  await collectGarbage(cdp);
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** The heap after HEAP_OPENS opens and returns, less the heap after the first one. */
+/**
+ * The JavaScript values in a heap snapshot (objects, closures, arrays, strings, numbers), leaving
+ * out V8's compiled code and its own metadata, and the browser's native records (timing entries,
+ * style caches, the DevTools network log). The used heap also grows while V8 compiles functions
+ * that warm up, which is not something an open keeps; what the app keeps shows here, and DOM
+ * nodes it keeps show in the DOM counters.
+ */
+const APP_NODE_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'heap number',
+  'symbol',
+  'bigint',
+]);
+
+async function appHeap(cdp) {
+  await collectGarbage(cdp);
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [typeNames] = snapshot.meta.node_types;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (APP_NODE_TYPES.has(typeNames[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+async function domNodes(cdp) {
+  await collectGarbage(cdp);
+  return (await cdp.send('Memory.getDOMCounters')).nodes;
+}
+
+/**
+ * After HEAP_OPENS opens and returns, less after the first one: the used heap, the part of it
+ * that JavaScript values take, and the DOM nodes alive (a leaked screen would keep its nodes).
+ */
 async function heapGrowth(browser, origin) {
   const { context, page, cdp } = await signedIn(browser, origin, 0);
   try {
     await openCard(page);
     await backToProjects(page);
-    const before = await usedHeap(cdp);
+    const measure = async () => ({
+      used: await usedHeap(cdp),
+      app: await appHeap(cdp),
+      nodes: await domNodes(cdp),
+    });
+    const before = await measure();
     for (let i = 0; i < HEAP_OPENS; i++) {
       await openCard(page);
       await backToProjects(page);
     }
-    return (await usedHeap(cdp)) - before;
+    const after = await measure();
+    return {
+      used: (after.used - before.used) / 1000,
+      app: (after.app - before.app) / 1000,
+      nodes: after.nodes - before.nodes,
+    };
   } finally {
     await context.close();
   }
@@ -137,17 +202,26 @@ export default async function run() {
     if (NETWORKS.some((n) => n.latency === 0)) {
       const growth = [];
       for (let i = 0; i <= RUNS; i++) {
-        const bytes = await heapGrowth(browser, service.origin);
-        console.log(`heap, ${i === 0 ? 'warm-up' : `run ${i}`}: ${(bytes / 1000).toFixed(0)} kB`);
-        if (i > 0) growth.push(bytes / 1000);
+        const g = await heapGrowth(browser, service.origin);
+        console.log(
+          `heap, ${i === 0 ? 'warm-up' : `run ${i}`}: ${g.used.toFixed(0)} kB, ` +
+            `JS values ${g.app.toFixed(1)} kB, DOM nodes ${g.nodes}`,
+        );
+        if (i > 0) growth.push(g);
       }
-      rows.push({
-        measure: `heap growth over ${HEAP_OPENS} opens`,
-        size: KEYWORDS,
-        network: 'loopback',
-        unit: 'kB',
-        samples: growth,
-      });
+      for (const [measure, unit, pick] of [
+        [`heap growth over ${HEAP_OPENS} opens`, 'kB', (g) => g.used],
+        [`heap growth over ${HEAP_OPENS} opens, JS values only`, 'kB', (g) => g.app],
+        [`DOM nodes added over ${HEAP_OPENS} opens`, 'count', (g) => g.nodes],
+      ]) {
+        rows.push({
+          measure,
+          size: KEYWORDS,
+          network: 'loopback',
+          unit,
+          samples: growth.map(pick),
+        });
+      }
     }
   } finally {
     await service.stop();
