@@ -6,22 +6,54 @@ function isOnTop(element: HTMLElement): boolean {
   return hit !== null && (element === hit || element.contains(hit));
 }
 
+/** How long a screen may take to draw its title: a screen whose code is still being fetched. */
+export const TITLE_WAIT_MS = 3000;
+
+let pending: number | undefined;
+/** The title focused for the screen before, which a new screen's title is not. */
+let lastTitle: HTMLElement | undefined;
+
+const headingsOnTop = () =>
+  [...document.querySelectorAll<HTMLElement>('[role="heading"]')].filter(isOnTop);
+
 /**
  * Moves the keyboard and screen-reader focus to the title of the screen just shown, once it is
  * drawn, so reading goes on from the top of the new screen and not from a control of the old
- * one. Screens below in a stack stay in the page, so the title must be the one on top.
+ * one. Screens below in a stack stay in the page, so the title must be the one on top. A screen
+ * may draw its title some frames late (its code still loading, a busy machine), so each frame
+ * looks again until the named title, or a heading other than the last screen's title, is there;
+ * a newer screen, or the user moving the focus meanwhile, ends the wait.
  */
 export function focusScreenTitle(title?: string): void {
-  // Two frames: the new screen is laid out and its opening transition has begun.
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      const headings = [...document.querySelectorAll<HTMLElement>('[role="heading"]')];
-      const onTop = headings.filter(isOnTop);
+  if (pending !== undefined) cancelAnimationFrame(pending);
+  const started = performance.now();
+  const focusedBefore = document.activeElement;
+  // The first look is two frames on: the new screen is laid out and its transition has begun.
+  let frames = 0;
+  const look = () => {
+    pending = undefined;
+    const moved =
+      document.activeElement !== focusedBefore && document.activeElement !== document.body;
+    if (moved) return;
+    frames += 1;
+    if (frames >= 2) {
+      const onTop = headingsOnTop();
+      const named = onTop.find((element) => title !== undefined && element.textContent === title);
+      const waitedOut = performance.now() - started >= TITLE_WAIT_MS;
       const heading =
-        onTop.find((element) => title !== undefined && element.textContent === title) ?? onTop[0];
-      if (!heading || heading.contains(document.activeElement)) return;
-      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-      heading.focus({ preventScroll: true });
-    }),
-  );
+        named ??
+        onTop.find((element) => element !== lastTitle) ??
+        (waitedOut ? onTop[0] : undefined);
+      if (heading) {
+        lastTitle = heading;
+        if (heading.contains(document.activeElement)) return;
+        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
+        return;
+      }
+      if (waitedOut) return;
+    }
+    pending = requestAnimationFrame(look);
+  };
+  pending = requestAnimationFrame(look);
 }
