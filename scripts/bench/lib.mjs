@@ -167,11 +167,36 @@ function arm({ name, condition, arg }) {
     capture: true,
     once: true,
   });
+  // Whether the page is inside a frame, between its animation callbacks and its layout: a change
+  // made there (a store telling its screens at the frame) is painted by that same frame, a change
+  // made in any other task by the next one. The frame's start is our own callback, its layout the
+  // resize of a probe outside the observed body.
+  let inFrame = false;
+  let watching = true;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;left:0;top:0;height:1px;width:1px;visibility:hidden';
+  document.documentElement.append(probe);
+  const laidOut = new ResizeObserver(() => (inFrame = false));
+  laidOut.observe(probe);
+  const frameStarts = () => {
+    if (!watching) return;
+    inFrame = true;
+    probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+    requestAnimationFrame(frameStarts);
+  };
+  requestAnimationFrame(frameStarts);
+  const stamp = () => {
+    bench[name] = performance.now();
+    watching = false;
+    laidOut.disconnect();
+    probe.remove();
+  };
   const observer = new MutationObserver(() => {
     if (bench[`${name}:start`] === undefined || !done()) return;
     observer.disconnect();
-    // The frame after the change has been painted once the next task runs.
-    requestAnimationFrame(() => setTimeout(() => (bench[name] = performance.now())));
+    // The frame that paints the change is over once the next task runs.
+    if (inFrame) setTimeout(stamp);
+    else requestAnimationFrame(() => setTimeout(stamp));
   });
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
 }
