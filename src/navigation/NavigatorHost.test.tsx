@@ -1,9 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeReachability } from '../../test/fakeReachability';
 import { renderWithStore } from '../../test/renderWithStore';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
+import * as user from '../state/user';
+import { ConnectionGate } from './ConnectionGate';
 import { NavigationService } from './NavigationService';
 import { NavigatorHost } from './NavigatorHost';
+
+// How often the navigator (the stand-in's root) is drawn.
+const mockDraws = { count: 0 };
 
 // The real tree with stand-in screens: what is reported depends on the routes, not the screens.
 jest.mock('./AppNavigator', () => {
@@ -66,16 +72,19 @@ jest.mock('./AppNavigator', () => {
     </SignIn.Navigator>
   );
   return {
-    AppNavigator: () => (
-      <Root.Navigator
-        initialRouteName="AuthLoading"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Root.Screen name="AuthLoading" component={Dummy} />
-        <Root.Screen name="App" component={TabNavigator} />
-        <Root.Screen name="Auth" component={SignInStack} />
-      </Root.Navigator>
-    ),
+    AppNavigator: () => {
+      mockDraws.count += 1;
+      return (
+        <Root.Navigator
+          initialRouteName="AuthLoading"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Root.Screen name="AuthLoading" component={Dummy} />
+          <Root.Screen name="App" component={TabNavigator} />
+          <Root.Screen name="Auth" component={SignInStack} />
+        </Root.Navigator>
+      );
+    },
   };
 });
 
@@ -108,5 +117,27 @@ describe('NavigatorHost', () => {
     clearRecordedCalls();
     fireEvent.press(screen.getByText('Profile'));
     expect(screens()).toEqual(['ProfileScreen']);
+  });
+
+  it('is not drawn again when the account loads or reloads above it', async () => {
+    fakeReachability.reset();
+    const { store } = renderWithStore(<ConnectionGate />);
+    await act(async () => undefined);
+    expect(screen.getByText('screen SignIn')).toBeTruthy();
+    const before = mockDraws.count;
+
+    // The first load, a reload with other details, and one that fails: none is the navigator's.
+    act(() => {
+      store.dispatch(user.fetchSuccess({ id: 7, email: 'a@b.c' }));
+    });
+    act(() => {
+      store.dispatch(user.fetchSuccess({ id: 7, email: 'new@b.c' }));
+    });
+    act(() => {
+      store.dispatch(user.fetchFailed(new Error('500')));
+    });
+
+    expect(mockDraws.count).toBe(before);
+    expect(screen.getByText('screen SignIn')).toBeTruthy();
   });
 });

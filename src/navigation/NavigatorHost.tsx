@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 
 import { useTheme } from '../components/ThemeProvider';
 import { focusScreenTitle } from '../platform/screenFocus';
@@ -42,8 +42,12 @@ const REPORTED_ACTIONS = new Set([
   'POP_TO_TOP',
 ]);
 
-/** Hosts the navigator: hands it to the navigation service, starts the sign-in check. */
-export function NavigatorHost() {
+/**
+ * Hosts the navigator: hands it to the navigation service, starts the sign-in check. It takes no
+ * props, so its parent drawing again (the account loaded, the connection back) does not draw the
+ * whole navigator with it: that render would hold up the requests sent on the same answer.
+ */
+export const NavigatorHost = memo(function NavigatorHost() {
   const dispatch = useAppDispatch();
   const ref = useNavigationContainerRef<RootParams>();
   const lastAction = useRef<string | undefined>(undefined);
@@ -96,4 +100,4 @@ export function NavigatorHost() {
       <AppNavigator />
     </NavigationContainer>
   );
-}
+});

@@ -8,4 +8,10 @@ export interface SecureStorage {
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   getAllKeys(): Promise<string[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /**
+   * Readies what the first write needs, so that it is not made while someone waits for that
+   * write; a store with nothing to ready leaves it out. Failing here costs nothing: the write
+   * tries again.
+   */
+  prepare?(): Promise<void>;
 }

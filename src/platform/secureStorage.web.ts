@@ -111,4 +111,9 @@ export const secureStorage: SecureStorage = {
   async multiRemove(keys) {
     for (const key of keys) localStorage.removeItem(PREFIX + key);
   },
+  // A new store's key takes a key generation and a database write: made ahead, the first write
+  // (the token, right after the sign-in) only encrypts.
+  async prepare() {
+    await storageKey();
+  },
 };

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { fakeStorage } from '../../../test/fakeStorage';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
 import { recordedCalls, clearRecordedCalls } from '../../platform/analyticsSink.web';
 import type { AuthWebViewProps } from '../../platform/authWebView.types';
+import type { SecureStorage } from '../../platform/secureStorage.types';
 import { SignInScreen } from './SignInScreen';
 
 let webView: AuthWebViewProps | undefined;
@@ -45,22 +47,30 @@ describe('SignInScreen', () => {
     expect(screen.queryByLabelText('Loading sign-in page')).toBeNull();
   });
 
-  it('draws the app out of sight only once the sign-in page has shown', () => {
+  it('draws the app out of sight and readies the store only once the sign-in page has shown', () => {
     jest.useFakeTimers();
+    // A store that fails to ready itself leaves it to the token's write, unseen by the screen.
+    const ready = jest.fn(() => Promise.reject(new Error('blocked')));
+    const store: SecureStorage = fakeStorage;
+    store.prepare = ready;
     try {
       const prepare = jest.spyOn(NavigationService, 'prepareApp').mockImplementation(() => {});
       const { unmount } = renderWithStore(<SignInScreen />);
       act(() => jest.runAllTimers());
       expect(prepare).not.toHaveBeenCalled();
+      expect(ready).not.toHaveBeenCalled();
       act(() => webView!.onLoadEnd());
       act(() => jest.runAllTimers());
       expect(prepare).toHaveBeenCalledTimes(1);
+      expect(ready).toHaveBeenCalledTimes(1);
       // Later pages of the frame (the redirect) draw nothing more.
       act(() => webView!.onLoadEnd());
       act(() => jest.runAllTimers());
       expect(prepare).toHaveBeenCalledTimes(1);
+      expect(ready).toHaveBeenCalledTimes(1);
       unmount();
     } finally {
+      delete store.prepare;
       jest.useRealTimers();
     }
   });

@@ -8,6 +8,7 @@ import { startSignIn } from '../../flows/signIn';
 import { NavigationService } from '../../navigation/NavigationService';
 import { AuthWebView } from '../../platform/authWebView';
 import type { NavigationReport } from '../../platform/authWebView.types';
+import { secureStorage } from '../../platform/secureStorage';
 import { parseCode, signInPageLost } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getSignInMessage } from '../../state/session';
@@ -38,12 +39,16 @@ export function SignInScreen() {
 
   // While the user types, the screens that follow the sign-in are drawn out of sight (once the
   // page's first frame is painted, so as not to hold it up): entering the app after the account
-  // has loaded then shows them instead of mounting them.
+  // has loaded then shows them instead of mounting them. The secure store readies its key too,
+  // which the token's write would otherwise make.
   useEffect(() => {
     if (loading) return undefined;
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => NavigationService.prepareApp(), 0);
+      task = setTimeout(() => {
+        secureStorage.prepare?.().catch(() => undefined);
+        NavigationService.prepareApp();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
