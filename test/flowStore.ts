@@ -64,8 +64,13 @@ export function createTestStore(options: { settled?: boolean } = {}) {
         });
       });
     },
-    /** Lets pending promises and flow steps run. */
+    /**
+     * Lets pending promises and flow steps run, then an animation frame pass: the store tells
+     * the screens of some actions (a campaign's open and its answers) only at the next frame.
+     */
     async settle(rounds = 20) {
+      for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
+      await new Promise((r) => requestAnimationFrame(r));
       for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
     },
   };

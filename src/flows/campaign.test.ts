@@ -317,6 +317,56 @@ describe('opening a campaign', () => {
   });
 });
 
+describe('when the screens hear of an open', () => {
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  it("tells the store's subscribers once for the configuration's actions and once for answers that come together", async () => {
+    const held: { kind: ReportKind; release: (reply: Reply) => void }[] = [];
+    serveConfig('7', configA());
+    serveReports((kind) => {
+      const reply = deferred();
+      held.push({ kind, release: reply.release });
+      return reply.promise;
+    });
+    const t = createTestStore();
+    let told = 0;
+    t.store.subscribe(() => (told += 1));
+
+    t.store.dispatch(fetchCampaign('7', false));
+    const atTap = told;
+    await t.waitFor(FETCH_OVERVIEW_POSITIONS);
+    // The configuration, the filters and three fetches, but nobody told yet.
+    expect(told).toBe(atTap);
+    await nextFrame();
+    expect(told).toBe(atTap + 1);
+    expect(screen(t).config.data.id).toBe('7');
+
+    await until(t, () => held.length === 3, 'the three requests');
+    const beforeAnswers = told;
+    for (const { kind, release } of held) release(GOOD[kind]());
+    await Promise.all(REPORT_KINDS.map((kind) => t.waitFor(SUCCESS_OF[kind])));
+    expect(told).toBe(beforeAnswers);
+    await nextFrame();
+    expect(told).toBe(beforeAnswers + 1);
+    expect(screen(t).overviewPositions).toMatchObject({ total: 345, isLoading: false });
+    // The tag is the store's business: the report's state holds no trace of it.
+    expect(screen(t).overviewPositions).not.toHaveProperty('meta');
+  });
+
+  it('tells them at once of a page change and its answer', async () => {
+    const t = await openCampaignSettled();
+    await nextFrame();
+    let told = 0;
+    t.store.subscribe(() => (told += 1));
+
+    t.store.dispatch(applyFilterPositions({ display_offset: 20 }));
+    expect(told).toBeGreaterThan(0);
+    const seen = told;
+    await until(t, () => count(t, SUCCESS_OF.positions) === 2, 'the page');
+    expect(told).toBeGreaterThan(seen);
+  });
+});
+
 describe('filter changes', () => {
   it.each<[string, Partial<Filters>, Record<string, string>]>([
     [

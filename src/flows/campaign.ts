@@ -1,3 +1,4 @@
+import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
@@ -148,6 +149,25 @@ export function defaultPeriod(config: CampaignConfig): { dateBegin: string; date
   return { dateBegin: formatDateToFilter(begin), dateEnd: formatDateToFilter(end) };
 }
 
+const AT_NEXT_FRAME = { [SHOULD_AUTOBATCH]: true } as const;
+
+/**
+ * The action with the store's tag for telling the screens at the next animation frame instead
+ * of at once. Opening a campaign puts several actions and its three reports answer a few
+ * milliseconds apart: drawn at the frame, they cost one render of the screen instead of one
+ * each, and the report requests leave before the screen builds its blocks rather than after.
+ */
+export function atNextFrame<A extends { type: string }>(
+  action: A,
+): A & { meta: typeof AT_NEXT_FRAME } {
+  return { ...action, meta: AT_NEXT_FRAME };
+}
+
+/** Whether an action was put with `atNextFrame`. */
+function isAtNextFrame(action: unknown): boolean {
+  return isRecord(action) && isRecord(action.meta) && action.meta[SHOULD_AUTOBATCH] === true;
+}
+
 interface ReportRequest {
   config: CampaignConfig;
   filters: Filters;
@@ -180,17 +200,19 @@ interface Report {
   fetchType: string;
   fetch: () => { type: string };
   reloadOn: readonly string[];
-  request: (campaignId: string) => SagaIterator;
+  request: (campaignId: string, fetch?: { type: string }) => SagaIterator;
 }
 
 function defineReport<Parsed extends unknown[]>(entry: ReportEntry<Parsed>): Report {
-  function* request(campaignId: string): SagaIterator {
+  function* request(campaignId: string, fetch?: { type: string }): SagaIterator {
+    // The answer to a fetch of the open is drawn with the open's other answers.
+    const tag = (action: { type: string }) => (isAtNextFrame(fetch) ? atNextFrame(action) : action);
     try {
       const { config, filters } = yield call(readRequest);
       const report: unknown = yield call(entry.call, campaignId, entry.params(config, filters));
-      yield put(entry.success(...entry.parse(report)));
+      yield put(tag(entry.success(...entry.parse(report))));
     } catch (error) {
-      yield put(entry.failed(error));
+      yield put(tag(entry.failed(error)));
       yield call(networkRequestError, entry.name);
     }
   }
@@ -254,10 +276,12 @@ export function* loadCampaign(action: FetchCampaignAction): SagaIterator {
     const kept: Partial<Filters> = action.keepFilters
       ? yield call(keptFiltersFor, campaignId, config)
       : {};
-    yield put(fetchConfigSuccess(config));
-    yield put(resetFilter({ ...period, domain: config.campaign_url, ...kept }));
+    // The screens learn of these at the next frame: the report requests are on their way while
+    // the blocks are built.
+    yield put(atNextFrame(fetchConfigSuccess(config)));
+    yield put(atNextFrame(resetFilter({ ...period, domain: config.campaign_url, ...kept })));
     for (const report of REPORTS) yield fork(reportLoader, report, campaignId);
-    for (const report of REPORTS) yield put(report.fetch());
+    for (const report of REPORTS) yield put(atNextFrame(report.fetch()));
   } catch (error) {
     yield put(fetchConfigFailed(notFoundAsSuch(error, action.campaignId)));
     yield call(networkRequestError, 'CampaignConfig');

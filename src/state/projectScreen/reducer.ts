@@ -119,7 +119,15 @@ export function makeReportReducer<Name extends ReportName>(
       };
     }
     if (isSuccess(action)) {
-      const { type: _type, payload, ...rest } = action;
+      // `meta` tags the action for the store (when to tell the screens), not the report.
+      const {
+        type: _type,
+        meta: _meta,
+        payload,
+        ...rest
+      } = action as typeof action & {
+        meta?: unknown;
+      };
       return { ...state, data: payload, isLoading: false, isHasError: false, ...rest };
     }
     if (isFailed(action)) return { ...state, isLoading: false, isHasError: true };
