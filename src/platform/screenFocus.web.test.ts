@@ -1,4 +1,4 @@
-import { focusScreenTitle, TITLE_WAIT_MS } from './screenFocus';
+import { focusScreenTitle, TITLE_WAIT_MS } from './screenFocus.web';
 
 // The page has no layout here: a heading is drawn when it has a box, and on top when the
 // page's hit test at its middle finds it.
