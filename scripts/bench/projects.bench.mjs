@@ -25,8 +25,10 @@ const PANEL = '[data-testid^="project-panel-"]';
 
 // Runs in the page: marks `name` with the time of the first paint after the rendered panels are
 // exactly some of `ids` (or any panel, without `ids`). Fonts and scripts fetched by then are
-// noted as well.
-function watchFor({ name, selector, ids }) {
+// noted as well. With `painted`, for panels new to the page, the time is the paint of the first
+// panel's texts itself (Element Timing) rather than the task after the next frame, which can
+// queue behind other work that the same frame brought.
+function watchFor({ name, selector, ids, painted = false }) {
   const bench = (window.__bench ??= {});
   const wanted = ids && new Set(ids);
   const done = () => {
@@ -34,22 +36,50 @@ function watchFor({ name, selector, ids }) {
     if (panels.length === 0) return false;
     return !wanted || panels.every((p) => wanted.has(p.getAttribute('data-testid')));
   };
+  const record = (time) => {
+    if (bench[name] !== undefined) return;
+    bench[name] = time;
+    // Bytes as they came over the wire (compressed, if the service compressed them).
+    const served = (pattern) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => pattern.test(new URL(e.name).pathname))
+        .reduce((sum, e) => sum + e.encodedBodySize, 0);
+    bench[`${name}:fontBytes`] = served(/\.(ttf|otf|woff2?)$/);
+    bench[`${name}:jsBytes`] = served(/\.js$/);
+  };
+  // The frame after the change has been painted once the next task runs.
+  const afterNextFrame = () =>
+    requestAnimationFrame(() => setTimeout(() => record(performance.now())));
+  const markPainted = () => {
+    // Element Timing reports a text when the element that holds it has the attribute as it is
+    // first painted: every element of the panel with a text of its own gets it.
+    const panel = document.querySelector(selector);
+    for (const element of [panel, ...panel.querySelectorAll('*')]) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
+      );
+      if (ownText) element.setAttribute('elementtiming', name);
+    }
+    const paints = new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((e) => e.identifier === name);
+      if (!entry) return;
+      paints.disconnect();
+      record(entry.renderTime || entry.startTime);
+    });
+    paints.observe({ type: 'element', buffered: true });
+    // A panel painted before it was tagged reports nothing: fall back to the frame, and say so.
+    setTimeout(() => {
+      if (bench[name] !== undefined) return;
+      paints.disconnect();
+      bench[`${name}:unpainted`] = true;
+      afterNextFrame();
+    }, 5000);
+  };
   const mark = () => {
     observer.disconnect();
-    // The frame after the change has been painted once the next task runs.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        bench[name] = performance.now();
-        // Bytes as they came over the wire (compressed, if the service compressed them).
-        const served = (pattern) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => pattern.test(new URL(e.name).pathname))
-            .reduce((sum, e) => sum + e.encodedBodySize, 0);
-        bench[`${name}:fontBytes`] = served(/\.(ttf|otf|woff2?)$/);
-        bench[`${name}:jsBytes`] = served(/\.js$/);
-      }),
-    );
+    if (painted) markPainted();
+    else afterNextFrame();
   };
   const observer = new MutationObserver(() => done() && mark());
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
@@ -92,7 +122,7 @@ async function measureOnce(browser, origin, latency) {
     });
 
     const frame = await fillSignIn(page, origin);
-    await page.evaluate(watchFor, { name: 'firstPanel', selector: PANEL });
+    await page.evaluate(watchFor, { name: 'firstPanel', selector: PANEL, painted: true });
     // The clock starts in the page when the form is sent, not when the test asks for a click.
     await frame.evaluate(() =>
       document.addEventListener(
@@ -144,6 +174,8 @@ async function measureOnce(browser, origin, latency) {
     if (typed !== SEARCH) throw new Error(`the search field holds "${typed}"`);
 
     const marks = await page.evaluate(() => window.__bench);
+    if (marks['firstPanel:unpainted'])
+      console.warn('first panel: no paint reported, timed by frame');
     const longest = marks.longTasks
       .filter(([start, duration]) => start + duration > marks.keyDown && start < marks.listed)
       .reduce((max, [, duration]) => Math.max(max, duration), 0);
