@@ -60,7 +60,8 @@ interface HeadingProps {
   onSort: (column: SortColumn) => void;
 }
 
-function Heading({ column, title, sort, disabled, onSort }: HeadingProps) {
+/** Drawn again only when the order or its own props change, not with every page. */
+const Heading = memo(function Heading({ column, title, sort, disabled, onSort }: HeadingProps) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const sorted = !disabled && sort.key === column;
@@ -89,7 +90,7 @@ function Heading({ column, title, sort, disabled, onSort }: HeadingProps) {
       {label}
     </Pressable>
   );
-}
+});
 
 interface RowProps {
   keyword: string;
@@ -249,11 +250,14 @@ export function KeywordsTable({
   if (!reloading && heldRows !== rows) setHeldRows(rows);
   const drawnRows = reloading ? heldRows : rows;
 
-  const applySort = (column: SortColumn) => {
-    const next = nextSort(shownSort, column);
-    dispatch(applyFilterPositions({ sort: next }));
-    clickSort(SORT_COLUMNS_LABEL[column], next.direction);
-  };
+  const applySort = useCallback(
+    (column: SortColumn) => {
+      const next = nextSort(shownSort, column);
+      dispatch(applyFilterPositions({ sort: next }));
+      clickSort(SORT_COLUMNS_LABEL[column], next.direction);
+    },
+    [shownSort, dispatch],
+  );
 
   return (
     <View style={styles.table}>

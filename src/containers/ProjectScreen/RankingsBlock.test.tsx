@@ -177,6 +177,7 @@ describe('Pagination', () => {
     expect(screen.getByLabelText('Loading keywords')).toBeOnTheScreen();
     expect(screen.queryByText('keyword 01')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
+    expect(screen.queryByText(/ of 41$/)).toBeNull();
     expect(button('Keyword, sort')).toBeOnTheScreen();
 
     await act(async () => release());

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
@@ -37,7 +38,8 @@ export function filterCount(
   return (filters.useTops && isApplyFilter(filters) ? 1 : 0) + (filters.display_tags ? 1 : 0);
 }
 
-function FiltersLink() {
+// Reads its own count: a page change redraws the block's heading row, but not this link.
+const FiltersLink = memo(function FiltersLink() {
   const styles = useThemedStyles(makeStyles);
   const blockStyles = useBlockStyles();
   const count = useAppSelector((state) => filterCount(getFilters(state)));
@@ -63,7 +65,7 @@ function FiltersLink() {
       )}
     </Pressable>
   );
-}
+});
 
 /**
  * The positions tab's block: the "RANKINGS" heading with its share and filters links, the
