@@ -21,6 +21,7 @@ import {
 import { ProjectsScreen } from '../containers/ProjectsScreen/ProjectsScreen';
 import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
+import type { Theme } from '../theme/theme';
 import { FLAT_HEADER, headerOptions } from './headerOptions';
 import {
   CalendarScreen,
@@ -34,6 +35,7 @@ import {
   TagsScreen,
 } from './lazyScreens';
 import { ROUTE_TABLE, routeNames } from './routes';
+import { renderTabBar } from './tabBar';
 import type {
   FeedbackStackParams,
   ProfileStackParams,
@@ -175,21 +177,41 @@ function FeedbackStack() {
   );
 }
 
+const byTheme = new Map<Theme, Record<keyof TabParams, BottomTabNavigationOptions>>();
+
+/** Each tab's options in a theme's colours, the same records and icon functions every time. */
+function tabOptions(theme: Theme): Record<keyof TabParams, BottomTabNavigationOptions> {
+  let options = byTheme.get(theme);
+  if (!options) {
+    const shared: BottomTabNavigationOptions = {
+      headerShown: false,
+      tabBarActiveTintColor: theme.color('GENERAL_COLOR'),
+      tabBarInactiveTintColor: theme.color('TAB_BAR_INACTIVE_TEXT'),
+      tabBarStyle: { backgroundColor: theme.color('TAB_BAR_BG') },
+    };
+    const forTab = (name: keyof TabParams): BottomTabNavigationOptions => ({
+      ...shared,
+      tabBarIcon: ({ color }) => <Linericon name={TAB_ICONS[name]} size={25} color={color} />,
+    });
+    options = {
+      Profile: forTab('Profile'),
+      Ranqora: forTab('Ranqora'),
+      Feedback: forTab('Feedback'),
+    };
+    byTheme.set(theme, options);
+  }
+  return options;
+}
+
 function TabNavigator() {
   const theme = useTheme();
+  const options = tabOptions(theme);
   return (
     <Tabs.Navigator
       initialRouteName="Ranqora"
       backBehavior="none"
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        tabBarActiveTintColor: theme.color('GENERAL_COLOR'),
-        tabBarInactiveTintColor: theme.color('TAB_BAR_INACTIVE_TEXT'),
-        tabBarStyle: { backgroundColor: theme.color('TAB_BAR_BG') },
-        tabBarIcon: ({ color }) => (
-          <Linericon name={TAB_ICONS[route.name]} size={25} color={color} />
-        ),
-      })}
+      tabBar={renderTabBar}
+      screenOptions={({ route }) => options[route.name]}
     >
       {routeNames(ROOT_ROUTES.App).map(tabScreen)}
     </Tabs.Navigator>

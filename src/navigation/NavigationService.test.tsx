@@ -134,6 +134,23 @@ describe('NavigationService on the app tree', () => {
     expect(screen.getByText(/ProjectScreen/)).toBeTruthy();
   });
 
+  it('asks a shown stack itself for a screen, leaving the params of the navigators above it', () => {
+    const ref = renderTree();
+    go('Ranqora');
+    const before = ref.getRootState()?.routes[0];
+    act(() => NavigationService.openCampaign('42', 'Shop'));
+    expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectScreen']);
+    const after = ref.getRootState()?.routes[0];
+    expect(after?.params).toEqual(before?.params);
+    expect(after?.state?.routes[1]?.params).toBeUndefined();
+    // Asked again from a screen above it, the campaign is gone back to, not pushed twice.
+    go('FiltersScreen', { campaignId: '42' });
+    act(() => NavigationService.openCampaign('42', 'Shop'));
+    const stack = ref.getRootState()?.routes[0]?.state?.routes[1]?.state;
+    expect(stack?.routes.map((r) => r.name)).toEqual(['ProjectsScreen', 'ProjectScreen']);
+    expect(NavigationService.getState()?.params).toEqual({ campaignId: '42', projectName: 'Shop' });
+  });
+
   it('pushes a screen that is not in its stack and switches tabs keeping each stack', () => {
     const ref = renderTree();
     go('Ranqora');

@@ -75,8 +75,8 @@ function perform(navigator: TopLevelNavigator, request: Request) {
   const { root, nested } = nestedRequest(request.routeName, request.params);
   const state = navigator.getRootState();
   const shownRoot = state?.routes[state.index]?.name;
-  if (shownRoot === root) {
-    navigator.dispatch(CommonActions.navigate(root, nested));
+  if (state && shownRoot === root) {
+    navigator.dispatch(shownNavigatorRequest(state, request.routeName, request.params));
     return;
   }
   // Switching the root replaces it: the route that is left starts afresh next time. A root
@@ -87,6 +87,40 @@ function perform(navigator: TopLevelNavigator, request: Request) {
   navigator.dispatch(
     CommonActions.reset({ index: 0, routes: [drawn ?? { name: root, params: nested }] }),
   );
+}
+
+/**
+ * A request for a route whose way down is shown in part, sent to the deepest navigator already
+ * on that way. Sent to the root instead, every navigator in between gets new params naming the
+ * next screen, and the container stores the resulting state only from an effect after the first
+ * render: the whole tree, tab bar and headers included, then draws a second time.
+ */
+function shownNavigatorRequest(
+  rootState: NavigationState,
+  routeName: RouteName,
+  params: object | undefined,
+) {
+  const chain = [...ROUTE_TREE[routeName], routeName];
+  // `holder` is the state of the navigator that has the route chain[depth].
+  let holder: NavigationState = rootState;
+  let depth = 0;
+  while (depth < chain.length - 1) {
+    const focused = holder.routes[holder.index];
+    const child = focused?.state;
+    if (focused?.name !== chain[depth] || child?.stale !== false || typeof child.key !== 'string') {
+      break;
+    }
+    holder = child as NavigationState;
+    depth += 1;
+  }
+  let nested: object | undefined = params;
+  for (let i = chain.length - 1; i > depth; i--) {
+    nested = childParams(chain[i - 1]!, chain[i]!, nested);
+  }
+  const name = chain[depth]!;
+  if (depth === 0) return CommonActions.navigate(name, nested);
+  const options = holdsTabs(chain[depth - 1]!) ? undefined : { pop: true, merge: true };
+  return { ...CommonActions.navigate(name, nested, options), target: holder.key };
 }
 
 /** A route by name as the root route to open and the params that lead down to it. */

@@ -1,0 +1,42 @@
+import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
+
+const sameEntries = (a: object, b: object) => {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is(a[key as keyof typeof a], b[key as keyof typeof b]))
+  );
+};
+
+/**
+ * Whether the tab bar would draw the same: the same tab chosen, the same tabs with the same
+ * params (their links) and option values, the same insets. A screen pushed inside a tab gives
+ * the tabs a new state, which alone does not change the bar.
+ */
+export function sameTabBar(previous: BottomTabBarProps, next: BottomTabBarProps) {
+  const before = previous.state.routes;
+  const after = next.state.routes;
+  return (
+    previous.navigation === next.navigation &&
+    previous.state.index === next.state.index &&
+    sameEntries(previous.insets, next.insets) &&
+    before.length === after.length &&
+    before.every((route, i) => {
+      const other = after[i]!;
+      const options = previous.descriptors[route.key]?.options;
+      const otherOptions = next.descriptors[other.key]?.options;
+      return (
+        route.key === other.key &&
+        route.name === other.name &&
+        route.params === other.params &&
+        options !== undefined &&
+        otherOptions !== undefined &&
+        sameEntries(options, otherOptions)
+      );
+    })
+  );
+}
+
+const TabBar = memo(BottomTabBar, sameTabBar);
+export const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
