@@ -44,11 +44,6 @@ type StackState = NavigationState & {
   preloadedRoutes?: readonly { key: string; name: string; params?: object }[];
 };
 
-interface NestedRequest {
-  root: RouteName;
-  nested: object | undefined;
-}
-
 let pending: Request[] = [];
 let stopWaitingForReady: (() => void) | undefined;
 
@@ -57,14 +52,24 @@ let stopWaitingForReady: (() => void) | undefined;
 let heldLink: PartialRootState | undefined;
 let linkRead: Promise<void> | undefined;
 
-/** The params that carry a request from `parent` down to `child`. */
-function childParams(parent: RouteName, child: RouteName, params: object | undefined) {
-  // Switching tabs keeps the tab's own stack. In a stack, a screen already present is gone back
-  // to (dropping the screens above it) with the new params merged into its own; otherwise it is
-  // pushed.
-  return holdsTabs(parent)
-    ? { screen: child, params }
-    : { screen: child, params, pop: true, merge: true };
+/**
+ * How a navigator opens one of its screens: switching tabs keeps the tab's own stack; in a
+ * stack, a screen already present is gone back to (dropping the screens above it) with the new
+ * params merged into its own, otherwise it is pushed.
+ */
+const openOptions = (parent: RouteName) =>
+  holdsTabs(parent) ? undefined : ({ pop: true, merge: true } as const);
+
+/** The routes from the root down to `name`, `name` last. */
+const routeChain = (name: RouteName): readonly RouteName[] => [...ROUTE_TREE[name], name];
+
+/** The params that carry a request from `chain[depth]` down to the route at the chain's end. */
+function paramsFrom(chain: readonly RouteName[], depth: number, params: object | undefined) {
+  let nested = params;
+  for (let i = chain.length - 1; i > depth; i--) {
+    nested = { screen: chain[i]!, params: nested, ...openOptions(chain[i - 1]!) };
+  }
+  return nested;
 }
 
 function perform(navigator: TopLevelNavigator, request: Request) {
@@ -72,13 +77,15 @@ function perform(navigator: TopLevelNavigator, request: Request) {
     navigator.dispatch(CommonActions.reset(request.state));
     return;
   }
-  const { root, nested } = nestedRequest(request.routeName, request.params);
+  const chain = routeChain(request.routeName);
+  const root = chain[0]!;
   const state = navigator.getRootState();
   const shownRoot = state?.routes[state.index]?.name;
   if (state && shownRoot === root) {
-    navigator.dispatch(shownNavigatorRequest(state, request.routeName, request.params));
+    navigator.dispatch(shownNavigatorRequest(state, chain, request.params));
     return;
   }
+  const nested = paramsFrom(chain, 0, request.params);
   // Switching the root replaces it: the route that is left starts afresh next time. A root
   // drawn ahead for this very request is the one shown, so its screens are not mounted twice.
   const drawn = (state as StackState | undefined)?.preloadedRoutes?.find(
@@ -97,10 +104,9 @@ function perform(navigator: TopLevelNavigator, request: Request) {
  */
 function shownNavigatorRequest(
   rootState: NavigationState,
-  routeName: RouteName,
+  chain: readonly RouteName[],
   params: object | undefined,
 ) {
-  const chain = [...ROUTE_TREE[routeName], routeName];
   // `holder` is the state of the navigator that has the route chain[depth].
   let holder: NavigationState = rootState;
   let depth = 0;
@@ -113,24 +119,13 @@ function shownNavigatorRequest(
     holder = child as NavigationState;
     depth += 1;
   }
-  let nested: object | undefined = params;
-  for (let i = chain.length - 1; i > depth; i--) {
-    nested = childParams(chain[i - 1]!, chain[i]!, nested);
-  }
+  const nested = paramsFrom(chain, depth, params);
   const name = chain[depth]!;
   if (depth === 0) return CommonActions.navigate(name, nested);
-  const options = holdsTabs(chain[depth - 1]!) ? undefined : { pop: true, merge: true };
-  return { ...CommonActions.navigate(name, nested, options), target: holder.key };
-}
-
-/** A route by name as the root route to open and the params that lead down to it. */
-function nestedRequest(routeName: RouteName, params: object | undefined): NestedRequest {
-  const chain = [...ROUTE_TREE[routeName], routeName];
-  let nested: object | undefined = params;
-  for (let i = chain.length - 1; i > 0; i--) {
-    nested = childParams(chain[i - 1]!, chain[i]!, nested);
-  }
-  return { root: chain[0]!, nested };
+  return {
+    ...CommonActions.navigate(name, nested, openOptions(chain[depth - 1]!)),
+    target: holder.key,
+  };
 }
 
 // Params are plain records of route names, ids and texts, so their JSON text compares them.
@@ -286,10 +281,10 @@ export class NavigationService {
   static prepareApp(): void {
     const navigator = NavigationService._navigator;
     if (!navigator?.isReady() || heldLink || linkRead) return;
-    const { root, nested } = nestedRequest(ROUTE_PAGES.RANQORA, undefined);
+    const chain = routeChain(ROUTE_PAGES.RANQORA);
     const state = navigator.getRootState();
-    if (state?.routes[state.index]?.name === root) return;
-    navigator.dispatch(CommonActions.preload(root, nested));
+    if (state?.routes[state.index]?.name === chain[0]) return;
+    navigator.dispatch(CommonActions.preload(chain[0]!, paramsFrom(chain, 0, undefined)));
   }
 
   static openCampaignSettings(campaignId: string): void {
