@@ -3,15 +3,7 @@
 // session's first open, which may fetch the calendar's code, and later ones), the JavaScript
 // fetched for the first open, a month arrow's tap to the other month drawn, and a day's tap to
 // the day drawn as chosen.
-import {
-  alternateNetworks,
-  buildWeb,
-  launchBrowser,
-  NETWORKS,
-  signIn,
-  startService,
-  timedTap,
-} from './lib.mjs';
+import { alternateNetworks, rowsByNetwork, signIn, timedTap, withWebApp } from './lib.mjs';
 
 export const title =
   'calendar: Period tap to month drawn (first and later opens), JS fetched, month step, day tap (web, CPU x4)';
@@ -137,36 +129,22 @@ async function session(browser, origin, latency) {
   }
 }
 
-export default async function run() {
-  buildWeb();
-  const browser = await launchBrowser();
-  const service = await startService();
-  const rows = [];
-  try {
+export default function run() {
+  return withWebApp(async (browser, origin) => {
     const results = await alternateNetworks(
-      (latency) => session(browser, service.origin, latency),
+      (latency) => session(browser, origin, latency),
       (r) =>
         `first open ${r.firstOpen.toFixed(0)} ms ` +
         `(${r.kB.toFixed(1)} kB of JS), later ${r.laterOpens.map((t) => t.toFixed(0)).join(' / ')} ms, ` +
         `month ${r.monthStep.toFixed(0)} ms, day ${r.dayTap.toFixed(0)} ms`,
     );
-    const measures = [
+    return rowsByNetwork(results, [
       ['Period tap → month drawn, first open', 'ms', (r) => [r.firstOpen]],
       ['Period tap → month drawn, later opens', 'ms', (r) => r.laterOpens],
-      ['JS fetched by the first open (as served)', 'kB', (r) => [r.kB]],
+      // The bytes do not depend on the network: one row is enough.
+      ['JS fetched by the first open (as served)', 'kB', (r) => [r.kB], true],
       ['month arrow tap → month drawn', 'ms', (r) => [r.monthStep]],
       ['day tap → day drawn chosen', 'ms', (r) => [r.dayTap]],
-    ];
-    for (const [measure, unit, pick] of measures) {
-      for (const [n, { name: network }] of NETWORKS.entries()) {
-        // The bytes do not depend on the network: one row is enough.
-        if (unit === 'kB' && n > 0) continue;
-        rows.push({ measure, network, unit, samples: results[n].flatMap(pick) });
-      }
-    }
-  } finally {
-    await service.stop();
-    await browser.close();
-  }
-  return rows;
+    ]);
+  });
 }

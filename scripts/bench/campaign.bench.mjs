@@ -4,13 +4,12 @@
 // page taps of the positions table, and the heap left behind by opening campaigns in a row.
 import {
   alternateNetworks,
-  buildWeb,
-  launchBrowser,
   NETWORKS,
+  rowsByNetwork,
   RUNS,
   signIn,
-  startService,
   timedTap,
+  withWebApp,
 } from './lib.mjs';
 
 export const title =
@@ -90,11 +89,6 @@ async function collectGarbage(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
 }
 
-async function usedHeap(cdp) {
-  await collectGarbage(cdp);
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
 /**
  * The JavaScript values in a heap snapshot (objects, closures, arrays, strings, numbers), leaving
  * out V8's compiled code and its own metadata, and the browser's native records (timing entries,
@@ -111,13 +105,11 @@ const APP_NODE_TYPES = new Set([
   'sliced string',
   'regexp',
   'number',
-  'heap number',
   'symbol',
   'bigint',
 ]);
 
 async function appHeap(cdp) {
-  await collectGarbage(cdp);
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -138,11 +130,6 @@ async function appHeap(cdp) {
   return bytes;
 }
 
-async function domNodes(cdp) {
-  await collectGarbage(cdp);
-  return (await cdp.send('Memory.getDOMCounters')).nodes;
-}
-
 /**
  * After HEAP_OPENS opens and returns, less after the first one: the used heap, the part of it
  * that JavaScript values take, and the DOM nodes alive (a leaked screen would keep its nodes).
@@ -152,11 +139,14 @@ async function heapGrowth(browser, origin) {
   try {
     await openCard(page);
     await backToProjects(page);
-    const measure = async () => ({
-      used: await usedHeap(cdp),
-      app: await appHeap(cdp),
-      nodes: await domNodes(cdp),
-    });
+    const measure = async () => {
+      await collectGarbage(cdp);
+      return {
+        used: (await cdp.send('Runtime.getHeapUsage')).usedSize,
+        app: await appHeap(cdp),
+        nodes: (await cdp.send('Memory.getDOMCounters')).nodes,
+      };
+    };
     const before = await measure();
     for (let i = 0; i < HEAP_OPENS; i++) {
       await openCard(page);
@@ -173,36 +163,30 @@ async function heapGrowth(browser, origin) {
   }
 }
 
-export default async function run() {
-  buildWeb();
-  const browser = await launchBrowser();
-  const service = await startService();
-  const rows = [];
-  try {
+export default function run() {
+  return withWebApp(async (browser, origin) => {
     const results = await alternateNetworks(
-      (latency) => session(browser, service.origin, latency),
+      (latency) => session(browser, origin, latency),
       (r) =>
         `first open ${r.firstOpen.toFixed(0)} ms, ` +
         `later ${r.laterOpens.map((t) => t.toFixed(0)).join(' / ')} ms, tab ${r.tabSwitch.toFixed(0)} ms, ` +
         `pages ${r.fullPage.toFixed(0)} / ${r.lastPage.toFixed(0)} ms`,
     );
-    const measures = [
-      ['card tap → blocks drawn, first open', (r) => [r.firstOpen]],
-      ['card tap → blocks drawn, later opens', (r) => r.laterOpens],
-      ['tab switch → positions shown', (r) => [r.tabSwitch]],
-      ['page tap → full page', (r) => [r.fullPage]],
-      ['page tap → last page', (r) => [r.lastPage]],
-    ];
-    for (const [measure, pick] of measures) {
-      for (const [n, { name: network }] of NETWORKS.entries()) {
-        const samples = results[n].flatMap(pick);
-        rows.push({ measure, size: KEYWORDS, network, unit: 'ms', samples });
-      }
-    }
+    const rows = rowsByNetwork(
+      results,
+      [
+        ['card tap → blocks drawn, first open', 'ms', (r) => [r.firstOpen]],
+        ['card tap → blocks drawn, later opens', 'ms', (r) => r.laterOpens],
+        ['tab switch → positions shown', 'ms', (r) => [r.tabSwitch]],
+        ['page tap → full page', 'ms', (r) => [r.fullPage]],
+        ['page tap → last page', 'ms', (r) => [r.lastPage]],
+      ],
+      KEYWORDS,
+    );
     if (NETWORKS.some((n) => n.latency === 0)) {
       const growth = [];
       for (let i = 0; i <= RUNS; i++) {
-        const g = await heapGrowth(browser, service.origin);
+        const g = await heapGrowth(browser, origin);
         console.log(
           `heap, ${i === 0 ? 'warm-up' : `run ${i}`}: ${g.used.toFixed(0)} kB, ` +
             `JS values ${g.app.toFixed(1)} kB, DOM nodes ${g.nodes}`,
@@ -223,9 +207,6 @@ export default async function run() {
         });
       }
     }
-  } finally {
-    await service.stop();
-    await browser.close();
-  }
-  return rows;
+    return rows;
+  });
 }

@@ -47,6 +47,22 @@ export async function alternateNetworks(measure, describe) {
   return results;
 }
 
+/**
+ * Rows of the results of `alternateNetworks`, one per measure and network, for measures given as
+ * `[name, unit, pick, oneNetwork]`: `pick` takes a run's samples, and a measure that does not
+ * depend on the round trip (`oneNetwork`) gets a row of the first network only.
+ */
+export function rowsByNetwork(results, measures, size) {
+  const rows = [];
+  for (const [measure, unit, pick, oneNetwork = false] of measures) {
+    for (const [n, { name: network }] of NETWORKS.entries()) {
+      if (oneNetwork && n > 0) continue;
+      rows.push({ measure, size, network, unit, samples: results[n].flatMap(pick) });
+    }
+  }
+  return rows;
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -139,6 +155,19 @@ export const ACCOUNT = { email: 'bench@ranqora.test', password: 'bench-secret' }
 /** Starts the local service on a free port with a fixed seed; `stop` ends it. */
 export function startService(args = [], staticDir = BENCH_DIST) {
   return startLocalService({ staticDir, account: ACCOUNT, args: ['--quiet', ...args] });
+}
+
+/** The web build served by the local service, opened in one browser for `measure(browser, origin)`. */
+export async function withWebApp(measure) {
+  buildWeb();
+  const browser = await launchBrowser();
+  const service = await startService();
+  try {
+    return await measure(browser, service.origin);
+  } finally {
+    await service.stop();
+    await browser.close();
+  }
 }
 
 /** Types the sign-in form; the caller sends it. Returns the sign-in page's frame. */
