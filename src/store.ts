@@ -3,18 +3,25 @@ import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
 import { rootFlow } from './flows/root';
 import { type AppDispatch, type AppState, rootReducer } from './state/rootReducer';
+import { createNotificationTiming } from './storeNotifications';
 
 /**
  * A new store with every flow of the app already waiting for its actions. Tests may pass a
  * monitor of the effect runner to see every action that reaches the store.
  */
-export function createAppStore(options: { sagaMonitor?: SagaMonitor } = {}) {
-  const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
+export function createAppStore(options: { sagaMonitor?: SagaMonitor; holdMs?: number } = {}) {
+  const notifications = createNotificationTiming(options.holdMs);
+  const sagaMiddleware = createSagaMiddleware({
+    sagaMonitor: options.sagaMonitor,
+    context: { notifications },
+  });
   const store = configureStore({
     reducer: rootReducer,
     // The effect runner is the only middleware: actions carry errors, which the default
     // serialisability checks would reject.
     middleware: () => new Tuple(sagaMiddleware),
+    enhancers: (defaults) =>
+      defaults({ autoBatch: { type: 'callback', queueNotification: notifications.queue } }),
   });
   sagaMiddleware.run(rootFlow);
   return store;

@@ -10,8 +10,9 @@ import { createAppStore } from '@/store';
  *
  * The store starts as after a finished sign-in check, so requests leave at once; pass
  * `settled: false` to start as the app does, with requests held until "[AUTH] Login" has run.
+ * `holdMs` sets how long the store holds an open's drawing for its answers.
  */
-export function createTestStore(options: { settled?: boolean } = {}) {
+export function createTestStore(options: { settled?: boolean; holdMs?: number } = {}) {
   const actions: AppAction[] = [];
   const waiters: { test: (a: AppAction) => boolean; resolve: (a: AppAction) => void }[] = [];
   const sagaMonitor: SagaMonitor = {
@@ -26,7 +27,7 @@ export function createTestStore(options: { settled?: boolean } = {}) {
       }
     },
   };
-  const store = createAppStore({ sagaMonitor });
+  const store = createAppStore({ sagaMonitor, holdMs: options.holdMs });
   if (options.settled !== false) {
     settleSession('signedIn');
     // The settling is the fixture's, not part of what a test looks at.

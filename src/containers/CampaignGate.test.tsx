@@ -73,8 +73,8 @@ describe('a campaign screen opened from its address', () => {
         held.release(json(200, CONFIG));
         await view.waitFor('ProjectScreen/FETCH_OVERVIEW_POSITIONS_SUCCESS');
       });
-      await settle();
-      expect(screen.getAllByText(content).length).toBeGreaterThan(0);
+      // Drawn at the frame after the answers.
+      expect((await screen.findAllByText(content)).length).toBeGreaterThan(0);
       expect(view.actions.filter((action) => action.type === FETCH)).toHaveLength(1);
     },
   );
@@ -88,7 +88,7 @@ describe('a campaign screen opened from its address', () => {
     await act(async () => {
       await testStore.waitFor('ProjectScreen/FETCH_OVERVIEW_POSITIONS_SUCCESS');
     });
-    expect(screen.getByText('Brand')).toBeTruthy();
+    expect(await screen.findByText('Brand')).toBeTruthy();
     expect(testStore.actions.filter((action) => action.type === FETCH)).toHaveLength(1);
   });
 

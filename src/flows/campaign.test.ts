@@ -320,37 +320,73 @@ describe('opening a campaign', () => {
 describe('when the screens hear of an open', () => {
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-  it("tells the store's subscribers once for the configuration's actions and once for answers that come together", async () => {
+  // The three report requests, answered only when the test says so.
+  function holdReports() {
     const held: { kind: ReportKind; release: (reply: Reply) => void }[] = [];
-    serveConfig('7', configA());
     serveReports((kind) => {
       const reply = deferred();
       held.push({ kind, release: reply.release });
       return reply.promise;
     });
-    const t = createTestStore();
+    return held;
+  }
+
+  async function openCounting(holdMs: number) {
+    serveConfig('7', configA());
+    const held = holdReports();
+    const t = createTestStore({ holdMs });
     let told = 0;
     t.store.subscribe(() => (told += 1));
-
     t.store.dispatch(fetchCampaign('7', false));
     const atTap = told;
-    await t.waitFor(FETCH_OVERVIEW_POSITIONS);
-    // The configuration, the filters and three fetches, but nobody told yet.
-    expect(told).toBe(atTap);
-    await nextFrame();
-    expect(told).toBe(atTap + 1);
-    expect(screen(t).config.data.id).toBe('7');
-
     await until(t, () => held.length === 3, 'the three requests');
-    const beforeAnswers = told;
+    return { t, held, atTap, told: () => told };
+  }
+
+  it.each<[string, ReportKind | undefined]>([
+    ['all answered', undefined],
+    ['one refused', 'trend'],
+  ])(
+    'draws the configuration with answers that come within the hold in one notification: %s',
+    async (_, refused) => {
+      // A hold longer than any test machine's pause between the requests and the answers.
+      const { t, held, atTap, told } = await openCounting(60_000);
+      // The configuration, the filters and three fetches, but nobody told yet.
+      expect(t.types()).toContain(FETCH_OVERVIEW_POSITIONS);
+      expect(told()).toBe(atTap);
+
+      for (const { kind, release } of held) {
+        release(kind === refused ? json(500, { error: 'down' }) : GOOD[kind]());
+      }
+      await Promise.all(
+        REPORT_KINDS.map((kind) =>
+          t.waitFor((a) => a.type === SUCCESS_OF[kind] || a.type === FAILED_OF[kind]),
+        ),
+      );
+      expect(told()).toBe(atTap);
+      await nextFrame();
+      expect(told()).toBe(atTap + 1);
+      expect(screen(t).config.data.id).toBe('7');
+      expect(screen(t).overviewPositions).toMatchObject({ total: 345, isLoading: false });
+      // The tag is the store's business: the report's state holds no trace of it.
+      expect(screen(t).overviewPositions).not.toHaveProperty('meta');
+    },
+  );
+
+  it('draws the loading blocks once the hold runs out, then the answers together', async () => {
+    const { t, held, atTap, told } = await openCounting(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await nextFrame();
+    expect(told()).toBe(atTap + 1);
+    expect(screen(t).config.data.id).toBe('7');
+    expect(screen(t).overviewPositions).toMatchObject({ isLoading: true });
+
     for (const { kind, release } of held) release(GOOD[kind]());
     await Promise.all(REPORT_KINDS.map((kind) => t.waitFor(SUCCESS_OF[kind])));
-    expect(told).toBe(beforeAnswers);
+    expect(told()).toBe(atTap + 1);
     await nextFrame();
-    expect(told).toBe(beforeAnswers + 1);
+    expect(told()).toBe(atTap + 2);
     expect(screen(t).overviewPositions).toMatchObject({ total: 345, isLoading: false });
-    // The tag is the store's business: the report's state holds no trace of it.
-    expect(screen(t).overviewPositions).not.toHaveProperty('meta');
   });
 
   it('tells them at once of a page change and its answer', async () => {

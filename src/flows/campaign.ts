@@ -1,6 +1,16 @@
 import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, fork, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import {
+  all,
+  call,
+  fork,
+  getContext,
+  put,
+  select,
+  take,
+  takeEvery,
+  takeLatest,
+} from 'redux-saga/effects';
 
 import { type ParamRecord, TrackingApi } from '../api/client';
 import { percentEncode } from '../api/encoding';
@@ -14,6 +24,12 @@ import {
   fetchConfig,
   fetchConfigFailed,
   fetchConfigSuccess,
+  FETCH_OVERVIEW_FAILED,
+  FETCH_OVERVIEW_POSITIONS_FAILED,
+  FETCH_OVERVIEW_POSITIONS_SUCCESS,
+  FETCH_OVERVIEW_SUCCESS,
+  FETCH_VISIBILITY_FAILED,
+  FETCH_VISIBILITY_SUCCESS,
   fetchOverview,
   fetchOverviewFailed,
   fetchOverviewPositions,
@@ -33,6 +49,7 @@ import {
   type Filters,
 } from '../state/projectScreen/types';
 import { TOP_END, TOP_FILTER_TYPES } from '../state/tracking';
+import type { NotificationTiming } from '../storeNotifications';
 import { networkRequestError } from '../utils/analytics';
 import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../utils/format';
 import { isRecord, readNumber } from '../utils/json';
@@ -191,6 +208,8 @@ interface ReportEntry<Parsed extends unknown[]> {
   parse: (report: unknown) => Parsed;
   success: (...parsed: Parsed) => { type: string };
   failed: (error: unknown) => { type: string };
+  /** The types of `success` and `failed`: one of them ends each fetch. */
+  answerTypes: readonly [string, string];
   /** The filter changes after which it is fetched again. */
   reloadOn: readonly string[];
 }
@@ -199,6 +218,7 @@ interface Report {
   name: string;
   fetchType: string;
   fetch: () => { type: string };
+  answerTypes: readonly [string, string];
   reloadOn: readonly string[];
   request: (campaignId: string, fetch?: { type: string }) => SagaIterator;
 }
@@ -216,8 +236,8 @@ function defineReport<Parsed extends unknown[]>(entry: ReportEntry<Parsed>): Rep
       yield call(networkRequestError, entry.name);
     }
   }
-  const { name, fetch, reloadOn } = entry;
-  return { name, fetchType: fetch().type, fetch, reloadOn, request };
+  const { name, fetch, answerTypes, reloadOn } = entry;
+  return { name, fetchType: fetch().type, fetch, answerTypes, reloadOn, request };
 }
 
 /** The campaign's reports, fetched (and fetched again) in this order. */
@@ -230,6 +250,7 @@ export const REPORTS: readonly Report[] = [
     parse: parseTrendReport,
     success: fetchVisibilitySuccess,
     failed: fetchVisibilityFailed,
+    answerTypes: [FETCH_VISIBILITY_SUCCESS, FETCH_VISIBILITY_FAILED],
     reloadOn: [APPLY_FILTERS],
   }),
   defineReport({
@@ -240,6 +261,7 @@ export const REPORTS: readonly Report[] = [
     parse: parseTopKeywordsReport,
     success: fetchOverviewSuccess,
     failed: fetchOverviewFailed,
+    answerTypes: [FETCH_OVERVIEW_SUCCESS, FETCH_OVERVIEW_FAILED],
     reloadOn: [APPLY_FILTERS],
   }),
   defineReport({
@@ -250,6 +272,7 @@ export const REPORTS: readonly Report[] = [
     parse: parsePositionsReport,
     success: fetchOverviewPositionsSuccess,
     failed: fetchOverviewPositionsFailed,
+    answerTypes: [FETCH_OVERVIEW_POSITIONS_SUCCESS, FETCH_OVERVIEW_POSITIONS_FAILED],
     reloadOn: [APPLY_FILTERS, APPLY_FILTERS_POSITIONS],
   }),
 ];
@@ -276,12 +299,20 @@ export function* loadCampaign(action: FetchCampaignAction): SagaIterator {
     const kept: Partial<Filters> = action.keepFilters
       ? yield call(keptFiltersFor, campaignId, config)
       : {};
-    // The screens learn of these at the next frame: the report requests are on their way while
-    // the blocks are built.
-    yield put(atNextFrame(fetchConfigSuccess(config)));
-    yield put(atNextFrame(resetFilter({ ...period, domain: config.campaign_url, ...kept })));
-    for (const report of REPORTS) yield fork(reportLoader, report, campaignId);
-    for (const report of REPORTS) yield put(atNextFrame(report.fetch()));
+    // The screens learn of these once the reports have answered, or at the latest after the
+    // store's short hold: answers that come quickly are drawn with the blocks, without their
+    // loading state in between, and the report requests leave before anything is built.
+    const notifications: NotificationTiming | undefined = yield getContext('notifications');
+    notifications?.hold();
+    try {
+      yield put(atNextFrame(fetchConfigSuccess(config)));
+      yield put(atNextFrame(resetFilter({ ...period, domain: config.campaign_url, ...kept })));
+      for (const report of REPORTS) yield fork(reportLoader, report, campaignId);
+      for (const report of REPORTS) yield put(atNextFrame(report.fetch()));
+      yield all(REPORTS.map((report) => take([...report.answerTypes])));
+    } finally {
+      notifications?.release();
+    }
   } catch (error) {
     yield put(fetchConfigFailed(notFoundAsSuch(error, action.campaignId)));
     yield call(networkRequestError, 'CampaignConfig');

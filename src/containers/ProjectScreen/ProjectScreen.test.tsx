@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as waitForScreen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import {
@@ -93,7 +93,8 @@ describe('ProjectScreen loading states', () => {
     expect(screen.getByText('shop.example')).toBeOnTheScreen();
 
     await act(async () => held.release(json(200, configBody())));
-    expect(refreshControl().props.refreshing).toBe(false);
+    // Drawn at the frame after the reports' answers.
+    await waitForScreen(() => expect(refreshControl().props.refreshing).toBe(false));
     expect(store.getState().projectScreen.filters).toEqual({
       ...DEFAULT_FILTERS,
       dateBegin: '2019-02-21',

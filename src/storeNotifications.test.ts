@@ -1,0 +1,54 @@
+import { createNotificationTiming } from './storeNotifications';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The fake clock's frames come every 16 ms; the holds below are far longer.
+const FRAME = 16;
+
+describe('when a batch is told', () => {
+  it.each<[string, (timing: ReturnType<typeof createNotificationTiming>) => void, number]>([
+    ['without a hold: at the next frame', () => {}, 0],
+    ['held: at the frame after the hold runs out', (timing) => timing.hold(), 200],
+    [
+      'held and released early: at the frame after the release',
+      (timing) => {
+        timing.hold();
+        setTimeout(() => timing.release(), 50);
+      },
+      50,
+    ],
+    [
+      'held twice: the newer hold ends the older one',
+      (timing) => {
+        timing.hold();
+        setTimeout(() => timing.hold(), 50);
+      },
+      50,
+    ],
+  ])('%s', (_, before, end) => {
+    const timing = createNotificationTiming(200);
+    const notify = jest.fn();
+    before(timing);
+    timing.queue(notify);
+
+    if (end > 0) {
+      jest.advanceTimersByTime(end - 1);
+      expect(notify).not.toHaveBeenCalled();
+    }
+    jest.advanceTimersByTime(FRAME + 1);
+    expect(notify).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1000);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('a release with nothing held tells nobody, and the next batch is not held', () => {
+    const timing = createNotificationTiming(200);
+    timing.hold();
+    timing.release();
+    const notify = jest.fn();
+    timing.queue(notify);
+    jest.advanceTimersByTime(FRAME);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+});
