@@ -19,12 +19,20 @@ describe('when a batch is told', () => {
       50,
     ],
     [
-      'held twice: the newer hold ends the older one',
+      'held again before the first hold ends: until the newer one ends',
       (timing) => {
         timing.hold();
         setTimeout(() => timing.hold(), 50);
       },
-      50,
+      250,
+    ],
+    [
+      'waiting for its frame when a hold starts: at the frame after the hold',
+      (timing) => {
+        // Queued below before the hold, which starts within the same frame.
+        setTimeout(() => timing.hold(), 0);
+      },
+      200,
     ],
   ])('%s', (_, before, end) => {
     const timing = createNotificationTiming(200);

@@ -389,7 +389,7 @@ describe('when the screens hear of an open', () => {
     expect(screen(t).overviewPositions).toMatchObject({ total: 345, isLoading: false });
   });
 
-  it('tells them at once of a page change and its answer', async () => {
+  it('tells them at once of a page change put without the tag, and of its answer', async () => {
     const t = await openCampaignSettled();
     await nextFrame();
     let told = 0;

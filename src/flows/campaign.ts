@@ -1,4 +1,3 @@
-import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import {
   all,
@@ -49,7 +48,7 @@ import {
   type Filters,
 } from '../state/projectScreen/types';
 import { TOP_END, TOP_FILTER_TYPES } from '../state/tracking';
-import type { NotificationTiming } from '../storeNotifications';
+import { atNextFrame, isAtNextFrame, type NotificationTiming } from '../storeNotifications';
 import { networkRequestError } from '../utils/analytics';
 import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../utils/format';
 import { isRecord, readNumber } from '../utils/json';
@@ -164,25 +163,6 @@ export function defaultPeriod(config: CampaignConfig): { dateBegin: string; date
   let begin = end.subtract(6, 'day');
   if (first && begin.isBefore(first, 'day')) begin = first.isAfter(end, 'day') ? end : first;
   return { dateBegin: formatDateToFilter(begin), dateEnd: formatDateToFilter(end) };
-}
-
-const AT_NEXT_FRAME = { [SHOULD_AUTOBATCH]: true } as const;
-
-/**
- * The action with the store's tag for telling the screens at the next animation frame instead
- * of at once. Opening a campaign puts several actions and its three reports answer a few
- * milliseconds apart: drawn at the frame, they cost one render of the screen instead of one
- * each, and the report requests leave before the screen builds its blocks rather than after.
- */
-export function atNextFrame<A extends { type: string }>(
-  action: A,
-): A & { meta: typeof AT_NEXT_FRAME } {
-  return { ...action, meta: AT_NEXT_FRAME };
-}
-
-/** Whether an action was put with `atNextFrame`. */
-function isAtNextFrame(action: unknown): boolean {
-  return isRecord(action) && isRecord(action.meta) && action.meta[SHOULD_AUTOBATCH] === true;
 }
 
 interface ReportRequest {
@@ -302,28 +282,51 @@ export function* loadCampaign(action: FetchCampaignAction): SagaIterator {
     // The screens learn of these once the reports have answered, or at the latest after the
     // store's short hold: answers that come quickly are drawn with the blocks, without their
     // loading state in between, and the report requests leave before anything is built.
-    const notifications: NotificationTiming | undefined = yield getContext('notifications');
-    notifications?.hold();
-    try {
+    for (const report of REPORTS) yield fork(reportLoader, report, campaignId);
+    yield call(heldUntilAnswered, REPORTS, function* () {
       yield put(atNextFrame(fetchConfigSuccess(config)));
       yield put(atNextFrame(resetFilter({ ...period, domain: config.campaign_url, ...kept })));
-      for (const report of REPORTS) yield fork(reportLoader, report, campaignId);
       for (const report of REPORTS) yield put(atNextFrame(report.fetch()));
-      yield all(REPORTS.map((report) => take([...report.answerTypes])));
-    } finally {
-      notifications?.release();
-    }
+    });
   } catch (error) {
     yield put(fetchConfigFailed(notFoundAsSuch(error, action.campaignId)));
     yield call(networkRequestError, 'CampaignConfig');
   }
 }
 
-/** A filter change: every report that depends on what changed, in table order. */
-export function* reloadReports(change: string): SagaIterator {
-  for (const report of REPORTS) {
-    if (report.reloadOn.includes(change)) yield put(report.fetch());
+/**
+ * Runs `putFetches`, which puts the tagged fetches of `reports` (and forks nothing: a call waits
+ * for its forks), with the store's notifications held until each of those reports has answered
+ * or the hold has run out.
+ */
+function* heldUntilAnswered(
+  reports: readonly Report[],
+  putFetches: () => SagaIterator,
+): SagaIterator {
+  const notifications: NotificationTiming | undefined = yield getContext('notifications');
+  notifications?.hold();
+  try {
+    yield call(putFetches);
+    yield all(reports.map((report) => take([...report.answerTypes])));
+  } finally {
+    notifications?.release();
   }
+}
+
+/**
+ * A filter change: every report that depends on what changed, in table order. A change tagged
+ * for the next frame (a page tap) is drawn with its answers when they come within the hold: the
+ * table goes from one page to the next without its loading state in between.
+ */
+export function* reloadReports(change: string, action?: { type: string }): SagaIterator {
+  const reports = REPORTS.filter((report) => report.reloadOn.includes(change));
+  if (!isAtNextFrame(action)) {
+    for (const report of reports) yield put(report.fetch());
+    return;
+  }
+  yield call(heldUntilAnswered, reports, function* () {
+    for (const report of reports) yield put(atNextFrame(report.fetch()));
+  });
 }
 
 const RELOAD_TRIGGERS = [...new Set(REPORTS.flatMap((report) => report.reloadOn))];

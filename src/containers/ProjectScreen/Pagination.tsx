@@ -7,6 +7,7 @@ import { announceLiveChange } from '../../platform/liveRegion';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getData, getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
+import { atNextFrame } from '../../storeNotifications';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 
@@ -112,7 +113,9 @@ export function Pagination() {
   if (empty) return null;
 
   const pages = pageOffsets(displayOffset, total);
-  const go = (offset: number) => dispatch(applyFilterPositions({ display_offset: offset }));
+  // The page stays on screen until the next one is drawn, when it comes within the store's hold.
+  const go = (offset: number) =>
+    dispatch(atNextFrame(applyFilterPositions({ display_offset: offset })));
   return (
     <View style={styles.bar}>
       <View style={styles.group}>

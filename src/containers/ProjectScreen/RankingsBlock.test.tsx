@@ -8,6 +8,7 @@ import {
   serveCampaign,
 } from '../../../test/fakeCampaign';
 import { FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { Linericon } from '../../components/Linericon';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -27,9 +28,10 @@ beforeEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show(fixture: CampaignFixture = {}) {
+/** `holdMs`: how long the store holds a page tap's drawing for its answer. */
+async function show(fixture: CampaignFixture = {}, holdMs?: number) {
   serveCampaign(http, fixture);
-  const rendered = renderWithStore(<RankingsBlock />);
+  const rendered = renderWithStore(<RankingsBlock />, createTestStore({ holdMs }));
   act(() => {
     rendered.store.dispatch(fetchCampaign('501'));
   });
@@ -158,33 +160,58 @@ describe('Pagination', () => {
     if (lastOffset === '20') expect(enabled()).toEqual(['Next page', 'Last page']);
   });
 
-  it('shows only the headings and the spinner while a page loads, then its rows and range', async () => {
-    // The second page's answer, held back until the loading look has been checked.
+  /** The table with 41 keywords whose second page is answered when `release` is called. */
+  async function showHeldSecondPage(holdMs: number) {
     const rows = keywords(41);
     const answers = serveCampaign(new FakeHttp(), { keywords: rows });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { settle } = await show({
-      keywords: rows,
-      override: (request) =>
-        isPositionsRequest(request) && queryValue(request, 'display_offset') === '20'
-          ? held.then(async () => json(200, await (await answers.fetch(request.url)).json()))
-          : undefined,
-    });
+    const { settle } = await show(
+      {
+        keywords: rows,
+        override: (request) =>
+          isPositionsRequest(request) && queryValue(request, 'display_offset') === '20'
+            ? held.then(async () => json(200, await (await answers.fetch(request.url)).json()))
+            : undefined,
+      },
+      holdMs,
+    );
+    return { settle, release };
+  }
+
+  async function expectSecondPage(release: () => void, settle: () => Promise<void>) {
+    await act(async () => release());
+    await act(() => settle());
+    expect(await screen.findByText('keyword 21')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading keywords')).toBeNull();
+    expect(screen.getByLabelText('Keywords 21 to 40 of 41')).toBeOnTheScreen();
+  }
+
+  it('shows only the headings and the spinner while a slow page loads, then its rows and range', async () => {
+    const { settle, release } = await showHeldSecondPage(0);
     fireEvent.press(button('Next page'));
     await act(async () => {});
     expect(sentPage().offset).toBe('20');
-    expect(screen.getByLabelText('Loading keywords')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loading keywords')).toBeOnTheScreen();
     expect(screen.queryByText('keyword 01')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
     expect(screen.queryByText(/ of 41$/)).toBeNull();
     expect(button('Keyword, sort')).toBeOnTheScreen();
 
-    await act(async () => release());
-    await act(() => settle());
+    await expectSecondPage(release, settle);
+  });
+
+  it('keeps the page and its controls on screen while the next one comes within the hold', async () => {
+    const { settle, release } = await showHeldSecondPage(60_000);
+    fireEvent.press(button('Next page'));
+    await act(async () => {});
+    expect(sentPage().offset).toBe('20');
+    expect(screen.getByText('keyword 01')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Keywords 1 to 20 of 41')).toBeOnTheScreen();
+    expect(button('Next page')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading keywords')).toBeNull();
-    expect(screen.getByText('keyword 21')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Keywords 21 to 40 of 41')).toBeOnTheScreen();
+
+    await expectSecondPage(release, settle);
   });
 
   it('pages no further when the answer gives no usable total', () => {
