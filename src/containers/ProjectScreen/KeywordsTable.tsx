@@ -24,6 +24,7 @@ import {
   type SortColumn,
   type SortOrder,
 } from '../../state/tracking';
+import { atNextFrame } from '../../storeNotifications';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
@@ -253,7 +254,9 @@ export function KeywordsTable({
   const applySort = useCallback(
     (column: SortColumn) => {
       const next = nextSort(shownSort, column);
-      dispatch(applyFilterPositions({ sort: next }));
+      // Like a page tap: the rows in the old order stay until the new order comes, when it
+      // comes within the store's hold, and the heading's mark changes with them.
+      dispatch(atNextFrame(applyFilterPositions({ sort: next })));
       clickSort(SORT_COLUMNS_LABEL[column], next.direction);
     },
     [shownSort, dispatch],

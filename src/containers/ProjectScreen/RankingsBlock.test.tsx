@@ -7,7 +7,7 @@ import {
   queryValue,
   serveCampaign,
 } from '../../../test/fakeCampaign';
-import { FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { FakeHttp, installFakeHttp, json, type RecordedRequest } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { Linericon } from '../../components/Linericon';
@@ -160,8 +160,8 @@ describe('Pagination', () => {
     if (lastOffset === '20') expect(enabled()).toEqual(['Next page', 'Last page']);
   });
 
-  /** The table with 41 keywords whose second page is answered when `release` is called. */
-  async function showHeldSecondPage(holdMs: number) {
+  /** The table with 41 keywords; the positions request that `isHeld` picks waits for `release`. */
+  async function showHeld(holdMs: number, isHeld: (request: RecordedRequest) => boolean) {
     const rows = keywords(41);
     const answers = serveCampaign(new FakeHttp(), { keywords: rows });
     let release!: () => void;
@@ -170,25 +170,26 @@ describe('Pagination', () => {
       {
         keywords: rows,
         override: (request) =>
-          isPositionsRequest(request) && queryValue(request, 'display_offset') === '20'
+          isPositionsRequest(request) && isHeld(request)
             ? held.then(async () => json(200, await (await answers.fetch(request.url)).json()))
             : undefined,
       },
       holdMs,
     );
-    return { settle, release };
+    return {
+      /** Answers the held request and waits until the table has drawn it. */
+      answer: async (shown: string) => {
+        await act(async () => release());
+        await act(() => settle());
+        expect(await screen.findByText(shown)).toBeOnTheScreen();
+        expect(screen.queryByLabelText('Loading keywords')).toBeNull();
+      },
+    };
   }
-
-  async function expectSecondPage(release: () => void, settle: () => Promise<void>) {
-    await act(async () => release());
-    await act(() => settle());
-    expect(await screen.findByText('keyword 21')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading keywords')).toBeNull();
-    expect(screen.getByLabelText('Keywords 21 to 40 of 41')).toBeOnTheScreen();
-  }
+  const secondPage = (request: RecordedRequest) => queryValue(request, 'display_offset') === '20';
 
   it('shows only the headings and the spinner while a slow page loads, then its rows and range', async () => {
-    const { settle, release } = await showHeldSecondPage(0);
+    const { answer } = await showHeld(0, secondPage);
     fireEvent.press(button('Next page'));
     await act(async () => {});
     expect(sentPage().offset).toBe('20');
@@ -198,21 +199,35 @@ describe('Pagination', () => {
     expect(screen.queryByText(/ of 41$/)).toBeNull();
     expect(button('Keyword, sort')).toBeOnTheScreen();
 
-    await expectSecondPage(release, settle);
+    await answer('keyword 21');
+    expect(screen.getByLabelText('Keywords 21 to 40 of 41')).toBeOnTheScreen();
   });
 
-  it('keeps the page and its controls on screen while the next one comes within the hold', async () => {
-    const { settle, release } = await showHeldSecondPage(60_000);
-    fireEvent.press(button('Next page'));
-    await act(async () => {});
-    expect(sentPage().offset).toBe('20');
-    expect(screen.getByText('keyword 01')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Keywords 1 to 20 of 41')).toBeOnTheScreen();
-    expect(button('Next page')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading keywords')).toBeNull();
+  it.each<[string, string, (request: RecordedRequest) => boolean, string, string]>([
+    ['a page tap', 'Next page', secondPage, 'keyword 21', 'Keywords 21 to 40 of 41'],
+    [
+      'a sort tap',
+      'Position, sorted ascending',
+      (request) => queryValue(request, 'display_sort') === '0_pos_desc',
+      'keyword 41',
+      'Position, sorted descending',
+    ],
+  ])(
+    'keeps the rows and their controls on screen while %s is answered within the hold',
+    async (_, control, isHeld, shown, after) => {
+      const { answer } = await showHeld(60_000, isHeld);
+      fireEvent.press(button(control));
+      await act(async () => {});
+      expect(http.requests.filter(isPositionsRequest).some(isHeld)).toBe(true);
+      expect(screen.getByText('keyword 01')).toBeOnTheScreen();
+      expect(button(control)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading keywords')).toBeNull();
 
-    await expectSecondPage(release, settle);
-  });
+      await answer(shown);
+      expect(screen.queryByText('keyword 01')).toBeNull();
+      expect(screen.getByLabelText(after)).toBeOnTheScreen();
+    },
+  );
 
   it('pages no further when the answer gives no usable total', () => {
     expect(pageOffsets(0, undefined)).toMatchObject({ atFirst: true, atLast: true });
