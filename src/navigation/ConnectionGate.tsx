@@ -34,8 +34,11 @@ export function ConnectionLostView() {
  */
 export function ConnectionGate() {
   const [isConnected, setIsConnected] = useState<boolean | undefined>(undefined);
-  const user = useAppSelector(getUser);
-  const hasUser = user.id !== undefined && user.id !== null && user.id !== '';
+  // Only whether someone is signed in: the account's loading and reloading redraw nothing here.
+  const hasUser = useAppSelector((state) => {
+    const { id } = getUser(state);
+    return id !== undefined && id !== null && id !== '';
+  });
 
   useEffect(() => {
     let active = true;
