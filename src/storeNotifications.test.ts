@@ -7,11 +7,14 @@ afterEach(() => jest.useRealTimers());
 const FRAME = 16;
 
 describe('when a batch is told', () => {
-  it.each<[string, (timing: ReturnType<typeof createNotificationTiming>) => void, number]>([
-    ['without a hold: at the next frame', () => {}, 0],
-    ['held: at the frame after the hold runs out', (timing) => timing.hold(), 200],
+  // `end`: the time at which it is told; `undefined` for the next frame.
+  it.each<
+    [string, (timing: ReturnType<typeof createNotificationTiming>) => void, number | undefined]
+  >([
+    ['without a hold: at the next frame', () => {}, undefined],
+    ['held: when the hold runs out', (timing) => timing.hold(), 200],
     [
-      'held and released early: at the frame after the release',
+      'held and released early: at the release',
       (timing) => {
         timing.hold();
         setTimeout(() => timing.release(), 50);
@@ -27,7 +30,7 @@ describe('when a batch is told', () => {
       250,
     ],
     [
-      'waiting for its frame when a hold starts: at the frame after the hold',
+      'waiting for its frame when a hold starts: when the hold ends',
       (timing) => {
         // Queued below before the hold, which starts within the same frame.
         setTimeout(() => timing.hold(), 0);
@@ -40,11 +43,13 @@ describe('when a batch is told', () => {
     before(timing);
     timing.queue(notify);
 
-    if (end > 0) {
+    if (end === undefined) {
+      jest.advanceTimersByTime(FRAME);
+    } else {
       jest.advanceTimersByTime(end - 1);
       expect(notify).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
     }
-    jest.advanceTimersByTime(FRAME + 1);
     expect(notify).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1000);
     expect(notify).toHaveBeenCalledTimes(1);

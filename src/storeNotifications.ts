@@ -4,7 +4,7 @@ import { isRecord } from './utils/json';
 
 /**
  * When the store tells its subscribers of actions tagged with `atNextFrame`: at the next
- * animation frame, or, while a hold is on, at the frame after the hold ends. A flow that expects
+ * animation frame, or, while a hold is on, as soon as the hold ends. A flow that expects
  * its answers within a moment holds what it has put so far, so that both are drawn in one
  * render instead of a loading state that is gone again a frame later.
  */
@@ -56,11 +56,13 @@ export function createNotificationTiming(holdMs = HOLD_MS): NotificationTiming {
     notify();
   };
 
+  // What was held is told as soon as the hold ends, not at the frame after: the answers it
+  // waited for are in, and drawing them now leaves the coming frame only its paint.
   const release = () => {
     if (holdTimer === undefined) return;
     clearTimeout(holdTimer);
     holdTimer = undefined;
-    if (pending) nextFrame(flush);
+    if (pending) queueMicrotask(flush);
   };
 
   return {

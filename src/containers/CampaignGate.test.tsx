@@ -73,7 +73,7 @@ describe('a campaign screen opened from its address', () => {
         held.release(json(200, CONFIG));
         await view.waitFor('ProjectScreen/FETCH_OVERVIEW_POSITIONS_SUCCESS');
       });
-      // Drawn at the frame after the answers.
+      // Drawn once the answers are in.
       expect((await screen.findAllByText(content)).length).toBeGreaterThan(0);
       expect(view.actions.filter((action) => action.type === FETCH)).toHaveLength(1);
     },

@@ -358,12 +358,9 @@ describe('when the screens hear of an open', () => {
       for (const { kind, release } of held) {
         release(kind === refused ? json(500, { error: 'down' }) : GOOD[kind]());
       }
-      await Promise.all(
-        REPORT_KINDS.map((kind) =>
-          t.waitFor((a) => a.type === SUCCESS_OF[kind] || a.type === FAILED_OF[kind]),
-        ),
-      );
-      expect(told()).toBe(atTap);
+      // Told once the last answer is in, without waiting for a frame, and only once.
+      await until(t, () => told() > atTap, 'the screens told');
+      expect(REPORT_KINDS.map((kind) => outcomes(t, kind))).toEqual([1, 1, 1]);
       await nextFrame();
       expect(told()).toBe(atTap + 1);
       expect(screen(t).config.data.id).toBe('7');

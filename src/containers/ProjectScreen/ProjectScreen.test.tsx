@@ -93,7 +93,7 @@ describe('ProjectScreen loading states', () => {
     expect(screen.getByText('shop.example')).toBeOnTheScreen();
 
     await act(async () => held.release(json(200, configBody())));
-    // Drawn at the frame after the reports' answers.
+    // Drawn once the reports have answered.
     await waitForScreen(() => expect(refreshControl().props.refreshing).toBe(false));
     expect(store.getState().projectScreen.filters).toEqual({
       ...DEFAULT_FILTERS,
