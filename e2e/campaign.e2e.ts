@@ -204,7 +204,8 @@ test.describe('campaign screen', () => {
       );
     let answer = pageAt(20);
     await next.click();
-    await expect(visibleText(page, String((await answer).rows[0]!.Ph))).toBeVisible();
+    // The new page is read from its first row: the tap brings it into view, not only the controls.
+    await expect(visibleText(page, String((await answer).rows[0]!.Ph))).toBeInViewport();
     answer = pageAt(40);
     await next.click();
     const lastPage = await answer;

@@ -7,7 +7,6 @@ import { announceLiveChange } from '../../platform/liveRegion';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getData, getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
-import { atNextFrame } from '../../storeNotifications';
 import { SPACING } from '../../theme/spacing';
 import { FONT_SIZE } from '../../theme/typography';
 
@@ -113,9 +112,9 @@ export function Pagination() {
   if (empty) return null;
 
   const pages = pageOffsets(displayOffset, total);
-  // The page stays on screen until the next one is drawn, when it comes within the store's hold.
-  const go = (offset: number) =>
-    dispatch(atNextFrame(applyFilterPositions({ display_offset: offset })));
+  // Drawn at once, not held for the answer like a sort: the table shrinks to its spinner, which
+  // brings the new page's first rows into view instead of leaving the view at the controls.
+  const go = (offset: number) => dispatch(applyFilterPositions({ display_offset: offset }));
   return (
     <View style={styles.bar}>
       <View style={styles.group}>

@@ -188,12 +188,13 @@ describe('Pagination', () => {
   }
   const secondPage = (request: RecordedRequest) => queryValue(request, 'display_offset') === '20';
 
-  it('shows only the headings and the spinner while a slow page loads, then its rows and range', async () => {
-    const { answer } = await showHeld(0, secondPage);
+  it('shows only the headings and the spinner at once while a page loads, then its rows and range', async () => {
+    // Even with a long hold: a page tap is drawn at once, so the view moves up to the table.
+    const { answer } = await showHeld(60_000, secondPage);
     fireEvent.press(button('Next page'));
     await act(async () => {});
     expect(sentPage().offset).toBe('20');
-    expect(await screen.findByLabelText('Loading keywords')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading keywords')).toBeOnTheScreen();
     expect(screen.queryByText('keyword 01')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
     expect(screen.queryByText(/ of 41$/)).toBeNull();
@@ -203,31 +204,21 @@ describe('Pagination', () => {
     expect(screen.getByLabelText('Keywords 21 to 40 of 41')).toBeOnTheScreen();
   });
 
-  it.each<[string, string, (request: RecordedRequest) => boolean, string, string]>([
-    ['a page tap', 'Next page', secondPage, 'keyword 21', 'Keywords 21 to 40 of 41'],
-    [
-      'a sort tap',
-      'Position, sorted ascending',
-      (request) => queryValue(request, 'display_sort') === '0_pos_desc',
-      'keyword 41',
-      'Position, sorted descending',
-    ],
-  ])(
-    'keeps the rows and their controls on screen while %s is answered within the hold',
-    async (_, control, isHeld, shown, after) => {
-      const { answer } = await showHeld(60_000, isHeld);
-      fireEvent.press(button(control));
-      await act(async () => {});
-      expect(http.requests.filter(isPositionsRequest).some(isHeld)).toBe(true);
-      expect(screen.getByText('keyword 01')).toBeOnTheScreen();
-      expect(button(control)).toBeOnTheScreen();
-      expect(screen.queryByLabelText('Loading keywords')).toBeNull();
+  it('keeps the rows in their order while a sort tap is answered within the hold', async () => {
+    const sortedDown = (request: RecordedRequest) =>
+      queryValue(request, 'display_sort') === '0_pos_desc';
+    const { answer } = await showHeld(60_000, sortedDown);
+    fireEvent.press(button('Position, sorted ascending'));
+    await act(async () => {});
+    expect(http.requests.filter(isPositionsRequest).some(sortedDown)).toBe(true);
+    expect(screen.getByText('keyword 01')).toBeOnTheScreen();
+    expect(button('Position, sorted ascending')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading keywords')).toBeNull();
 
-      await answer(shown);
-      expect(screen.queryByText('keyword 01')).toBeNull();
-      expect(screen.getByLabelText(after)).toBeOnTheScreen();
-    },
-  );
+    await answer('keyword 41');
+    expect(screen.queryByText('keyword 01')).toBeNull();
+    expect(button('Position, sorted descending')).toBeOnTheScreen();
+  });
 
   it('pages no further when the answer gives no usable total', () => {
     expect(pageOffsets(0, undefined)).toMatchObject({ atFirst: true, atLast: true });
