@@ -315,8 +315,8 @@ function* heldUntilAnswered(
 
 /**
  * A filter change: every report that depends on what changed, in table order. A change tagged
- * for the next frame (a page tap) is drawn with its answers when they come within the hold: the
- * table goes from one page to the next without its loading state in between.
+ * for the next frame (a sort tap) is drawn with its answers when they come within the hold: the
+ * table goes from one order to the next without its loading state in between.
  */
 export function* reloadReports(change: string, action?: { type: string }): SagaIterator {
   const reports = REPORTS.filter((report) => report.reloadOn.includes(change));

@@ -254,8 +254,8 @@ export function KeywordsTable({
   const applySort = useCallback(
     (column: SortColumn) => {
       const next = nextSort(shownSort, column);
-      // Like a page tap: the rows in the old order stay until the new order comes, when it
-      // comes within the store's hold, and the heading's mark changes with them.
+      // The rows in the old order stay until the new order comes, when it comes within the
+      // store's hold, and the heading's mark changes with them; the view stays at the headings.
       dispatch(atNextFrame(applyFilterPositions({ sort: next })));
       clickSort(SORT_COLUMNS_LABEL[column], next.direction);
     },
