@@ -1,13 +1,6 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
-
-const sameEntries = (a: object, b: object) => {
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.is(a[key as keyof typeof a], b[key as keyof typeof b]))
-  );
-};
+import { shallowEqual } from 'react-redux';
 
 /**
  * Whether the tab bar would draw the same: the same tab chosen, the same tabs with the same
@@ -20,7 +13,7 @@ export function sameTabBar(previous: BottomTabBarProps, next: BottomTabBarProps)
   return (
     previous.navigation === next.navigation &&
     previous.state.index === next.state.index &&
-    sameEntries(previous.insets, next.insets) &&
+    shallowEqual(previous.insets, next.insets) &&
     before.length === after.length &&
     before.every((route, i) => {
       const other = after[i]!;
@@ -32,7 +25,7 @@ export function sameTabBar(previous: BottomTabBarProps, next: BottomTabBarProps)
         route.params === other.params &&
         options !== undefined &&
         otherOptions !== undefined &&
-        sameEntries(options, otherOptions)
+        shallowEqual(options, otherOptions)
       );
     })
   );
