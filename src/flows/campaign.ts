@@ -283,11 +283,11 @@ export function* loadCampaign(action: FetchCampaignAction): SagaIterator {
     // store's short hold: answers that come quickly are drawn with the blocks, without their
     // loading state in between, and the report requests leave before anything is built.
     for (const report of REPORTS) yield fork(reportLoader, report, campaignId);
-    yield call(heldUntilAnswered, REPORTS, function* () {
-      yield put(atNextFrame(fetchConfigSuccess(config)));
-      yield put(atNextFrame(resetFilter({ ...period, domain: config.campaign_url, ...kept })));
-      for (const report of REPORTS) yield put(atNextFrame(report.fetch()));
-    });
+    yield call(heldUntilAnswered, REPORTS, [
+      fetchConfigSuccess(config),
+      resetFilter({ ...period, domain: config.campaign_url, ...kept }),
+      ...REPORTS.map((report) => report.fetch()),
+    ]);
   } catch (error) {
     yield put(fetchConfigFailed(notFoundAsSuch(error, action.campaignId)));
     yield call(networkRequestError, 'CampaignConfig');
@@ -295,18 +295,17 @@ export function* loadCampaign(action: FetchCampaignAction): SagaIterator {
 }
 
 /**
- * Runs `putFetches`, which puts the tagged fetches of `reports` (and forks nothing: a call waits
- * for its forks), with the store's notifications held until each of those reports has answered
- * or the hold has run out.
+ * Puts `actions` (among them the fetches of `reports`) tagged for the next frame, with the
+ * store's notifications held until each of those reports has answered or the hold has run out.
  */
 function* heldUntilAnswered(
   reports: readonly Report[],
-  putFetches: () => SagaIterator,
+  actions: readonly { type: string }[],
 ): SagaIterator {
   const notifications: NotificationTiming | undefined = yield getContext('notifications');
   notifications?.hold();
   try {
-    yield call(putFetches);
+    for (const action of actions) yield put(atNextFrame(action));
     yield all(reports.map((report) => take([...report.answerTypes])));
   } finally {
     notifications?.release();
@@ -324,9 +323,11 @@ export function* reloadReports(change: string, action?: { type: string }): SagaI
     for (const report of reports) yield put(report.fetch());
     return;
   }
-  yield call(heldUntilAnswered, reports, function* () {
-    for (const report of reports) yield put(atNextFrame(report.fetch()));
-  });
+  yield call(
+    heldUntilAnswered,
+    reports,
+    reports.map((report) => report.fetch()),
+  );
 }
 
 const RELOAD_TRIGGERS = [...new Set(REPORTS.flatMap((report) => report.reloadOn))];
