@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { loadLinericonFont } from './components/Linericon';
+import { NoticeHost } from './components/NoticeHost';
 import { ThemeProvider } from './components/ThemeProvider';
-import { ToastHost } from './components/toastConfig';
 import { ConnectionGate } from './navigation/ConnectionGate';
 import { AppStore } from './store';
 import { startAttribution } from './utils/attribution';
@@ -22,7 +22,7 @@ export function AppRoot() {
       <ThemeProvider>
         <SafeAreaProvider>
           <ConnectionGate />
-          <ToastHost />
+          <NoticeHost />
         </SafeAreaProvider>
       </ThemeProvider>
     </Provider>

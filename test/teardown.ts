@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react-native';
 
+import { dismissNotice } from '../src/components/notices';
 import { fakeHttp } from './fakeHttp';
 
 // A test that holds a reply and never releases it would leave the request, and the client's
@@ -7,6 +8,8 @@ import { fakeHttp } from './fakeHttp';
 // fail those requests, and let the flows that sent them take the failure before the next test.
 afterEach(async () => {
   cleanup();
+  // A notice and its timer do not outlive the test that showed it.
+  dismissNotice();
   if (fakeHttp.endUnanswered() === 0) return;
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 });

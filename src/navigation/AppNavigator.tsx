@@ -35,6 +35,7 @@ import {
   TagsScreen,
 } from './lazyScreens';
 import { ROUTE_TABLE, routeNames } from './routes';
+import { outOfSightLayout } from './ScreenReach';
 import { renderTabBar } from './tabBar';
 import type {
   FeedbackStackParams,
@@ -162,7 +163,10 @@ function ProfileStack() {
 function TrackingStack() {
   const theme = useTheme();
   return (
-    <Tracking.Navigator screenOptions={{ ...headerOptions(theme), animation: 'default' }}>
+    <Tracking.Navigator
+      screenOptions={{ ...headerOptions(theme), animation: 'default' }}
+      screenLayout={outOfSightLayout}
+    >
       {routeNames(TAB_ROUTES.Ranqora).map(trackingScreen)}
     </Tracking.Navigator>
   );
@@ -211,6 +215,7 @@ function TabNavigator() {
       initialRouteName="Ranqora"
       backBehavior="none"
       tabBar={renderTabBar}
+      screenLayout={outOfSightLayout}
       screenOptions={({ route }) => options[route.name]}
     >
       {routeNames(ROOT_ROUTES.App).map(tabScreen)}

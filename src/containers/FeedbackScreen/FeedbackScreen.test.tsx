@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import {
   deferred,
@@ -13,6 +12,7 @@ import { fakeReachability } from '../../../test/fakeReachability';
 import { fakeStorage } from '../../../test/fakeStorage';
 import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { currentNotice, dismissNotice, listenNotices } from '../../components/notices';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import * as user from '../../state/user';
 import { FeedbackScreen } from './FeedbackScreen';
@@ -39,9 +39,17 @@ beforeEach(() => {
   fakeReachability.reset();
   fakeStorage.reset({ userToken: 't' });
   clearRecordedCalls();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  shownNotices = [];
+  stopNotices = listenNotices(() => {
+    const notice = currentNotice();
+    if (notice) shownNotices.push(notice.text);
+  });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  stopNotices();
+  dismissNotice();
+  jest.restoreAllMocks();
+});
 
 const sendClicks = () =>
   recordedCalls().filter(
@@ -51,7 +59,9 @@ const sendClicks = () =>
       call.params.label === 'Send Feedback',
   );
 
-const notices = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
+let shownNotices: string[] = [];
+let stopNotices = () => undefined as void;
+const notices = () => shownNotices;
 
 describe('FeedbackScreen', () => {
   it('sends one action with the text, confirms after the service accepted it and empties the field', async () => {

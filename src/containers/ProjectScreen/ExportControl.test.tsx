@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import { keywords, REPORTS_PATH, serveCampaign } from '../../../test/fakeCampaign';
 import {
@@ -10,7 +9,7 @@ import {
   type Reply,
 } from '../../../test/fakeHttp';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { NOTICES } from '../../components/notices';
+import { currentNotice, NOTICES } from '../../components/notices';
 import { shareFile } from '../../platform/shareFile';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { RankingsBlock } from './RankingsBlock';
@@ -67,14 +66,11 @@ describe('the Share link of the rankings block', () => {
   });
 
   it('tells of a failed page with a notice', async () => {
-    const show2 = jest.spyOn(Toast, 'show');
     const { settle } = await show(25);
     http.once('GET', REPORTS_PATH, networkError());
     fireEvent.press(share());
     await act(() => settle());
-    expect(show2).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', text1: NOTICES.EXPORT_FAILED }),
-    );
+    expect(currentNotice()).toMatchObject({ type: 'error', text: NOTICES.EXPORT_FAILED });
     expect(shared).not.toHaveBeenCalled();
     expect(screen.queryByText(/^Preparing/)).toBeNull();
   });

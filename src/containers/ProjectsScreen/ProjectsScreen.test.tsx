@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, TextInput } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { draws } from '../../../test/drawCounter';
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
 import { renderProjectsList } from '../../../test/renderProjectsList';
+import { NoticeHost } from '../../components/NoticeHost';
 import { Ionicons } from '../../components/VectorIcons';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -89,7 +89,7 @@ function Harness() {
   return (
     <>
       <ProjectsScreen />
-      <Toast />
+      <NoticeHost />
     </>
   );
 }
