@@ -115,7 +115,7 @@ const TRACKING_SCREENS: Screens<TrackingStackParams, NativeStackNavigationOption
     component: lazyKeywordScreen.Screen,
     options: ({ route }) => ({ title: route.params?.keyword ?? '' }),
   },
-  NotFoundScreen: { component: NotFoundScreen, options: { title: 'Not found' } },
+  NotFoundScreen: { component: NotFoundScreen, options: { title: 'Page not found' } },
 };
 
 const FEEDBACK_SCREENS: Screens<FeedbackStackParams, NativeStackNavigationOptions> = {

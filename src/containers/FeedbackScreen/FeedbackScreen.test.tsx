@@ -97,11 +97,14 @@ describe('FeedbackScreen', () => {
     expect(sentActions(types())).toHaveLength(1);
   });
 
-  it('ignores an empty message online and sends nothing', async () => {
+  it('sends nothing for an empty message online and says so under the field until one is typed', async () => {
     const { types } = renderFeedback();
     await act(async () => fireEvent.press(sendButton()));
     expect(sentActions(types())).toHaveLength(0);
     expect(notices()).toEqual([]);
+    expect(screen.getByText('Write a message first')).toBeOnTheScreen();
+    fireEvent.changeText(messageField(), 'H');
+    expect(screen.queryByText('Write a message first')).toBeNull();
   });
 
   it.each([

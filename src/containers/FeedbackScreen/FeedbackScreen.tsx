@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../../components/Logo';
@@ -7,6 +7,7 @@ import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
+import { announce } from '../../platform/liveRegion';
 import { reachability } from '../../platform/reachability';
 import { loadFeedbackDraft, saveFeedbackDraft, sendFeedback } from '../../state/feedback';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -15,6 +16,9 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
+
+/** Said when Send is pressed with nothing written. */
+export const EMPTY_MESSAGE = 'Write a message first';
 
 /** A message to the service's support; the text is cleared only once the service took it. */
 export function FeedbackScreen() {
@@ -25,6 +29,8 @@ export function FeedbackScreen() {
   const email = user.email ?? '';
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const [emptySent, setEmptySent] = useState(false);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
   const busy = useRef(false);
   const edited = useRef(false);
   const current = useRef('');
@@ -47,6 +53,7 @@ export function FeedbackScreen() {
   const onChangeText = useCallback(
     (next: string) => {
       edited.current = true;
+      setEmptySent(false);
       current.current = next;
       setText(next);
       dispatch(saveFeedbackDraft(next));
@@ -64,7 +71,13 @@ export function FeedbackScreen() {
         showNotice('error', NOTICES.OFFLINE);
         return;
       }
-      if (message.length === 0) return;
+      if (message.length === 0) {
+        // Nothing is sent; the field says why and takes the focus for the message.
+        setEmptySent(true);
+        announce(EMPTY_MESSAGE, 'assertive');
+        field.current?.focus();
+        return;
+      }
       setSending(true);
       const outcome = new Promise<'sent' | 'failed'>((resolve) =>
         dispatch(sendFeedback(message, resolve)),
@@ -101,7 +114,11 @@ export function FeedbackScreen() {
           </View>
         </WhitePanel>
         <View style={styles.messagePanel}>
+          <Text style={styles.messageLabel} aria-hidden>
+            Message
+          </Text>
           <TextInput
+            ref={field}
             value={text}
             onChangeText={onChangeText}
             style={styles.message}
@@ -112,15 +129,18 @@ export function FeedbackScreen() {
             placeholder="Please share your suggestions or report an issue"
             placeholderTextColor={theme.color('TEXT_SECONDARY')}
             accessibilityLabel="Message"
+            accessibilityHint={emptySent ? EMPTY_MESSAGE : undefined}
+            aria-invalid={emptySent}
           />
+          {emptySent && <Text style={styles.problem}>{EMPTY_MESSAGE}</Text>}
         </View>
         <WhitePanel style={styles.sendPanel}>
           <Pressable
             onPress={send}
-            disabled={sending}
             accessibilityRole="button"
             accessibilityLabel="Send feedback"
-            accessibilityState={{ busy: sending, disabled: sending }}
+            // Busy, not disabled: a disabled control would lose the focus while the message goes.
+            accessibilityState={{ busy: sending }}
             style={({ pressed }) => [styles.sendRow, pressed && styles.pressed]}
           >
             {sending ? (
@@ -164,6 +184,16 @@ const makeStyles = (theme: Theme) =>
       borderTopWidth: 0.5,
       borderBottomWidth: 0.5,
       borderColor: theme.color('BORDER'),
+    },
+    messageLabel: {
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT_SECONDARY'),
+      marginBottom: SPACING.xxs,
+    },
+    problem: {
+      marginTop: SPACING.xxs,
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT_NEGATIVE'),
     },
     message: {
       height: 130,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { keywords, REPORTS_PATH, serveCampaign } from '../../../test/fakeCampaign';
 import {
@@ -12,6 +13,7 @@ import { renderWithStore } from '../../../test/renderWithStore';
 import { currentNotice, NOTICES } from '../../components/notices';
 import { shareFile } from '../../platform/shareFile';
 import { fetchCampaign } from '../../state/projectScreen/actions';
+import { EXPORT_DONE } from './ExportControl';
 import { RankingsBlock } from './RankingsBlock';
 
 jest.mock('@/platform/shareFile', () => ({ shareFile: jest.fn(() => Promise.resolve()) }));
@@ -44,7 +46,13 @@ describe('the Share link of the rankings block', () => {
     await act(() => settle());
     // The first page is held: the count starts from the table's total.
     expect(screen.getByText('Preparing 0 of 45 keywords')).toBeTruthy();
-    expect(share()).toBeDisabled();
+    // Busy, and still a control: the focus stays on it, a press starts nothing more.
+    expect(share()).toBeBusy();
+    expect(share()).toBeEnabled();
+    const requests = http.requests.length;
+    fireEvent.press(share());
+    await act(() => settle());
+    expect(http.requests).toHaveLength(requests);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await act(() => settle());
     expect(screen.queryByText(/^Preparing/)).toBeNull();
@@ -54,8 +62,10 @@ describe('the Share link of the rankings block', () => {
     expect(shared).not.toHaveBeenCalled();
   });
 
-  it('hands over the file once every page is in', async () => {
+  it('hands over the file once every page is in, and says so', async () => {
     const { settle } = await show(25);
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    said.mockClear();
     fireEvent.press(share());
     await act(() => settle());
     expect(shared).toHaveBeenCalledTimes(1);
@@ -63,6 +73,7 @@ describe('the Share link of the rankings block', () => {
       'shop.example_shop.example_2019-02-21_2019-02-27.csv',
     );
     expect(screen.queryByText(/^Preparing/)).toBeNull();
+    expect(said.mock.calls).toEqual([[EXPORT_DONE]]);
   });
 
   it('tells of a failed page with a notice', async () => {

@@ -15,6 +15,7 @@ import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/sele
 import { type RankedTopKey, TOPS } from '../../state/tracking';
 import type { Theme } from '../../theme/theme';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
+import { campaignHeaderOptions } from './CampaignHeader';
 import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
 import { RankingsBlock } from './RankingsBlock';
@@ -132,8 +133,10 @@ export function ProjectScreen() {
   );
 
   useCampaignTitle(campaignId, params?.projectName);
+  const missing = selectedTab === undefined || notFound;
+  useMissingTitle(missing, notFound, params?.projectName);
 
-  if (selectedTab === undefined || notFound) {
+  if (missing) {
     return (
       <View style={styles.page}>{notFound ? <CampaignNotFoundView /> : <NotFoundView />}</View>
     );
@@ -165,6 +168,31 @@ function useCampaignTitle(campaignId: string | undefined, projectName: string | 
   useLayoutEffect(() => {
     if (typeof listedName === 'string') navigation.setOptions({ title: listedName });
   }, [listedName, navigation]);
+}
+
+/**
+ * What the header says when there is no campaign to show: what was not found, and none of the
+ * campaign's controls, which would do nothing. A campaign found after all gets them back.
+ */
+function useMissingTitle(missing: boolean, notFound: boolean, projectName: string | undefined) {
+  const navigation = useNavigation();
+  const route = useRoute<ScreenRoute>();
+  const wasMissing = useRef(false);
+  useLayoutEffect(() => {
+    if (missing) {
+      wasMissing.current = true;
+      navigation.setOptions({
+        title: notFound ? 'Campaign not found' : 'Page not found',
+        headerRight: () => null,
+      });
+    } else if (wasMissing.current) {
+      wasMissing.current = false;
+      navigation.setOptions({
+        title: projectName ?? '',
+        headerRight: campaignHeaderOptions({ route }).headerRight,
+      });
+    }
+  }, [missing, notFound, projectName, navigation, route]);
 }
 
 const makeStyles = (theme: Theme) =>
