@@ -81,7 +81,7 @@ export const focusStop = (page: Page): Promise<FocusStop> =>
     const seen =
       hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
     const composite = element.parentElement?.closest(
-      '[role="tablist"],[role="radiogroup"],[role="grid"]',
+      '[role="tablist"],[role="radiogroup"],[role="grid"],[role="group"]',
     );
     return {
       role,
@@ -136,7 +136,7 @@ async function arrowTo(page: Page, target: Target, reach: Reach, visited: Set<st
       const name = new RegExp(source, flags);
       const focused = document.activeElement as HTMLElement;
       const widget = focused.parentElement?.closest(
-        '[role="tablist"],[role="radiogroup"],[role="grid"]',
+        '[role="tablist"],[role="radiogroup"],[role="grid"],[role="group"]',
       );
       if (!widget) return null;
       const items = [...widget.querySelectorAll<HTMLElement>('[role]')].filter((element) =>

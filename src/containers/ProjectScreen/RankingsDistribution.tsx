@@ -4,6 +4,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { ForwardArrow, ListRow, useListStyles } from '../../components/List';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
+import { useRovingFocus } from '../../platform/roving';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions, fetchOverviewPositions } from '../../state/projectScreen/actions';
 import {
@@ -52,6 +53,7 @@ const countText = (value: unknown) =>
 export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const { ref: tabsRef, keyProps: tabKeys } = useRovingFocus('tab');
   const listStyles = useListStyles();
   const blockStyles = useBlockStyles();
   const dispatch = useAppDispatch();
@@ -119,7 +121,13 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
     <WhitePanel style={blockStyles.panel}>
       <BlockCaption title="RANKINGS DISTRIBUTION" />
       <View style={styles.band}>
-        <View style={styles.segments} accessibilityRole="tablist">
+        <View
+          ref={tabsRef}
+          style={styles.segments}
+          accessibilityRole="tablist"
+          accessibilityLabel="Top"
+          {...tabKeys}
+        >
           {SEGMENTS.map((top, index) => {
             const active = top === selected;
             return (
