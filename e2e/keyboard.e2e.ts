@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { DEMO, expect, signInFrame, test } from './fixtures';
+import { DEMO, expect, signIn, signInFrame, test } from './fixtures';
 import { focusStop, type Reach, type Target, tabTo } from './keyboard';
-import { CAMPAIGN, heading } from './screenWalk';
+import { CAMPAIGN, heading, openCampaign } from './screenWalk';
 
 const button = (name: RegExp): Target => ({ role: 'button', name });
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
@@ -216,3 +216,46 @@ test.describe('the keyboard alone', () => {
 });
 
 export { exactly, focusStop };
+
+test.describe('structure for screen readers', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('landmarks and heading levels: header, main content and tab bar; titles 1, blocks 2', async ({
+    page,
+    service,
+  }) => {
+    await openCampaign(page, service);
+    const shown = { visible: true };
+    await expect(page.getByRole('banner').filter(shown)).toHaveCount(1);
+    await expect(page.getByRole('main').filter(shown)).toHaveCount(1);
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Alpha Outdoor', exact: true }).filter(shown),
+    ).toHaveCount(1);
+    await expect(
+      page.getByRole('heading', { level: 2, name: 'RANKINGS DISTRIBUTION' }).filter(shown),
+    ).toHaveCount(1);
+    // The header and the tab bar stand outside the main content.
+    await expect(
+      page.getByRole('main').filter(shown).getByRole('heading', { name: 'Alpha Outdoor' }),
+    ).toHaveCount(0);
+  });
+
+  test('an address that leads nowhere names what was not found, with no controls that do nothing', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service);
+    await expect(heading(page, 'Projects')).toBeVisible();
+    await page.goto(`${service.origin}/campaign/999999`);
+    await expect(heading(page, 'Campaign not found').first()).toBeVisible();
+    await expect(page).toHaveTitle(/Campaign not found/);
+    await expect(
+      page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }),
+    ).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Campaign settings' }).filter({ visible: true }),
+    ).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Go to projects' })).toBeVisible();
+  });
+});

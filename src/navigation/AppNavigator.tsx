@@ -35,7 +35,7 @@ import {
   TagsScreen,
 } from './lazyScreens';
 import { ROUTE_TABLE, routeNames } from './routes';
-import { outOfSightLayout } from './ScreenReach';
+import { mainScreenLayout, outOfSightLayout } from './ScreenReach';
 import { renderTabBar } from './tabBar';
 import type {
   FeedbackStackParams,
@@ -154,7 +154,7 @@ function SignInStack() {
 function ProfileStack() {
   const theme = useTheme();
   return (
-    <Profile.Navigator screenOptions={headerOptions(theme)}>
+    <Profile.Navigator screenOptions={headerOptions(theme)} screenLayout={mainScreenLayout}>
       {routeNames(TAB_ROUTES.Profile).map(profileScreen)}
     </Profile.Navigator>
   );
@@ -165,7 +165,7 @@ function TrackingStack() {
   return (
     <Tracking.Navigator
       screenOptions={{ ...headerOptions(theme), animation: 'default' }}
-      screenLayout={outOfSightLayout}
+      screenLayout={mainScreenLayout}
     >
       {routeNames(TAB_ROUTES.Ranqora).map(trackingScreen)}
     </Tracking.Navigator>
@@ -175,7 +175,7 @@ function TrackingStack() {
 function FeedbackStack() {
   const theme = useTheme();
   return (
-    <Feedback.Navigator screenOptions={headerOptions(theme)}>
+    <Feedback.Navigator screenOptions={headerOptions(theme)} screenLayout={mainScreenLayout}>
       {routeNames(TAB_ROUTES.Feedback).map(feedbackScreen)}
     </Feedback.Navigator>
   );

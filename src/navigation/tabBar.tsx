@@ -1,5 +1,6 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
+import { View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 /**
@@ -32,4 +33,9 @@ export function sameTabBar(previous: BottomTabBarProps, next: BottomTabBarProps)
 }
 
 const TabBar = memo(BottomTabBar, sameTabBar);
-export const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+// The bar is the app's navigation landmark: a screen reader can go to it at once.
+export const renderTabBar = (props: BottomTabBarProps) => (
+  <View role="navigation" aria-label="Sections">
+    <TabBar {...props} />
+  </View>
+);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ErrorView, RetryButton } from '../../components/ErrorView';
+import { headingProps } from '../../components/heading';
 import { ListRow, SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
@@ -83,7 +84,7 @@ function KeywordHistory({ row }: { row: KeywordRecord }) {
   return (
     <ScrollContainer>
       <WhitePanel style={styles.panel}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {row.keyword}
         </Text>
         <ListRow
@@ -153,7 +154,7 @@ function NotLoaded({ campaignId }: { campaignId: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.message}>
-      <Text style={styles.messageTitle} accessibilityRole="header">
+      <Text style={styles.messageTitle} {...headingProps(2)}>
         Keyword not found
       </Text>
       <Text style={styles.messageText}>

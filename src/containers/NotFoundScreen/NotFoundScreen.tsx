@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '../../components/ErrorView';
+import { headingProps } from '../../components/heading';
 import { PageContainer } from '../../components/PageContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -27,7 +28,7 @@ export function NotFoundView({
   return (
     <View style={styles.column}>
       <Image source={nothingFound} style={styles.picture} accessibilityIgnoresInvertColors />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>

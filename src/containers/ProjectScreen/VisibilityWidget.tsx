@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
+import { headingProps } from '../../components/heading';
 import { SignedValue } from '../../components/SignedValue';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
@@ -30,7 +31,7 @@ function MetricRow({ title, isLoading, last, change, chart }: RowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.values}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {title}
         </Text>
         {isLoading ? (
