@@ -36,12 +36,7 @@ function Region({ politeness }: { politeness: Politeness }) {
     };
   }, [politeness]);
   return (
-    <Text
-      role={politeness === 'assertive' ? 'alert' : 'status'}
-      aria-live={politeness}
-      aria-atomic
-      style={regionStyles.text}
-    >
+    <Text aria-live={politeness} aria-atomic style={regionStyles.text}>
       {text}
     </Text>
   );

@@ -138,7 +138,9 @@ export function ProjectScreen() {
 
   if (missing) {
     return (
-      <View style={styles.page}>{notFound ? <CampaignNotFoundView /> : <NotFoundView />}</View>
+      <View style={styles.page}>
+        {notFound ? <CampaignNotFoundView inHeader /> : <NotFoundView inHeader />}
+      </View>
     );
   }
 
