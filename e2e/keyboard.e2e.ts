@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { DEMO, expect, signIn, signInFrame, test } from './fixtures';
@@ -257,5 +257,78 @@ test.describe('structure for screen readers', () => {
       page.getByRole('button', { name: 'Campaign settings' }).filter({ visible: true }),
     ).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Go to projects' })).toBeVisible();
+  });
+});
+
+test.describe('forced colours', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** How an element is drawn: its fill, its text colour and its line, as the browser has them. */
+  const look = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const drawn = (node: Element) => getComputedStyle(node);
+      const inner = [element, ...element.querySelectorAll('*')];
+      return inner
+        .map((node) => {
+          const style = drawn(node);
+          return `${style.backgroundColor}|${style.color}|${style.borderBottomWidth} ${style.borderBottomColor}|${style.textDecorationLine}`;
+        })
+        .join(';');
+    });
+
+  test('every chosen state is drawn apart from the others: tabs, top groups, presets, days, bottom tab, tags', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openCampaign(page, service);
+    const shot = (name: string) =>
+      page.screenshot({ path: test.info().outputPath(`forced-${name}.png`) });
+    const apart = async (chosen: Locator, other: Locator) =>
+      expect(await look(chosen)).not.toEqual(await look(other));
+
+    await apart(
+      page.getByRole('tab', { name: 'Overview' }),
+      page.getByRole('tab', { name: 'Positions' }),
+    );
+    const tops = page.getByRole('tablist', { name: 'Top' }).getByRole('tab');
+    await apart(tops.first(), tops.nth(1));
+    await apart(
+      page.getByRole('tab', { name: /Ranqora/ }),
+      page.getByRole('tab', { name: /Profile/ }),
+    );
+    await shot('campaign');
+
+    await page
+      .getByRole('button', { name: /^Period/ })
+      .filter({ visible: true })
+      .click();
+    await expect(heading(page, 'Calendar')).toBeVisible();
+    await apart(
+      page.getByRole('radio', { name: '7 days' }),
+      page.getByRole('radio', { name: '30 days' }),
+    );
+    const chosenDay = page.getByRole('button', { name: /, selected$/ }).first();
+    const openDay = page.getByRole('button', { name: /\d{4}$/ }).first();
+    await apart(chosenDay, openDay);
+    const unavailable = page.getByLabel(/, not available$/).first();
+    if ((await unavailable.count()) > 0) await apart(unavailable, openDay);
+    await shot('calendar');
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'Positions' }).click();
+    await page
+      .getByRole('button', { name: /^Filters/ })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('button', { name: /^Tags/ }).click();
+    await expect(heading(page, 'Tags')).toBeVisible();
+    await page.getByRole('button', { name: 'Include Brand' }).click();
+    await apart(
+      page.getByRole('button', { name: 'Include Brand' }),
+      page.getByRole('button', { name: 'Exclude Brand' }),
+    );
+    await shot('tags');
   });
 });

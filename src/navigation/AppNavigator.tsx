@@ -36,7 +36,7 @@ import {
 } from './lazyScreens';
 import { ROUTE_TABLE, routeNames } from './routes';
 import { mainScreenLayout, outOfSightLayout } from './ScreenReach';
-import { renderTabBar } from './tabBar';
+import { renderTabBar, renderTabLabel, TAB_BAR_GROWS } from './tabBar';
 import type {
   FeedbackStackParams,
   ProfileStackParams,
@@ -83,10 +83,11 @@ const SIGN_IN_SCREENS: Screens<SignInStackParams, NativeStackNavigationOptions> 
   SignIn: { component: SignInScreen },
 };
 
+// Each tab's title is the label its bar draws (`renderTabLabel`).
 const TAB_SCREENS: Screens<TabParams, BottomTabNavigationOptions> = {
-  Profile: { component: ProfileStack, options: { tabBarLabel: 'Profile' } },
-  Ranqora: { component: TrackingStack, options: { tabBarLabel: 'Ranqora' } },
-  Feedback: { component: FeedbackStack, options: { tabBarLabel: 'Feedback & Help' } },
+  Profile: { component: ProfileStack, options: { title: 'Profile' } },
+  Ranqora: { component: TrackingStack, options: { title: 'Ranqora' } },
+  Feedback: { component: FeedbackStack, options: { title: 'Feedback & Help' } },
 };
 
 const PROFILE_SCREENS: Screens<ProfileStackParams, NativeStackNavigationOptions> = {
@@ -191,7 +192,8 @@ function tabOptions(theme: Theme): Record<keyof TabParams, BottomTabNavigationOp
       headerShown: false,
       tabBarActiveTintColor: theme.color('GENERAL_COLOR'),
       tabBarInactiveTintColor: theme.color('TAB_BAR_INACTIVE_TEXT'),
-      tabBarStyle: { backgroundColor: theme.color('TAB_BAR_BG') },
+      tabBarStyle: { backgroundColor: theme.color('TAB_BAR_BG'), ...TAB_BAR_GROWS },
+      tabBarLabel: renderTabLabel,
     };
     const forTab = (name: keyof TabParams): BottomTabNavigationOptions => ({
       ...shared,

@@ -1,7 +1,11 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
+
+import { useForcedColors } from '../platform/forcedColors';
+import { FORCED_STYLES } from '../theme/forcedColors';
+import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 
 /**
  * Whether the tab bar would draw the same: the same tab chosen, the same tabs with the same
@@ -39,3 +43,36 @@ export const renderTabBar = (props: BottomTabBarProps) => (
     <TabBar {...props} />
   </View>
 );
+
+interface LabelProps {
+  focused: boolean;
+  color: string;
+  children: string;
+}
+
+/**
+ * A tab's label: it wraps and the bar grows with it when the text is large or spaced out, and
+ * in forced colours the current tab's label is marked, since the tint is taken away there.
+ */
+function TabLabel({ focused, color, children }: LabelProps) {
+  const forced = useForcedColors();
+  return (
+    <Text style={[styles.label, { color }, focused && forced && FORCED_STYLES.currentText]}>
+      {children}
+    </Text>
+  );
+}
+
+export const renderTabLabel = (props: LabelProps) => <TabLabel {...props} />;
+
+/** The bar's height follows its labels instead of a fixed one that would cut them. */
+export const TAB_BAR_GROWS = { height: 'auto', minHeight: 49 } as const;
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: FONT_SIZE.badge,
+    fontWeight: FONT_WEIGHT.medium,
+    textAlign: 'center',
+    marginTop: 2,
+  },
+});

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { focusControl } from '../../platform/controlFocus';
+import { useForcedColors } from '../../platform/forcedColors';
+import { FORCED_STYLES } from '../../theme/forcedColors';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
@@ -44,6 +46,7 @@ function Day({
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const ref = useRef<ComponentRef<typeof Pressable>>(null);
+  const forced = useForcedColors();
   useEffect(() => {
     if (takeFocus && ref.current) focusControl(ref.current);
   }, [takeFocus]);
@@ -63,13 +66,15 @@ function Day({
       disabled={disabled}
       style={styles.target}
     >
-      <View style={[styles.circle, fill]}>
+      <View style={[styles.circle, fill, selected && forced && FORCED_STYLES.chosen]}>
         <Text
           style={[
             styles.digits,
             today && styles.today,
             disabled && styles.disabled,
             selected && !disabled && styles.selected,
+            forced && disabled && FORCED_STYLES.unavailableText,
+            forced && selected && !disabled && FORCED_STYLES.chosenText,
           ]}
         >
           {String(Number(day.slice(8)))}

@@ -4,6 +4,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { ForwardArrow, ListRow, useListStyles } from '../../components/List';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
+import { useForcedColors } from '../../platform/forcedColors';
 import { useRovingFocus } from '../../platform/roving';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions, fetchOverviewPositions } from '../../state/projectScreen/actions';
@@ -23,6 +24,7 @@ import {
   TOPS,
   TOPS_VARIANTS,
 } from '../../state/tracking';
+import { FORCED_STYLES } from '../../theme/forcedColors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
@@ -54,6 +56,7 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { ref: tabsRef, keyProps: tabKeys } = useRovingFocus('tab');
+  const forced = useForcedColors();
   const listStyles = useListStyles();
   const blockStyles = useBlockStyles();
   const dispatch = useAppDispatch();
@@ -145,9 +148,18 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
                   index === 0 && styles.first,
                   index === SEGMENTS.length - 1 && styles.last,
                   active && styles.activeSegment,
+                  active && forced && FORCED_STYLES.chosen,
                 ]}
               >
-                <Text style={[styles.segmentText, active && styles.activeText]}>{names[top]}</Text>
+                <Text
+                  style={[
+                    styles.segmentText,
+                    active && styles.activeText,
+                    active && forced && FORCED_STYLES.chosenText,
+                  ]}
+                >
+                  {names[top]}
+                </Text>
               </Pressable>
             );
           })}

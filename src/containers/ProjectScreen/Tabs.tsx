@@ -63,7 +63,8 @@ const makeStyles = (theme: Theme) =>
       color: theme.color('TAB_BAR_INACTIVE_TEXT'),
     },
     activeTitle: { color: theme.color('TAB_BAR_ACTIVE_TEXT') },
+    // A line, not a fill: forced colours keep lines and take fills away.
     underline: { height: 3 },
-    activeUnderline: { backgroundColor: theme.color('TAB_BAR_UNDER_LINE') },
+    activeUnderline: { borderBottomWidth: 3, borderBottomColor: theme.color('TAB_BAR_UNDER_LINE') },
     content: { flex: 1 },
   });
