@@ -2,6 +2,7 @@ import { all, spawn } from 'redux-saga/effects';
 
 import { authFlow } from './auth';
 import { watchCampaign } from './campaign';
+import { watchDeviceData } from './deviceData';
 import { watchFeedback } from './feedback';
 import { watchCampaigns, watchCampaignsStats } from './lists';
 import { watchPositionsExport } from './positionsExport';
@@ -19,6 +20,7 @@ export const WATCHERS = [
   watchPositionsExport,
   watchUserBootstrap,
   watchReconnect,
+  watchDeviceData,
 ] as const;
 
 /**
