@@ -3,6 +3,7 @@ import { all, spawn } from 'redux-saga/effects';
 import { authFlow } from './auth';
 import { watchCampaign } from './campaign';
 import { watchFeedback } from './feedback';
+import { watchKeywordWalk } from './keywordWalk';
 import { watchCampaigns, watchCampaignsStats } from './lists';
 import { watchPositionsExport } from './positionsExport';
 import { watchReconnect } from './reconnect';
@@ -17,6 +18,7 @@ export const WATCHERS = [
   watchCampaign,
   watchFeedback,
   watchPositionsExport,
+  watchKeywordWalk,
   watchUserBootstrap,
   watchReconnect,
 ] as const;

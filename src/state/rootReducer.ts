@@ -4,6 +4,7 @@ import { combineReducers } from 'redux';
 import type { AppAction } from './actions';
 import * as campaigns from './campaigns';
 import * as campaignsStats from './campaignsStats';
+import * as keywordWalk from './keywordWalk';
 import * as projects from './projects';
 import { reducer as projectScreen } from './projectScreen/reducer';
 import * as session from './session';
@@ -16,6 +17,7 @@ export const rootReducer = combineReducers({
   campaignsStats: campaignsStats.reducer,
   projectScreen,
   session: session.reducer,
+  keywordWalk: keywordWalk.reducer,
 });
 
 export type AppState = ReturnType<typeof rootReducer>;
