@@ -56,7 +56,8 @@ export function KeywordSearchField({
           onBlur={() => setFocused(false)}
           placeholder="Search keywords"
           placeholderTextColor={theme.color('TEXT_SEARCH_HINT')}
-          accessibilityRole="search"
+          // a search box, on the web too (where "search" would name a landmark)
+          role="searchbox"
           accessibilityLabel="Search keywords"
           autoCapitalize="none"
           autoCorrect={false}
