@@ -12,6 +12,7 @@ describe('the store', () => {
       'campaignsStats',
       'projectScreen',
       'session',
+      'keywordWalk',
     ]);
     expect(state.projects.isLoading).toBe(true);
     expect(state.user.isLoading).toBe(false);

@@ -92,11 +92,11 @@ describe('applied filter chips', () => {
       openCampaign(view.store.dispatch, filters, engine);
       await act(async () => undefined);
       expect(
-      screen
-        .getAllByText(/./)
-        .map((n) => n.props.children)
-        .filter((c) => typeof c === 'string'),
-    ).toEqual(texts);
+        screen
+          .getAllByText(/./)
+          .map((n) => n.props.children)
+          .filter((c) => typeof c === 'string'),
+      ).toEqual(texts);
 
       fireEvent.press(screen.getByRole('button', { name: `Remove filter ${removed}` }));
       const sent = lastApplied(view.actions);
