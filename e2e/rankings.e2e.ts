@@ -164,7 +164,8 @@ test.describe('reading the rankings', () => {
     await left.click();
     await expect(visible(page.getByLabel('Last: not ranked', { exact: true }))).toContainText('–');
     await expect(visible(page.getByLabel('Best: 96', { exact: true }))).toBeVisible();
-    await expect(visible(page.getByLabel('Change: down 4', { exact: true }))).toBeVisible();
+    // The table keeps the service's change; the keyword's screen says what happened.
+    await expect(visible(page.getByLabel('Change: Dropped out', { exact: true }))).toBeVisible();
   });
 });
 
