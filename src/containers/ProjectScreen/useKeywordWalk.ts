@@ -39,9 +39,12 @@ export function useKeywordWalk(wanted: boolean): KeywordWalkView {
   const current = walk.key === key;
   const status: WalkStatus = current ? walk.status : 'idle';
 
+  // Asked for whenever there is no walk of the applied filters (a reload drops the last one);
+  // a stopped or failed walk waits for the user.
+  const needed = wanted && campaignId !== null && status === 'idle';
   useEffect(() => {
-    if (wanted && campaignId !== null) dispatch(walkKeywords(key));
-  }, [wanted, campaignId, key, dispatch]);
+    if (needed) dispatch(walkKeywords(key));
+  }, [needed, key, dispatch]);
 
   const cancel = useCallback(() => dispatch(cancelKeywordsWalk()), [dispatch]);
   const retry = useCallback(() => dispatch(walkKeywords(key)), [dispatch, key]);
