@@ -8,7 +8,7 @@ import {
   walkKeywords,
   type WalkStatus,
 } from '../../state/keywordWalk';
-import { getFilters, getOpenCampaignId } from '../../state/projectScreen/selectors';
+import { getFilters, getOpenCampaignId, getTotal } from '../../state/projectScreen/selectors';
 import type { KeywordRecord } from '../../state/projectScreen/types';
 
 export interface KeywordWalkView {
@@ -36,6 +36,8 @@ export function useKeywordWalk(wanted: boolean): KeywordWalkView {
   const campaignId = useAppSelector(getOpenCampaignId);
   const key = useAppSelector((state) => walkKey(getOpenCampaignId(state), getFilters(state)));
   const walk = useAppSelector(getKeywordWalk);
+  // Until the first page is in, the table's own total tells how many there are to load.
+  const tableTotal = Number(useAppSelector(getTotal)) || 0;
   const current = walk.key === key;
   const status: WalkStatus = current ? walk.status : 'idle';
 
@@ -51,7 +53,7 @@ export function useKeywordWalk(wanted: boolean): KeywordWalkView {
   return {
     status,
     done: current ? walk.done : 0,
-    total: current ? walk.total : 0,
+    total: current && walk.total > 0 ? walk.total : tableTotal,
     rows: current && walk.status === 'done' ? walk.rows : null,
     cancel,
     retry,
