@@ -1,7 +1,8 @@
-import type { SagaIterator } from 'redux-saga';
+import { buffers, type Channel, channel, type SagaIterator, type Task } from 'redux-saga';
 import {
   all,
   call,
+  cancel,
   fork,
   getContext,
   put,
@@ -41,6 +42,18 @@ import {
   RESET_FILTERS,
   resetFilter,
 } from '../state/projectScreen/actions';
+import {
+  competitorsRequested,
+  FETCH_COMPETITOR,
+  FETCH_COMPETITORS,
+  type FetchCompetitorAction,
+  fetchCompetitorFailed,
+  fetchCompetitorSuccess,
+} from '../state/projectScreen/competitors';
+import {
+  getCompetitorEntries,
+  getCompetitorsKey,
+} from '../state/projectScreen/competitorsSelectors';
 import { getConfig, getFilters } from '../state/projectScreen/selectors';
 import {
   type CampaignConfig,
@@ -263,6 +276,105 @@ export function* reportLoader(report: Report, campaignId: string): SagaIterator 
   yield takeLatest(report.fetchType, report.request, campaignId);
 }
 
+/** How many of the competitors block's requests may be in flight at once. */
+export const COMPETITOR_REQUESTS = 3;
+
+/** The trend report of one domain of the block, in the form of the Overview's own. */
+function* competitorRequest(
+  campaignId: string,
+  key: string,
+  { config, filters }: ReportRequest,
+  domain: string,
+): SagaIterator {
+  try {
+    const params = visibilityParams(config, { ...filters, domain });
+    const report: unknown = yield call(TrackingApi.getCampaignVisibility, campaignId, params);
+    const [trend] = parseTrendReport(report);
+    yield put(fetchCompetitorSuccess(key, domain, trend));
+  } catch (error) {
+    yield put(fetchCompetitorFailed(key, domain, error));
+    yield call(networkRequestError, 'Competitors');
+  }
+}
+
+function* competitorWorker(
+  queue: Channel<string>,
+  asked: Set<string>,
+  campaignId: string,
+  key: string,
+  request: ReportRequest,
+): SagaIterator {
+  for (;;) {
+    const domain: string = yield take(queue);
+    try {
+      yield call(competitorRequest, campaignId, key, request, domain);
+    } finally {
+      asked.delete(domain);
+    }
+  }
+}
+
+interface CompetitorsRun {
+  key: string;
+  queue: Channel<string>;
+  /** domains queued or in flight, so a second tap on a retry asks once */
+  asked: Set<string>;
+  workers: Task[];
+}
+
+/**
+ * The competitors block's requests for one campaign run. The block asks once it is in view; a
+ * few workers serve the queue, so no more than COMPETITOR_REQUESTS are in flight. A change of
+ * the period (or of anything else the answers depend on) cancels the run: nothing it still
+ * waits for is put, and the block asks again for the new period.
+ */
+export function* competitorsLoader(campaignId: string): SagaIterator {
+  let run: CompetitorsRun | null = null;
+  for (;;) {
+    const action: { type: string } = yield take([
+      FETCH_COMPETITORS,
+      FETCH_COMPETITOR,
+      RESET_FILTERS,
+      APPLY_FILTERS,
+    ]);
+    const key: string | null = yield select(getCompetitorsKey);
+    if (run && run.key !== key) {
+      yield cancel(run.workers);
+      run.queue.close();
+      run = null;
+    }
+    if (key === null || action.type === RESET_FILTERS || action.type === APPLY_FILTERS) continue;
+
+    const entries: ReturnType<typeof getCompetitorEntries> = yield select(getCompetitorEntries);
+    const wanted =
+      action.type === FETCH_COMPETITOR
+        ? entries.filter(
+            (entry) =>
+              entry.domain === (action as FetchCompetitorAction).domain &&
+              !entry.isApplied &&
+              entry.status !== 'loading',
+          )
+        : entries.filter((entry) => entry.status === 'idle');
+    if (!run) {
+      const request: ReportRequest = yield call(readRequest);
+      const queue = channel<string>(buffers.expanding<string>());
+      const asked = new Set<string>();
+      const workers: Task[] = [];
+      for (let i = 0; i < COMPETITOR_REQUESTS; i++) {
+        workers.push(yield fork(competitorWorker, queue, asked, campaignId, key, request));
+      }
+      run = { key, queue, asked, workers };
+    }
+    const domains = wanted.map((entry) => entry.domain).filter((domain) => !run!.asked.has(domain));
+    if (domains.length === 0) continue;
+    yield put(competitorsRequested(key, domains));
+    for (const domain of domains) {
+      run.asked.add(domain);
+      run.queue.put(domain);
+    }
+  }
+}
+
 /**
  * Opens a campaign: its configuration, the default filters, then a loader for each report as a
  * task of this run (a newer campaign fetch cancels them with it) and the first fetches.
@@ -283,6 +395,7 @@ export function* loadCampaign(action: FetchCampaignAction): SagaIterator {
     // store's short hold: answers that come quickly are drawn with the blocks, without their
     // loading state in between, and the report requests leave before anything is built.
     for (const report of REPORTS) yield fork(reportLoader, report, campaignId);
+    yield fork(competitorsLoader, campaignId);
     yield call(heldUntilAnswered, REPORTS, [
       fetchConfigSuccess(config),
       resetFilter({ ...period, domain: config.campaign_url, ...kept }),
