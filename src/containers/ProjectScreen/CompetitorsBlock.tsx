@@ -103,7 +103,7 @@ export function CompetitorsBlock() {
   const label = useLabelOf(rows);
 
   return (
-    <View ref={ref} onLayout={onLayout} collapsable={false}>
+    <View ref={ref} onLayout={onLayout} collapsable={false} testID="competitors-block">
       <WhitePanel style={styles.panel}>
         <Text style={styles.title} accessibilityRole="header">
           Competitors

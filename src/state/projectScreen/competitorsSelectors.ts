@@ -54,11 +54,12 @@ export const getCompetitorEntries = createSelector(
 
 /**
  * Whether the block, once in view, has domains to ask for: some row was never asked for under
- * the current period. Only after the Overview's trend report has answered, so a campaign's open
- * is not slowed by the block's requests.
+ * the current period. Only after the campaign's own reports have answered, so the block's
+ * requests never slow a campaign's open.
  */
 export const hasCompetitorsToAsk = (state: AppState): boolean => {
-  if (getVisibilityRoot(state).isLoading) return false;
+  const { visibility, overview, overviewPositions } = state.projectScreen;
+  if (visibility.isLoading || overview.isLoading || overviewPositions.isLoading) return false;
   if (getCompetitorsKey(state) === null) return false;
   return getCompetitorEntries(state).some((entry) => entry.status === 'idle');
 };
