@@ -203,6 +203,7 @@ for (const [name, viewport, scheme] of [
       const panel = page.getByTestId('competitor-row').first();
       const box = await panel.boundingBox();
       expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+      await page.getByRole('link', { name: /^All competitors/ }).scrollIntoViewIfNeeded();
       await page.screenshot({
         path: test.info().outputPath(`competitors-${name.replace(' ', '-')}.png`),
         fullPage: false,
