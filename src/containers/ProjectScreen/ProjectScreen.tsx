@@ -1,4 +1,5 @@
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { ErrorSwitch } from '../../components/ErrorView';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
+import type { CampaignTab } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
 import { getCampaignById } from '../../state/campaigns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -30,7 +32,9 @@ const OVERVIEW = 0;
 const POSITIONS = 1;
 
 /** Each tab's part of the address; "Overview" has none. */
-export const TAB_ADDRESSES = [undefined, 'positions'] as const;
+export const TAB_ADDRESSES = [undefined, 'positions'] as const satisfies readonly (
+  CampaignTab | undefined
+)[];
 
 /** The tab an address names, or undefined for a part that names no tab. */
 export function tabOfAddress(tab: unknown): number | undefined {
@@ -40,6 +44,7 @@ export function tabOfAddress(tab: unknown): number | undefined {
 }
 
 type ScreenRoute = RouteProp<TrackingStackParams, 'ProjectScreen'>;
+type ScreenNavigation = NativeStackNavigationProp<TrackingStackParams, 'ProjectScreen'>;
 
 interface ReportProps {
   onRefresh: () => void;
@@ -111,7 +116,7 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
 export function ProjectScreen() {
   const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenNavigation>();
   const route = useRoute<ScreenRoute>();
   const { params } = route;
   const campaignId = params?.campaignId;
