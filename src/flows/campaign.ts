@@ -43,6 +43,7 @@ import {
   resetFilter,
 } from '../state/projectScreen/actions';
 import {
+  competitorsKept,
   competitorsRequested,
   FETCH_COMPETITOR,
   FETCH_COMPETITORS,
@@ -53,12 +54,14 @@ import {
 import {
   getCompetitorEntries,
   getCompetitorsKey,
+  getCompetitorsRoot,
 } from '../state/projectScreen/competitorsSelectors';
 import { getConfig, getFilters } from '../state/projectScreen/selectors';
 import {
   type CampaignConfig,
   CampaignNotFoundError,
   type Filters,
+  type TrendRecord,
 } from '../state/projectScreen/types';
 import { TOP_END, TOP_FILTER_TYPES } from '../state/tracking';
 import { atNextFrame, isAtNextFrame, type NotificationTiming } from '../storeNotifications';
@@ -67,6 +70,7 @@ import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../ut
 import { isRecord, readNumber } from '../utils/json';
 import { getMaskedUrl } from '../utils/url';
 import { forgetKeptFilters, keepFilters, keptFiltersFor } from './keptFilters';
+import { keepWithCampaign, keptWithCampaign } from './keptWithCampaign';
 import { parsePositionsReport, parseTopKeywordsReport, parseTrendReport } from './reportParsing';
 
 /** 2^19 + 2: every report request sends this minus the campaign's `linktype_filter`. */
@@ -303,14 +307,84 @@ function* competitorWorker(
   campaignId: string,
   key: string,
   request: ReportRequest,
+  keep: Channel<true>,
 ): SagaIterator {
   for (;;) {
     const domain: string = yield take(queue);
     try {
       yield call(competitorRequest, campaignId, key, request, domain);
+      keep.put(true);
     } finally {
       asked.delete(domain);
     }
+  }
+}
+
+/** What the device keeps of the block for one period: the answers of one request key. */
+interface KeptCompetitors {
+  key: string;
+  rows: Record<string, TrendRecord>;
+}
+
+const isTextList = (value: unknown) =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+const isValueList = (value: unknown) =>
+  Array.isArray(value) &&
+  value.every((item) => item === 'n/a' || (typeof item === 'number' && Number.isFinite(item)));
+const isTextOrNumber = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+function isTrendRecord(value: unknown): value is TrendRecord {
+  return (
+    isRecord(value) &&
+    isTextList(value.date) &&
+    isValueList(value.visibility) &&
+    isValueList(value.estimatedTraffic) &&
+    isValueList(value.averagePosition) &&
+    ['visibilityLast', 'estimatedTrafficLast', 'averagePositionLast'].every(
+      (name) => value[name] === undefined || typeof value[name] === 'string',
+    ) &&
+    ['visibilityDiff', 'estimatedTrafficDiff', 'averagePositionDiff'].every((name) =>
+      isTextOrNumber(value[name]),
+    )
+  );
+}
+
+export function isKeptCompetitors(value: unknown): value is KeptCompetitors {
+  return (
+    isRecord(value) &&
+    typeof value.key === 'string' &&
+    isRecord(value.rows) &&
+    Object.values(value.rows).every(isTrendRecord)
+  );
+}
+
+const keptCompetitorsName = ({ filters }: ReportRequest) =>
+  `competitors:${filters.dateBegin}..${filters.dateEnd}`;
+
+/** Puts what the device kept for the run's request, for the rows still without figures. */
+function* readKeptCompetitors(campaignId: string, key: string, request: ReportRequest) {
+  const kept: { value: KeptCompetitors } | null = yield call(
+    keptWithCampaign,
+    campaignId,
+    keptCompetitorsName(request),
+    isKeptCompetitors,
+  );
+  if (kept && kept.value.key === key) yield put(competitorsKept(key, kept.value.rows));
+}
+
+/** Keeps the run's answers on the device, one write at a time, the latest state each time. */
+function* keepCompetitors(
+  keep: Channel<true>,
+  campaignId: string,
+  key: string,
+  request: ReportRequest,
+): SagaIterator {
+  for (;;) {
+    yield take(keep);
+    const { rows }: ReturnType<typeof getCompetitorsRoot> = yield select(getCompetitorsRoot);
+    const answered: Record<string, TrendRecord> = {};
+    for (const [domain, row] of Object.entries(rows)) if (row.data) answered[domain] = row.data;
+    yield call(keepWithCampaign, campaignId, keptCompetitorsName(request), { key, rows: answered });
   }
 }
 
@@ -319,7 +393,9 @@ interface CompetitorsRun {
   queue: Channel<string>;
   /** domains queued or in flight, so a second tap on a retry asks once */
   asked: Set<string>;
+  /** the run's tasks: its workers, its keeper and the read of what was kept */
   workers: Task[];
+  request: ReportRequest;
 }
 
 /**
@@ -355,15 +431,19 @@ export function* competitorsLoader(campaignId: string): SagaIterator {
               entry.status !== 'loading',
           )
         : entries.filter((entry) => entry.status === 'idle');
+    let fresh = false;
     if (!run) {
       const request: ReportRequest = yield call(readRequest);
       const queue = channel<string>(buffers.expanding<string>());
+      // One pending write is enough: each writes all the answers there are by then.
+      const keep = channel<true>(buffers.sliding<true>(1));
       const asked = new Set<string>();
-      const workers: Task[] = [];
+      const workers: Task[] = [yield fork(keepCompetitors, keep, campaignId, key, request)];
       for (let i = 0; i < COMPETITOR_REQUESTS; i++) {
-        workers.push(yield fork(competitorWorker, queue, asked, campaignId, key, request));
+        workers.push(yield fork(competitorWorker, queue, asked, campaignId, key, request, keep));
       }
-      run = { key, queue, asked, workers };
+      run = { key, queue, asked, workers, request };
+      fresh = true;
     }
     const domains = wanted.map((entry) => entry.domain).filter((domain) => !run!.asked.has(domain));
     if (domains.length === 0) continue;
@@ -372,6 +452,8 @@ export function* competitorsLoader(campaignId: string): SagaIterator {
       run.asked.add(domain);
       run.queue.put(domain);
     }
+    // The requests are on their way; meanwhile the figures kept on the device are drawn.
+    if (fresh) run.workers.push(yield fork(readKeptCompetitors, campaignId, key, run.request));
   }
 }
 

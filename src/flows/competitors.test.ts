@@ -24,6 +24,7 @@ import {
   hasCompetitorsToAsk,
 } from '../state/projectScreen/competitorsSelectors';
 import type { CampaignConfig } from '../state/projectScreen/types';
+import { fetchSuccess as userLoaded } from '../state/user';
 import { COMPETITOR_REQUESTS } from './campaign';
 
 const REPORTS_PATH = '/api/v1/tracking/reports';
@@ -77,8 +78,9 @@ const blockRequests = (applied = 'own.example') =>
     .requestsTo(REPORTS_PATH)
     .filter((r) => param(r, 'type') === TREND && param(r, 'url') !== maskOf(applied));
 
-async function openCampaign() {
+async function openCampaign({ signedIn = false } = {}) {
   const t = createTestStore();
+  if (signedIn) t.store.dispatch(userLoaded({ id: 42, email: 'a@b.example', name: 'A' }));
   t.store.dispatch(fetchCampaign('7'));
   await t.waitFor(FETCH_VISIBILITY_SUCCESS);
   await t.settle();
@@ -251,5 +253,56 @@ describe('the competitors flow', () => {
     await t.settle();
     expect(t.types()).not.toContain(FETCH_COMPETITOR_SUCCESS);
     expect(t.store.getState().projectScreen.competitors.rows).toEqual({});
+  });
+
+  it('keeps the answers with the campaign and draws them at the next open, then asks afresh', async () => {
+    const first = await openCampaign({ signedIn: true });
+    first.store.dispatch(fetchCompetitors());
+    await first.settle();
+    expect(getCompetitorEntries(first.store.getState()).map((e) => e.status)).toEqual(
+      Array(5).fill('ready'),
+    );
+
+    // Another session of the same account: the kept figures show while the requests are out,
+    // and a failed request leaves them in place.
+    const held = deferred();
+    competitorReply = (domain) => (domain === 'a.example' ? json(500, {}) : held.promise);
+    const second = await openCampaign({ signedIn: true });
+    second.store.dispatch(fetchCompetitors());
+    await second.settle();
+    const shown = () =>
+      getCompetitorEntries(second.store.getState()).map((e) => [
+        e.domain,
+        e.status,
+        e.trend?.visibilityLast,
+      ]);
+    expect(shown()).toEqual([
+      ['own.example', 'ready', '5.00'],
+      ['a.example', 'ready', '9.00'],
+      ['b.example', 'ready', '9.00'],
+      ['c.example', 'ready', '9.00'],
+      ['d.example', 'ready', '9.00'],
+    ]);
+    held.release(json(200, trendBody(3)));
+    await second.settle();
+    expect(shown().map(([, , last]) => last)).toEqual(['5.00', '9.00', '3.00', '3.00', '3.00']);
+  });
+
+  it('keeps nothing for a period it was not asked for', async () => {
+    const first = await openCampaign({ signedIn: true });
+    first.store.dispatch(fetchCompetitors());
+    await first.settle();
+    const held = deferred();
+    competitorReply = () => held.promise;
+    const second = await openCampaign({ signedIn: true });
+    second.store.dispatch(applyFilter({ dateBegin: '2019-02-10', dateEnd: '2019-02-27' }));
+    await second.settle();
+    second.store.dispatch(fetchCompetitors());
+    await second.settle();
+    expect(
+      getCompetitorEntries(second.store.getState())
+        .slice(1)
+        .map((e) => e.status),
+    ).toEqual(Array(4).fill('loading'));
   });
 });

@@ -16,6 +16,7 @@ export const FETCH_COMPETITOR = '[Campaign][Competitors] fetch domain';
 export const COMPETITORS_REQUESTED = '[Campaign][Competitors] requested';
 export const FETCH_COMPETITOR_SUCCESS = '[Campaign][Competitors] fetch success';
 export const FETCH_COMPETITOR_FAILED = '[Campaign][Competitors] fetch failed';
+export const COMPETITORS_KEPT = '[Campaign][Competitors] kept';
 
 export type FetchCompetitorsAction = ActionOf<typeof FETCH_COMPETITORS>;
 export type FetchCompetitorAction = ActionOf<typeof FETCH_COMPETITOR, { domain: string }>;
@@ -32,7 +33,13 @@ export type FetchCompetitorFailedAction = ActionOf<
   typeof FETCH_COMPETITOR_FAILED,
   { key: string; domain: string; payload: unknown }
 >;
+/** Answers kept on the device for the same request, drawn until the fresh ones come. */
+export type CompetitorsKeptAction = ActionOf<
+  typeof COMPETITORS_KEPT,
+  { key: string; payload: Record<string, TrendRecord> }
+>;
 export type CompetitorsAction =
+  | CompetitorsKeptAction
   | FetchCompetitorsAction
   | FetchCompetitorAction
   | CompetitorsRequestedAction
@@ -48,6 +55,10 @@ export const fetchCompetitor: (domain: string) => FetchCompetitorAction = makeAc
 );
 export const competitorsRequested: (key: string, domains: string[]) => CompetitorsRequestedAction =
   makeActionCreator(COMPETITORS_REQUESTED, 'key', 'domains');
+export const competitorsKept: (
+  key: string,
+  payload: Record<string, TrendRecord>,
+) => CompetitorsKeptAction = makeActionCreator(COMPETITORS_KEPT, 'key', 'payload');
 export const fetchCompetitorSuccess: (
   key: string,
   domain: string,
@@ -71,14 +82,19 @@ export const fetchCompetitorFailed: (
 
 export const initialCompetitors: CompetitorsState = { key: null, rows: {} };
 
-const LOADING: CompetitorAnswer = { data: null, isLoading: true, isHasError: false };
-
 const isCompetitorsAction = isActionOf<
   | CompetitorsRequestedAction
+  | CompetitorsKeptAction
   | FetchCompetitorSuccessAction
   | FetchCompetitorFailedAction
   | FetchCampaignAction
->(FETCH, COMPETITORS_REQUESTED, FETCH_COMPETITOR_SUCCESS, FETCH_COMPETITOR_FAILED);
+>(
+  FETCH,
+  COMPETITORS_REQUESTED,
+  COMPETITORS_KEPT,
+  FETCH_COMPETITOR_SUCCESS,
+  FETCH_COMPETITOR_FAILED,
+);
 
 export function competitorsReducer(
   state: CompetitorsState = initialCompetitors,
@@ -90,19 +106,36 @@ export function competitorsReducer(
       // Another campaign, or the same one loaded afresh: its answers are asked for again.
       return state === initialCompetitors ? state : initialCompetitors;
     case COMPETITORS_REQUESTED: {
-      const kept = action.key === state.key ? state.rows : {};
-      const rows = { ...kept };
-      for (const domain of action.domains) rows[domain] = LOADING;
+      const rows = action.key === state.key ? { ...state.rows } : {};
+      // Figures already there (kept on the device) stay drawn while the fresh ones load.
+      for (const domain of action.domains) {
+        rows[domain] = { data: rows[domain]?.data ?? null, isLoading: true, isHasError: false };
+      }
       return { key: action.key, rows };
+    }
+    case COMPETITORS_KEPT: {
+      if (action.key !== state.key) return state;
+      const rows = { ...state.rows };
+      let changed = false;
+      for (const [domain, data] of Object.entries(action.payload)) {
+        const row = rows[domain];
+        // A fresh answer that came first wins over the kept one.
+        if (!row || row.data !== null) continue;
+        rows[domain] = { data, isLoading: row.isLoading, isHasError: false };
+        changed = true;
+      }
+      return changed ? { ...state, rows } : state;
     }
     case FETCH_COMPETITOR_SUCCESS:
     case FETCH_COMPETITOR_FAILED: {
       // An answer to an older request (another period) changes nothing.
-      if (action.key !== state.key || !state.rows[action.domain]) return state;
+      const row = state.rows[action.domain];
+      if (action.key !== state.key || !row) return state;
+      // A failed request leaves kept figures of the same period in place.
       const answer: CompetitorAnswer =
         action.type === FETCH_COMPETITOR_SUCCESS
           ? { data: action.payload, isLoading: false, isHasError: false }
-          : { data: null, isLoading: false, isHasError: true };
+          : { data: row.data, isLoading: false, isHasError: row.data === null };
       return { ...state, rows: { ...state.rows, [action.domain]: answer } };
     }
     default:

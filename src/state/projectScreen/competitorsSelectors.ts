@@ -21,8 +21,9 @@ export interface CompetitorEntry {
 
 const answerStatus = (answer: CompetitorAnswer | undefined): CompetitorEntry['status'] => {
   if (!answer) return 'idle';
-  if (answer.isLoading) return 'loading';
-  return answer.isHasError || !answer.data ? 'failed' : 'ready';
+  // Kept figures are drawn while their fresh answer loads.
+  if (answer.data) return 'ready';
+  return answer.isLoading ? 'loading' : 'failed';
 };
 
 export const getCompetitorsKey = createSelector([getConfig, getFilters], competitorsKey);
