@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Service, signIn, test } from './fixtures';
 
 const REPORTS = '/api/v1/tracking/reports';
@@ -44,10 +45,10 @@ async function openCampaign(page: Page, service: Service) {
  * visibility, with the change, the average position and the traffic.
  */
 const SEEDED = [
-  ['trailgear.example', '1st of 4', 'visibility 24.68%, plus 1.11%', '14.60'],
-  ['campfire-depot.example', '2nd of 4', 'visibility 13.63%, minus 0.30%', '27.30'],
-  ['alpha-outdoor.example, you', '3rd of 4', 'visibility 9.62%, minus 1.51%', '26.73'],
-  ['www.peak-supply.example', '4th of 4', 'visibility 8.54%, minus 1.99%', '34.58'],
+  ['trailgear.example', '1st of 4', 'Visibility 24.68% +1.11%', '14.60'],
+  ['campfire-depot.example', '2nd of 4', 'Visibility 13.63% -0.30%', '27.30'],
+  ['alpha-outdoor.example you', '3rd of 4', 'Visibility 9.62% -1.51%', '26.73'],
+  ['www.peak-supply.example', '4th of 4', 'Visibility 8.54% -1.99%', '34.58'],
 ] as const;
 
 test.describe('competitors block', () => {
@@ -81,9 +82,10 @@ test.describe('competitors block', () => {
     await expect(rows).toHaveCount(4);
     for (const [i, [name, rank, visibility, position]] of SEEDED.entries()) {
       const label = await rows.nth(i).getByRole('button').first().getAttribute('aria-label');
-      expect(label).toContain(`${name}, ${rank}, ${visibility}, average position ${position}`);
+      expect(label).toContain(`${name}, ${rank}, ${visibility}, Avg. position ${position}`);
     }
     await expect(rows.nth(2).getByText('you', { exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'competitors block');
     await page.screenshot({ path: test.info().outputPath('competitors-block.png') });
 
     // Nothing more is asked once every row has answered.
@@ -95,6 +97,7 @@ test.describe('competitors block', () => {
     await expect(page).toHaveURL(/\/campaign\/4001\/competitors$/);
     await expect(page.getByTestId('competitor-row').filter({ visible: true })).toHaveCount(4);
     expect(trends.block()).toHaveLength(3);
+    await expectNoSeriousA11yViolations(page, 'competitors screen');
   });
 
   test("one competitor's failure shows on its row only, and its retry works", async ({
@@ -113,6 +116,7 @@ test.describe('competitors block', () => {
     await expect(page.getByText('not available')).toHaveCount(1);
     await expect(row(page, 'trailgear.example')).toContainText('24.68%');
     await expect(page.getByRole('tab', { name: 'Overview' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'competitors block with a failed row');
     await page.screenshot({ path: test.info().outputPath('competitors-failed-row.png') });
 
     await page.getByRole('button', { name: 'Retry campfire-depot.example' }).click();
@@ -179,8 +183,8 @@ test.describe('competitors block', () => {
     await page.keyboard.press('End');
     const last = await chart.getAttribute('aria-valuetext');
     for (const [name, , visibility] of SEEDED) {
-      const domain = name.replace(', you', ' (you)');
-      expect(last).toContain(`${domain} ${visibility.split(', ')[0]!.replace('visibility ', '')}`);
+      const domain = name.replace(' you', ' (you)');
+      expect(last).toContain(`${domain} ${visibility.split(' ')[1]}`);
     }
     await page.keyboard.press('Home');
     await expect(chart).toHaveAttribute('aria-valuetext', /trailgear\.example 23\.57%/);

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '../../components/ErrorView';
-import { SignedValue, signedValueText } from '../../components/SignedValue';
+import { signedValueText } from '../../components/SignedValue';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { useAppDispatch } from '../../state/hooks';
 import { applyFilter, fetchVisibility } from '../../state/projectScreen/actions';
@@ -10,6 +10,7 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
+import { readNumber } from '../../utils/format';
 import type { SeriesLook } from './competitorsChart';
 import { SeriesSwatch } from './CompetitorsChart';
 import { ordinal, type RankedCompetitor } from './competitorsRanking';
@@ -24,19 +25,19 @@ export function useApplyDomain(after: () => void) {
   };
 }
 
-/** The texts of a row's figures, as drawn and as read out. */
+/** The texts of a row's figures, as drawn (and so as read out). */
 function figures(row: RankedCompetitor) {
   const trend = row.trend!;
   const visibility = signedValueText(trend.visibilityLast, { fraction: 2 });
   const change = signedValueText(trend.visibilityDiff, { fraction: 2 });
   const position = signedValueText(trend.averagePositionLast, { fraction: 2 });
   const traffic = signedValueText(trend.estimatedTrafficLast, { fraction: 2, formatValue: true });
-  const changeSpoken =
-    change.sign === 0 ? change.text : `${change.sign > 0 ? 'plus' : 'minus'} ${change.text}%`;
-  const visibilityText = visibility.sign === 0 ? visibility.text : `${visibility.text}%`;
+  const percent = (shown: { text: string; sign: number }) =>
+    Number.isNaN(readNumber(shown.text)) ? shown.text : `${shown.text}%`;
   return {
-    visibility: visibilityText,
-    spoken: `visibility ${visibilityText}, ${changeSpoken}, average position ${position.text}, estimated traffic ${traffic.text}`,
+    visibility: percent(visibility),
+    change: change.sign === 0 ? change.text : `${change.sign > 0 ? '+' : '-'}${percent(change)}`,
+    changeSign: change.sign,
     position: position.text,
     traffic: traffic.text,
   };
@@ -57,17 +58,22 @@ export function CompetitorRow({ row, ranked, look, onApply, last }: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
-  const name = row.isOwn ? `${row.domain}, you` : row.domain;
+  const name = row.isOwn ? `${row.domain} you` : row.domain;
   const rank = row.rank === null ? null : `${ordinal(row.rank)} of ${ranked}`;
   const shown = row.status === 'ready' && row.trend ? figures(row) : null;
   const retry = () => dispatch(row.isApplied ? fetchVisibility() : fetchCompetitor(row.domain));
 
+  // The visible words in their order, so the spoken name holds what is seen; then the states
+  // that only the styling shows.
   let label = name;
   if (rank) label += `, ${rank}`;
-  if (shown) label += `, ${shown.spoken}`;
-  else if (row.status === 'failed') label += ', not available';
+  if (shown) {
+    label += `, Visibility ${shown.visibility} ${shown.change}, Avg. position ${shown.position}, Traffic ${shown.traffic}`;
+  } else if (row.status === 'failed') label += ', not available';
   else label += ', loading';
   if (row.isApplied) label += ', shown in the report';
+  const changeStyle =
+    shown?.changeSign === 1 ? styles.up : shown?.changeSign === -1 ? styles.down : styles.same;
 
   return (
     <View style={[styles.row, !last && styles.divider]} testID="competitor-row">
@@ -76,7 +82,6 @@ export function CompetitorRow({ row, ranked, look, onApply, last }: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint="Shows the report for this domain"
-        accessibilityState={{ selected: row.isApplied }}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={styles.titleLine}>
@@ -86,37 +91,37 @@ export function CompetitorRow({ row, ranked, look, onApply, last }: Props) {
             numberOfLines={1}
             ellipsizeMode="middle"
           >
-            {row.domain}
+            {`${row.domain} `}
           </Text>
-          {row.isOwn ? <Text style={styles.you}>you</Text> : null}
-          {rank ? <Text style={styles.rank}>{rank}</Text> : null}
+          {row.isOwn ? (
+            <>
+              <Text style={styles.you}>you</Text>
+              {/* a word of its own where the row's texts are read as one run */}
+              <Text> </Text>
+            </>
+          ) : null}
+          {rank ? <Text style={styles.rank}>{` ${rank} `}</Text> : null}
         </View>
         {shown ? (
           <View style={styles.figures}>
             <View style={styles.figure}>
-              <Text style={styles.caption}>Visibility</Text>
+              <Text style={styles.caption}>{'Visibility '}</Text>
               <View style={styles.valueLine}>
-                <Text style={styles.value}>{shown.visibility}</Text>
-                <SignedValue
-                  data={row.trend!.visibilityDiff}
-                  sign
-                  fraction={2}
-                  prefix="%"
-                  defaultStyle={styles.change}
-                />
+                <Text style={styles.value}>{`${shown.visibility} `}</Text>
+                <Text style={[styles.change, changeStyle]}>{`${shown.change} `}</Text>
               </View>
             </View>
             <View style={styles.figure}>
-              <Text style={styles.caption}>Avg. position</Text>
-              <Text style={styles.value}>{shown.position}</Text>
+              <Text style={styles.caption}>{'Avg. position '}</Text>
+              <Text style={styles.value}>{`${shown.position} `}</Text>
             </View>
             <View style={styles.figure}>
-              <Text style={styles.caption}>Traffic</Text>
-              <Text style={styles.value}>{shown.traffic}</Text>
+              <Text style={styles.caption}>{'Traffic '}</Text>
+              <Text style={styles.value}>{`${shown.traffic} `}</Text>
             </View>
           </View>
         ) : row.status === 'failed' ? (
-          <Text style={styles.missing}>not available</Text>
+          <Text style={styles.missing}>{'not available '}</Text>
         ) : (
           <View style={styles.loading}>
             <ActivityIndicator
@@ -184,6 +189,9 @@ const makeStyles = (theme: Theme) =>
       color: theme.color('TEXT_BODY'),
     },
     change: { fontSize: FONT_SIZE.caption },
+    up: { color: theme.color('TEXT_POSITIVE') },
+    down: { color: theme.color('TEXT_NEGATIVE') },
+    same: { color: theme.color('TEXT_NEUTRAL') },
     missing: {
       marginTop: SPACING.xs,
       marginLeft: 28 + SPACING.sm,

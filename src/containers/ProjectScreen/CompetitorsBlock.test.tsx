@@ -104,9 +104,9 @@ describe('CompetitorsBlock', () => {
       '*.other.example/*',
     ]);
     expect(rows()).toEqual([
-      'rival.example, 1st of 3, visibility 18.25%, minus 1.75%, average position 15.00, estimated traffic 250.00',
-      'shop.example, you, 2nd of 3, visibility 12.50%, plus 2.50%, average position 15.00, estimated traffic 250.00, shown in the report',
-      'other.example, 3rd of 3, visibility 3.00%, plus 2.00%, average position 15.00, estimated traffic 250.00',
+      'rival.example, 1st of 3, Visibility 18.25% -1.75%, Avg. position 15.00, Traffic 250.00',
+      'shop.example you, 2nd of 3, Visibility 12.50% +2.50%, Avg. position 15.00, Traffic 250.00, shown in the report',
+      'other.example, 3rd of 3, Visibility 3.00% +2.00%, Avg. position 15.00, Traffic 250.00',
     ]);
     expect(screen.getByRole('link', { name: 'All competitors (2)' })).toBeOnTheScreen();
   });
@@ -119,7 +119,7 @@ describe('CompetitorsBlock', () => {
     await act(() => settle());
     expect(rows()).toEqual([
       expect.stringMatching(/^rival\.example, 1st of 2, /),
-      expect.stringMatching(/^shop\.example, you, 2nd of 2, /),
+      expect.stringMatching(/^shop\.example you, 2nd of 2, /),
       'other.example, not available',
     ]);
     expect(screen.getByText('not available')).toBeOnTheScreen();
@@ -132,7 +132,7 @@ describe('CompetitorsBlock', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Retry other.example' }));
     await act(() => settle());
-    expect(rows()[0]).toMatch(/^other\.example, 1st of 3, visibility 30\.00%/);
+    expect(rows()[0]).toMatch(/^other\.example, 1st of 3, Visibility 30\.00%/);
   });
 
   it('a row tap applies its domain as the Domain screen does', async () => {

@@ -134,7 +134,8 @@ export function CompetitorsChart({ series, label, format }: Props) {
   const shownDay = selected !== null && selected < count ? selected : count - 1;
   const readout = (index: number) =>
     dayReadout(dates[index] ?? '', aligned.series, index, format, label);
-  const range = geometry?.range;
+  // The drawn range without a drawing: the labels and the read-out stand from the first render.
+  const range = useMemo(() => linesGeometry(aligned.series, 1, 1).range, [aligned]);
   const summary =
     count === 0
       ? 'no data'
