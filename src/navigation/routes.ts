@@ -99,6 +99,11 @@ export const ROUTE_TABLE = stack({
         'campaign/:campaignId/keyword/:keyword',
         'ProjectScreen',
       ),
+      // Every domain of the campaign side by side, ranked by visibility.
+      CompetitorsScreen: screen<CampaignParams>(
+        'campaign/:campaignId/competitors',
+        'ProjectScreen',
+      ),
       // Any other address: a view that says so, with the way back to the projects.
       NotFoundScreen: screen('*'),
     }),
@@ -154,6 +159,7 @@ export const ROUTE_PAGES = {
   FILTERS_POSITIONS_CHANGES: 'PositionsAndChangesScreen',
   TAGS_SCREEN: 'TagsScreen',
   KEYWORD_SCREEN: 'KeywordScreen',
+  COMPETITORS_SCREEN: 'CompetitorsScreen',
 } as const satisfies Record<string, RouteName>;
 
 type AnyEntry = Routes[string];

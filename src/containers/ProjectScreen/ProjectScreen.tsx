@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
@@ -19,8 +19,10 @@ import { type RankedTopKey, TOPS } from '../../state/tracking';
 import type { Theme } from '../../theme/theme';
 import { KeptStrip } from '../KeptStrip';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
+import { CompetitorsBlock } from './CompetitorsBlock';
 import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
+import { OverviewViewportContext, takeTopOfOverview, useViewportSource } from './overviewViewport';
 import { RankingsBlock } from './RankingsBlock';
 import { RankingsDistribution } from './RankingsDistribution';
 import { Tabs } from './Tabs';
@@ -61,6 +63,13 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
   const hasConfig = Boolean(data?.id);
   const [selectedTop, setSelectedTop] = useState<RankedTopKey>(TOPS.TOP_3);
   const showPositions = useCallback(() => setSelectedTab(POSITIONS), [setSelectedTab]);
+  // The Overview's blocks know what of it is in sight (the competitors block loads then).
+  const { viewport, scrollProps } = useViewportSource();
+  useFocusEffect(
+    useCallback(() => {
+      if (takeTopOfOverview()) viewport.scrollToTop();
+    }, [viewport]),
+  );
 
   // Keyed by tab: each tab gets a scroll view of its own and opens at its top, rather than at
   // the place the other tab was scrolled to.
@@ -68,6 +77,7 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
     <PageContainer key={tab} isLoading={isLoading && !hasConfig}>
       <ScrollContainer
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+        {...(tab === OVERVIEW ? scrollProps : {})}
       >
         <ErrorSwitch isHasError={isHasError} handleClickReload={onRefresh}>
           <KeptStrip parts={CAMPAIGN_PARTS} />
@@ -82,16 +92,17 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
       {selectedTab === OVERVIEW
         ? frame(
             OVERVIEW,
-            <>
+            <OverviewViewportContext.Provider value={viewport}>
               <FiltersSummary />
               <VisibilityWidget />
+              <CompetitorsBlock />
               <RankingsDistribution
                 selected={selectedTop}
                 onSelect={setSelectedTop}
                 onPressSeeAll={showPositions}
               />
               <TopKeywords onPressSeeAll={showPositions} />
-            </>,
+            </OverviewViewportContext.Provider>,
           )
         : frame(
             POSITIONS,
