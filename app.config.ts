@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { normaliseWebDomain } from './src/utils/webDomain.ts';
+
 /**
  * A Firebase project's own file, handed to a native build through the environment. Absent: the
  * build has no Firebase and analytics on phones stay off.
@@ -25,17 +27,29 @@ const withFirebase = Boolean(androidFirebase || iosFirebase);
  * domains cannot, so they get no app links.
  */
 function webDomain(): string {
-  const domain = process.env.EXPO_PUBLIC_WEB_DOMAIN?.trim();
-  if (domain) return domain;
+  const given = process.env.EXPO_PUBLIC_WEB_DOMAIN?.trim();
+  if (given) {
+    const domain = normaliseWebDomain(given);
+    if (!domain)
+      throw new Error(
+        `EXPO_PUBLIC_WEB_DOMAIN must be a host with an optional port, got "${given}"`,
+      );
+    return domain;
+  }
   // As the app itself does: without a web domain of its own, the service's host.
   try {
-    return new URL(process.env.EXPO_PUBLIC_AUTH_HOST ?? '').host;
+    return normaliseWebDomain(new URL(process.env.EXPO_PUBLIC_AUTH_HOST ?? '').host);
   } catch {
     return '';
   }
 }
-const linkHost = webDomain().toLowerCase().replace(/:\d+$/, '');
-const appLinkHost = /^(|localhost|127\.0\.0\.1|\[::1\])$/.test(linkHost) ? undefined : linkHost;
+// The app compares incoming links with the same normalised domain (src/config.ts).
+const linkDomain = webDomain();
+const linkAddress = linkDomain ? new URL(`https://${linkDomain}`) : undefined;
+const appLinks =
+  linkAddress && !/^(localhost|127\.0\.0\.1|\[::1\])$/.test(linkAddress.hostname)
+    ? { domain: linkDomain, host: linkAddress.hostname, port: linkAddress.port }
+    : undefined;
 // Only the addresses of the app's screens; the rest of the domain stays the website's.
 const APP_LINK_PATHS = ['/projects', '/campaign/', '/profile', '/feedback'];
 
@@ -52,12 +66,12 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.tolvaro.ranqora',
     supportsTablet: false,
     ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
-    ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
+    ...(appLinks ? { associatedDomains: [`applinks:${appLinks.domain}`] } : {}),
   },
   android: {
     package: 'com.tolvaro.ranqora',
     ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
-    ...(appLinkHost
+    ...(appLinks
       ? {
           intentFilters: [
             {
@@ -65,7 +79,9 @@ const config: ExpoConfig = {
               autoVerify: true,
               data: APP_LINK_PATHS.map((pathPrefix) => ({
                 scheme: 'https',
-                host: appLinkHost,
+                host: appLinks.host,
+                // A port other than https's own is part of the links, as in the app's check.
+                ...(appLinks.port ? { port: appLinks.port } : {}),
                 pathPrefix,
               })),
               category: ['BROWSABLE', 'DEFAULT'],

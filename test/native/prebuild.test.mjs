@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -17,14 +18,28 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { normaliseWebDomain, webLinkPath } from '../../src/utils/webDomain.ts';
+
 // Offline, prebuild would take the newest template it knows of, which belongs to the next SDK.
 export const TEMPLATE = 'expo-template-bare-minimum@58.0.8';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const COPIED = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'assets', 'plugins'];
+// app.config.ts builds the link rules with the app's own domain function.
+const COPIED = [
+  'app.config.ts',
+  'package.json',
+  'index.ts',
+  'tsconfig.json',
+  'assets',
+  'plugins',
+  'src/utils/webDomain.ts',
+];
 
 function scratchProject() {
   const dir = mkdtempSync(join(tmpdir(), 'tolvaro-native-'));
-  for (const name of COPIED) cpSync(join(root, name), join(dir, name), { recursive: true });
+  for (const name of COPIED) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    cpSync(join(root, name), join(dir, name), { recursive: true });
+  }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -207,4 +222,70 @@ describe('Firebase in the build configuration', () => {
       /GOOGLE_SERVICES_JSON names missing\/google-services\.json, which does not exist/,
     );
   });
+});
+
+describe('links of a build for a web domain written with capitals and a port', () => {
+  const attribute = (tag, name) => tag.match(new RegExp(`android:${name}="([^"]*)"`))?.[1];
+
+  for (const given of ['App.Example.test:443', 'App.Example.test:8443']) {
+    describe(given, () => {
+      let dir;
+      const read = (path) => readFileSync(join(dir, path), 'utf8');
+      before(() => {
+        dir = scratchProject();
+        const run = expo(dir, ['prebuild', '--no-install', '--clean', '--template', TEMPLATE], {
+          EXPO_PUBLIC_WEB_DOMAIN: given,
+        });
+        assert.equal(run.status, 0, run.output);
+      });
+      after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+      // What the app compares incoming links with (src/config.ts).
+      const appDomain = normaliseWebDomain(given);
+
+      it('lets the app open exactly the https links that the Android manifest declares', () => {
+        const manifest = read('android/app/src/main/AndroidManifest.xml');
+        const verified = [
+          ...manifest.matchAll(/<intent-filter[^>]*autoVerify="true"[\s\S]*?<\/intent-filter>/g),
+        ];
+        assert.equal(verified.length, 1, manifest);
+        const declared = [...verified[0][0].matchAll(/<data\b[^>]*>/g)].map(([tag]) => ({
+          scheme: attribute(tag, 'scheme'),
+          host: attribute(tag, 'host'),
+          port: attribute(tag, 'port') ?? '443',
+          pathPrefix: attribute(tag, 'pathPrefix'),
+        }));
+        assert.ok(declared.length > 0);
+        for (const { scheme, host, port, pathPrefix } of declared) {
+          assert.equal(scheme, 'https');
+          const url = `https://${host}${port === '443' ? '' : `:${port}`}${pathPrefix}4001`;
+          assert.equal(webLinkPath(url, appDomain), `${pathPrefix}4001`, url);
+        }
+        // And no other host or port: a link the phone would never hand over is not taken either.
+        const hostsAndPorts = new Set(declared.map(({ host, port }) => `${host}:${port}`));
+        for (const candidate of [
+          'app.example.test',
+          'app.example.test:443',
+          'app.example.test:8443',
+          'example.test',
+        ]) {
+          const [host, port = '443'] = candidate.split(':');
+          assert.equal(
+            webLinkPath(`https://${candidate}/projects`, appDomain) !== undefined,
+            hostsAndPorts.has(`${host}:${port}`),
+            candidate,
+          );
+        }
+      });
+
+      it('names the same domain in the iOS associated domains', () => {
+        const entitlements = read('ios/Tolvaro/Tolvaro.entitlements');
+        const domains = plistEntry(entitlements, 'com.apple.developer.associated-domains') ?? '';
+        assert.deepEqual(
+          [...domains.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+          [`applinks:${appDomain}`],
+        );
+      });
+    });
+  }
 });
