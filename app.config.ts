@@ -59,7 +59,8 @@ const config: ExpoConfig = {
   version: '0.1.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The app draws both themes; the Appearance choice on the profile picks one or the system's.
+  userInterfaceStyle: 'automatic',
   // ranqora://campaign/4001/filters/tags: the same addresses as on web.
   scheme: 'ranqora',
   ios: {

@@ -78,12 +78,14 @@ function plistEntry(plist, key) {
 
 describe('native projects of a build without Firebase files', () => {
   let dir;
+  let prebuildOutput;
   const read = (path) => readFileSync(join(dir, path), 'utf8');
 
   before(() => {
     dir = scratchProject();
     const run = expo(dir, ['prebuild', '--no-install', '--clean', '--template', TEMPLATE]);
     assert.equal(run.status, 0, run.output);
+    prebuildOutput = run.output;
   });
   after(() => dir && rmSync(dir, { recursive: true, force: true }));
 
@@ -166,6 +168,28 @@ describe('native projects of a build without Firebase files', () => {
     assert.ok(phase, 'no build phase drops local networking');
     assert.match(phase[1], /CONFIGURATION\\" != \\"Release\\" \] \|\|/);
     assert.match(phase[1], /Delete :NSAppTransportSecurity:NSAllowsLocalNetworking/);
+  });
+
+  it('follows the system light or dark appearance on both systems unless the app picks one', () => {
+    // Without expo-system-ui, Android ignores the setting and prebuild only warns.
+    assert.doesNotMatch(prebuildOutput, /userInterfaceStyle/);
+    assert.match(
+      read('android/app/src/main/res/values/strings.xml'),
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+    );
+    assert.match(
+      read('android/app/src/main/res/values/styles.xml'),
+      /name="AppTheme" parent="[^"]*DayNight/,
+    );
+    // A change of the scheme redraws the screen instead of starting the activity again.
+    assert.match(
+      read('android/app/src/main/AndroidManifest.xml'),
+      /android:configChanges="[^"]*uiMode/,
+    );
+    assert.equal(
+      plistEntry(read('ios/Tolvaro/Info.plist'), 'UIUserInterfaceStyle'),
+      '<string>Automatic</string>',
+    );
   });
 
   it('links iOS pods as static frameworks and leaves Firebase unconfigured', () => {
