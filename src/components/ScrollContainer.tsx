@@ -1,5 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
-import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import {
+  type RefreshControlProps,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { SPACING } from '../theme/spacing';
 
@@ -11,12 +17,18 @@ interface Props {
    * nothing in it could, so the keyboard can still scroll it.
    */
   focusable?: boolean;
+  ref?: Ref<ScrollViewInstance>;
 }
 
-/** A vertical scroll view; the bottom margin keeps the last section clear of the screen edge. */
-export function ScrollContainer({ refreshControl, children, focusable }: Props) {
+/**
+ * A vertical scroll view; the bottom margin keeps the last section clear of the screen edge. A
+ * tap on a control while the keyboard is up works at once instead of only closing the keyboard.
+ */
+export function ScrollContainer({ refreshControl, children, focusable, ref }: Props) {
   return (
     <ScrollView
+      ref={ref}
+      keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
       focusable={focusable}
