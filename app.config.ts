@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -53,10 +53,58 @@ const appLinks =
 // Only the addresses of the app's screens; the rest of the domain stays the website's.
 const APP_LINK_PATHS = ['/projects', '/campaign/', '/profile', '/feedback'];
 
+/**
+ * A build for people rather than for the developer's own machine: the eas.json profiles
+ * "preview" and "production" set it, and so does a local release build (README).
+ */
+const release = process.env.APP_VARIANT === 'release';
+
+// A release build speaks https only: a service address it would refuse stops the build here.
+function releaseService(variable: string, required: boolean): void {
+  const value = process.env[variable]?.trim();
+  if (!value && !required) return;
+  let secure = false;
+  try {
+    secure = new URL(value ?? '').protocol === 'https:';
+  } catch {
+    // not an address at all
+  }
+  if (!secure)
+    throw new Error(
+      `${variable} must name the service's https:// address for a release build, got "${value ?? ''}"`,
+    );
+}
+if (release) {
+  releaseService('EXPO_PUBLIC_AUTH_HOST', true);
+  releaseService('EXPO_PUBLIC_HOST', false);
+}
+
+/**
+ * The build number of both stores (Android's version code, iOS's build number): it must grow
+ * with every upload, so a release build names it; a developer's build is number 1.
+ */
+function buildNumber(): number {
+  const value = process.env.BUILD_NUMBER?.trim();
+  if (!value && !release) return 1;
+  // Google Play takes version codes up to 2100000000.
+  if (!/^[1-9]\d{0,9}$/.test(value ?? '') || Number(value) > 2_100_000_000)
+    throw new Error(
+      `BUILD_NUMBER must be a whole number from 1 to 2100000000${
+        release ? ' for a release build' : ''
+      }, got "${value ?? ''}"`,
+    );
+  return Number(value);
+}
+const BUILD = buildNumber();
+// The version shown in the stores is the package's own.
+const { version: VERSION } = JSON.parse(
+  readFileSync(resolve(__dirname, 'package.json'), 'utf8'),
+) as { version: string };
+
 const config: ExpoConfig = {
   name: 'Tolvaro',
   slug: 'tolvaro-ranqora',
-  version: '0.1.0',
+  version: VERSION,
   orientation: 'portrait',
   icon: './assets/icon.png',
   // The app draws both themes; the Appearance choice on the profile picks one or the system's.
@@ -65,12 +113,16 @@ const config: ExpoConfig = {
   scheme: 'ranqora',
   ios: {
     bundleIdentifier: 'com.tolvaro.ranqora',
+    buildNumber: String(BUILD),
+    // The team whose certificate signs the app; Xcode asks for one otherwise.
+    ...(process.env.APPLE_TEAM_ID?.trim() ? { appleTeamId: process.env.APPLE_TEAM_ID.trim() } : {}),
     supportsTablet: false,
     ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
     ...(appLinks ? { associatedDomains: [`applinks:${appLinks.domain}`] } : {}),
   },
   android: {
     package: 'com.tolvaro.ranqora',
+    versionCode: BUILD,
     ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
     ...(appLinks
       ? {
@@ -116,6 +168,7 @@ const config: ExpoConfig = {
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ...(withFirebase ? ['@react-native-firebase/app'] : []),
     './plugins/withLoopbackCleartext.js',
+    './plugins/withReleaseSigning.js',
   ],
 };
 

@@ -192,6 +192,31 @@ describe('native projects of a build without Firebase files', () => {
     );
   });
 
+  it('signs Android release builds with a key from the environment only, never the debug key', () => {
+    const gradle = read('android/app/build.gradle');
+    const release = gradle.match(
+      /buildTypes\s*\{[\s\S]*?\n        release\s*\{([\s\S]*?)\n        \}/,
+    )?.[1];
+    assert.ok(release, gradle);
+    assert.match(
+      release,
+      /signingConfig System\.getenv\('ANDROID_KEYSTORE_FILE'\) \? signingConfigs\.release : null/,
+    );
+    const signing = gradle.match(
+      /signingConfigs\s*\{[\s\S]*?\n        release\s*\{([\s\S]*?)\n        \}/,
+    )?.[1];
+    assert.ok(signing, gradle);
+    for (const name of [
+      'ANDROID_KEYSTORE_FILE',
+      'ANDROID_KEYSTORE_PASSWORD',
+      'ANDROID_KEY_ALIAS',
+      'ANDROID_KEY_PASSWORD',
+    ])
+      assert.match(signing, new RegExp(`System\\.getenv\\('${name}'\\)`));
+    // No secret of its own: every value comes from the environment.
+    assert.doesNotMatch(signing, /(storePassword|keyPassword|keyAlias)\s+'/);
+  });
+
   it('links iOS pods as static frameworks and leaves Firebase unconfigured', () => {
     const properties = JSON.parse(read('ios/Podfile.properties.json'));
     assert.equal(properties['ios.useFrameworks'], 'static');
@@ -312,4 +337,84 @@ describe('links of a build for a web domain written with capitals and a port', (
       });
     });
   }
+});
+
+describe('release build settings', () => {
+  let dir;
+  before(() => {
+    dir = scratchProject();
+  });
+  after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  const config = (env) => {
+    const run = expo(dir, ['config', '--json', '--type', 'public'], {
+      EXPO_PUBLIC_AUTH_HOST: '',
+      EXPO_PUBLIC_HOST: '',
+      BUILD_NUMBER: '',
+      APP_VARIANT: '',
+      ...env,
+    });
+    return {
+      ...run,
+      json: run.status === 0 ? JSON.parse(run.output.slice(run.output.indexOf('{'))) : undefined,
+    };
+  };
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const release = { APP_VARIANT: 'release', EXPO_PUBLIC_AUTH_HOST: 'https://api.example.test' };
+
+  it('takes the version from the package and one build number for both stores', () => {
+    const { json, output } = config({ ...release, BUILD_NUMBER: '42' });
+    assert.ok(json, output);
+    assert.equal(json.version, version);
+    assert.equal(json.ios.buildNumber, '42');
+    assert.equal(json.android.versionCode, 42);
+    // A developer's build needs neither an address nor a number.
+    const developer = config({});
+    assert.ok(developer.json, developer.output);
+    assert.equal(developer.json.android.versionCode, 1);
+  });
+
+  for (const [env, variable] of [
+    [{ APP_VARIANT: 'release', BUILD_NUMBER: '42' }, 'EXPO_PUBLIC_AUTH_HOST'],
+    [
+      {
+        APP_VARIANT: 'release',
+        BUILD_NUMBER: '42',
+        EXPO_PUBLIC_AUTH_HOST: 'http://localhost:8080',
+      },
+      'EXPO_PUBLIC_AUTH_HOST',
+    ],
+    [
+      { ...release, BUILD_NUMBER: '42', EXPO_PUBLIC_HOST: 'http://backend.example.test' },
+      'EXPO_PUBLIC_HOST',
+    ],
+    [release, 'BUILD_NUMBER'],
+    [{ ...release, BUILD_NUMBER: '4.2' }, 'BUILD_NUMBER'],
+    [{ BUILD_NUMBER: '0' }, 'BUILD_NUMBER'],
+  ]) {
+    it(`stops with ${variable} named for ${JSON.stringify(env)}`, () => {
+      const { status, output } = config(env);
+      assert.notEqual(status, 0);
+      assert.match(output, new RegExp(`${variable} must`));
+    });
+  }
+
+  it('has cloud profiles for development, preview and production, the last two checked as releases', () => {
+    const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+    assert.equal(eas.cli.appVersionSource, 'local');
+    const profile = (name) => {
+      const own = eas.build[name];
+      const base = own.extends ? eas.build[own.extends] : {};
+      return { ...base, ...own, env: { ...base.env, ...own.env } };
+    };
+    assert.ok(eas.build.development && eas.build.preview && eas.build.production);
+    assert.equal(profile('development').env.APP_VARIANT, undefined);
+    for (const name of ['preview', 'production']) {
+      assert.equal(profile(name).env.APP_VARIANT, 'release', name);
+      // The profile's own settings alone do not make a release: the service's address must be given.
+      const { status, output } = config(profile(name).env);
+      assert.notEqual(status, 0, name);
+      assert.match(output, /EXPO_PUBLIC_AUTH_HOST must/);
+    }
+  });
 });
