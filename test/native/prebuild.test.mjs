@@ -160,14 +160,73 @@ describe('native projects of a build without Firebase files', () => {
     const ats = plistEntry(plist, 'NSAppTransportSecurity') ?? '';
     assert.equal(plistEntry(ats.replace(/^<dict>/, ''), 'NSAllowsArbitraryLoads'), '<false/>');
     assert.doesNotMatch(ats, /NSExceptionDomains/);
+  });
 
+  it('drops local networking in a release build step that runs after the Info.plist is made, and again safely', () => {
     const project = read('ios/Tolvaro.xcodeproj/project.pbxproj');
     const phase = project.match(
-      /name = "Drop local networking from release builds";[\s\S]*?shellScript = "([^\n]*)";/,
+      /name = "Drop local networking from release builds";([\s\S]*?)shellScript = "([^\n]*)";/,
     );
     assert.ok(phase, 'no build phase drops local networking');
-    assert.match(phase[1], /CONFIGURATION\\" != \\"Release\\" \] \|\|/);
-    assert.match(phase[1], /Delete :NSAppTransportSecurity:NSAllowsLocalNetworking/);
+    assert.match(
+      phase[1],
+      /inputPaths = \(\s*"\$\(TARGET_BUILD_DIR\)\/\$\(INFOPLIST_PATH\)",\s*\);/,
+    );
+    assert.match(phase[1], /outputPaths = \(\s*"[^"]+",\s*\);/);
+
+    // The script as Xcode runs it, with a stand-in for PlistBuddy that fails, as it does, on
+    // an entry that is not there.
+    const script = phase[2].replace(/\\"/g, '"');
+    const work = mkdtempSync(join(tmpdir(), 'tolvaro-plist-'));
+    try {
+      const buddy = join(work, 'PlistBuddy');
+      writeFileSync(
+        buddy,
+        [
+          '#!/bin/sh',
+          'command="$2"; file="$3"; leaf="${command##*:}"',
+          'grep -q "<key>$leaf</key>" "$file" || { echo "Entry Does Not Exist" >&2; exit 1; }',
+          'case "$command" in Delete*) sed -i "/<key>$leaf<\\/key>/{N;d}" "$file" ;; esac',
+        ].join('\n'),
+        { mode: 0o755 },
+      );
+      mkdirSync(join(work, 'Tolvaro.app'));
+      mkdirSync(join(work, 'derived'));
+      const plist = join(work, 'Tolvaro.app', 'Info.plist');
+      const run = (configuration) =>
+        spawnSync('/bin/sh', ['-c', script.replaceAll('/usr/libexec/PlistBuddy', buddy)], {
+          encoding: 'utf8',
+          env: {
+            PATH: process.env.PATH,
+            CONFIGURATION: configuration,
+            TARGET_BUILD_DIR: work,
+            INFOPLIST_PATH: 'Tolvaro.app/Info.plist',
+            DERIVED_FILE_DIR: join(work, 'derived'),
+          },
+        });
+      const made = [
+        '<dict><key>NSAppTransportSecurity</key><dict>',
+        '<key>NSAllowsArbitraryLoads</key>',
+        '<false/>',
+        '<key>NSAllowsLocalNetworking</key>',
+        '<true/>',
+        '</dict></dict>',
+      ].join('\n');
+
+      writeFileSync(plist, made);
+      assert.equal(run('Debug').status, 0);
+      assert.match(readFileSync(plist, 'utf8'), /NSAllowsLocalNetworking/);
+
+      for (const time of ['first', 'second']) {
+        const result = run('Release');
+        assert.equal(result.status, 0, `${time} run: ${result.stderr}`);
+        const text = readFileSync(plist, 'utf8');
+        assert.doesNotMatch(text, /NSAllowsLocalNetworking/);
+        assert.match(text, /NSAllowsArbitraryLoads/);
+      }
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 
   it('follows the system light or dark appearance on both systems unless the app picks one', () => {
