@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { ANDROID_PERMISSIONS, REMOVED_PERMISSIONS } from './plugins/androidPermissions.js';
 import { normaliseWebDomain } from './src/utils/webDomain.ts';
 
 /**
@@ -52,6 +53,9 @@ const appLinks =
     : undefined;
 // Only the addresses of the app's screens; the rest of the domain stays the website's.
 const APP_LINK_PATHS = ['/projects', '/campaign/', '/profile', '/feedback'];
+
+// Attribution runs only in builds given its key (src/config.ts reads the same variable).
+const attribution = Boolean(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY?.trim());
 
 /**
  * A build for people rather than for the developer's own machine: the eas.json profiles
@@ -119,6 +123,15 @@ const config: ExpoConfig = {
     supportsTablet: false,
     ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
     ...(appLinks ? { associatedDomains: [`applinks:${appLinks.domain}`] } : {}),
+    // AppsFlyer links the tracking framework; iOS asks the user with this text before any tracking.
+    ...(attribution
+      ? {
+          infoPlist: {
+            NSUserTrackingUsageDescription:
+              'This tells us which of our campaigns led you to the app. Nothing else is shared.',
+          },
+        }
+      : {}),
   },
   android: {
     package: 'com.tolvaro.ranqora',
@@ -142,15 +155,14 @@ const config: ExpoConfig = {
           ],
         }
       : {}),
-    // INTERNET: the service. ACCESS_NETWORK_STATE: the connection state that the app waits on
-    // (netinfo; Firebase Analytics and AppsFlyer ask for it too).
+    // The app's own; the libraries add the rest of plugins/androidPermissions.js.
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
-    // What the template asks for and nothing of the app uses.
     blockedPermissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
+      ...Object.keys(REMOVED_PERMISSIONS),
+      // Without attribution no library of the app has a use for the advertising ID.
+      ...Object.entries(ANDROID_PERMISSIONS)
+        .filter(([, { attribution: onlyWith }]) => onlyWith && !attribution)
+        .map(([name]) => name),
     ],
   },
   web: {

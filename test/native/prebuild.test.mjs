@@ -18,7 +18,10 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import permissionTable from '../../plugins/androidPermissions.js';
 import { normaliseWebDomain, webLinkPath } from '../../src/utils/webDomain.ts';
+
+const { ANDROID_PERMISSIONS } = permissionTable;
 
 // Offline, prebuild would take the newest template it knows of, which belongs to the next SDK.
 export const TEMPLATE = 'expo-template-bare-minimum@58.0.8';
@@ -76,6 +79,52 @@ function plistEntry(plist, key) {
   return undefined;
 }
 
+/**
+ * The permissions of every library that autolinking puts into the Android build, read from the
+ * library's own manifest in node_modules.
+ */
+function libraryPermissions(dir) {
+  const resolve = (command) => {
+    const run = spawnSync(
+      'npx',
+      ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+      { cwd: dir, encoding: 'utf8' },
+    );
+    assert.equal(run.status, 0, run.stderr);
+    return JSON.parse(run.stdout);
+  };
+  const sourceDirs = [
+    ...resolve('resolve').modules.flatMap(({ projects }) => projects.map((p) => p.sourceDir)),
+    ...Object.values(resolve('react-native-config').dependencies).flatMap(
+      ({ platforms }) => platforms.android?.sourceDir ?? [],
+    ),
+  ];
+  assert.ok(sourceDirs.length > 10, 'autolinking found hardly any library');
+  const found = new Map();
+  for (const sourceDir of sourceDirs) {
+    const manifest = join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const { name } of permissions(readFileSync(manifest, 'utf8')))
+      found.set(name, [...(found.get(name) ?? []), sourceDir.split('node_modules/').pop()]);
+  }
+  return found;
+}
+
+/** The app's manifest merged with the libraries': theirs are added unless the app removes them. */
+function mergedPermissions(dir, appManifest) {
+  const own = permissions(appManifest);
+  const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+  const merged = new Set(own.filter((p) => !p.removed).map((p) => p.name));
+  for (const name of libraryPermissions(dir).keys()) if (!removed.has(name)) merged.add(name);
+  return [...merged].sort();
+}
+
+const listedPermissions = ({ attribution }) =>
+  Object.entries(ANDROID_PERMISSIONS)
+    .filter(([, entry]) => attribution || !entry.attribution)
+    .map(([name]) => name)
+    .sort();
+
 describe('native projects of a build without Firebase files', () => {
   let dir;
   let prebuildOutput;
@@ -115,6 +164,18 @@ describe('native projects of a build without Firebase files', () => {
         `${set} allows cleartext to every host`,
       );
     }
+  });
+
+  it('holds, once the libraries are merged in, exactly the listed permissions, each with a reason', () => {
+    const merged = mergedPermissions(dir, read('android/app/src/main/AndroidManifest.xml'));
+    assert.deepEqual(merged, listedPermissions({ attribution: false }));
+    for (const name of merged) assert.ok(ANDROID_PERMISSIONS[name].reason.length > 20, name);
+    // No attribution key: neither the advertising ID nor the text that asks for tracking.
+    assert.ok(!merged.includes('com.google.android.gms.permission.AD_ID'));
+    assert.equal(
+      plistEntry(read('ios/Tolvaro/Info.plist'), 'NSUserTrackingUsageDescription'),
+      undefined,
+    );
   });
 
   it('refuses plain http on Android in release, and allows it in debug to loopback hosts only', () => {
@@ -475,5 +536,28 @@ describe('release build settings', () => {
       assert.notEqual(status, 0, name);
       assert.match(output, /EXPO_PUBLIC_AUTH_HOST must/);
     }
+  });
+});
+
+describe('native projects of a build with attribution', () => {
+  let dir;
+  const read = (path) => readFileSync(join(dir, path), 'utf8');
+  before(() => {
+    dir = scratchProject();
+    const run = expo(dir, ['prebuild', '--no-install', '--clean', '--template', TEMPLATE], {
+      EXPO_PUBLIC_APPSFLYER_DEV_KEY: 'abcdefghijklmnopqrstuv',
+    });
+    assert.equal(run.status, 0, run.output);
+  });
+  after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps the advertising ID and tells iOS users why they are asked about tracking', () => {
+    const merged = mergedPermissions(dir, read('android/app/src/main/AndroidManifest.xml'));
+    assert.deepEqual(merged, listedPermissions({ attribution: true }));
+    assert.ok(merged.includes('com.google.android.gms.permission.AD_ID'));
+    assert.match(
+      plistEntry(read('ios/Tolvaro/Info.plist'), 'NSUserTrackingUsageDescription') ?? '',
+      /^<string>.{20,}<\/string>$/,
+    );
   });
 });
