@@ -57,10 +57,9 @@ export const ROUTE_TABLE = stack({
     Profile: stack({ ProfileScreen: screen('profile') }),
     Ranqora: stack({
       ProjectsScreen: screen('projects'),
-      // The tab is left out of the address on "Overview".
-      ProjectScreen: screen<{ campaignId: string; projectName?: string; tab?: string }>(
-        'campaign/:campaignId/:tab?',
-      ),
+      // The tab is left out of the address on "Overview". Ids only: the title comes from the
+      // data, so a link cannot word it.
+      ProjectScreen: screen<{ campaignId: string; tab?: string }>('campaign/:campaignId/:tab?'),
       CampaignSettingsScreen: screen<CampaignParams>(
         'campaign/:campaignId/settings',
         'ProjectScreen',

@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ErrorSwitch } from '../../components/ErrorView';
@@ -7,9 +7,7 @@ import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import type { TrackingStackParams } from '../../navigation/types';
-import { getCampaignById } from '../../state/campaigns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { getProjectById } from '../../state/projects';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
@@ -131,8 +129,6 @@ export function ProjectScreen() {
     [navigation],
   );
 
-  useCampaignTitle(campaignId, params?.projectName);
-
   if (selectedTab === undefined || notFound) {
     return (
       <View style={styles.page}>{notFound ? <CampaignNotFoundView /> : <NotFoundView />}</View>
@@ -149,22 +145,6 @@ export function ProjectScreen() {
       />
     </View>
   );
-}
-
-/**
- * A campaign opened from a link comes without its project's name: the title is taken from the
- * projects list once it has loaded.
- */
-function useCampaignTitle(campaignId: string | undefined, projectName: string | undefined) {
-  const navigation = useNavigation();
-  const listedName = useAppSelector((state) => {
-    if (projectName !== undefined || campaignId === undefined) return undefined;
-    const campaign = getCampaignById(state, campaignId);
-    return campaign ? getProjectById(state, campaign.project_id)?.name : undefined;
-  });
-  useLayoutEffect(() => {
-    if (typeof listedName === 'string') navigation.setOptions({ title: listedName });
-  }, [listedName, navigation]);
 }
 
 const makeStyles = (theme: Theme) =>

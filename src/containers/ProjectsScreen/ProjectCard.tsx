@@ -47,11 +47,10 @@ const percent = (value: unknown, sign = false): string => {
 
 interface Props {
   campaign: CampaignRecord;
-  projectName: string;
 }
 
 /** One tracking campaign: its freshness, where it tracks and its visibility with the change. */
-function ProjectCardView({ campaign, projectName }: Props) {
+function ProjectCardView({ campaign }: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const isLoadingStats = useAppSelector(isLoadingStatsSelector);
@@ -63,8 +62,8 @@ function ProjectCardView({ campaign, projectName }: Props) {
   const dispatch = useAppDispatch();
   const open = useCallback(() => {
     openCampaignEarly(dispatch, id);
-    NavigationService.openCampaign(id, projectName);
-  }, [dispatch, id, projectName]);
+    NavigationService.openCampaign(id);
+  }, [dispatch, id]);
 
   const deviceName = getLocationIcon(campaign.device) === 'phone-portrait' ? 'mobile' : 'desktop';
   const place = `${campaign.locationFull}, ${deviceName}`;
