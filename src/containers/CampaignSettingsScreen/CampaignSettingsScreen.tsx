@@ -48,7 +48,9 @@ export function getLastUpdate(loading: boolean, stats: CampaignStatsRecord | und
 function Value({ children, wide }: { children: string; wide?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Text style={[styles.value, wide && styles.wide]} numberOfLines={wide ? 1 : undefined}>
+    // However long the service's text, it ends in an ellipsis inside the row; the page's text,
+    // and so what a screen reader reads, keeps all of it.
+    <Text style={[styles.value, wide && styles.wide]} numberOfLines={wide ? 1 : 2}>
       {children}
     </Text>
   );
@@ -148,6 +150,8 @@ const makeStyles = (theme: Theme) =>
     next: { marginTop: SPACING.xxxl },
     label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: theme.color('TEXT') },
     value: {
+      flexShrink: 1,
+      minWidth: 0,
       fontSize: FONT_SIZE.body,
       textAlign: 'right',
       color: theme.color('TEXT_SECONDARY'),

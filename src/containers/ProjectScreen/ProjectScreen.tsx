@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ErrorSwitch } from '../../components/ErrorView';
@@ -13,6 +13,7 @@ import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/sele
 import { type RankedTopKey, TOPS } from '../../state/tracking';
 import type { Theme } from '../../theme/theme';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
+import { campaignProjectName } from './CampaignHeader';
 import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
 import { RankingsBlock } from './RankingsBlock';
@@ -129,6 +130,8 @@ export function ProjectScreen() {
     [navigation],
   );
 
+  useCampaignTitle(campaignId);
+
   if (selectedTab === undefined || notFound) {
     return (
       <View style={styles.page}>{notFound ? <CampaignNotFoundView /> : <NotFoundView />}</View>
@@ -145,6 +148,18 @@ export function ProjectScreen() {
       />
     </View>
   );
+}
+
+/**
+ * The screen's title (the browser tab's, and the back control of the screens above it) is the
+ * project's name from the data once it is there; until then the neutral one of its options.
+ */
+function useCampaignTitle(campaignId: string | undefined) {
+  const navigation = useNavigation();
+  const name = useAppSelector((state) => campaignProjectName(state, campaignId));
+  useLayoutEffect(() => {
+    if (name !== '') navigation.setOptions({ title: name });
+  }, [name, navigation]);
 }
 
 const makeStyles = (theme: Theme) =>

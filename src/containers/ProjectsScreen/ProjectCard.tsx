@@ -89,7 +89,8 @@ function ProjectCardView({ campaign }: Props) {
           style={styles.deviceIcon}
           testID={`device-${getLocationIcon(campaign.device)}`}
         />
-        <Text style={styles.locationText}>{`${place} `}</Text>
+        {/* Cut after three lines; the card's spoken name keeps the whole place. */}
+        <Text style={styles.locationText} numberOfLines={3}>{`${place} `}</Text>
       </View>
       <Text style={styles.lastUpdate}>{`${lastUpdate} `}</Text>
       <Text style={styles.title}>{'Visibility '}</Text>
@@ -122,6 +123,7 @@ const makeStyles = (theme: Theme) =>
     deviceIcon: { marginRight: SPACING.md, top: 4 },
     locationText: {
       flexShrink: 1,
+      minWidth: 0,
       fontSize: FONT_SIZE.body,
       lineHeight: LINE_HEIGHT.body,
       color: theme.color('TEXT_BODY'),
