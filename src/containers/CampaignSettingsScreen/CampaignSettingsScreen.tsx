@@ -51,7 +51,7 @@ function Value({ children, wide }: { children: string; wide?: boolean }) {
     // A long domain or place wraps (within a word if need be) instead of being cut; a text of
     // outsized length ends in an ellipsis after a few lines, and the page's text, and so what a
     // screen reader reads, keeps all of it.
-    <Text style={[styles.value, wide && styles.wide]} numberOfLines={wide ? 3 : 4}>
+    <Text style={[styles.value, wide && styles.wide]} numberOfLines={6}>
       {children}
     </Text>
   );
