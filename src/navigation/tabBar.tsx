@@ -3,8 +3,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
+import { useThemedStyles } from '../components/ThemeProvider';
 import { useForcedColors } from '../platform/forcedColors';
 import { FORCED_STYLES } from '../theme/forcedColors';
+import type { Theme } from '../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 
 /**
@@ -54,14 +56,28 @@ interface LabelProps {
  * A tab's label: it wraps and the bar grows with it when the text is large or spaced out, and
  * in forced colours the current tab's label is marked, since the tint is taken away there.
  */
-function TabLabel({ focused, color, children }: LabelProps) {
+function TabLabel({ focused, children }: LabelProps) {
   const forced = useForcedColors();
+  const colors = useThemedStyles(makeLabelColors);
   return (
-    <Text style={[styles.label, { color }, focused && forced && FORCED_STYLES.currentText]}>
+    <Text
+      style={[
+        styles.label,
+        focused ? colors.current : colors.other,
+        focused && forced && FORCED_STYLES.currentText,
+      ]}
+    >
       {children}
     </Text>
   );
 }
+
+// The tints the bar gives its icons, as text roles.
+const makeLabelColors = (theme: Theme) =>
+  StyleSheet.create({
+    current: { color: theme.color('TAB_BAR_ACTIVE_TEXT') },
+    other: { color: theme.color('TAB_BAR_INACTIVE_TEXT') },
+  });
 
 export const renderTabLabel = (props: LabelProps) => <TabLabel {...props} />;
 

@@ -21,3 +21,8 @@ export function announce(text: string, politeness: Politeness = 'polite'): void 
 export function listenLiveRegion(_politeness: Politeness, _listener: LiveRegionListener) {
   return () => undefined;
 }
+
+/** A polite announcement: the name the screens used before `announce` took a politeness. */
+export function announceLiveChange(text: string): void {
+  announce(text);
+}

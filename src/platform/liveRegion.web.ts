@@ -25,3 +25,8 @@ export function listenLiveRegion(politeness: Politeness, listener: LiveRegionLis
     listeners[politeness].delete(listener);
   };
 }
+
+/** A polite announcement: the name the screens used before `announce` took a politeness. */
+export function announceLiveChange(text: string): void {
+  announce(text);
+}

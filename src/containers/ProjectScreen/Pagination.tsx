@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../components/ThemeProvider';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { MaterialIcons } from '../../components/VectorIcons';
 import { focusControl } from '../../platform/controlFocus';
 import { announce } from '../../platform/liveRegion';
@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getData, getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 
 export const PAGE_SIZE = 20;
@@ -61,14 +62,14 @@ export function pageRange(displayOffset: number, rows: number, total: unknown): 
 
 /** The page's place, read out once whenever a new page is there. */
 function PageRange({ text }: { text: string }) {
-  const theme = useTheme();
+  const colors = useThemedStyles(makeTextColors);
   const spoken = text.replace('–', ' to ');
   useEffect(() => {
     if (spoken !== '') announce(`Keywords ${spoken}`);
   }, [spoken]);
   return (
     <Text
-      style={[styles.range, { color: theme.color('TEXT_SECONDARY') }]}
+      style={[styles.range, colors.range]}
       accessibilityLabel={spoken === '' ? undefined : `Keywords ${spoken}`}
     >
       {text}
@@ -102,9 +103,8 @@ function Control({
   ref,
 }: ControlProps) {
   const theme = useTheme();
+  const colors = useThemedStyles(makeTextColors);
   const color = theme.color(disabled ? 'CONTROL_DISABLED' : 'CONTROL_ACTIVE');
-  // The arrow only has to stand out as a shape; its word is text and needs the darker blue.
-  const textColor = theme.color(disabled ? 'CONTROL_DISABLED' : 'TEXT_ACTION');
   const glyph = <MaterialIcons name={icon} size={24} color={color} />;
   return (
     <Pressable
@@ -118,7 +118,9 @@ function Control({
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
       {iconFirst && glyph}
-      {text ? <Text style={[styles.text, { color: textColor }]}>{text}</Text> : null}
+      {text ? (
+        <Text style={[styles.text, disabled ? colors.disabled : colors.action]}>{text}</Text>
+      ) : null}
       {!iconFirst && glyph}
     </Pressable>
   );
@@ -236,8 +238,10 @@ export function Pagination({ busy = false }: { busy?: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  // Where the row is too narrow (320 points, large text) the groups wrap, the range whole.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: SPACING.md,
@@ -246,6 +250,14 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   control: { flexDirection: 'row', alignItems: 'center', padding: SPACING.sm },
   pressed: { opacity: 0.5 },
-  range: { fontSize: FONT_SIZE.footnote },
+  range: { fontSize: FONT_SIZE.footnote, flexShrink: 0 },
   text: { fontSize: FONT_SIZE.body, marginHorizontal: SPACING.xxs },
 });
+
+const makeTextColors = (theme: Theme) =>
+  StyleSheet.create({
+    range: { color: theme.color('TEXT_SECONDARY') },
+    // The arrow only has to stand out as a shape; its word is text and needs the darker blue.
+    action: { color: theme.color('TEXT_ACTION') },
+    disabled: { color: theme.color('CONTROL_DISABLED') },
+  });
