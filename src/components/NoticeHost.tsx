@@ -52,9 +52,11 @@ function LiveRegions() {
   );
 }
 
+// Out of sight and of no size, so the regions' texts never stand beside the same words on the
+// screen (a notice, "Nothing found"); screen readers still read what changes in them.
 const regionStyles = StyleSheet.create({
-  box: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
-  text: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  box: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden' },
+  text: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
 });
 
 /**
