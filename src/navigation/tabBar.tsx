@@ -5,6 +5,7 @@ import { shallowEqual } from 'react-redux';
 
 import { useThemedStyles } from '../components/ThemeProvider';
 import { useForcedColors } from '../platform/forcedColors';
+import { useRovingFocus } from '../platform/roving';
 import { FORCED_STYLES } from '../theme/forcedColors';
 import type { Theme } from '../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
@@ -39,12 +40,20 @@ export function sameTabBar(previous: BottomTabBarProps, next: BottomTabBarProps)
 }
 
 const TabBar = memo(BottomTabBar, sameTabBar);
-// The bar is the app's navigation landmark: a screen reader can go to it at once.
-export const renderTabBar = (props: BottomTabBarProps) => (
-  <View role="navigation" aria-label="Sections">
-    <TabBar {...props} />
-  </View>
-);
+/**
+ * The bar is the app's navigation landmark, which a screen reader can go to at once, and its
+ * tab list is one Tab stop with the arrow keys inside.
+ */
+function LandmarkTabBar(props: BottomTabBarProps) {
+  const { ref, keyProps } = useRovingFocus('tab');
+  return (
+    <View ref={ref} role="navigation" aria-label="Sections" {...keyProps}>
+      <TabBar {...props} />
+    </View>
+  );
+}
+
+export const renderTabBar = (props: BottomTabBarProps) => <LandmarkTabBar {...props} />;
 
 interface LabelProps {
   focused: boolean;

@@ -11,6 +11,12 @@ const itemsOf = (group: HTMLElement, role: RovingItemRole) =>
     (item) => item.parentElement?.closest(GROUPS) === group,
   );
 
+/** The group the hook's view is, or the one it holds (a navigator's own tab list). */
+const groupOf = (view: unknown): HTMLElement | null => {
+  if (!(view instanceof HTMLElement)) return null;
+  return view.matches(GROUPS) ? view : view.querySelector<HTMLElement>(GROUPS);
+};
+
 const usable = (item: HTMLElement) => item.getAttribute('aria-disabled') !== 'true';
 const chosen = (item: HTMLElement) =>
   item.getAttribute('aria-checked') === 'true' || item.getAttribute('aria-selected') === 'true';
@@ -30,7 +36,7 @@ interface KeyEvent {
 export function useRovingFocus(role: RovingItemRole): Roving {
   const ref = useRef<ComponentRef<typeof View>>(null);
   useLayoutEffect(() => {
-    const group = ref.current as unknown as HTMLElement | null;
+    const group = groupOf(ref.current);
     if (!group) return undefined;
     const update = () => {
       const items = itemsOf(group, role);
@@ -54,7 +60,7 @@ export function useRovingFocus(role: RovingItemRole): Roving {
 
   const keyProps = useMemo(() => {
     const onKeyDown = (event: KeyEvent) => {
-      const group = ref.current as unknown as HTMLElement | null;
+      const group = groupOf(ref.current);
       if (!group || !(event.target instanceof HTMLElement)) return;
       const items = itemsOf(group, role).filter(usable);
       const at = items.findIndex(
