@@ -12,6 +12,7 @@ describe('the store', () => {
       'campaignsStats',
       'projectScreen',
       'session',
+      'kept',
       'keywordWalk',
     ]);
     expect(state.projects.isLoading).toBe(true);

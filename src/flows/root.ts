@@ -2,6 +2,7 @@ import { all, spawn } from 'redux-saga/effects';
 
 import { authFlow } from './auth';
 import { watchCampaign } from './campaign';
+import { watchDeviceData } from './deviceData';
 import { watchFeedback } from './feedback';
 import { watchKeywordWalk } from './keywordWalk';
 import { watchCampaigns, watchCampaignsStats } from './lists';
@@ -21,6 +22,7 @@ export const WATCHERS = [
   watchKeywordWalk,
   watchUserBootstrap,
   watchReconnect,
+  watchDeviceData,
 ] as const;
 
 /**
