@@ -11,11 +11,13 @@ import type { CampaignTab } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
 import { getCampaignById } from '../../state/campaigns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { CAMPAIGN_PARTS } from '../../state/kept';
 import { getProjectById } from '../../state/projects';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
 import type { Theme } from '../../theme/theme';
+import { KeptStrip } from '../KeptStrip';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
 import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
@@ -68,6 +70,7 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       >
         <ErrorSwitch isHasError={isHasError} handleClickReload={onRefresh}>
+          <KeptStrip parts={CAMPAIGN_PARTS} />
           {blocks}
         </ErrorSwitch>
       </ScrollContainer>
