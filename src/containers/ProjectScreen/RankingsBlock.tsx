@@ -20,7 +20,7 @@ import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { BlockCaption } from './BlockCaption';
 import { useBlockStyles } from './blockStyles';
-import { ExportProgressLine, ShareLink, useExport } from './ExportControl';
+import { ExportChoiceLine, ExportProgressLine, ShareLink, useExport } from './ExportControl';
 import { KeywordsTable } from './KeywordsTable';
 
 /** Whether the table is narrowed to a top and change group (whatever `useTops` says). */
@@ -83,11 +83,14 @@ export function RankingsBlock() {
         title="RANKINGS"
         right={
           <View style={styles.links}>
-            <ShareLink onPress={exporter.start} busy={exporter.progress !== null} />
+            <ShareLink onPress={exporter.choose} busy={exporter.progress !== null} />
             <FiltersLink />
           </View>
         }
       />
+      {exporter.choosing && !exporter.progress && (
+        <ExportChoiceLine onChoose={exporter.start} onCancel={exporter.closeChoice} />
+      )}
       {exporter.progress && (
         <ExportProgressLine progress={exporter.progress} onCancel={exporter.cancel} />
       )}
