@@ -159,6 +159,8 @@ export interface ThemeColors {
   readonly CONTROL_ACTIVE: ColorName;
   /** page controls and calendar arrows that cannot be used */
   readonly CONTROL_DISABLED: ColorName;
+  /** text drawn faint on purpose because it is no control (a day that cannot be chosen) */
+  readonly TEXT_INACTIVE: ColorName;
   /** the tint of a pressed outlined button */
   readonly PRESSED_TINT: ColorName;
   /** hairline dividers and the borders of cards and fields */
@@ -215,6 +217,7 @@ export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
   CONTROL_IDLE: COLORS.GRAY201_TEXT,
   CONTROL_ACTIVE: COLORS.LIGHT_BLUE,
   CONTROL_DISABLED: COLORS.GRAY202,
+  TEXT_INACTIVE: COLORS.GRAY202,
   PRESSED_TINT: COLORS.LIGHT_BLUE_OPACITY,
   BORDER: COLORS.GRAY202,
   HEADER_BORDER: COLORS.HEADER_BORDER,
@@ -224,6 +227,63 @@ export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
   BULLET: COLORS.GRAY208,
   SPINNER: COLORS.GRANITIC,
 });
+
+/** The grounds a text is read on, each from its top layer down to an opaque one. */
+export const TEXT_GROUNDS = {
+  /** pages, panels, headers and tab bars */
+  page: [
+    ['SURFACE'],
+    ['PAGE_BG'],
+    ['CAMPAIGN_PAGE_BG'],
+    ['HEADER_BG_COLOR'],
+    ['TAB_BAR_BG'],
+    ['SIGN_IN_PAGE_BG'],
+  ],
+  /** panels only */
+  panel: [['SURFACE']],
+  /** the search field's tint over the header */
+  search: [['SEARCH_FILL', 'HEADER_BG_COLOR']],
+  /** the accent and status fills that carry text */
+  fill: [
+    ['GENERAL_COLOR'],
+    ['FILL_POSITIVE'],
+    ['FILL_NEGATIVE'],
+    ['FILL_NOTICE'],
+    ['CALENDAR_SELECTED'],
+  ],
+  // Text of what cannot be used needs no contrast: it is faint so that it reads as such.
+  inactive: [],
+} as const satisfies Record<string, readonly (readonly (keyof ThemeColors)[])[]>;
+
+/**
+ * The roles a text may take its colour from, each with the grounds it is drawn on. A role not
+ * named here (an icon's, a line's) is not a text colour: the themed styles refuse it as one,
+ * and every role here is checked on its grounds in every theme.
+ */
+export const TEXT_ROLES = {
+  TEXT: 'page',
+  TEXT_BODY: 'page',
+  TEXT_SECONDARY: 'page',
+  TEXT_CAPTION: 'page',
+  TEXT_POSITIVE: 'page',
+  TEXT_NEGATIVE: 'page',
+  TEXT_NEUTRAL: 'page',
+  TEXT_ACTION: 'page',
+  HEADER_TITLE: 'page',
+  MAIN_COLOR: 'page',
+  GENERAL_COLOR: 'page',
+  TAB_BAR_ACTIVE_TEXT: 'page',
+  TAB_BAR_INACTIVE_TEXT: 'page',
+  BULLET: 'panel',
+  SEARCH_INPUT: 'search',
+  TEXT_SEARCH_HINT: 'search',
+  TEXT_ON_FILL: 'fill',
+  CONTROL_DISABLED: 'inactive',
+  TEXT_INACTIVE: 'inactive',
+} as const satisfies Partial<Record<keyof ThemeColors, keyof typeof TEXT_GROUNDS>>;
+
+/** A colour role that text may be drawn in. */
+export type TextRole = keyof typeof TEXT_ROLES;
 
 /** The same roles for dark surroundings. */
 export const DARK_THEME_COLORS: ThemeColors = DARK_ROLES;

@@ -75,6 +75,7 @@ export const DARK_ROLES = Object.freeze({
   CONTROL_IDLE: 'dark-icon',
   CONTROL_ACTIVE: 'dark-action',
   CONTROL_DISABLED: 'dark-disabled',
+  TEXT_INACTIVE: 'dark-border',
   PRESSED_TINT: 'dark-action-tint',
   BORDER: 'dark-border',
   HEADER_BORDER: 'dark-header-border',

@@ -48,9 +48,8 @@ export function getLastUpdate(loading: boolean, stats: CampaignStatsRecord | und
 function Value({ children, wide }: { children: string; wide?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Text style={[styles.value, wide && styles.wide]} numberOfLines={wide ? 1 : undefined}>
-      {children}
-    </Text>
+    // A long domain or place wraps (within a word if need be) instead of being cut.
+    <Text style={[styles.value, wide && styles.wide]}>{children}</Text>
   );
 }
 
@@ -68,11 +67,7 @@ function Row({
   const styles = useThemedStyles(makeStyles);
   return (
     <ListRow
-      label={
-        <Text style={styles.label} numberOfLines={wide ? 1 : undefined}>
-          {label}
-        </Text>
-      }
+      label={<Text style={styles.label}>{label}</Text>}
       right={<Value wide={wide}>{value}</Value>}
       last={last}
     />
@@ -152,6 +147,6 @@ const makeStyles = (theme: Theme) =>
       textAlign: 'right',
       color: theme.color('TEXT_SECONDARY'),
     },
-    // The one-line rows give the value the rest of the row, with room before it.
+    // The long values take the rest of the row, with room before it.
     wide: { flexShrink: 1, marginLeft: SPACING.ml },
   });

@@ -1,4 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -6,14 +7,17 @@ import { ErrorSwitch } from '../../components/ErrorView';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
+import type { CampaignTab } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
 import { getCampaignById } from '../../state/campaigns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { CAMPAIGN_PARTS } from '../../state/kept';
 import { getProjectById } from '../../state/projects';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
 import type { Theme } from '../../theme/theme';
+import { KeptStrip } from '../KeptStrip';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
 import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
@@ -28,7 +32,9 @@ const OVERVIEW = 0;
 const POSITIONS = 1;
 
 /** Each tab's part of the address; "Overview" has none. */
-export const TAB_ADDRESSES = [undefined, 'positions'] as const;
+export const TAB_ADDRESSES = [undefined, 'positions'] as const satisfies readonly (
+  CampaignTab | undefined
+)[];
 
 /** The tab an address names, or undefined for a part that names no tab. */
 export function tabOfAddress(tab: unknown): number | undefined {
@@ -38,6 +44,7 @@ export function tabOfAddress(tab: unknown): number | undefined {
 }
 
 type ScreenRoute = RouteProp<TrackingStackParams, 'ProjectScreen'>;
+type ScreenNavigation = NativeStackNavigationProp<TrackingStackParams, 'ProjectScreen'>;
 
 interface ReportProps {
   onRefresh: () => void;
@@ -63,6 +70,7 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       >
         <ErrorSwitch isHasError={isHasError} handleClickReload={onRefresh}>
+          <KeptStrip parts={CAMPAIGN_PARTS} />
           {blocks}
         </ErrorSwitch>
       </ScrollContainer>
@@ -100,7 +108,7 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
 export function ProjectScreen() {
   const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenNavigation>();
   const route = useRoute<ScreenRoute>();
   const { params } = route;
   const campaignId = params?.campaignId;
