@@ -13,6 +13,7 @@ describe('the store', () => {
       'projectScreen',
       'session',
       'kept',
+      'keywordWalk',
     ]);
     expect(state.projects.isLoading).toBe(true);
     expect(state.user.isLoading).toBe(false);

@@ -4,6 +4,7 @@ import { authFlow } from './auth';
 import { watchCampaign } from './campaign';
 import { watchDeviceData } from './deviceData';
 import { watchFeedback } from './feedback';
+import { watchKeywordWalk } from './keywordWalk';
 import { watchCampaigns, watchCampaignsStats } from './lists';
 import { watchPositionsExport } from './positionsExport';
 import { watchReconnect } from './reconnect';
@@ -18,6 +19,7 @@ export const WATCHERS = [
   watchCampaign,
   watchFeedback,
   watchPositionsExport,
+  watchKeywordWalk,
   watchUserBootstrap,
   watchReconnect,
   watchDeviceData,

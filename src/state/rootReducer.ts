@@ -5,6 +5,7 @@ import type { AppAction } from './actions';
 import * as campaigns from './campaigns';
 import * as campaignsStats from './campaignsStats';
 import * as kept from './kept';
+import * as keywordWalk from './keywordWalk';
 import * as projects from './projects';
 import { reducer as projectScreen } from './projectScreen/reducer';
 import * as session from './session';
@@ -18,6 +19,7 @@ const sliceReducer = combineReducers({
   projectScreen,
   session: session.reducer,
   kept: kept.reducer,
+  keywordWalk: keywordWalk.reducer,
 });
 
 export const rootReducer = kept.withKeptData(sliceReducer);
