@@ -47,7 +47,7 @@ export function createService(overrides: Partial<ServiceOptions> = {}): FastifyI
   const allowedOrigins = () => {
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : options.port;
-    const own = [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+    const own = [`http://localhost:${port}`, `http://127.0.0.1:${port}`, `http://[::1]:${port}`];
     return options.publicOrigin ? [options.publicOrigin, ...own] : own;
   };
 
