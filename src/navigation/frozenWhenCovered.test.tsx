@@ -43,9 +43,12 @@ function Detail() {
 
 const Stack = createNativeStackNavigator();
 
-function renderStack() {
+function renderStack(restored = false) {
+  const initialState = restored
+    ? { index: 1, routes: [{ name: 'List' }, { name: 'Detail' }] }
+    : undefined;
   return render(
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <Stack.Navigator screenLayout={freezeCoveredScreens}>
         <Stack.Screen name="List" component={List} />
         <Stack.Screen name="Detail" component={Detail} />
@@ -59,7 +62,7 @@ beforeEach(() => {
   shared.value = 0;
 });
 
-describe('screens out of sight', () => {
+describe('screens covered by another', () => {
   it('draw nothing while covered, then show what changed meanwhile', async () => {
     renderStack();
     fireEvent.press(await screen.findByText('list shows 0'));
@@ -78,5 +81,18 @@ describe('screens out of sight', () => {
     await screen.findByText('list shows 0');
     act(() => shared.set(3));
     expect(screen.getByText('list shows 3')).toBeVisible();
+  });
+
+  it('restored under another, draw until they have been on top, then freeze when covered', async () => {
+    renderStack(true);
+    await screen.findByText('back');
+    act(() => shared.set(4));
+    expect(draws).toEqual(['list 0', 'list 4']);
+    fireEvent.press(screen.getByText('back'));
+    fireEvent.press(await screen.findByText('list shows 4'));
+    await screen.findByText('back');
+    draws.length = 0;
+    act(() => shared.set(5));
+    expect(draws).toEqual([]);
   });
 });
