@@ -1,10 +1,9 @@
 import { all, spawn } from 'redux-saga/effects';
 
 import { authFlow } from './auth';
-import { watchCampaign } from './campaign';
+import { watchCampaignFlows } from './campaignLoader';
 import { watchFeedback } from './feedback';
 import { watchCampaigns, watchCampaignsStats } from './lists';
-import { watchPositionsExport } from './positionsExport';
 import { watchReconnect } from './reconnect';
 import { watchUser, watchUserBootstrap } from './user';
 
@@ -14,9 +13,8 @@ export const WATCHERS = [
   watchUser,
   watchCampaigns,
   watchCampaignsStats,
-  watchCampaign,
+  watchCampaignFlows,
   watchFeedback,
-  watchPositionsExport,
   watchUserBootstrap,
   watchReconnect,
 ] as const;

@@ -2,3 +2,5 @@
 // them: loaded as one chunk, nothing of theirs has to sit in a common chunk fetched at start.
 export { KeywordScreen } from '../KeywordScreen/KeywordScreen';
 export { ProjectScreen } from './ProjectScreen';
+// The campaign flows too: the start scripts carry only the watcher that waits for this chunk.
+export { runCampaignFlows } from '../../flows/campaignFlows';
