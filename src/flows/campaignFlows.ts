@@ -2,11 +2,13 @@ import type { Channel, SagaIterator, Task } from 'redux-saga';
 import { cancel, fork, take } from 'redux-saga/effects';
 
 import { LOGOUT } from '../state/auth';
+import { WALK_KEYWORDS, type WalkKeywordsAction } from '../state/keywordWalk';
 import { EXPORT_POSITIONS, type ExportPositionsAction } from '../state/positionsExport';
 import { FETCH, type FetchCampaignAction, RESET_FILTERS } from '../state/projectScreen/actions';
 import { loadCampaign, RELOAD_TRIGGERS, reloadReports } from './campaign';
 import { campaignFlowsSlot } from './campaignFlowsSlot';
 import { forgetKeptFilters, keepFilters } from './keptFilters';
+import { forgetKeptWalk, keywordWalkFlow } from './keywordWalk';
 import { exportPositionsFlow } from './positionsExport';
 
 type AnyAction = { type: string };
@@ -18,13 +20,15 @@ export const CAMPAIGN_FLOW_ACTIONS: readonly string[] = [
   RESET_FILTERS,
   LOGOUT,
   EXPORT_POSITIONS,
+  WALK_KEYWORDS,
 ];
 
 /**
  * The campaign flows, once their code is in: the actions that came before it (`pending`, in
- * order), then each one from `actions` as it comes. A campaign open, each filter change and an
- * export keep only their latest run, cancelling the one still going; every filter change is kept
- * for the window and a log-out forgets it. An action is handled in the dispatch that brings it,
+ * order), then each one from `actions` as it comes. A campaign open, each filter change, an
+ * export and a keyword walk keep only their latest run, cancelling the one still going; every
+ * filter change is kept for the window and a log-out forgets it; a reload of a campaign forgets
+ * its kept walk. An action is handled in the dispatch that brings it,
  * as the effect runner's own `takeLatest` and `takeEvery` do.
  */
 export function* runCampaignFlows(
@@ -40,6 +44,7 @@ export function* runCampaignFlows(
     const { type } = action;
     if (type === FETCH) {
       yield* latestOnly(type, latest.get(type), () => loadCampaign(action as FetchCampaignAction));
+      yield fork(forgetKeptWalk, action as FetchCampaignAction);
     }
     if (RELOAD_TRIGGERS.includes(type)) {
       yield* latestOnly(type, latest.get(type), () => reloadReports(type, action));
@@ -49,6 +54,11 @@ export function* runCampaignFlows(
     if (type === EXPORT_POSITIONS) {
       yield* latestOnly(type, latest.get(type), () =>
         exportPositionsFlow(action as ExportPositionsAction),
+      );
+    }
+    if (type === WALK_KEYWORDS) {
+      yield* latestOnly(type, latest.get(type), () =>
+        keywordWalkFlow(action as WalkKeywordsAction),
       );
     }
   }

@@ -2,6 +2,7 @@ import { buffers, type SagaIterator } from 'redux-saga';
 import { actionChannel, call, delay, race, take } from 'redux-saga/effects';
 
 import { LOGOUT } from '../state/auth';
+import { WALK_KEYWORDS } from '../state/keywordWalk';
 import { EXPORT_POSITIONS } from '../state/positionsExport';
 import {
   APPLY_FILTERS,
@@ -22,6 +23,7 @@ export const CAMPAIGN_FLOW_ACTIONS: readonly string[] = [
   RESET_FILTERS,
   LOGOUT,
   EXPORT_POSITIONS,
+  WALK_KEYWORDS,
 ];
 
 /** How long after a failed fetch of the flows' code it is asked for again. */

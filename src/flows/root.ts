@@ -2,6 +2,7 @@ import { all, spawn } from 'redux-saga/effects';
 
 import { authFlow } from './auth';
 import { watchCampaignFlows } from './campaignLoader';
+import { watchDeviceData } from './deviceData';
 import { watchFeedback } from './feedback';
 import { watchCampaigns, watchCampaignsStats } from './lists';
 import { watchReconnect } from './reconnect';
@@ -17,6 +18,7 @@ export const WATCHERS = [
   watchFeedback,
   watchUserBootstrap,
   watchReconnect,
+  watchDeviceData,
 ] as const;
 
 /**

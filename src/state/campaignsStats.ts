@@ -1,10 +1,4 @@
-import { orderedKeys } from '../utils/json';
-import type { ActionOf } from './actions';
-import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
-
-export const FETCH_DATA = '[CAMPAIGNS_STATS] fetch data';
-export const FETCH_DATA_SUCCESS = '[CAMPAIGNS_STATS] fetch data success';
-export const FETCH_DATA_FAILED = '[CAMPAIGNS_STATS] fetch data failed';
+import { keyedByPayload, type KeyedList, type ListAction, makeListSlice } from './listSlice';
 
 export interface VisibilityStats {
   last?: number;
@@ -27,62 +21,38 @@ export interface CampaignStatsRecord {
   [field: string]: unknown;
 }
 
-export interface CampaignsStatsState {
-  ids: string[];
-  data: Record<string, CampaignStatsRecord>;
-  isLoading: boolean;
-  isHasError: boolean;
-}
+export type CampaignsStatsState = KeyedList<string, CampaignStatsRecord>;
 
-export const initialState: CampaignsStatsState = {
-  ids: [],
-  data: {},
-  isLoading: true,
-  isHasError: false,
-};
+// Statistics survive a log-out, and a failure keeps the last ids and records.
+const slice = makeListSlice({
+  key: 'campaignsStats',
+  group: '[CAMPAIGNS_STATS]',
+  successFields: ['payload'],
+  stored: keyedByPayload<CampaignStatsRecord>(),
+  clearedOnFailure: {},
+  resetOnLogout: false,
+});
 
-export type FetchSuccessAction = ActionOf<
-  typeof FETCH_DATA_SUCCESS,
-  { payload: Record<string, CampaignStatsRecord> }
->;
+export const {
+  initialState,
+  FETCH_DATA,
+  FETCH_DATA_SUCCESS,
+  FETCH_DATA_FAILED,
+  fetch,
+  fetchSuccess,
+  fetchFailed,
+  reducer,
+  getRoot,
+  isLoading,
+  isHasError,
+  getIds,
+  getList,
+  getById: getCampaignStatsById,
+} = slice;
+
+export type FetchSuccessAction = ReturnType<typeof fetchSuccess>;
 export type CampaignsStatsAction = ListAction<
   typeof FETCH_DATA,
   FetchSuccessAction,
   typeof FETCH_DATA_FAILED
 >;
-
-export const fetch = (): FetchAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
-export const fetchSuccess = (payload: Record<string, CampaignStatsRecord>): FetchSuccessAction => ({
-  type: FETCH_DATA_SUCCESS,
-  payload,
-});
-export const fetchFailed = (payload: unknown): FailedAction<typeof FETCH_DATA_FAILED> => ({
-  type: FETCH_DATA_FAILED,
-  payload,
-});
-
-// Statistics survive a log-out, and a failure keeps the last ids and records.
-export const reducer = makeListReducer({
-  initial: initialState,
-  types: { fetch: FETCH_DATA, success: FETCH_DATA_SUCCESS, failed: FETCH_DATA_FAILED },
-  stored: (action: FetchSuccessAction) => ({
-    data: action.payload,
-    ids: orderedKeys(action.payload),
-  }),
-  clearedOnFailure: {},
-  resetOnLogout: false,
-});
-
-// Selectors name only the part of the store's state they read, so this slice needs nothing of
-// the root reducer that is built from it. The whole state fits.
-type WithCampaignsStats = { campaignsStats: CampaignsStatsState };
-
-export const getRoot = (state: WithCampaignsStats) => state.campaignsStats;
-export const isLoading = (state: WithCampaignsStats) => state.campaignsStats.isLoading;
-export const isHasError = (state: WithCampaignsStats) => state.campaignsStats.isHasError;
-export const getIds = (state: WithCampaignsStats) => state.campaignsStats.ids;
-export const getList = (state: WithCampaignsStats) => state.campaignsStats.data;
-export const getCampaignStatsById = (
-  state: WithCampaignsStats,
-  id: string,
-): CampaignStatsRecord | undefined => state.campaignsStats.data[id];
