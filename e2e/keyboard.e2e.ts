@@ -44,6 +44,14 @@ async function runTasks(page: Page): Promise<TaskCount[]> {
     }
   };
   const press = (key: string) => page.keyboard.press(key);
+  /** After an action the focus is on a control, not dropped on the page body. */
+  const focusKept = async (after: string) => {
+    await expect
+      .poll(async () => (await focusStop(page)).onBody, {
+        message: `focus on the body after ${after}`,
+      })
+      .toBe(false);
+  };
   const type = (text: string) => page.keyboard.type(text);
 
   await task('sign in', async (go) => {
@@ -83,6 +91,7 @@ async function runTasks(page: Page): Promise<TaskCount[]> {
     await go(button(/^Next page$/));
     await press('Enter');
     await expect(page.getByText('21–40 of 41', { exact: true })).toBeVisible();
+    expect((await focusStop(page)).name).toBe('Next page');
   });
 
   await task('sort', async (go) => {
@@ -91,6 +100,7 @@ async function runTasks(page: Page): Promise<TaskCount[]> {
     await expect(
       page.getByRole('button', { name: 'Position, sorted descending' }).filter({ visible: true }),
     ).toBeVisible();
+    await focusKept('sort');
   });
 
   await task('keyword history', async (go) => {
@@ -100,6 +110,10 @@ async function runTasks(page: Page): Promise<TaskCount[]> {
     await go(BACK);
     await press('Enter');
     await expect(page.getByText('1–20 of 41', { exact: true })).toBeVisible();
+    // Back on the table, on the row that opened the keyword.
+    await expect
+      .poll(async () => (await focusStop(page)).name)
+      .toMatch(/, \((position|not ranked)\)/);
   });
 
   await task('preset', async (go) => {
@@ -112,6 +126,7 @@ async function runTasks(page: Page): Promise<TaskCount[]> {
     await go(button(/^Apply$/));
     await press('Enter');
     await expect(heading(page, 'Alpha Outdoor')).toBeVisible();
+    await expect.poll(async () => (await focusStop(page)).name).toMatch(/^Period/);
   });
 
   await task('calendar days', async (go) => {
@@ -154,7 +169,10 @@ async function runTasks(page: Page): Promise<TaskCount[]> {
     const download = page.waitForEvent('download');
     await go(button(/^Share$/));
     await press('Enter');
+    await go(button(/^CSV$/));
+    await press('Enter');
     await download;
+    await focusKept('Share');
   });
 
   await task('Appearance → Dark', async (go) => {
@@ -175,6 +193,7 @@ async function runTasks(page: Page): Promise<TaskCount[]> {
     await go(button(/^Send feedback$/));
     await press('Enter');
     await expect(page.getByText('Feedback sent successfully')).toBeVisible();
+    expect((await focusStop(page)).name).toBe('Send feedback');
   });
 
   await task('log out', async (go) => {

@@ -8,7 +8,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { Linericon, type LinericonName } from '../components/Linericon';
 import { useTheme } from '../components/ThemeProvider';
@@ -23,6 +23,7 @@ import { ProjectsScreen } from '../containers/ProjectsScreen/ProjectsScreen';
 import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
 import type { Theme } from '../theme/theme';
+import { freezeCoveredScreens } from './frozenWhenCovered';
 import { FLAT_HEADER, headerOptions } from './headerOptions';
 import {
   CalendarScreen,
@@ -166,12 +167,16 @@ function ProfileStack() {
   );
 }
 
+/** A tracking screen: the main content while on top, frozen and out of reach while covered. */
+const trackingScreenLayout = ({ children }: { children: ReactNode }) =>
+  mainScreenLayout({ children: freezeCoveredScreens({ children }) });
+
 function TrackingStack() {
   const theme = useTheme();
   return (
     <Tracking.Navigator
       screenOptions={{ ...headerOptions(theme), animation: 'default' }}
-      screenLayout={mainScreenLayout}
+      screenLayout={trackingScreenLayout}
     >
       {routeNames(TAB_ROUTES.Ranqora).map(trackingScreen)}
     </Tracking.Navigator>
