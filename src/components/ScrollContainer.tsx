@@ -1,5 +1,8 @@
 import type { ReactElement, ReactNode, Ref } from 'react';
 import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
   ScrollView,
   type ScrollViewInstance,
@@ -17,6 +20,9 @@ interface Props {
    * nothing in it could, so the keyboard can still scroll it.
    */
   focusable?: boolean;
+  /** For a page that follows what is in sight (a block that loads once it is seen). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
   ref?: Ref<ScrollViewInstance>;
 }
 
@@ -24,7 +30,14 @@ interface Props {
  * A vertical scroll view; the bottom margin keeps the last section clear of the screen edge. A
  * tap on a control while the keyboard is up works at once instead of only closing the keyboard.
  */
-export function ScrollContainer({ refreshControl, children, focusable, ref }: Props) {
+export function ScrollContainer({
+  refreshControl,
+  children,
+  focusable,
+  onScroll,
+  onLayout,
+  ref,
+}: Props) {
   return (
     <ScrollView
       ref={ref}
@@ -32,6 +45,9 @@ export function ScrollContainer({ refreshControl, children, focusable, ref }: Pr
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
       focusable={focusable}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={onScroll ? 100 : undefined}
     >
       <View style={styles.inner}>{children}</View>
     </ScrollView>

@@ -392,6 +392,20 @@ describe('logOutFlow', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
+  it('signs this tab out when another tab logs out, and only while it is signed in', async () => {
+    const t = createTestStore();
+    fakeStorage.removeElsewhere(['userToken', 'refresh_token', 'user_id']);
+    await t.waitFor('[AUTH] Logout');
+    await t.settle();
+    expect(navigatedTo()).toEqual(['AuthLoading', 'Auth']);
+    expect(t.store.getState().session.status).toBe('signedOut');
+
+    // Already on the sign-in page: another removal changes nothing.
+    fakeStorage.removeElsewhere(['userToken']);
+    await t.settle();
+    expect(t.types().filter((type) => type === '[AUTH] Logout')).toHaveLength(1);
+  });
+
   it('clears once for two log-outs in a row, and runs again once the first has ended', async () => {
     const t = createTestStore();
     t.store.dispatch(logOut());
