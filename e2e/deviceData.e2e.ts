@@ -87,6 +87,13 @@ test.describe('the last data on the device', () => {
     await expect(firstPanel(page)).toBeVisible();
 
     await service.fault({ path: '/api/', count: 1000, drop: true });
+    // Nothing of the look is fetched once the app is loaded: pictures come with the script.
+    const imagesFetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && !request.url().startsWith('data:')) {
+        imagesFetched.push(request.url());
+      }
+    });
     await page.reload();
     await expect(firstPanel(page)).toBeVisible();
     await expect(offlineStrip(page)).toBeVisible();
@@ -98,6 +105,9 @@ test.describe('the last data on the device', () => {
     await expect(offlineStrip(page)).toBeVisible();
     await expect(errorView(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('kept-campaign-offline.png') });
+    await expect(
+      page.getByRole('link', { name: /back$/ }).filter({ visible: true }).locator('img'),
+    ).toHaveAttribute('src', /^data:image\/svg\+xml/);
 
     // The connection drops and comes back, the service with it: the screen reloads by itself.
     await page.context().setOffline(true);
@@ -111,6 +121,7 @@ test.describe('the last data on the device', () => {
     await expect(updatedStrip(page)).toHaveCount(0);
     await expect(page.getByText('Top keywords')).toBeVisible();
     await expect(errorView(page)).toHaveCount(0);
+    expect(imagesFetched).toEqual([]);
   });
 
   test('after log-out nothing of the account is kept or shown', async ({ page, service }) => {

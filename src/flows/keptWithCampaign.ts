@@ -41,13 +41,14 @@ export function* keptWithCampaign<T>(
   const account: string | null = yield select(keptAccount);
   if (account === null) return null;
   try {
-    const read: { record: Kept<T> | null } = yield call(
-      deviceData.readCampaign<{ record: T }>,
+    // The record is read under its own name.
+    const read: Record<string, Kept<T> | null> = yield call(
+      deviceData.readCampaign<Record<string, T>>,
       account,
       campaignId,
-      { record: check } as { record: ShapeCheck<T> },
+      { [name]: check } as Record<string, ShapeCheck<T>>,
     );
-    return read.record;
+    return read[name] ?? null;
   } catch {
     return null;
   }

@@ -5,6 +5,7 @@ import {
   queryValue,
   serveCampaign,
 } from '../../test/fakeCampaign';
+import { fakeDeviceStorage } from '../../test/fakeDeviceStorage';
 import { deferred, type FakeHttp, installFakeHttp, json, networkError } from '../../test/fakeHttp';
 import { createTestStore } from '../../test/flowStore';
 import {
@@ -16,15 +17,18 @@ import {
   walkKeywords,
 } from '../state/keywordWalk';
 import { applyFilterPositions, fetchCampaign } from '../state/projectScreen/actions';
+import * as user from '../state/user';
 
 let http: FakeHttp;
 beforeEach(() => {
   http = installFakeHttp();
 });
 
-async function openCampaign(fixture: CampaignFixture = { keywords: keywords(45) }) {
-  serveCampaign(http, fixture);
+async function openCampaign(fixture: CampaignFixture = { keywords: keywords(45) }, serve = true) {
+  if (serve) serveCampaign(http, fixture);
   const testStore = createTestStore();
+  // The signed-in account, whose data the device keeps.
+  testStore.store.dispatch(user.fetchSuccess({ id: 77, email: 'a@b.test' }));
   testStore.store.dispatch(fetchCampaign('501'));
   await testStore.waitFor('ProjectScreen/FETCH_OVERVIEW_POSITIONS_SUCCESS');
   await testStore.settle();
@@ -139,5 +143,63 @@ describe('the keyword walk', () => {
     await t.waitFor(WALK_KEYWORDS_FAILED);
     expect(getKeywordWalk(t.store.getState())).toMatchObject({ status: 'failed', rows: [] });
     expect(t.actions.filter((a) => a.type === WALK_KEYWORDS_SUCCESS)).toEqual([]);
+  });
+});
+
+describe('the keyword walk on the device', () => {
+  const walkOnce = async () => {
+    const t = await openCampaign();
+    t.store.dispatch(walkKeywords(t.key()));
+    await t.waitFor(WALK_KEYWORDS_SUCCESS);
+    await t.settle();
+    return t;
+  };
+
+  it('is kept with the campaign and reused by a later start for the same filters', async () => {
+    const first = await walkOnce();
+    const rows = getKeywordWalk(first.store.getState()).rows;
+
+    // A later start of the app: a new store, the same device.
+    const before = http.requests.filter(isPositionsRequest).length;
+    const again = await openCampaign(undefined, false);
+    const afterOpen = http.requests.filter(isPositionsRequest).length;
+    expect(afterOpen).toBe(before + 1);
+    again.store.dispatch(walkKeywords(again.key()));
+    await again.waitFor(WALK_KEYWORDS_SUCCESS);
+    expect(http.requests.filter(isPositionsRequest).length).toBe(afterOpen);
+    expect(getKeywordWalk(again.store.getState()).rows).toEqual(rows);
+
+    // Other filters: walked anew.
+    again.store.dispatch(applyFilterPositions({ display_tags: '{"include":["a"],"exclude":[]}' }));
+    await again.settle();
+    const afterTags = http.requests.filter(isPositionsRequest).length;
+    again.store.dispatch(walkKeywords(again.key()));
+    await again.waitFor((a) => a.type === WALK_KEYWORDS_SUCCESS && a.key === again.key());
+    expect(http.requests.filter(isPositionsRequest).length).toBe(afterTags + 3);
+  });
+
+  it('a reload of the campaign forgets it, and a damaged record is walked anew', async () => {
+    const t = await walkOnce();
+    t.store.dispatch(fetchCampaign('501', true));
+    await t.waitFor('ProjectScreen/FETCH_OVERVIEW_POSITIONS_SUCCESS');
+    await t.settle();
+    expect(getKeywordWalk(t.store.getState()).status).toBe('idle');
+    let before = http.requests.filter(isPositionsRequest).length;
+    const seen = t.actions.length;
+    t.store.dispatch(walkKeywords(t.key()));
+    await t.waitFor((a) => a.type === WALK_KEYWORDS_SUCCESS && t.actions.indexOf(a) >= seen);
+    expect(http.requests.filter(isPositionsRequest).length).toBe(before + 3);
+    await t.settle();
+
+    // Every kept walk record made unreadable: a row without its keyword.
+    for (const [name, text] of fakeDeviceStorage.values) {
+      if (text.includes('"rows"'))
+        fakeDeviceStorage.values.set(name, text.replace('"keyword":', '"kw":'));
+    }
+    const again = await openCampaign(undefined, false);
+    before = http.requests.filter(isPositionsRequest).length;
+    again.store.dispatch(walkKeywords(again.key()));
+    await again.waitFor(WALK_KEYWORDS_SUCCESS);
+    expect(http.requests.filter(isPositionsRequest).length).toBe(before + 3);
   });
 });

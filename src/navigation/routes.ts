@@ -68,10 +68,9 @@ export const ROUTE_TABLE = stack({
     Profile: stack({ ProfileScreen: screen('profile') }),
     Ranqora: stack({
       ProjectsScreen: screen('projects'),
-      // The tab is left out of the address on "Overview".
-      ProjectScreen: screen<CampaignParams & OpenedOnTab & { projectName?: string }>(
-        'campaign/:campaignId/:tab?',
-      ),
+      // The tab is left out of the address on "Overview". Ids only: the title comes from the
+      // data, so a link cannot word it.
+      ProjectScreen: screen<CampaignParams & OpenedOnTab>('campaign/:campaignId/:tab?'),
       CampaignSettingsScreen: screen<CampaignParams>(
         'campaign/:campaignId/settings',
         'ProjectScreen',
@@ -97,6 +96,11 @@ export const ROUTE_TABLE = stack({
       // The phrase names the keyword; the screen shows the loaded report's row of it.
       KeywordScreen: screen<CampaignParams & { keyword: string }>(
         'campaign/:campaignId/keyword/:keyword',
+        'ProjectScreen',
+      ),
+      // Every domain of the campaign side by side, ranked by visibility.
+      CompetitorsScreen: screen<CampaignParams>(
+        'campaign/:campaignId/competitors',
         'ProjectScreen',
       ),
       // Any other address: a view that says so, with the way back to the projects.
@@ -154,6 +158,7 @@ export const ROUTE_PAGES = {
   FILTERS_POSITIONS_CHANGES: 'PositionsAndChangesScreen',
   TAGS_SCREEN: 'TagsScreen',
   KEYWORD_SCREEN: 'KeywordScreen',
+  COMPETITORS_SCREEN: 'CompetitorsScreen',
 } as const satisfies Record<string, RouteName>;
 
 type AnyEntry = Routes[string];

@@ -5,6 +5,7 @@
  */
 import { type ActionOf, type AppAction, isActionOf } from './actions';
 import { LOGOUT } from './auth';
+import { FETCH } from './projectScreen/actions';
 import type { Filters, KeywordRecord } from './projectScreen/types';
 
 export const WALK_KEYWORDS = '[Keywords] walk';
@@ -108,7 +109,10 @@ export function reducer(
   if (action.type === CANCEL_KEYWORDS_WALK) {
     return state.status === 'loading' ? { ...state, status: 'cancelled', rows: [] } : state;
   }
-  if (action.type === LOGOUT) return state === initialState ? state : initialState;
+  // Opening or reloading a campaign asks for its data anew: the list goes too.
+  if (action.type === LOGOUT || action.type === FETCH) {
+    return state === initialState ? state : initialState;
+  }
   return state;
 }
 

@@ -44,6 +44,12 @@ export const COLORS = {
   RED_TEXT: 'red-text',
   GREEN_TEXT: 'green-text',
   LIGHT_BLUE_TEXT: 'light-blue-text',
+  // The lines of a chart that compares domains: each is also told apart by its dash and marker.
+  SERIES_BLUE: 'series-blue',
+  SERIES_ORANGE: 'series-orange',
+  SERIES_GREEN: 'series-green',
+  SERIES_PURPLE: 'series-purple',
+  SERIES_GRAY: 'series-gray',
 } as const;
 /** A light colour's name, or one of the dark theme's own (see darkColors). */
 export type ColorName = (typeof COLORS)[keyof typeof COLORS] | DarkColorName;
@@ -87,6 +93,11 @@ export const COLOR_TABLE: Readonly<Record<ColorName, string>> = Object.freeze({
   'red-text': '#d90000',
   'green-text': '#377a24',
   'light-blue-text': '#2170ab',
+  'series-blue': '#1f6fb2',
+  'series-orange': '#c0501a',
+  'series-green': '#2e7d32',
+  'series-purple': '#7b3fa0',
+  'series-gray': '#5f5f63',
   ...DARK_COLOR_TABLE,
 });
 
@@ -115,6 +126,12 @@ export interface ThemeColors {
   readonly CHART_STUB_LINE: ColorName;
   /** line of a chart series whose options name no colour */
   readonly CHART_DEFAULT_LINE: ColorName;
+  /** the lines of a chart of several series, in order (the competitors chart) */
+  readonly CHART_SERIES_1: ColorName;
+  readonly CHART_SERIES_2: ColorName;
+  readonly CHART_SERIES_3: ColorName;
+  readonly CHART_SERIES_4: ColorName;
+  readonly CHART_SERIES_5: ColorName;
   /** marking of a calendar day, and its selection when the day can or cannot be chosen */
   readonly CALENDAR_DAY: ColorName;
   readonly CALENDAR_SELECTED: ColorName;
@@ -193,6 +210,11 @@ export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
   CHART_STUB_AREA: COLORS.GRAY95,
   CHART_STUB_LINE: COLORS.GRAY85,
   CHART_DEFAULT_LINE: COLORS.VIVID_BLUE,
+  CHART_SERIES_1: COLORS.SERIES_BLUE,
+  CHART_SERIES_2: COLORS.SERIES_ORANGE,
+  CHART_SERIES_3: COLORS.SERIES_GREEN,
+  CHART_SERIES_4: COLORS.SERIES_PURPLE,
+  CHART_SERIES_5: COLORS.SERIES_GRAY,
   CALENDAR_DAY: COLORS.LIGHT_BLUE,
   // Digits are drawn on it in white, which the lighter sky blue would not carry.
   CALENDAR_SELECTED: COLORS.LIGHT_BLUE_TEXT,

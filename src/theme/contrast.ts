@@ -82,6 +82,11 @@ export const NON_TEXT_PAIRS: readonly ColorPair[] = [
   pair('SPINNER', 'SURFACE', 'nonText'),
   pair('SPINNER', 'PAGE_BG', 'nonText'),
   pair('CONTROL_ACTIVE', 'SURFACE', 'nonText'),
+  pair('CHART_SERIES_1', 'SURFACE', 'nonText'),
+  pair('CHART_SERIES_2', 'SURFACE', 'nonText'),
+  pair('CHART_SERIES_3', 'SURFACE', 'nonText'),
+  pair('CHART_SERIES_4', 'SURFACE', 'nonText'),
+  pair('CHART_SERIES_5', 'SURFACE', 'nonText'),
 ];
 
 /** Every foreground the screens draw on a background, by role, so each theme can be checked. */

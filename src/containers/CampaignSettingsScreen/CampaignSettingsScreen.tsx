@@ -48,8 +48,12 @@ export function getLastUpdate(loading: boolean, stats: CampaignStatsRecord | und
 function Value({ children, wide }: { children: string; wide?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    // A long domain or place wraps (within a word if need be) instead of being cut.
-    <Text style={[styles.value, wide && styles.wide]}>{children}</Text>
+    // A long domain or place wraps (within a word if need be) instead of being cut; a text of
+    // outsized length ends in an ellipsis after a few lines, and the page's text, and so what a
+    // screen reader reads, keeps all of it.
+    <Text style={[styles.value, wide && styles.wide]} numberOfLines={6}>
+      {children}
+    </Text>
   );
 }
 
@@ -143,6 +147,8 @@ const makeStyles = (theme: Theme) =>
     next: { marginTop: SPACING.xxxl },
     label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: theme.color('TEXT') },
     value: {
+      flexShrink: 1,
+      minWidth: 0,
       fontSize: FONT_SIZE.body,
       textAlign: 'right',
       color: theme.color('TEXT_SECONDARY'),

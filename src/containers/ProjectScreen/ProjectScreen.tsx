@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
@@ -9,18 +9,19 @@ import { ScrollContainer } from '../../components/ScrollContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import type { CampaignTab } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
-import { getCampaignById } from '../../state/campaigns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { CAMPAIGN_PARTS } from '../../state/kept';
-import { getProjectById } from '../../state/projects';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
 import type { Theme } from '../../theme/theme';
 import { KeptStrip } from '../KeptStrip';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
+import { campaignProjectName } from './CampaignHeader';
+import { CompetitorsBlock } from './CompetitorsBlock';
 import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
+import { OverviewViewportContext, takeTopOfOverview, useViewportSource } from './overviewViewport';
 import { RankingsBlock } from './RankingsBlock';
 import { RankingsDistribution } from './RankingsDistribution';
 import { Tabs } from './Tabs';
@@ -61,6 +62,13 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
   const hasConfig = Boolean(data?.id);
   const [selectedTop, setSelectedTop] = useState<RankedTopKey>(TOPS.TOP_3);
   const showPositions = useCallback(() => setSelectedTab(POSITIONS), [setSelectedTab]);
+  // The Overview's blocks know what of it is in sight (the competitors block loads then).
+  const { viewport, scrollProps } = useViewportSource();
+  useFocusEffect(
+    useCallback(() => {
+      if (takeTopOfOverview()) viewport.scrollToTop();
+    }, [viewport]),
+  );
 
   // Keyed by tab: each tab gets a scroll view of its own and opens at its top, rather than at
   // the place the other tab was scrolled to.
@@ -68,6 +76,7 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
     <PageContainer key={tab} isLoading={isLoading && !hasConfig}>
       <ScrollContainer
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+        {...(tab === OVERVIEW ? scrollProps : {})}
       >
         <ErrorSwitch isHasError={isHasError} handleClickReload={onRefresh}>
           <KeptStrip parts={CAMPAIGN_PARTS} />
@@ -82,16 +91,17 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
       {selectedTab === OVERVIEW
         ? frame(
             OVERVIEW,
-            <>
+            <OverviewViewportContext.Provider value={viewport}>
               <FiltersSummary />
               <VisibilityWidget />
+              <CompetitorsBlock />
               <RankingsDistribution
                 selected={selectedTop}
                 onSelect={setSelectedTop}
                 onPressSeeAll={showPositions}
               />
               <TopKeywords onPressSeeAll={showPositions} />
-            </>,
+            </OverviewViewportContext.Provider>,
           )
         : frame(
             POSITIONS,
@@ -139,7 +149,7 @@ export function ProjectScreen() {
     [navigation],
   );
 
-  useCampaignTitle(campaignId, params?.projectName);
+  useCampaignTitle(campaignId);
 
   if (selectedTab === undefined || notFound) {
     return (
@@ -160,19 +170,15 @@ export function ProjectScreen() {
 }
 
 /**
- * A campaign opened from a link comes without its project's name: the title is taken from the
- * projects list once it has loaded.
+ * The screen's title (the browser tab's, and the back control of the screens above it) is the
+ * project's name from the data once it is there; until then the neutral one of its options.
  */
-function useCampaignTitle(campaignId: string | undefined, projectName: string | undefined) {
+function useCampaignTitle(campaignId: string | undefined) {
   const navigation = useNavigation();
-  const listedName = useAppSelector((state) => {
-    if (projectName !== undefined || campaignId === undefined) return undefined;
-    const campaign = getCampaignById(state, campaignId);
-    return campaign ? getProjectById(state, campaign.project_id)?.name : undefined;
-  });
+  const name = useAppSelector((state) => campaignProjectName(state, campaignId));
   useLayoutEffect(() => {
-    if (typeof listedName === 'string') navigation.setOptions({ title: listedName });
-  }, [listedName, navigation]);
+    if (name !== '') navigation.setOptions({ title: name });
+  }, [name, navigation]);
 }
 
 const makeStyles = (theme: Theme) =>

@@ -8,7 +8,7 @@ import {
   walkKeywords,
   type WalkStatus,
 } from '../../state/keywordWalk';
-import { getFilters, getOpenCampaignId } from '../../state/projectScreen/selectors';
+import { getFilters, getOpenCampaignId, getTotal } from '../../state/projectScreen/selectors';
 import type { KeywordRecord } from '../../state/projectScreen/types';
 
 export interface KeywordWalkView {
@@ -36,19 +36,24 @@ export function useKeywordWalk(wanted: boolean): KeywordWalkView {
   const campaignId = useAppSelector(getOpenCampaignId);
   const key = useAppSelector((state) => walkKey(getOpenCampaignId(state), getFilters(state)));
   const walk = useAppSelector(getKeywordWalk);
+  // Until the first page is in, the table's own total tells how many there are to load.
+  const tableTotal = Number(useAppSelector(getTotal)) || 0;
   const current = walk.key === key;
   const status: WalkStatus = current ? walk.status : 'idle';
 
+  // Asked for whenever there is no walk of the applied filters (a reload drops the last one);
+  // a stopped or failed walk waits for the user.
+  const needed = wanted && campaignId !== null && status === 'idle';
   useEffect(() => {
-    if (wanted && campaignId !== null) dispatch(walkKeywords(key));
-  }, [wanted, campaignId, key, dispatch]);
+    if (needed) dispatch(walkKeywords(key));
+  }, [needed, key, dispatch]);
 
   const cancel = useCallback(() => dispatch(cancelKeywordsWalk()), [dispatch]);
   const retry = useCallback(() => dispatch(walkKeywords(key)), [dispatch, key]);
   return {
     status,
     done: current ? walk.done : 0,
-    total: current ? walk.total : 0,
+    total: current && walk.total > 0 ? walk.total : tableTotal,
     rows: current && walk.status === 'done' ? walk.rows : null,
     cancel,
     retry,

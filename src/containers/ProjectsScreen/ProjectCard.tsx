@@ -63,11 +63,10 @@ export function moversText(isLoadingStats: boolean, stats: Stats): string | null
 
 interface Props {
   campaign: CampaignRecord;
-  projectName: string;
 }
 
 /** One tracking campaign: its freshness, where it tracks and its visibility with the change. */
-function ProjectCardView({ campaign, projectName }: Props) {
+function ProjectCardView({ campaign }: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const isLoadingStats = useAppSelector(isLoadingStatsSelector);
@@ -80,8 +79,8 @@ function ProjectCardView({ campaign, projectName }: Props) {
   const dispatch = useAppDispatch();
   const open = useCallback(() => {
     openCampaignEarly(dispatch, id);
-    NavigationService.openCampaign(id, projectName);
-  }, [dispatch, id, projectName]);
+    NavigationService.openCampaign(id);
+  }, [dispatch, id]);
 
   const deviceName = getLocationIcon(campaign.device) === 'phone-portrait' ? 'mobile' : 'desktop';
   const place = `${campaign.locationFull}, ${deviceName}`;
@@ -107,7 +106,8 @@ function ProjectCardView({ campaign, projectName }: Props) {
           style={styles.deviceIcon}
           testID={`device-${getLocationIcon(campaign.device)}`}
         />
-        <Text style={styles.locationText}>{`${place} `}</Text>
+        {/* Cut after three lines; the card's spoken name keeps the whole place. */}
+        <Text style={styles.locationText} numberOfLines={3}>{`${place} `}</Text>
       </View>
       <Text style={styles.lastUpdate}>{`${lastUpdate} `}</Text>
       <Text style={styles.title}>{'Visibility '}</Text>
@@ -141,6 +141,7 @@ const makeStyles = (theme: Theme) =>
     deviceIcon: { marginRight: SPACING.md, top: 4 },
     locationText: {
       flexShrink: 1,
+      minWidth: 0,
       fontSize: FONT_SIZE.body,
       lineHeight: LINE_HEIGHT.body,
       color: theme.color('TEXT_BODY'),
