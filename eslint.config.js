@@ -130,7 +130,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/[sS]tyle$/] Property[key.name="color"]',
+          message:
+            "A text's colour goes in a themed style block (useThemedStyles), where the compiler checks that it is a text role's.",
+        },
+      ],
+    },
   },
   {
     files: ['eslint.config.js'],

@@ -9,6 +9,8 @@ export const DEMO = { email: 'journey@ranqora.test', password: 'journey-secret' 
 
 export interface FaultSpec {
   path: string;
+  /** pairs the request's query must hold for the rule to match */
+  query?: Record<string, string>;
   count?: number;
   status?: number;
   delayMs?: number;

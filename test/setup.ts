@@ -19,3 +19,6 @@ jest.mock('@/platform/reachability', () => ({
 jest.mock('@/platform/cookies', () => jest.requireActual('@/platform/cookies.web'));
 jest.mock('@/platform/randomBytes', () => jest.requireActual('@/platform/randomBytes.web'));
 jest.mock('@/platform/shareFile', () => jest.requireActual('@/platform/shareFile.web'));
+jest.mock('@/platform/deviceStorage', () => ({
+  deviceStorage: jest.requireActual('./fakeDeviceStorage').fakeDeviceStorage,
+}));

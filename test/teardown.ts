@@ -1,5 +1,7 @@
 import { cleanup } from '@testing-library/react-native';
 
+import { deviceData } from '../src/api/deviceData';
+import { fakeDeviceStorage } from './fakeDeviceStorage';
 import { fakeHttp } from './fakeHttp';
 
 // A test that holds a reply and never releases it would leave the request, and the client's
@@ -9,4 +11,10 @@ afterEach(async () => {
   cleanup();
   if (fakeHttp.endUnanswered() === 0) return;
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+});
+
+// Every test starts with nothing kept on the device, as on a new phone.
+beforeEach(() => {
+  fakeDeviceStorage.reset();
+  deviceData.resetCache();
 });

@@ -16,6 +16,8 @@ const MAX_DELAY_MS = 120_000;
 export interface FaultRule {
   /** Matches request paths that start with it (the query is not part of the path). */
   path: string;
+  /** When given, only requests whose query holds each of these pairs (decoded) match. */
+  query?: Readonly<Record<string, string>>;
   remaining: number;
   status?: number;
   delayMs?: number;
@@ -32,12 +34,18 @@ function isWhole(value: unknown, min: number, max: number): value is number {
 
 export function parseFaultRule(body: unknown): FaultRule {
   if (!isRecord(body)) throw badRequest('the body must be a JSON object');
-  const known = new Set(['path', 'count', 'status', 'delayMs', 'drop']);
+  const known = new Set(['path', 'query', 'count', 'status', 'delayMs', 'drop']);
   const unknown = Object.keys(body).filter((key) => !known.has(key));
   if (unknown.length > 0) throw badRequest(`unknown member ${unknown.join(', ')}`);
-  const { path, count = 1, status, delayMs, drop } = body;
+  const { path, query, count = 1, status, delayMs, drop } = body;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw badRequest('path must start with "/"');
+  if (
+    query !== undefined &&
+    (!isRecord(query) || Object.values(query).some((value) => typeof value !== 'string'))
+  ) {
+    throw badRequest('query must be an object of texts');
+  }
   if (!isWhole(count, 1, 10_000)) throw badRequest('count must be a whole number from 1');
   if (status !== undefined && !isWhole(status, 200, 599)) {
     throw badRequest('status must be a whole number from 200 to 599');
@@ -53,6 +61,7 @@ export function parseFaultRule(body: unknown): FaultRule {
   if (status !== undefined && drop) throw badRequest('status and drop exclude each other');
   return {
     path,
+    ...(query !== undefined ? { query: query as Record<string, string> } : {}),
     remaining: count,
     ...(status !== undefined ? { status } : {}),
     ...(delayMs !== undefined ? { delayMs } : {}),
@@ -76,8 +85,10 @@ export class FaultPlan {
   }
 
   /** The first rule that matches, used up by one; rules added first go first. */
-  take(path: string): FaultRule | undefined {
-    const rule = this.rules.find((r) => r.remaining > 0 && path.startsWith(r.path));
+  take(path: string, query: URLSearchParams = new URLSearchParams()): FaultRule | undefined {
+    const holds = (r: FaultRule) =>
+      Object.entries(r.query ?? {}).every(([name, value]) => query.get(name) === value);
+    const rule = this.rules.find((r) => r.remaining > 0 && path.startsWith(r.path) && holds(r));
     if (!rule) return undefined;
     rule.remaining -= 1;
     this.rules = this.rules.filter((r) => r.remaining > 0);
@@ -114,7 +125,8 @@ export function registerFaults(app: FastifyInstance, context: AdminContext): voi
       }
       return;
     }
-    const rule = faults.take(path);
+    const at = request.url.indexOf('?');
+    const rule = faults.take(path, new URLSearchParams(at < 0 ? '' : request.url.slice(at + 1)));
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.drop) {

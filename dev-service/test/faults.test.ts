@@ -66,6 +66,23 @@ describe('with faults enabled', () => {
     assert.equal((await getJson(service.base, '/api/v1/tracking/campaigns', token)).status, 200);
   });
 
+  test('a rule with a query matches only requests whose query holds its pairs', async () => {
+    await admin(service, '/faults', 'POST', {
+      path: '/api/v1/tracking/campaigns',
+      query: { url: '*.b.example/*' },
+      status: 502,
+    });
+    const ask = (url: string) =>
+      getJson(
+        service.base,
+        `/api/v1/tracking/campaigns?url=${encodeURIComponent(url)}&other=1`,
+        token,
+      );
+    assert.equal((await ask('*.a.example/*')).status, 200);
+    assert.equal((await ask('*.b.example/*')).status, 502);
+    assert.equal((await ask('*.b.example/*')).status, 200);
+  });
+
   test('a delay holds the answer back, then answers normally', async () => {
     await admin(service, '/faults', 'POST', { path: '/api/v1/user', delayMs: 300 });
     const started = Date.now();
@@ -103,6 +120,8 @@ describe('with faults enabled', () => {
     { path: '/api', drop: 'yes' },
     { path: '/api', status: 500, drop: true },
     { path: '/api', status: 500, colour: 'red' },
+    { path: '/api', status: 500, query: { url: 3 } },
+    { path: '/api', status: 500, query: 'url=x' },
   ];
   for (const body of badRules) {
     test(`a bad rule is refused with 400: ${JSON.stringify(body)}`, async () => {

@@ -18,14 +18,23 @@ interface Props {
 }
 
 /** The small outlined button of the failure views. */
-export function RetryButton({ title, onPress }: { title: string; onPress: () => void }) {
+export function RetryButton({
+  title,
+  label = title,
+  onPress,
+}: {
+  title: string;
+  /** the spoken name, where several buttons of the same title stand on one screen */
+  label?: string;
+  onPress: () => void;
+}) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       android_ripple={{ color: theme.color('PRESSED_TINT') }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

@@ -72,7 +72,9 @@ export function Linericon({ name, size, color, style, accessibilityLabel, testID
       name={name}
       size={size}
       color={color}
-      // The colour given wins over one in the caller's style.
+      // The colour given wins over one in the caller's style. A glyph is no text: any role's
+      // colour may draw it.
+      // eslint-disable-next-line no-restricted-syntax
       style={[style, { color }]}
       testID={testID}
       {...accessibility}

@@ -1,5 +1,14 @@
-import type { ReactElement, ReactNode } from 'react';
-import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { SPACING } from '../theme/spacing';
 
@@ -11,15 +20,34 @@ interface Props {
    * nothing in it could, so the keyboard can still scroll it.
    */
   focusable?: boolean;
+  /** For a page that follows what is in sight (a block that loads once it is seen). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  ref?: Ref<ScrollViewInstance>;
 }
 
-/** A vertical scroll view; the bottom margin keeps the last section clear of the screen edge. */
-export function ScrollContainer({ refreshControl, children, focusable }: Props) {
+/**
+ * A vertical scroll view; the bottom margin keeps the last section clear of the screen edge. A
+ * tap on a control while the keyboard is up works at once instead of only closing the keyboard.
+ */
+export function ScrollContainer({
+  refreshControl,
+  children,
+  focusable,
+  onScroll,
+  onLayout,
+  ref,
+}: Props) {
   return (
     <ScrollView
+      ref={ref}
+      keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
       focusable={focusable}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={onScroll ? 100 : undefined}
     >
       <View style={styles.inner}>{children}</View>
     </ScrollView>

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, useColorScheme } from 'react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { fakeStorage } from '../../test/fakeStorage';
-import { APPEARANCE_KEY, type AppearanceChoice } from '../theme/theme';
-import { ThemeProvider, useAppearance, useTheme } from './ThemeProvider';
+import { APPEARANCE_KEY, type AppearanceChoice, DARK_THEME, type Theme } from '../theme/theme';
+import { ThemeProvider, useAppearance, useTheme, useThemedStyles } from './ThemeProvider';
 
 // The toolkit's public hook reads this module, which has no type declarations of its own.
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -93,5 +93,31 @@ describe('the theme in use', () => {
     await act(async () => undefined);
     // Not kept, but in force for this run.
     expect(shown()).toBe('light #ffffff light');
+  });
+});
+
+describe('themed styles', () => {
+  const makeLabel = (theme: Theme) =>
+    StyleSheet.create({ label: { color: theme.color('TEXT_SECONDARY'), fontSize: 17 } });
+  const makeIconGreyLabel = (theme: Theme) =>
+    StyleSheet.create({ label: { color: theme.color('ICON'), fontSize: 17 } });
+
+  it("draw a text in its role's colour of the theme in use, made once per theme", async () => {
+    systemScheme('dark');
+    const { result, rerender } = renderHook(() => useThemedStyles(makeLabel), {
+      wrapper: ({ children }) => <ThemeProvider storage={fakeStorage}>{children}</ThemeProvider>,
+    });
+    await act(async () => undefined);
+    const first = result.current;
+    rerender({});
+
+    expect(first.label.color).toBe(DARK_THEME.color('TEXT_SECONDARY'));
+    expect(result.current).toBe(first);
+  });
+
+  it("refuse an icon's colour for a text: the compiler rejects the style block", () => {
+    // The directive fails the type check the day an icon role is let through as a text colour.
+    // @ts-expect-error an icon's grey is no text colour
+    renderHook(() => useThemedStyles(makeIconGreyLabel));
   });
 });

@@ -18,6 +18,7 @@ import {
   type AppearanceChoice,
   LIGHT_THEME,
   parseAppearance,
+  type TextColor,
   type Theme,
   themeFor,
 } from '../theme/theme';
@@ -80,8 +81,9 @@ export function ThemeProvider({ children, storage = secureStorage }: Props) {
       dark: theme.dark,
       statusBarStyle: theme.statusBarStyle,
       background: theme.color('PAGE_BG'),
+      scheme: choice,
     });
-  }, [theme]);
+  }, [theme, choice]);
 
   const value = useMemo(() => ({ theme, choice, setChoice }), [theme, choice, setChoice]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
@@ -99,10 +101,20 @@ export function useAppearance(): Pick<ThemeState, 'choice' | 'setChoice'> {
 const styleCache = new WeakMap<object, Map<Theme, unknown>>();
 
 /**
+ * A style block whose text colours all come from text roles: a style with a `color` of any
+ * other role (an icon's grey, a line's) does not compile.
+ */
+export type TextColorsFromRoles<T> = {
+  [K in keyof T]: 'color' extends keyof T[K]
+    ? Omit<T[K], 'color'> & { readonly color?: TextColor }
+    : T[K];
+};
+
+/**
  * The styles a factory makes for the theme in use, made once per factory and theme, so a
  * screen's style block is as cheap as a module-level one.
  */
-export function useThemedStyles<T>(factory: (theme: Theme) => T): T {
+export function useThemedStyles<T extends TextColorsFromRoles<T>>(factory: (theme: Theme) => T): T {
   const theme = useTheme();
   let byTheme = styleCache.get(factory);
   if (!byTheme) {

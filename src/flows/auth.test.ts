@@ -461,11 +461,13 @@ describe('logOutFlow', () => {
   });
 
   it('keeps the unsent feedback of the account on a forced log-out, not on the user’s own', async () => {
-    fakeStorage.reset({ userToken: 'tok', user_id: '7', 'feedback_draft:7': 'half a thought' });
+    // A browser may still keep a draft under the key drafts had before.
+    const drafts = { 'feedback_draft.7': 'half a thought', 'feedback_draft:7': 'an older one' };
+    fakeStorage.reset({ userToken: 'tok', user_id: '7', ...drafts });
     const t = createTestStore();
     t.store.dispatch(logOut());
     await t.settle();
-    expect(fakeStorage.snapshot()).toEqual({ 'feedback_draft:7': 'half a thought' });
+    expect(fakeStorage.snapshot()).toEqual(drafts);
 
     t.store.dispatch(userLogOut());
     await t.settle();

@@ -1,7 +1,8 @@
-import type { SagaIterator } from 'redux-saga';
+import { buffers, type Channel, channel, type SagaIterator, type Task } from 'redux-saga';
 import {
   all,
   call,
+  cancel,
   fork,
   getContext,
   put,
@@ -41,11 +42,26 @@ import {
   RESET_FILTERS,
   resetFilter,
 } from '../state/projectScreen/actions';
+import {
+  competitorsKept,
+  competitorsRequested,
+  FETCH_COMPETITOR,
+  FETCH_COMPETITORS,
+  type FetchCompetitorAction,
+  fetchCompetitorFailed,
+  fetchCompetitorSuccess,
+} from '../state/projectScreen/competitors';
+import {
+  getCompetitorEntries,
+  getCompetitorsKey,
+  getCompetitorsRoot,
+} from '../state/projectScreen/competitorsSelectors';
 import { getConfig, getFilters } from '../state/projectScreen/selectors';
 import {
   type CampaignConfig,
   CampaignNotFoundError,
   type Filters,
+  type TrendRecord,
 } from '../state/projectScreen/types';
 import { TOP_END, TOP_FILTER_TYPES } from '../state/tracking';
 import { atNextFrame, isAtNextFrame, type NotificationTiming } from '../storeNotifications';
@@ -54,6 +70,7 @@ import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../ut
 import { givenWholeNumber, isRecord, readNumber } from '../utils/json';
 import { getMaskedUrl } from '../utils/url';
 import { forgetKeptFilters, keepFilters, keptFiltersFor } from './keptFilters';
+import { keepWithCampaign, keptWithCampaign } from './keptWithCampaign';
 import { parsePositionsReport, parseTopKeywordsReport, parseTrendReport } from './reportParsing';
 
 /** 2^19 + 2: every report request sends this minus the campaign's `linktype_filter`. */
@@ -266,6 +283,183 @@ export function* reportLoader(report: Report, campaignId: string): SagaIterator 
   yield takeLatest(report.fetchType, report.request, campaignId);
 }
 
+/** How many of the competitors block's requests may be in flight at once. */
+export const COMPETITOR_REQUESTS = 3;
+
+/** The trend report of one domain of the block, in the form of the Overview's own. */
+function* competitorRequest(
+  campaignId: string,
+  key: string,
+  { config, filters }: ReportRequest,
+  domain: string,
+): SagaIterator {
+  try {
+    const params = visibilityParams(config, { ...filters, domain });
+    const report: unknown = yield call(TrackingApi.getCampaignVisibility, campaignId, params);
+    const [trend] = parseTrendReport(report);
+    yield put(fetchCompetitorSuccess(key, domain, trend));
+  } catch (error) {
+    yield put(fetchCompetitorFailed(key, domain, error));
+    yield call(networkRequestError, 'Competitors');
+  }
+}
+
+function* competitorWorker(
+  queue: Channel<string>,
+  asked: Set<string>,
+  campaignId: string,
+  key: string,
+  request: ReportRequest,
+  keep: Channel<true>,
+): SagaIterator {
+  for (;;) {
+    const domain: string = yield take(queue);
+    try {
+      yield call(competitorRequest, campaignId, key, request, domain);
+      keep.put(true);
+    } finally {
+      asked.delete(domain);
+    }
+  }
+}
+
+/** What the device keeps of the block for one period: the answers of one request key. */
+interface KeptCompetitors {
+  key: string;
+  rows: Record<string, TrendRecord>;
+}
+
+const isTextList = (value: unknown) =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+const isValueList = (value: unknown) =>
+  Array.isArray(value) &&
+  value.every((item) => item === 'n/a' || (typeof item === 'number' && Number.isFinite(item)));
+const isTextOrNumber = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+function isTrendRecord(value: unknown): value is TrendRecord {
+  return (
+    isRecord(value) &&
+    isTextList(value.date) &&
+    isValueList(value.visibility) &&
+    isValueList(value.estimatedTraffic) &&
+    isValueList(value.averagePosition) &&
+    ['visibilityLast', 'estimatedTrafficLast', 'averagePositionLast'].every(
+      (name) => value[name] === undefined || typeof value[name] === 'string',
+    ) &&
+    ['visibilityDiff', 'estimatedTrafficDiff', 'averagePositionDiff'].every((name) =>
+      isTextOrNumber(value[name]),
+    )
+  );
+}
+
+export function isKeptCompetitors(value: unknown): value is KeptCompetitors {
+  return (
+    isRecord(value) &&
+    typeof value.key === 'string' &&
+    isRecord(value.rows) &&
+    Object.values(value.rows).every(isTrendRecord)
+  );
+}
+
+const keptCompetitorsName = ({ filters }: ReportRequest) =>
+  `competitors:${filters.dateBegin}..${filters.dateEnd}`;
+
+/** Puts what the device kept for the run's request, for the rows still without figures. */
+function* readKeptCompetitors(campaignId: string, key: string, request: ReportRequest) {
+  const kept: { value: KeptCompetitors } | null = yield call(
+    keptWithCampaign,
+    campaignId,
+    keptCompetitorsName(request),
+    isKeptCompetitors,
+  );
+  if (kept && kept.value.key === key) yield put(competitorsKept(key, kept.value.rows));
+}
+
+/** Keeps the run's answers on the device, one write at a time, the latest state each time. */
+function* keepCompetitors(
+  keep: Channel<true>,
+  campaignId: string,
+  key: string,
+  request: ReportRequest,
+): SagaIterator {
+  for (;;) {
+    yield take(keep);
+    const { rows }: ReturnType<typeof getCompetitorsRoot> = yield select(getCompetitorsRoot);
+    const answered: Record<string, TrendRecord> = {};
+    for (const [domain, row] of Object.entries(rows)) if (row.data) answered[domain] = row.data;
+    yield call(keepWithCampaign, campaignId, keptCompetitorsName(request), { key, rows: answered });
+  }
+}
+
+interface CompetitorsRun {
+  key: string;
+  queue: Channel<string>;
+  /** domains queued or in flight, so a second tap on a retry asks once */
+  asked: Set<string>;
+  /** the run's tasks: its workers, its keeper and the read of what was kept */
+  workers: Task[];
+  request: ReportRequest;
+}
+
+/**
+ * The competitors block's requests for one campaign run. The block asks once it is in view; a
+ * few workers serve the queue, so no more than COMPETITOR_REQUESTS are in flight. A change of
+ * the period (or of anything else the answers depend on) cancels the run: nothing it still
+ * waits for is put, and the block asks again for the new period.
+ */
+export function* competitorsLoader(campaignId: string): SagaIterator {
+  let run: CompetitorsRun | null = null;
+  for (;;) {
+    const action: { type: string } = yield take([
+      FETCH_COMPETITORS,
+      FETCH_COMPETITOR,
+      RESET_FILTERS,
+      APPLY_FILTERS,
+    ]);
+    const key: string | null = yield select(getCompetitorsKey);
+    if (run && run.key !== key) {
+      yield cancel(run.workers);
+      run.queue.close();
+      run = null;
+    }
+    if (key === null || action.type === RESET_FILTERS || action.type === APPLY_FILTERS) continue;
+
+    const entries: ReturnType<typeof getCompetitorEntries> = yield select(getCompetitorEntries);
+    const wanted =
+      action.type === FETCH_COMPETITOR
+        ? entries.filter(
+            (entry) =>
+              entry.domain === (action as FetchCompetitorAction).domain &&
+              !entry.isApplied &&
+              entry.status !== 'loading',
+          )
+        : entries.filter((entry) => entry.status === 'idle');
+    let fresh = false;
+    if (!run) {
+      const request: ReportRequest = yield call(readRequest);
+      const queue = channel<string>(buffers.expanding<string>());
+      // One pending write is enough: each writes all the answers there are by then.
+      const keep = channel<true>(buffers.sliding<true>(1));
+      const asked = new Set<string>();
+      const workers: Task[] = [yield fork(keepCompetitors, keep, campaignId, key, request)];
+      for (let i = 0; i < COMPETITOR_REQUESTS; i++) {
+        workers.push(yield fork(competitorWorker, queue, asked, campaignId, key, request, keep));
+      }
+      run = { key, queue, asked, workers, request };
+      fresh = true;
+    }
+    const domains = wanted.map((entry) => entry.domain).filter((domain) => !run!.asked.has(domain));
+    if (domains.length === 0) continue;
+    yield put(competitorsRequested(key, domains));
+    for (const domain of domains) {
+      run.asked.add(domain);
+      run.queue.put(domain);
+    }
+    // The requests are on their way; meanwhile the figures kept on the device are drawn.
+    if (fresh) run.workers.push(yield fork(readKeptCompetitors, campaignId, key, run.request));
+  }
+}
+
 /**
  * Opens a campaign: its configuration, the default filters, then a loader for each report as a
  * task of this run (a newer campaign fetch cancels them with it) and the first fetches.
@@ -286,6 +480,7 @@ export function* loadCampaign(action: FetchCampaignAction): SagaIterator {
     // store's short hold: answers that come quickly are drawn with the blocks, without their
     // loading state in between, and the report requests leave before anything is built.
     for (const report of REPORTS) yield fork(reportLoader, report, campaignId);
+    yield fork(competitorsLoader, campaignId);
     yield call(heldUntilAnswered, REPORTS, [
       fetchConfigSuccess(config),
       resetFilter({ ...period, domain: config.campaign_url, ...kept }),

@@ -15,6 +15,7 @@ import { useTheme } from '../components/ThemeProvider';
 import { NotFoundScreen } from '../containers/NotFoundScreen/NotFoundScreen';
 import { campaignHeaderOptions } from '../containers/ProjectScreen/CampaignHeader';
 import {
+  lazyCompetitorsScreen,
   lazyKeywordScreen,
   lazyProjectScreen,
 } from '../containers/ProjectScreen/lazyProjectScreen';
@@ -113,6 +114,10 @@ const TRACKING_SCREENS: Screens<TrackingStackParams, NativeStackNavigationOption
   KeywordScreen: {
     component: lazyKeywordScreen.Screen,
     options: ({ route }) => ({ title: route.params?.keyword ?? '' }),
+  },
+  CompetitorsScreen: {
+    component: lazyCompetitorsScreen.Screen,
+    options: { title: 'Competitors' },
   },
   NotFoundScreen: { component: NotFoundScreen, options: { title: 'Not found' } },
 };

@@ -7,6 +7,7 @@ import {
 import { Linking } from 'react-native';
 
 import { WEB_DOMAIN } from '../config';
+import { webLinkPath } from '../utils/webDomain';
 import { NavigationService, type PartialRootState } from './NavigationService';
 import {
   addressParams,
@@ -49,8 +50,7 @@ export function pathOfLink(url: string): string | undefined {
   } else if (url.toLowerCase().startsWith(scheme)) {
     path = `/${url.slice(scheme.length).replace(/^\/+/, '')}`;
   } else {
-    const web = /^https:\/\/([^/?#]*)([/?#].*)?$/i.exec(url);
-    if (web && web[1]!.toLowerCase() === WEB_DOMAIN.toLowerCase()) path = web[2] ?? '/';
+    path = webLinkPath(url, WEB_DOMAIN);
   }
   if (path === undefined) return undefined;
   const withoutFragment = path.split('#')[0]!;

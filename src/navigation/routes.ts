@@ -7,6 +7,17 @@ interface CampaignParams {
   campaignId: string;
 }
 
+/** The part of a campaign screen's address that names its tab; "Overview" has none. */
+export type CampaignTab = 'positions';
+
+/** The campaign's tab a screen was opened on, which its back control returns to. */
+interface OpenedOnTab {
+  tab?: CampaignTab;
+}
+
+/** What a screen gives the screen below it for being above it: the tab it leads back to. */
+type UpParams = OpenedOnTab;
+
 /** A screen: its address on web. `P` is its parameter list and exists only for the types. */
 interface ScreenEntry<P extends object | undefined> {
   readonly kind: 'screen';
@@ -17,7 +28,7 @@ interface ScreenEntry<P extends object | undefined> {
    */
   readonly up?: string;
   /** Parameters the screen below gets from this one being above it (the tab it was opened on). */
-  readonly upParams?: object;
+  readonly upParams?: UpParams;
   readonly params?: P;
 }
 
@@ -35,7 +46,7 @@ interface Routes {
 const screen = <P extends object | undefined = undefined>(
   path: string,
   up?: string,
-  upParams?: object,
+  upParams?: UpParams,
 ): ScreenEntry<NoInfer<P>> => ({
   kind: 'screen',
   path,
@@ -59,13 +70,13 @@ export const ROUTE_TABLE = stack({
       ProjectsScreen: screen('projects'),
       // The tab is left out of the address on "Overview". Ids only: the title comes from the
       // data, so a link cannot word it.
-      ProjectScreen: screen<{ campaignId: string; tab?: string }>('campaign/:campaignId/:tab?'),
+      ProjectScreen: screen<CampaignParams & OpenedOnTab>('campaign/:campaignId/:tab?'),
       CampaignSettingsScreen: screen<CampaignParams>(
         'campaign/:campaignId/settings',
         'ProjectScreen',
       ),
       // `tab`: the campaign's tab it was opened from, which its back control returns to.
-      DomainScreen: screen<CampaignParams & { tab?: string }>(
+      DomainScreen: screen<CampaignParams & OpenedOnTab>(
         'campaign/:campaignId/domain',
         'ProjectScreen',
       ),
@@ -78,13 +89,18 @@ export const ROUTE_TABLE = stack({
         'FiltersScreen',
       ),
       TagsScreen: screen<CampaignParams>('campaign/:campaignId/filters/tags', 'FiltersScreen'),
-      CalendarScreen: screen<CampaignParams & { tab?: string }>(
+      CalendarScreen: screen<CampaignParams & OpenedOnTab>(
         'campaign/:campaignId/period',
         'ProjectScreen',
       ),
       // The phrase names the keyword; the screen shows the loaded report's row of it.
       KeywordScreen: screen<CampaignParams & { keyword: string }>(
         'campaign/:campaignId/keyword/:keyword',
+        'ProjectScreen',
+      ),
+      // Every domain of the campaign side by side, ranked by visibility.
+      CompetitorsScreen: screen<CampaignParams>(
+        'campaign/:campaignId/competitors',
         'ProjectScreen',
       ),
       // Any other address: a view that says so, with the way back to the projects.
@@ -142,6 +158,7 @@ export const ROUTE_PAGES = {
   FILTERS_POSITIONS_CHANGES: 'PositionsAndChangesScreen',
   TAGS_SCREEN: 'TagsScreen',
   KEYWORD_SCREEN: 'KeywordScreen',
+  COMPETITORS_SCREEN: 'CompetitorsScreen',
 } as const satisfies Record<string, RouteName>;
 
 type AnyEntry = Routes[string];
@@ -161,7 +178,7 @@ const tree: Partial<Record<RouteName, readonly RouteName[]>> = {};
 const navigatorKinds: Partial<Record<RouteName, NavigatorEntry<Routes>['kind']>> = {};
 const ups: Partial<Record<RouteName, RouteName>> = {};
 const paramNames: Partial<Record<RouteName, readonly string[]>> = {};
-const upParamsOf: Partial<Record<RouteName, object>> = {};
+const upParamsOf: Partial<Record<RouteName, UpParams>> = {};
 walk(ROUTE_TABLE.routes, [], (name, entry, parents) => {
   if (name in tree) throw new Error(`Route "${name}" appears twice in the route table`);
   tree[name] = parents;
@@ -204,7 +221,7 @@ export function screensBelow(name: RouteName): RouteName[] {
 }
 
 /** What a screen gives the screen below it beyond its address (`upParams` of the table). */
-export const paramsForBelow = (name: RouteName): object | undefined => upParamsOf[name];
+export const paramsForBelow = (name: RouteName): UpParams | undefined => upParamsOf[name];
 
 /** The parameter names in a screen's address, such as `campaignId`. */
 export const addressParams = (name: RouteName): readonly string[] => paramNames[name] ?? [];

@@ -44,6 +44,12 @@ export const COLORS = {
   RED_TEXT: 'red-text',
   GREEN_TEXT: 'green-text',
   LIGHT_BLUE_TEXT: 'light-blue-text',
+  // The lines of a chart that compares domains: each is also told apart by its dash and marker.
+  SERIES_BLUE: 'series-blue',
+  SERIES_ORANGE: 'series-orange',
+  SERIES_GREEN: 'series-green',
+  SERIES_PURPLE: 'series-purple',
+  SERIES_GRAY: 'series-gray',
 } as const;
 /** A light colour's name, or one of the dark theme's own (see darkColors). */
 export type ColorName = (typeof COLORS)[keyof typeof COLORS] | DarkColorName;
@@ -87,6 +93,11 @@ export const COLOR_TABLE: Readonly<Record<ColorName, string>> = Object.freeze({
   'red-text': '#d90000',
   'green-text': '#377a24',
   'light-blue-text': '#2170ab',
+  'series-blue': '#1f6fb2',
+  'series-orange': '#c0501a',
+  'series-green': '#2e7d32',
+  'series-purple': '#7b3fa0',
+  'series-gray': '#5f5f63',
   ...DARK_COLOR_TABLE,
 });
 
@@ -115,6 +126,12 @@ export interface ThemeColors {
   readonly CHART_STUB_LINE: ColorName;
   /** line of a chart series whose options name no colour */
   readonly CHART_DEFAULT_LINE: ColorName;
+  /** the lines of a chart of several series, in order (the competitors chart) */
+  readonly CHART_SERIES_1: ColorName;
+  readonly CHART_SERIES_2: ColorName;
+  readonly CHART_SERIES_3: ColorName;
+  readonly CHART_SERIES_4: ColorName;
+  readonly CHART_SERIES_5: ColorName;
   /** marking of a calendar day, and its selection when the day can or cannot be chosen */
   readonly CALENDAR_DAY: ColorName;
   readonly CALENDAR_SELECTED: ColorName;
@@ -159,6 +176,8 @@ export interface ThemeColors {
   readonly CONTROL_ACTIVE: ColorName;
   /** page controls and calendar arrows that cannot be used */
   readonly CONTROL_DISABLED: ColorName;
+  /** text drawn faint on purpose because it is no control (a day that cannot be chosen) */
+  readonly TEXT_INACTIVE: ColorName;
   /** the tint of a pressed outlined button */
   readonly PRESSED_TINT: ColorName;
   /** hairline dividers and the borders of cards and fields */
@@ -191,6 +210,11 @@ export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
   CHART_STUB_AREA: COLORS.GRAY95,
   CHART_STUB_LINE: COLORS.GRAY85,
   CHART_DEFAULT_LINE: COLORS.VIVID_BLUE,
+  CHART_SERIES_1: COLORS.SERIES_BLUE,
+  CHART_SERIES_2: COLORS.SERIES_ORANGE,
+  CHART_SERIES_3: COLORS.SERIES_GREEN,
+  CHART_SERIES_4: COLORS.SERIES_PURPLE,
+  CHART_SERIES_5: COLORS.SERIES_GRAY,
   CALENDAR_DAY: COLORS.LIGHT_BLUE,
   // Digits are drawn on it in white, which the lighter sky blue would not carry.
   CALENDAR_SELECTED: COLORS.LIGHT_BLUE_TEXT,
@@ -215,6 +239,7 @@ export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
   CONTROL_IDLE: COLORS.GRAY201_TEXT,
   CONTROL_ACTIVE: COLORS.LIGHT_BLUE,
   CONTROL_DISABLED: COLORS.GRAY202,
+  TEXT_INACTIVE: COLORS.GRAY202,
   PRESSED_TINT: COLORS.LIGHT_BLUE_OPACITY,
   BORDER: COLORS.GRAY202,
   HEADER_BORDER: COLORS.HEADER_BORDER,
@@ -224,6 +249,63 @@ export const LIGHT_THEME_COLORS: ThemeColors = Object.freeze({
   BULLET: COLORS.GRAY208,
   SPINNER: COLORS.GRANITIC,
 });
+
+/** The grounds a text is read on, each from its top layer down to an opaque one. */
+export const TEXT_GROUNDS = {
+  /** pages, panels, headers and tab bars */
+  page: [
+    ['SURFACE'],
+    ['PAGE_BG'],
+    ['CAMPAIGN_PAGE_BG'],
+    ['HEADER_BG_COLOR'],
+    ['TAB_BAR_BG'],
+    ['SIGN_IN_PAGE_BG'],
+  ],
+  /** panels only */
+  panel: [['SURFACE']],
+  /** the search field's tint over the header */
+  search: [['SEARCH_FILL', 'HEADER_BG_COLOR']],
+  /** the accent and status fills that carry text */
+  fill: [
+    ['GENERAL_COLOR'],
+    ['FILL_POSITIVE'],
+    ['FILL_NEGATIVE'],
+    ['FILL_NOTICE'],
+    ['CALENDAR_SELECTED'],
+  ],
+  // Text of what cannot be used needs no contrast: it is faint so that it reads as such.
+  inactive: [],
+} as const satisfies Record<string, readonly (readonly (keyof ThemeColors)[])[]>;
+
+/**
+ * The roles a text may take its colour from, each with the grounds it is drawn on. A role not
+ * named here (an icon's, a line's) is not a text colour: the themed styles refuse it as one,
+ * and every role here is checked on its grounds in every theme.
+ */
+export const TEXT_ROLES = {
+  TEXT: 'page',
+  TEXT_BODY: 'page',
+  TEXT_SECONDARY: 'page',
+  TEXT_CAPTION: 'page',
+  TEXT_POSITIVE: 'page',
+  TEXT_NEGATIVE: 'page',
+  TEXT_NEUTRAL: 'page',
+  TEXT_ACTION: 'page',
+  HEADER_TITLE: 'page',
+  MAIN_COLOR: 'page',
+  GENERAL_COLOR: 'page',
+  TAB_BAR_ACTIVE_TEXT: 'page',
+  TAB_BAR_INACTIVE_TEXT: 'page',
+  BULLET: 'panel',
+  SEARCH_INPUT: 'search',
+  TEXT_SEARCH_HINT: 'search',
+  TEXT_ON_FILL: 'fill',
+  CONTROL_DISABLED: 'inactive',
+  TEXT_INACTIVE: 'inactive',
+} as const satisfies Partial<Record<keyof ThemeColors, keyof typeof TEXT_GROUNDS>>;
+
+/** A colour role that text may be drawn in. */
+export type TextRole = keyof typeof TEXT_ROLES;
 
 /** The same roles for dark surroundings. */
 export const DARK_THEME_COLORS: ThemeColors = DARK_ROLES;

@@ -1,4 +1,4 @@
-import { getColor, type ThemeColors } from './colors';
+import { getColor, TEXT_GROUNDS, TEXT_ROLES, type TextRole, type ThemeColors } from './colors';
 
 type Role = keyof ThemeColors;
 
@@ -68,46 +68,29 @@ const pair = (
   kind,
 });
 
-/** Every foreground the screens draw on a background, by role, so each theme can be checked. */
-export const COLOR_PAIRS: readonly ColorPair[] = [
-  pair('TEXT', 'SURFACE'),
-  pair('TEXT', 'PAGE_BG'),
-  pair('TEXT_SECONDARY', 'SURFACE'),
-  pair('TEXT_SECONDARY', 'PAGE_BG'),
-  pair('TEXT_CAPTION', 'PAGE_BG'),
-  pair('TEXT_CAPTION', 'SURFACE'),
-  pair('TEXT_POSITIVE', 'SURFACE'),
-  pair('TEXT_NEGATIVE', 'SURFACE'),
-  pair('TEXT_NEUTRAL', 'SURFACE'),
-  pair('TEXT_ACTION', 'SURFACE'),
-  pair('TEXT_ACTION', 'PAGE_BG'),
-  pair('HEADER_TITLE', 'HEADER_BG_COLOR'),
-  pair('TEXT_SECONDARY', 'HEADER_BG_COLOR'),
-  pair('MAIN_COLOR', 'HEADER_BG_COLOR'),
-  pair('SEARCH_INPUT', ['SEARCH_FILL', 'HEADER_BG_COLOR']),
-  pair('TEXT_SEARCH_HINT', ['SEARCH_FILL', 'HEADER_BG_COLOR']),
-  pair('TAB_BAR_ACTIVE_TEXT', 'TAB_BAR_BG'),
-  pair('TAB_BAR_INACTIVE_TEXT', 'TAB_BAR_BG'),
-  pair('GENERAL_COLOR', 'SURFACE'),
-  pair('GENERAL_COLOR', 'PAGE_BG'),
-  pair('TEXT_ON_FILL', 'GENERAL_COLOR'),
-  pair('TEXT_ON_FILL', 'FILL_POSITIVE'),
-  pair('TEXT_ON_FILL', 'FILL_NEGATIVE'),
-  pair('TEXT_ON_FILL', 'FILL_NOTICE'),
-  pair('TEXT_ON_FILL', 'CALENDAR_SELECTED'),
+/** Every text role on every ground it is drawn on: what the theme tables give to text. */
+export const TEXT_PAIRS: readonly ColorPair[] = (
+  Object.entries(TEXT_ROLES) as [TextRole, keyof typeof TEXT_GROUNDS][]
+).flatMap(([role, grounds]) => TEXT_GROUNDS[grounds].map((ground) => pair(role, ground)));
+
+/** The lines, icons and outlines that must stand out from their ground. */
+export const NON_TEXT_PAIRS: readonly ColorPair[] = [
   pair('TAB_BAR_UNDER_LINE', 'TAB_BAR_BG', 'nonText'),
   pair('CONTROL_IDLE', 'SURFACE', 'nonText'),
   pair('CALENDAR_DAY', 'SURFACE', 'nonText'),
-  pair('TEXT_BODY', 'SURFACE'),
-  pair('BULLET', 'SURFACE'),
-  pair('TEXT_SECONDARY', 'CAMPAIGN_PAGE_BG'),
-  pair('TEXT_CAPTION', 'CAMPAIGN_PAGE_BG'),
-  pair('TEXT_ACTION', 'CAMPAIGN_PAGE_BG'),
   pair('ICON', 'SURFACE', 'nonText'),
   pair('SPINNER', 'SURFACE', 'nonText'),
   pair('SPINNER', 'PAGE_BG', 'nonText'),
   pair('CONTROL_ACTIVE', 'SURFACE', 'nonText'),
+  pair('CHART_SERIES_1', 'SURFACE', 'nonText'),
+  pair('CHART_SERIES_2', 'SURFACE', 'nonText'),
+  pair('CHART_SERIES_3', 'SURFACE', 'nonText'),
+  pair('CHART_SERIES_4', 'SURFACE', 'nonText'),
+  pair('CHART_SERIES_5', 'SURFACE', 'nonText'),
 ];
+
+/** Every foreground the screens draw on a background, by role, so each theme can be checked. */
+export const COLOR_PAIRS: readonly ColorPair[] = [...TEXT_PAIRS, ...NON_TEXT_PAIRS];
 
 /** The contrast of a pair in a theme. */
 export const pairContrast = (theme: ThemeColors, { foreground, background }: ColorPair) =>

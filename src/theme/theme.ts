@@ -1,4 +1,4 @@
-import { getColor, STATUS_BAR, THEMES, type ThemeColors } from './colors';
+import { getColor, STATUS_BAR, type TextRole, THEMES, type ThemeColors } from './colors';
 
 export type ThemeName = 'light' | 'dark';
 
@@ -12,12 +12,19 @@ export const APPEARANCE_KEY = 'appearance';
 
 export type Role = keyof ThemeColors;
 
+declare const fromTextRole: unique symbol;
+/** The value of a text role: the only colour a themed text style takes. */
+export type TextColor = string & { readonly [fromTextRole]: true };
+
+/** A text role's value is a text colour; any other role's is a plain colour. */
+export type RoleColor<R extends Role> = R extends TextRole ? TextColor : string;
+
 export interface Theme {
   readonly name: ThemeName;
   readonly dark: boolean;
   readonly roles: ThemeColors;
   /** The colour value of a role in this theme. */
-  readonly color: (role: Role) => string;
+  readonly color: <R extends Role>(role: R) => RoleColor<R>;
   readonly statusBarStyle: 'light-content' | 'dark-content';
 }
 
@@ -30,7 +37,7 @@ function makeTheme(name: ThemeName): Theme {
     name,
     dark: name === 'dark',
     roles,
-    color: (role: Role) => values.get(role) ?? getColor(undefined),
+    color: <R extends Role>(role: R) => (values.get(role) ?? getColor(undefined)) as RoleColor<R>,
     // Dark grounds need light status icons everywhere; the light theme keeps its platform style.
     statusBarStyle: name === 'dark' ? 'light-content' : STATUS_BAR.CONTENT,
   });

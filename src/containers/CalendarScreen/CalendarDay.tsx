@@ -76,6 +76,6 @@ const makeStyles = (theme: Theme) =>
     digits: { fontSize: FONT_SIZE.callout, color: theme.color('TEXT') },
     today: { color: theme.color('GENERAL_COLOR'), fontWeight: FONT_WEIGHT.semibold },
     // Days that cannot be chosen are drawn faint on purpose: they are not controls.
-    disabled: { color: theme.color('BORDER') },
+    disabled: { color: theme.color('TEXT_INACTIVE') },
     selected: { color: theme.color('TEXT_ON_FILL') },
   });

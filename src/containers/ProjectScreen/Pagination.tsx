@@ -1,13 +1,14 @@
 import { type ComponentProps, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../components/ThemeProvider';
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { MaterialIcons } from '../../components/VectorIcons';
 import { announceLiveChange } from '../../platform/liveRegion';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getData, getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 
 export const PAGE_SIZE = 20;
@@ -52,14 +53,14 @@ export function pageRange(displayOffset: number, rows: number, total: unknown): 
 
 /** The page's place, read out whenever the page changes. */
 function PageRange({ text }: { text: string }) {
-  const theme = useTheme();
+  const colors = useThemedStyles(makeTextColors);
   const spoken = text.replace('–', ' to ');
   useEffect(() => {
     if (spoken !== '') announceLiveChange(`Keywords ${spoken}`);
   }, [spoken]);
   return (
     <Text
-      style={[styles.range, { color: theme.color('TEXT_SECONDARY') }]}
+      style={[styles.range, colors.range]}
       accessibilityLabel={`Keywords ${spoken}`}
       accessibilityLiveRegion="polite"
     >
@@ -81,9 +82,8 @@ interface ControlProps {
 
 function Control({ label, icon, text, iconFirst = true, disabled, onPress }: ControlProps) {
   const theme = useTheme();
+  const colors = useThemedStyles(makeTextColors);
   const color = theme.color(disabled ? 'CONTROL_DISABLED' : 'CONTROL_ACTIVE');
-  // The arrow only has to stand out as a shape; its word is text and needs the darker blue.
-  const textColor = theme.color(disabled ? 'CONTROL_DISABLED' : 'TEXT_ACTION');
   const glyph = <MaterialIcons name={icon} size={24} color={color} />;
   return (
     <Pressable
@@ -96,7 +96,9 @@ function Control({ label, icon, text, iconFirst = true, disabled, onPress }: Con
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
       {iconFirst && glyph}
-      {text ? <Text style={[styles.text, { color: textColor }]}>{text}</Text> : null}
+      {text ? (
+        <Text style={[styles.text, disabled ? colors.disabled : colors.action]}>{text}</Text>
+      ) : null}
       {!iconFirst && glyph}
     </Pressable>
   );
@@ -154,8 +156,10 @@ export function Pagination() {
 }
 
 const styles = StyleSheet.create({
+  // Where the row is too narrow (320 points, large text) the groups wrap, the range whole.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: SPACING.md,
@@ -164,6 +168,14 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   control: { flexDirection: 'row', alignItems: 'center', padding: SPACING.sm },
   pressed: { opacity: 0.5 },
-  range: { fontSize: FONT_SIZE.footnote },
+  range: { fontSize: FONT_SIZE.footnote, flexShrink: 0 },
   text: { fontSize: FONT_SIZE.body, marginHorizontal: SPACING.xxs },
 });
+
+const makeTextColors = (theme: Theme) =>
+  StyleSheet.create({
+    range: { color: theme.color('TEXT_SECONDARY') },
+    // The arrow only has to stand out as a shape; its word is text and needs the darker blue.
+    action: { color: theme.color('TEXT_ACTION') },
+    disabled: { color: theme.color('CONTROL_DISABLED') },
+  });

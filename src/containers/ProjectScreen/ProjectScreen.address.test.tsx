@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { campaignRecord } from '../../../test/campaignRecords';
 import { CONFIG_PATH, serveCampaign } from '../../../test/fakeCampaign';
 import { installFakeHttp, json } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
@@ -95,21 +96,7 @@ describe('the campaign screen and its address', () => {
     expect(screen.queryByText(crafted)).toBeNull();
     expect(screen.getByRole('header', { name: '' })).toBeTruthy();
     act(() => {
-      store.dispatch(
-        campaigns.fetchSuccess({
-          '501': {
-            id: '501',
-            url: 'shop.example',
-            engine: 'google',
-            device: 'desktop',
-            language: 'English',
-            location: 'Berlin (Google)',
-            locationFull: 'Berlin (Google), English',
-            weekly_notifications: false,
-            project_id: 3,
-          },
-        }),
-      );
+      store.dispatch(campaigns.fetchSuccess({ '501': campaignRecord() }));
       store.dispatch(
         projects.fetchSuccess(
           {

@@ -1,4 +1,5 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -6,16 +7,21 @@ import { ErrorSwitch } from '../../components/ErrorView';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
+import type { CampaignTab } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { CAMPAIGN_PARTS } from '../../state/kept';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
 import type { Theme } from '../../theme/theme';
+import { KeptStrip } from '../KeptStrip';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
 import { campaignProjectName } from './CampaignHeader';
+import { CompetitorsBlock } from './CompetitorsBlock';
 import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
+import { OverviewViewportContext, takeTopOfOverview, useViewportSource } from './overviewViewport';
 import { RankingsBlock } from './RankingsBlock';
 import { RankingsDistribution } from './RankingsDistribution';
 import { Tabs } from './Tabs';
@@ -27,7 +33,9 @@ const OVERVIEW = 0;
 const POSITIONS = 1;
 
 /** Each tab's part of the address; "Overview" has none. */
-export const TAB_ADDRESSES = [undefined, 'positions'] as const;
+export const TAB_ADDRESSES = [undefined, 'positions'] as const satisfies readonly (
+  CampaignTab | undefined
+)[];
 
 /** The tab an address names, or undefined for a part that names no tab. */
 export function tabOfAddress(tab: unknown): number | undefined {
@@ -37,6 +45,7 @@ export function tabOfAddress(tab: unknown): number | undefined {
 }
 
 type ScreenRoute = RouteProp<TrackingStackParams, 'ProjectScreen'>;
+type ScreenNavigation = NativeStackNavigationProp<TrackingStackParams, 'ProjectScreen'>;
 
 interface ReportProps {
   onRefresh: () => void;
@@ -53,6 +62,13 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
   const hasConfig = Boolean(data?.id);
   const [selectedTop, setSelectedTop] = useState<RankedTopKey>(TOPS.TOP_3);
   const showPositions = useCallback(() => setSelectedTab(POSITIONS), [setSelectedTab]);
+  // The Overview's blocks know what of it is in sight (the competitors block loads then).
+  const { viewport, scrollProps } = useViewportSource();
+  useFocusEffect(
+    useCallback(() => {
+      if (takeTopOfOverview()) viewport.scrollToTop();
+    }, [viewport]),
+  );
 
   // Keyed by tab: each tab gets a scroll view of its own and opens at its top, rather than at
   // the place the other tab was scrolled to.
@@ -60,8 +76,10 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
     <PageContainer key={tab} isLoading={isLoading && !hasConfig}>
       <ScrollContainer
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+        {...(tab === OVERVIEW ? scrollProps : {})}
       >
         <ErrorSwitch isHasError={isHasError} handleClickReload={onRefresh}>
+          <KeptStrip parts={CAMPAIGN_PARTS} />
           {blocks}
         </ErrorSwitch>
       </ScrollContainer>
@@ -73,16 +91,17 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
       {selectedTab === OVERVIEW
         ? frame(
             OVERVIEW,
-            <>
+            <OverviewViewportContext.Provider value={viewport}>
               <FiltersSummary />
               <VisibilityWidget />
+              <CompetitorsBlock />
               <RankingsDistribution
                 selected={selectedTop}
                 onSelect={setSelectedTop}
                 onPressSeeAll={showPositions}
               />
               <TopKeywords onPressSeeAll={showPositions} />
-            </>,
+            </OverviewViewportContext.Provider>,
           )
         : frame(
             POSITIONS,
@@ -99,7 +118,7 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
 export function ProjectScreen() {
   const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenNavigation>();
   const route = useRoute<ScreenRoute>();
   const { params } = route;
   const campaignId = params?.campaignId;

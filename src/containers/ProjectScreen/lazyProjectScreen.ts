@@ -11,3 +11,7 @@ export const lazyProjectScreen = lazyScreen(() =>
 export const lazyKeywordScreen = lazyScreen(() =>
   campaignScreens().then((module) => module.KeywordScreen),
 );
+
+export const lazyCompetitorsScreen = lazyScreen(() =>
+  campaignScreens().then((module) => module.CompetitorsScreen),
+);

@@ -45,6 +45,22 @@ const percent = (value: unknown, sign = false): string => {
   return sign && n > 0 ? `+${text}` : text;
 };
 
+const count = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+
+/**
+ * "7 up · 4 down of 41 keywords": how many keywords moved, from the statistics record. Null
+ * unless the record can be trusted and gives all three counts as whole numbers.
+ */
+export function moversText(isLoadingStats: boolean, stats: Stats): string | null {
+  if (!hasStats(isLoadingStats, stats)) return null;
+  const up = count(stats.improved);
+  const down = count(stats.declined);
+  const total = count(stats.keywords);
+  if (up === null || down === null || total === null) return null;
+  return `${up} up · ${down} down of ${total} ${total === 1 ? 'keyword' : 'keywords'}`;
+}
+
 interface Props {
   campaign: CampaignRecord;
 }
@@ -57,6 +73,7 @@ function ProjectCardView({ campaign }: Props) {
   const campaignStats = useAppSelector((state) => getCampaignStatsById(state, campaign.id));
   const visibility = campaignStats?.visibility;
   const lastUpdate = getLastUpdate(isLoadingStats, campaignStats);
+  const movers = moversText(isLoadingStats, campaignStats);
   const { id } = campaign;
 
   const dispatch = useAppDispatch();
@@ -78,7 +95,7 @@ function ProjectCardView({ campaign }: Props) {
     <TouchableOpacity
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`${place}. ${lastUpdate}. Visibility ${figures}`}
+      accessibilityLabel={`${place}. ${lastUpdate}. Visibility ${figures}${movers ? `. ${movers.replace(' · ', ', ')}` : ''}`}
       accessibilityHint="Opens the campaign report"
     >
       <View style={styles.location}>
@@ -106,6 +123,7 @@ function ProjectCardView({ campaign }: Props) {
           </View>
         </View>
       )}
+      {movers !== null && <Text style={styles.movers}>{`${movers} `}</Text>}
     </TouchableOpacity>
   );
 }
@@ -143,4 +161,9 @@ const makeStyles = (theme: Theme) =>
       color: theme.color('TEXT_BODY'),
     },
     diff: { marginLeft: SPACING.lg, top: -4 },
+    movers: {
+      marginTop: SPACING.md,
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT_SECONDARY'),
+    },
   });

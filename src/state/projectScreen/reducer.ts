@@ -16,6 +16,7 @@ import {
   type ReportSuccessAction,
   RESET_FILTERS,
 } from './actions';
+import { competitorsReducer } from './competitors';
 import {
   CampaignNotFoundError,
   type ConfigState,
@@ -162,4 +163,5 @@ export const reducer = combineReducers({
   visibility: makeReportReducer(initialVisibility, 'VISIBILITY'),
   overview: makeReportReducer(initialOverview, 'OVERVIEW'),
   overviewPositions: makeReportReducer(initialOverviewPositions, 'OVERVIEW_POSITIONS'),
+  competitors: competitorsReducer,
 });

@@ -125,6 +125,19 @@ export class CampaignNotFoundError extends Error {
   }
 }
 
+/** One domain's trend report for the competitors block. */
+export interface CompetitorAnswer {
+  data: TrendRecord | null;
+  isLoading: boolean;
+  isHasError: boolean;
+}
+
+export interface CompetitorsState {
+  /** the request the rows answer (campaign, period, settings); null before the first */
+  key: string | null;
+  rows: Readonly<Record<string, CompetitorAnswer>>;
+}
+
 export interface ProjectScreenState {
   campaign: OpenCampaignState;
   filters: Filters;
@@ -132,6 +145,7 @@ export interface ProjectScreenState {
   visibility: VisibilityState;
   overview: OverviewState;
   overviewPositions: OverviewPositionsState;
+  competitors: CompetitorsState;
 }
 
 /** The sub-slice of each report, by the name its action constants carry. */

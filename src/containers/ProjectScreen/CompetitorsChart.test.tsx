@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { alignSeries, linesGeometry } from './competitorsChart';
+import { CompetitorsChart } from './CompetitorsChart';
+
+const SERIES = [
+  { name: 'own.example', dates: ['20190225', '20190226', '20190227'], values: [1.5, 2, 2.25] },
+  // A day missing and a value that is no number: gaps, not zeros.
+  { name: 'rival.example', dates: ['20190225', '20190227'], values: [4, 'n/a'] },
+];
+const label = (name: string) => (name === 'own.example' ? `${name} (you)` : name);
+const format = (value: number) => `${value.toFixed(2)}%`;
+
+describe('alignSeries and linesGeometry', () => {
+  it('puts every series on the days any of them names, with gaps where one has none', () => {
+    const aligned = alignSeries(SERIES);
+    expect(aligned.days).toEqual(['20190225', '20190226', '20190227']);
+    expect(aligned.series.map((s) => s.values)).toEqual([
+      [1.5, 2, 2.25],
+      [4, null, null],
+    ]);
+    // One axis for all: the highest value of any series at the top, the lowest at the bottom.
+    const geometry = linesGeometry(aligned.series, 112, 112);
+    expect(geometry.range).toEqual({ min: 1.5, max: 4 });
+    expect(geometry.lines[1]!.points[0]).toEqual({ x: 6, y: 6 });
+    expect(geometry.lines[0]!.points[0]).toEqual({ x: 6, y: 106 });
+    expect(geometry.lines[1]!.path).toBe('M 6 6');
+  });
+});
+
+describe('CompetitorsChart', () => {
+  const chart = () => screen.getByRole('adjustable', { name: "Competitors' visibility chart" });
+  const valueText = () => chart().props.accessibilityValue.text as string;
+
+  it('reads out every domain on the marked day, moved by keys and screen-reader swipes', () => {
+    render(<CompetitorsChart series={SERIES} label={label} format={format} />);
+    // Nothing marked: the last day, then the span of the chart.
+    expect(valueText()).toBe(
+      'Feb 27, 2019: own.example (you) 2.25%, rival.example n/a. Feb 25, 2019 to Feb 27, 2019, from 1.50% to 4.00%',
+    );
+    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'Home' } });
+    expect(valueText()).toMatch(
+      /^Feb 25, 2019: own\.example \(you\) 1\.50%, rival\.example 4\.00%\./,
+    );
+    fireEvent(chart(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(valueText()).toMatch(
+      /^Feb 26, 2019: own\.example \(you\) 2\.00%, rival\.example n\/a\./,
+    );
+    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'End' } });
+    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
+    expect(valueText()).toMatch(/^Feb 27, 2019:/);
+    // The legend gives the same day's values (a screen reader has them from the chart).
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('2.25%', hidden)).toBeOnTheScreen();
+    expect(screen.getByText('own.example (you)', hidden)).toBeOnTheScreen();
+  });
+
+  it('marks the day nearest to a touch', () => {
+    render(<CompetitorsChart series={SERIES} label={label} format={format} />);
+    fireEvent(screen.getByTestId('competitors-chart-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 212, height: 140 } },
+    });
+    fireEvent(screen.getByTestId('competitors-chart-touch'), 'responderGrant', {
+      nativeEvent: { locationX: 10 },
+    });
+    expect(valueText()).toMatch(/^Feb 25, 2019:/);
+    fireEvent(screen.getByTestId('competitors-chart-touch'), 'responderMove', {
+      nativeEvent: { locationX: 110 },
+    });
+    expect(valueText()).toMatch(/^Feb 26, 2019:/);
+  });
+});

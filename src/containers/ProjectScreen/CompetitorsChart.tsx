@@ -1,0 +1,343 @@
+import { type ComponentRef, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  AccessibilityInfo,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PointerEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { G, Line, Path } from 'react-native-svg';
+
+import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import { SPACING } from '../../theme/spacing';
+import type { Theme } from '../../theme/theme';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+import { formatDisplayDate } from '../../utils/format';
+import {
+  alignSeries,
+  type ChartSeries,
+  dayReadout,
+  indexX,
+  linesGeometry,
+  MAX_MARKED_DAYS,
+  markerPath,
+  nearestDay,
+  type SeriesLook,
+  SERIES_LOOKS,
+} from './competitorsChart';
+
+interface Props {
+  /** the shown domains' visibility, in the order of the rows */
+  series: readonly ChartSeries[];
+  /** the name a screen reader and the legend give a series ("… (you)") */
+  label: (name: string) => string;
+  format: (value: number) => string;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+const CHART_HEIGHT = 140;
+
+type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
+const KEY_STEPS: Record<string, number | 'first' | 'last'> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  Home: 'first',
+  End: 'last',
+};
+
+/** A line's sample as the legend and the rows show it: its colour, dash and marker. */
+export function SeriesSwatch({ look }: { look: SeriesLook }) {
+  const theme = useTheme();
+  const color = theme.color(look.role);
+  return (
+    <Svg width={28} height={12} importantForAccessibility="no" accessibilityElementsHidden>
+      <Path
+        d="M 1 6 L 27 6"
+        stroke={color}
+        strokeWidth={2}
+        strokeDasharray={look.dash}
+        fill="none"
+      />
+      <Marker look={look} color={color} x={14} y={6} r={3.5} surface={theme.color('SURFACE')} />
+    </Svg>
+  );
+}
+
+function Marker({
+  look,
+  color,
+  x,
+  y,
+  r,
+  surface,
+}: {
+  look: SeriesLook;
+  color: string;
+  x: number;
+  y: number;
+  r: number;
+  surface: string;
+}) {
+  const d = markerPath(look.marker, x, y, r);
+  return look.marker === 'cross' ? (
+    <Path d={d} stroke={color} strokeWidth={2} fill="none" />
+  ) : (
+    <Path d={d} fill={color} stroke={surface} strokeWidth={1} />
+  );
+}
+
+/**
+ * The visibility of several domains over the period on one value axis, each line with its own
+ * colour, dash and marker. Touching or dragging across it (hovering with a mouse, the arrow keys
+ * when focused) marks a day; the legend then gives every domain's value on it.
+ */
+export function CompetitorsChart({ series, label, format }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const [size, setSize] = useState<Size | null>(null);
+  const [selected, setSelected] = useState<number | null>(null);
+  const aligned = useMemo(() => alignSeries(series), [series]);
+  const count = aligned.days.length;
+  const geometry = useMemo(
+    () => (size ? linesGeometry(aligned.series, size.width, size.height) : null),
+    [aligned, size],
+  );
+  const dates = useMemo(() => aligned.days.map((day) => formatDisplayDate(day)), [aligned]);
+
+  // As the trend charts do: the drawing takes its width from its own box, at once where the
+  // view can tell it (the browser), otherwise when its layout is reported.
+  const areaRef = useRef<ComponentRef<typeof View>>(null);
+  const resize = (width: number, height: number) =>
+    setSize((previous) =>
+      previous && previous.width === width && previous.height === height
+        ? previous
+        : { width, height },
+    );
+  useLayoutEffect(() => {
+    const box = areaRef.current as Partial<{ offsetWidth: number; offsetHeight: number }> | null;
+    if (typeof box?.offsetWidth === 'number' && box.offsetWidth > 0 && box.offsetHeight) {
+      resize(box.offsetWidth, box.offsetHeight);
+    }
+  }, []);
+  const onLayout = (event: LayoutChangeEvent) =>
+    resize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+
+  const shownDay = selected !== null && selected < count ? selected : count - 1;
+  const readout = (index: number) =>
+    dayReadout(dates[index] ?? '', aligned.series, index, format, label);
+  // The drawn range without a drawing: the labels and the read-out stand from the first render.
+  const range = useMemo(() => linesGeometry(aligned.series, 1, 1).range, [aligned]);
+  const summary =
+    count === 0
+      ? 'no data'
+      : `${dates[0]} to ${dates[count - 1]}${range ? `, from ${format(range.min)} to ${format(range.max)}` : ''}`;
+  const valueText = count === 0 ? summary : `${readout(shownDay)}. ${summary}`;
+
+  const move = (step: number | 'first' | 'last') => {
+    if (count === 0) return;
+    let next: number;
+    if (step === 'first') next = 0;
+    else if (step === 'last') next = count - 1;
+    else if (selected === null) next = step > 0 ? 0 : count - 1;
+    else next = Math.min(count - 1, Math.max(0, selected + step));
+    setSelected(next);
+    AccessibilityInfo.announceForAccessibility(readout(next));
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') move(1);
+    if (event.nativeEvent.actionName === 'decrement') move(-1);
+  };
+  // Keys reach views only in a browser.
+  const keyProps = {
+    onKeyDown: (event: KeyEvent) => {
+      const { key } = event.nativeEvent;
+      if (key === 'Escape') {
+        setSelected(null);
+        return;
+      }
+      const step = KEY_STEPS[key];
+      if (step === undefined) return;
+      event.preventDefault?.();
+      move(step);
+    },
+  } as object;
+
+  const pick = (x: number) => {
+    if (geometry && count > 0) setSelected(nearestDay(geometry.plot, count, x));
+  };
+  const onTouch = (event: GestureResponderEvent) => pick(event.nativeEvent.locationX);
+  const onHover = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType === 'mouse') pick(event.nativeEvent.offsetX);
+  };
+  const onLeave = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType === 'mouse') setSelected(null);
+  };
+
+  const looks = aligned.series.map((_, i) => SERIES_LOOKS[i % SERIES_LOOKS.length]!);
+  const surface = theme.color('SURFACE');
+  const marked = selected !== null && selected < count ? selected : null;
+  const markX = geometry && marked !== null ? indexX(geometry.plot, count, marked) : 0;
+
+  return (
+    <View>
+      <View
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel="Competitors' visibility chart"
+        accessibilityValue={{ min: 1, max: Math.max(1, count), now: shownDay + 1, text: valueText }}
+        aria-valuemin={1}
+        aria-valuemax={Math.max(1, count)}
+        aria-valuenow={shownDay + 1}
+        aria-valuetext={valueText}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        onBlur={() => setSelected(null)}
+        {...keyProps}
+      >
+        <View style={styles.row}>
+          <View
+            ref={areaRef}
+            testID="competitors-chart-area"
+            style={styles.area}
+            onLayout={onLayout}
+          >
+            {size && geometry ? (
+              <Svg width={size.width} height={size.height}>
+                {marked !== null ? (
+                  <Line
+                    x1={markX}
+                    x2={markX}
+                    y1={geometry.plot.top}
+                    y2={geometry.plot.top + geometry.plot.height}
+                    stroke={theme.color('BORDER')}
+                    strokeWidth={1}
+                  />
+                ) : null}
+                {geometry.lines.map((line, i) => {
+                  const look = looks[i]!;
+                  const color = theme.color(look.role);
+                  const markers =
+                    count <= MAX_MARKED_DAYS
+                      ? line.points
+                      : line.points.map((point, day) => (day === marked ? point : null));
+                  return (
+                    <G key={aligned.series[i]!.name}>
+                      {line.path ? (
+                        <Path
+                          d={line.path}
+                          stroke={color}
+                          strokeWidth={2}
+                          strokeDasharray={look.dash}
+                          strokeLinejoin="round"
+                          fill="none"
+                        />
+                      ) : null}
+                      {markers.map((point, day) =>
+                        point ? (
+                          <Marker
+                            key={day}
+                            look={look}
+                            color={color}
+                            x={point.x}
+                            y={point.y}
+                            r={day === marked ? 4.5 : 3}
+                            surface={surface}
+                          />
+                        ) : null,
+                      )}
+                    </G>
+                  );
+                })}
+              </Svg>
+            ) : null}
+            <View
+              testID="competitors-chart-touch"
+              style={StyleSheet.absoluteFill}
+              onStartShouldSetResponder={() => true}
+              onMoveShouldSetResponder={() => true}
+              // A vertical swipe that starts on the chart still scrolls the page.
+              onResponderTerminationRequest={() => true}
+              onResponderGrant={onTouch}
+              onResponderMove={onTouch}
+              onPointerMove={onHover}
+              onPointerLeave={onLeave}
+            />
+          </View>
+          <View style={styles.axis} importantForAccessibility="no-hide-descendants">
+            <Text style={styles.axisText} numberOfLines={1}>
+              {range ? format(range.max) : ''}
+            </Text>
+            <Text style={styles.axisText} numberOfLines={1}>
+              {range && range.min !== range.max ? format(range.min) : ''}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.dates} importantForAccessibility="no-hide-descendants">
+          <Text style={styles.axisText}>{dates[0] ?? ''}</Text>
+          {count > 1 ? <Text style={styles.axisText}>{dates[count - 1]}</Text> : null}
+        </View>
+      </View>
+      {/* The legend: which line is which, and each value on the marked (or last) day. */}
+      <View style={styles.legend} importantForAccessibility="no-hide-descendants">
+        <Text style={styles.legendDate}>{dates[shownDay] ?? ''}</Text>
+        {aligned.series.map((s, i) => {
+          const value = s.values[shownDay];
+          return (
+            <View key={s.name} style={styles.legendRow} testID="competitors-legend-row">
+              <SeriesSwatch look={looks[i]!} />
+              <Text style={styles.legendName} numberOfLines={1}>
+                {label(s.name)}
+              </Text>
+              <Text style={styles.legendValue}>
+                {value === null || value === undefined ? 'n/a' : format(value)}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'stretch' },
+    area: { flex: 1, height: CHART_HEIGHT, overflow: 'hidden' },
+    axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: 40 },
+    dates: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      marginTop: SPACING.xxxs,
+      marginRight: 40,
+    },
+    axisText: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
+    legend: { marginTop: SPACING.md },
+    legendDate: {
+      fontSize: FONT_SIZE.caption,
+      color: theme.color('TEXT_SECONDARY'),
+      marginBottom: SPACING.xxs,
+    },
+    legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+    legendName: {
+      flex: 1,
+      marginLeft: SPACING.sm,
+      fontSize: FONT_SIZE.caption,
+      color: theme.color('TEXT_BODY'),
+    },
+    legendValue: {
+      marginLeft: SPACING.sm,
+      fontSize: FONT_SIZE.caption,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT'),
+    },
+  });
