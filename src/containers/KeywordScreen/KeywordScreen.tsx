@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ErrorView, RetryButton } from '../../components/ErrorView';
+import { headingProps } from '../../components/heading';
 import { ListRow, SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
@@ -95,7 +96,7 @@ function KeywordHistory({ row, depth }: { row: KeywordRecord; depth: number }) {
     <ScrollContainer>
       <KeptStrip parts={KEYWORD_PARTS} />
       <WhitePanel style={styles.panel}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {row.keyword}
         </Text>
         <ListRow
@@ -164,7 +165,7 @@ function NotFound({ campaignId }: { campaignId: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.message}>
-      <Text style={styles.messageTitle} accessibilityRole="header">
+      <Text style={styles.messageTitle} {...headingProps(2)}>
         Keyword not found
       </Text>
       <Text style={styles.messageText}>

@@ -188,7 +188,7 @@ describe('Pagination', () => {
   }
   const secondPage = (request: RecordedRequest) => queryValue(request, 'display_offset') === '20';
 
-  it('shows only the headings and the spinner at once while a page loads, then its rows and range', async () => {
+  it('shows the headings, the spinner and the busy page controls at once while a page loads, then its rows and range', async () => {
     // Even with a long hold: a page tap is drawn at once, so the view moves up to the table.
     const { answer } = await showHeld(60_000, secondPage);
     fireEvent.press(button('Next page'));
@@ -196,8 +196,13 @@ describe('Pagination', () => {
     expect(sentPage().offset).toBe('20');
     expect(screen.getByLabelText('Loading keywords')).toBeOnTheScreen();
     expect(screen.queryByText('keyword 01')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
-    expect(screen.queryByText(/ of 41$/)).toBeNull();
+    // The controls stay where they were, so the one pressed keeps the focus; pressed again
+    // meanwhile, they send nothing.
+    expect(button('Next page')).toBeBusy();
+    expect(screen.getByText('1–20 of 41')).toBeOnTheScreen();
+    const sent = http.requests.filter(isPositionsRequest).length;
+    fireEvent.press(button('Next page'));
+    expect(http.requests.filter(isPositionsRequest)).toHaveLength(sent);
     expect(button('Keyword, sort')).toBeOnTheScreen();
 
     await answer('keyword 21');
