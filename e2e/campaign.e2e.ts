@@ -170,17 +170,17 @@ test.describe('campaign screen', () => {
     await page.screenshot({ path: test.info().outputPath('campaign-tab-top.png') });
   });
 
-  test('a long domain is cut on one line and the label stays whole', async ({ page, service }) => {
+  test('a long domain wraps and the label stays whole', async ({ page, service }) => {
     await openCampaign(page, service, /^Chicago \(Google\).*, desktop\./);
     const domainRow = page.getByRole('button', { name: /^Domain, northwind-hardware/ });
     await expect(domainRow).toBeVisible();
     const label = domainRow.getByText('Domain', { exact: true });
     const value = domainRow.getByText(/^northwind-hardware/);
     const [labelBox, valueBox] = [await label.boundingBox(), await value.boundingBox()];
-    // One line, the same height as the label, and the label not squeezed.
-    expect(Math.abs(valueBox!.height - labelBox!.height)).toBeLessThan(6);
+    // Several lines, nothing of it cut, and the label not squeezed.
+    expect(valueBox!.height).toBeGreaterThan(labelBox!.height * 1.5);
     expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
-    expect(await value.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(true);
+    expect(await value.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
     await page.screenshot({ path: test.info().outputPath('campaign-long-domain.png') });
   });
 

@@ -68,21 +68,21 @@ test.describe('reading the rankings', () => {
     for (const [label, value] of Object.entries(figures)) {
       await expect(visible(page.getByLabel(`${label}: ${value}`, { exact: true }))).toBeVisible();
     }
-    // One row a day with its position (a row's date label ends in a space).
+    // One row a day with its position, the latest first (a row's date label ends in a space).
     const days = visible(page.getByText(/^(Nov|Dec) \d\d, 2026 $/)).locator('..');
     await expect(days).toHaveText([
-      'Nov 25, 2026 21',
-      'Nov 26, 2026 21',
-      'Nov 27, 2026 17',
-      'Nov 28, 2026 12',
-      'Nov 29, 2026 12',
-      'Nov 30, 2026 9',
       'Dec 01, 2026 9',
+      'Nov 30, 2026 9',
+      'Nov 29, 2026 12',
+      'Nov 28, 2026 12',
+      'Nov 27, 2026 17',
+      'Nov 26, 2026 21',
+      'Nov 25, 2026 21',
     ]);
 
-    // The middle of seven days is the fourth, Nov 28, at 12.
+    // The middle of seven days is the fourth, Nov 28, at 12; the bands go down to 50.
     const chart = visible(page.getByRole('slider', { name: 'Position chart' }));
-    await drawn(chart);
+    await expect(chart.getByTestId('rank-band-edge')).toHaveText(['1', '3', '10', '20', '50']);
     await hover(page, chart, 0.5);
     const readout = visible(page.getByTestId('chart-readout'));
     await expect(readout).toHaveText(/^Nov 28, 2026\s*12$/);
@@ -164,7 +164,8 @@ test.describe('reading the rankings', () => {
     await left.click();
     await expect(visible(page.getByLabel('Last: not ranked', { exact: true }))).toContainText('–');
     await expect(visible(page.getByLabel('Best: 96', { exact: true }))).toBeVisible();
-    await expect(visible(page.getByLabel('Change: down 4', { exact: true }))).toBeVisible();
+    // The table keeps the service's change; the keyword's screen says what happened.
+    await expect(visible(page.getByLabel('Change: Dropped out', { exact: true }))).toBeVisible();
   });
 });
 

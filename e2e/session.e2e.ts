@@ -109,7 +109,7 @@ test.describe('a refresh that fails', () => {
     ['with 500', { status: 500 }],
     ['with a dropped connection', { drop: true }],
   ] as const) {
-    test(`${name}: the session stays, the error view offers Refresh, and it recovers`, async ({
+    test(`${name}: the session stays, the list stays as kept, and Refresh recovers`, async ({
       page,
       service,
     }) => {
@@ -118,8 +118,10 @@ test.describe('a refresh that fails', () => {
       await service.fault({ path: REFRESH, count: 100, ...fault });
 
       await refreshButton(page).click();
-      await expect(page.getByText('Something went wrong')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toHaveCount(2);
+      // The last list stays, said to be from before, instead of the failure view.
+      await expect(page.getByText(/^Offline · data from /)).toBeVisible();
+      await expect(firstPanel(page)).toBeVisible();
+      await expect(page.getByText('Something went wrong')).toHaveCount(0);
       await expect(signInFrame(page).getByLabel('E-mail')).toHaveCount(0);
       await page.screenshot({
         path: test.info().outputPath(`session-refresh-${name.replace(/\W+/g, '-')}.png`),
@@ -127,6 +129,7 @@ test.describe('a refresh that fails', () => {
 
       await service.clearFaults();
       await refreshButton(page).click();
+      await expect(page.getByText(/^Offline · data from /)).toHaveCount(0);
       await expect(firstPanel(page)).toBeVisible();
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
     });

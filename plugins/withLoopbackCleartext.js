@@ -23,6 +23,19 @@ const DEBUG_CLEARTEXT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 // The template's debuggable build types: plain debug, and debug with an optimised bundle.
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 const RELEASE_PHASE = 'Drop local networking from release builds';
+// The processed Info.plist is the phase's input, so Xcode runs it only after that file is
+// written. Its output is a stamp of its own: the Info.plist is already the output of Xcode's
+// own processing step, and a second task naming the same output stops the build.
+const RELEASE_PHASE_INPUTS = ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'];
+const RELEASE_PHASE_OUTPUTS = ['"$(DERIVED_FILE_DIR)/local-networking-dropped.stamp"'];
+// One line: the project file keeps the script as one quoted string. Safe to run again: a key
+// already gone is left alone instead of failing the build.
+const RELEASE_SCRIPT = [
+  'PLIST="$TARGET_BUILD_DIR/$INFOPLIST_PATH"',
+  'KEY=":NSAppTransportSecurity:NSAllowsLocalNetworking"',
+  'if [ "$CONFIGURATION" = "Release" ] && /usr/libexec/PlistBuddy -c "Print $KEY" "$PLIST" >/dev/null 2>&1; then /usr/libexec/PlistBuddy -c "Delete $KEY" "$PLIST" || exit 1; fi',
+  'touch "$DERIVED_FILE_DIR/local-networking-dropped.stamp"',
+].join('; ');
 
 const releaseConfig = `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
@@ -100,13 +113,15 @@ const withIosRules = (config) => {
   return withXcodeProject(config, (mod) => {
     const project = mod.modResults;
     const phases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
-    const present = Object.values(phases).some(
+    const existing = Object.values(phases).find(
       (phase) => typeof phase === 'object' && phase.name === `"${RELEASE_PHASE}"`,
     );
-    if (!present) {
-      // One line: the project file keeps the script as one quoted string.
-      const script =
-        '[ "$CONFIGURATION" != "Release" ] || /usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$TARGET_BUILD_DIR/$INFOPLIST_PATH"';
+    if (existing) {
+      // A project generated before keeps its phase, brought up to date.
+      existing.inputPaths = RELEASE_PHASE_INPUTS;
+      existing.outputPaths = RELEASE_PHASE_OUTPUTS;
+      existing.shellScript = `"${RELEASE_SCRIPT.replace(/"/g, '\\"')}"`;
+    } else {
       project.addBuildPhase(
         [],
         'PBXShellScriptBuildPhase',
@@ -114,7 +129,9 @@ const withIosRules = (config) => {
         project.getFirstTarget().uuid,
         {
           shellPath: '/bin/sh',
-          shellScript: script,
+          shellScript: RELEASE_SCRIPT,
+          inputPaths: RELEASE_PHASE_INPUTS,
+          outputPaths: RELEASE_PHASE_OUTPUTS,
         },
       );
     }
@@ -124,3 +141,4 @@ const withIosRules = (config) => {
 
 module.exports = (config) => withIosRules(withAndroidRules(config));
 module.exports.DEBUG_CLEARTEXT_HOSTS = DEBUG_CLEARTEXT_HOSTS;
+module.exports.RELEASE_SCRIPT = RELEASE_SCRIPT;

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { loadLinericonFont } from './components/Linericon';
 import { ThemeProvider } from './components/ThemeProvider';
 import { ToastHost } from './components/toastConfig';
+import { loadVectorIconFonts } from './components/VectorIcons';
 import { ConnectionGate } from './navigation/ConnectionGate';
 import { AppStore } from './store';
 import { startAttribution } from './utils/attribution';
@@ -15,6 +16,9 @@ export function AppRoot() {
     startAttribution(Platform.OS);
     // Loaded up front so the tab bar's icons are drawn with the first frame they appear in.
     loadLinericonFont().catch(() => undefined);
+    // The other icon fonts once the start is drawn: every glyph is then at hand without the network.
+    const fonts = setTimeout(() => loadVectorIconFonts().catch(() => undefined), 1000);
+    return () => clearTimeout(fonts);
   }, []);
 
   return (

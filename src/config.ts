@@ -5,6 +5,7 @@
  */
 
 import { defaultOrigin } from './platform/defaultOrigin';
+import { normaliseWebDomain } from './utils/webDomain';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -46,8 +47,22 @@ export const AUTH_HOST = checkOrigin(
 /** Web backend base; only the two token endpoints use it. */
 export const HOST = checkOrigin('EXPO_PUBLIC_HOST', text(process.env.EXPO_PUBLIC_HOST, AUTH_HOST));
 
-/** The service's web domain (host and optional port), shown in messages and used for sign-up. */
-export const WEB_DOMAIN = text(process.env.EXPO_PUBLIC_WEB_DOMAIN, new URL(AUTH_HOST).host);
+/**
+ * The service's web domain (host and optional port), shown in messages, used for sign-up and
+ * for links into the app. Lower case and without the port https takes anyway, as the phone's
+ * link rules name it (`app.config.ts` makes those from the same function).
+ */
+export const WEB_DOMAIN = webDomainSetting(process.env.EXPO_PUBLIC_WEB_DOMAIN);
+
+function webDomainSetting(value: string | undefined): string {
+  const given = text(value, new URL(AUTH_HOST).host);
+  const domain = normaliseWebDomain(given);
+  if (!domain)
+    throw new ConfigError(
+      `EXPO_PUBLIC_WEB_DOMAIN must be a host with an optional port, got "${given}"`,
+    );
+  return domain;
+}
 
 /** Source tag that tells the service a sign-up came from this app. */
 export const SIGN_UP_SOURCE = text(process.env.EXPO_PUBLIC_SIGN_UP_SOURCE, 'ranqora_app');

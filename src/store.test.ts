@@ -12,6 +12,8 @@ describe('the store', () => {
       'campaignsStats',
       'projectScreen',
       'session',
+      'kept',
+      'keywordWalk',
     ]);
     expect(state.projects.isLoading).toBe(true);
     expect(state.user.isLoading).toBe(false);

@@ -12,10 +12,26 @@ class FakeStorage implements SecureStorage {
     this.failures.set(op, times);
   }
 
+  private removalListeners = new Set<{ key: string; listener: () => void }>();
+
+  /** What another tab's log-out does to the shared store: the keys go, the listeners hear. */
+  removeElsewhere(keys: readonly string[]) {
+    for (const key of keys) this.values.delete(key);
+    for (const entry of [...this.removalListeners]) if (keys.includes(entry.key)) entry.listener();
+  }
+
+  onRemovedElsewhere(key: string, listener: () => void) {
+    const entry = { key, listener };
+    this.removalListeners.add(entry);
+    return () => this.removalListeners.delete(entry);
+  }
+
   reset(entries: Record<string, string> = {}) {
     this.values.clear();
     this.calls.length = 0;
     this.failures.clear();
+    // The stores of earlier tests stay subscribed; they must not hear this test's tabs.
+    this.removalListeners.clear();
     for (const [key, value] of Object.entries(entries)) this.values.set(key, value);
   }
 

@@ -528,6 +528,20 @@ function scenarioProjects(seed: number, today: number): Project[] {
         stats: 'unavailable',
         updateHours: 30,
       },
+      // A long keyword list of everyday phrases: a search for "headlamp" meets it on many pages.
+      {
+        id: '4008',
+        url: LONG_DOMAIN,
+        engine: 'google',
+        device: 'desktop',
+        language: 'english',
+        location: 'Denver',
+        tags: ['Brand', 'long tail', 'café'],
+        keywords: 640,
+        historyDays: 400,
+        theme: 'outdoor',
+        updateHours: 6,
+      },
     ]),
   ];
 }

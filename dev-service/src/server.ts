@@ -7,13 +7,18 @@ import { buildDataSet } from './data';
 import { ApiError, errorBody } from './errors';
 import { FaultPlan, registerFaults } from './faults';
 import { anchorDay, defaultOptions, type ServiceOptions } from './options';
-import { registerWeb } from './web';
+import { registerWeb, routedUrl } from './web';
 
 export const DEMO_USER_ID = 7;
 
 export function createService(overrides: Partial<ServiceOptions> = {}): FastifyInstance {
   const options: ServiceOptions = { ...defaultOptions(), ...overrides };
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    // Before any route is looked up, so one spelling of a path can never pass for another.
+    rewriteUrl: (request) => routedUrl(request.url ?? '/'),
+  });
 
   // An empty body sent as JSON (the token endpoints take none) is read as no body, not an error.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

@@ -25,6 +25,39 @@ export function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
+/** Where a path the service cannot take as it stands is routed: the app's page answers it. */
+export const APP_PAGE_PATH = '/index.html';
+/** Where such a path under one of the service's own prefixes goes: no route, a 404 in JSON. */
+const NO_SERVICE_PATH = '/api/no-such-path';
+
+function decodedOrUndefined(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address a request is routed by. A path is taken as it stands only when it is already in
+ * its plain form: well-formed escapes, no "." or ".." segments (also escaped ones, which a URL
+ * parser resolves), no backslash and no escaped "/" or "\" that would become one. Any other path
+ * is not one the service or a file answers, so it goes to the app's page, which shows its own
+ * not-found view (or, under the service's prefixes, to a 404); no spelling of a path reaches an endpoint other than the one it names.
+ */
+export function routedUrl(url: string): string {
+  const path = pathOf(url);
+  const decoded = decodedOrUndefined(path);
+  const plain =
+    decoded !== undefined &&
+    !/[\\\0]/.test(decoded) &&
+    !/%2f|%5c/i.test(path) &&
+    new URL(path, 'http://service.invalid').pathname === path;
+  if (plain) return url;
+  // Under a prefix of the service's own, it is an API call that names nothing: a 404 in JSON.
+  return isServicePath(path) ? NO_SERVICE_PATH : APP_PAGE_PATH;
+}
+
 export interface WebOptions {
   staticDir: string;
   /** Origin of Expo's development server; when set, "/" is passed through to it. */

@@ -117,3 +117,78 @@ test('with a development server, "/" passes through while the service keeps its 
     await new Promise((resolve) => upstream.close(resolve));
   }
 });
+
+/** A GET with the path exactly as written: fetch would resolve its dot segments first. */
+function rawGet(
+  base: string,
+  path: string,
+): Promise<{ status: number; type: string; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const ask = httpRequest({ host: hostname, port, path, method: 'GET' }, (answer) => {
+      let body = '';
+      answer.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      answer.on('end', () =>
+        resolve({
+          status: answer.statusCode ?? 0,
+          type: String(answer.headers['content-type'] ?? ''),
+          body,
+        }),
+      );
+    });
+    ask.on('error', reject);
+    ask.end();
+  });
+}
+
+describe('paths in another spelling', () => {
+  let dir: string;
+  let service: Running;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'dev-service-paths-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dir, 'secret.txt'), 'not for the app');
+    service = await start({ staticDir: dir, faults: true });
+  });
+  after(async () => {
+    await service.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  // The app's page answers them, so the app shows its own not-found view.
+  for (const path of [
+    '/campaign/4001%',
+    '/%',
+    '/campaign/%E0%A4%A',
+    '/campaign/..%2F..%2Fsecret.txt',
+    '/campaign/..%5csecret.txt',
+    '//evil.example/campaign/4001',
+    '/campaign/%2e%2e/%2e%2e/__admin/faults',
+    '/campaign/4001/../../__admin/faults',
+    '/x/.%2E/__admin/faults',
+    '/./__admin/faults',
+  ]) {
+    test(`${path} is the app's page`, async () => {
+      const answer = await rawGet(service.base, path);
+      assert.equal(answer.status, 200);
+      assert.match(answer.type, /^text\/html/);
+      assert.match(answer.body, /id="root"/);
+    });
+  }
+
+  for (const path of ['/api/v1/user%', '/api/../__admin/faults', '/__admin/./faults']) {
+    test(`${path}, under a prefix of the service, is a 404 in JSON`, async () => {
+      const answer = await rawGet(service.base, path);
+      assert.equal(answer.status, 404);
+      assert.match(answer.type, /json/);
+    });
+  }
+
+  test('the admin endpoint answers at its own path, and the plain paths are unchanged', async () => {
+    assert.equal((await rawGet(service.base, '/__admin/faults')).body, '[]');
+    assert.equal((await rawGet(service.base, '/api/v1/user')).status, 401);
+    assert.equal((await rawGet(service.base, '/secret.txt')).body, 'not for the app');
+    const keyword = await rawGet(service.base, '/campaign/4001/keyword/caf%C3%A9');
+    assert.match(keyword.body, /id="root"/);
+  });
+});

@@ -1,22 +1,31 @@
 import { AUTH_HOST, HOST, WEB_DOMAIN } from '../config';
+import { storageKey } from '../utils/storageKey';
 
 export { AUTH_HOST, HOST };
 // The token exchange names the same redirect as the sign-in page's address.
 export { AUTH_PARAMS, AUTH_URL, buildAuthorizeUrl, REDIRECT_URL } from '../utils/signIn';
 
 export const STORAGE_KEYS = {
-  TOKEN: 'userToken',
-  EXPIRES_IN: 'expires_in',
-  TOKEN_UPDATE_TIME: 'token_update_time',
-  REFRESH_TOKEN: 'refresh_token',
-  USER_ID: 'user_id',
+  TOKEN: storageKey('userToken'),
+  EXPIRES_IN: storageKey('expires_in'),
+  TOKEN_UPDATE_TIME: storageKey('token_update_time'),
+  REFRESH_TOKEN: storageKey('refresh_token'),
+  USER_ID: storageKey('user_id'),
 } as const;
 
-const DRAFT_KEY_PREFIX = 'feedback_draft:';
+const DRAFT_NAME = 'feedback_draft';
 
 /** Where the unsent feedback of an account is kept. */
-export const draftKey = (userId: string) => `${DRAFT_KEY_PREFIX}${userId}`;
-export const isDraftKey = (key: string) => key.startsWith(DRAFT_KEY_PREFIX);
+export const draftKey = (userId: string) => storageKey(DRAFT_NAME, userId);
+
+/**
+ * Where drafts were kept before keys followed the phone store's rule. The browser's store took
+ * such keys, so a draft may still wait there; the phone's refused them, so none is kept there.
+ */
+export const legacyDraftKey = (userId: string) => `${DRAFT_NAME}:${userId}`;
+
+export const isDraftKey = (key: string) =>
+  key.startsWith(`${DRAFT_NAME}.`) || key.startsWith(`${DRAFT_NAME}:`);
 
 /** Hosts whose pages belong to the sign-in dialogue: the configured service hosts. */
 export function serviceHosts(): string[] {

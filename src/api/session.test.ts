@@ -7,12 +7,14 @@ import {
   text,
 } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
+import * as tokenLock from '../platform/tokenLock';
 import { TrackingApi, getUser } from './client';
 import { REQUEST_TIMEOUT_MS } from './http';
 import {
   beginSessionCheck,
   isRefreshOwed,
   onSessionChange,
+  refreshSession,
   resetSession,
   type SessionEvent,
   sessionPhase,
@@ -137,6 +139,36 @@ describe('a 401 of the JSON API', () => {
     http.on('POST', REFRESH, newPair);
     await expect(TrackingApi.getCampaigns()).resolves.toEqual([]);
     expect(isRefreshOwed()).toBe(false);
+  });
+});
+
+describe('tokens shared with other tabs', () => {
+  const otherTabPair = { userToken: 'tab2', refresh_token: 'r-tab2', expires_in: '3600' };
+  afterEach(() => jest.restoreAllMocks());
+
+  it('uses the pair another tab stored while this tab waited for the lock, without a request', async () => {
+    apiAcceptingOnly('tab2');
+    // The other tab holds the lock and refreshes; this one gets it once the new pair is stored.
+    jest.spyOn(tokenLock, 'withTokenLock').mockImplementation(async (task) => {
+      for (const [key, value] of Object.entries(otherTabPair)) fakeStorage.values.set(key, value);
+      return task();
+    });
+    await expect(refreshSession()).resolves.toEqual({ kind: 'refreshed' });
+    expect(http.requestsTo(REFRESH)).toHaveLength(0);
+    expect(sessionPhase()).toBe('signedIn');
+  });
+
+  it('stays signed in when its refresh is refused because another tab has just replaced the pair', async () => {
+    apiAcceptingOnly('tab2');
+    http.on('POST', REFRESH, () => {
+      // The other tab's refresh, a moment earlier, rotated the token this one sends.
+      for (const [key, value] of Object.entries(otherTabPair)) fakeStorage.values.set(key, value);
+      return json(401, { error: 'unknown token' });
+    });
+    await expect(TrackingApi.getCampaigns()).resolves.toEqual([]);
+    expect(bearer(CAMPAIGNS)).toEqual(['Bearer old', 'Bearer tab2']);
+    expect(sessionPhase()).toBe('signedIn');
+    expect(events).toEqual([]);
   });
 });
 

@@ -3,7 +3,9 @@
  * refresh that every request answered 401 shares. The sign-in flows drive the phase; the client
  * waits on it, so a request never goes out with a token that a refresh is about to replace.
  */
+import { withTokenLock } from '../platform/tokenLock';
 import {
+  type AuthData,
   getAccessTokenRefreshBackend,
   getStorageAuthData,
   hasAccessToken,
@@ -108,16 +110,31 @@ function isRefusal(error: unknown): boolean {
   return true;
 }
 
-async function runRefresh(): Promise<RefreshOutcome> {
+/**
+ * Whether the stored tokens are not those a refresh started from: another tab of the app (they
+ * share the store) has refreshed meanwhile, and its new pair is the session now.
+ */
+function replacedSince(known: AuthData | undefined, now: AuthData): boolean {
+  return (
+    known !== undefined &&
+    !!now.userToken &&
+    !!now.refresh_token &&
+    now.refresh_token !== known.refresh_token
+  );
+}
+
+async function refreshUnderLock(known: AuthData): Promise<RefreshOutcome> {
+  let sent: AuthData | undefined;
   let response: TokenResponse;
   try {
-    const data = await getStorageAuthData();
-    response = await getAccessTokenRefreshBackend(data.refresh_token);
+    sent = await getStorageAuthData();
+    if (replacedSince(known, sent)) return { kind: 'refreshed' };
+    response = await getAccessTokenRefreshBackend(sent.refresh_token);
   } catch (error) {
-    if (isRefusal(error)) return { kind: 'refused' };
+    if (isRefusal(error)) return refusedUnlessReplaced(sent);
     return { kind: 'unavailable', error: error instanceof Error ? error : new NetworkError() };
   }
-  if (!hasAccessToken(response)) return { kind: 'refused' };
+  if (!hasAccessToken(response)) return refusedUnlessReplaced(sent);
   // Signed out while the answer was on its way: the new tokens must not outlive the log-out.
   if (phase === 'signedOut') return { kind: 'refused' };
   try {
@@ -127,6 +144,32 @@ async function runRefresh(): Promise<RefreshOutcome> {
     return { kind: 'refused' };
   }
   return { kind: 'refreshed' };
+}
+
+/**
+ * A refusal ends the session only when the refresh token it refused is still the stored one;
+ * a tab that replaced it meanwhile (the browser lacked a real lock) has signed the session in.
+ */
+async function refusedUnlessReplaced(sent: AuthData | undefined): Promise<RefreshOutcome> {
+  if (sent === undefined) return { kind: 'refused' };
+  try {
+    if (replacedSince(sent, await getStorageAuthData())) return { kind: 'refreshed' };
+  } catch {
+    // unreadable: the refusal stands
+  }
+  return { kind: 'refused' };
+}
+
+async function runRefresh(): Promise<RefreshOutcome> {
+  let known: AuthData;
+  try {
+    known = await getStorageAuthData();
+  } catch (error) {
+    if (isRefusal(error)) return { kind: 'refused' };
+    return { kind: 'unavailable', error: error instanceof Error ? error : new NetworkError() };
+  }
+  // One refresh at a time across every copy of the app that shares the stored tokens.
+  return withTokenLock(() => refreshUnderLock(known));
 }
 
 /**

@@ -1,10 +1,11 @@
-import type { ComponentRef, ReactElement, ReactNode, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   View,
 } from 'react-native';
@@ -22,21 +23,25 @@ interface Props {
   /** For a page that follows what is in sight (a block that loads once it is seen). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
-  scrollRef?: Ref<ComponentRef<typeof ScrollView>>;
+  ref?: Ref<ScrollViewInstance>;
 }
 
-/** A vertical scroll view; the bottom margin keeps the last section clear of the screen edge. */
+/**
+ * A vertical scroll view; the bottom margin keeps the last section clear of the screen edge. A
+ * tap on a control while the keyboard is up works at once instead of only closing the keyboard.
+ */
 export function ScrollContainer({
   refreshControl,
   children,
   focusable,
   onScroll,
   onLayout,
-  scrollRef,
+  ref,
 }: Props) {
   return (
     <ScrollView
-      ref={scrollRef}
+      ref={ref}
+      keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
       focusable={focusable}

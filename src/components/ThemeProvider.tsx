@@ -81,8 +81,9 @@ export function ThemeProvider({ children, storage = secureStorage }: Props) {
       dark: theme.dark,
       statusBarStyle: theme.statusBarStyle,
       background: theme.color('PAGE_BG'),
+      scheme: choice,
     });
-  }, [theme]);
+  }, [theme, choice]);
 
   const value = useMemo(() => ({ theme, choice, setChoice }), [theme, choice, setChoice]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;

@@ -25,3 +25,13 @@ export const AntDesign = createIconSet(
   'ranqora-antdesign',
   require('../../assets/fonts/AntDesign.subset.ttf'),
 );
+
+/**
+ * Loads every icon set's font, so that a screen first drawn later (perhaps offline) has its
+ * glyphs; each set otherwise loads its font when its first icon is drawn.
+ */
+export function loadVectorIconFonts(): Promise<void> {
+  return Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont(), AntDesign.loadFont()]).then(
+    () => undefined,
+  );
+}

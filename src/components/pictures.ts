@@ -1,10 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { INLINE_PICTURES } from '../platform/pictureSources';
+import type { PictureTable } from '../platform/pictureSources.types';
 import type { ThemeName } from '../theme/theme';
 import { useTheme } from './ThemeProvider';
 
 /** Each picture of the app in its light and dark variants (the same where one serves both). */
-const PICTURES = {
+const PNG_PICTURES = {
   nothingFound: {
     light: require('../containers/ProjectsScreen/img/nothing-found.png'),
     dark: require('../containers/ProjectsScreen/img/nothing-found-dark.png'),
@@ -28,7 +30,10 @@ const PICTURES = {
   },
 } satisfies Record<string, Record<ThemeName, ImageSourcePropType>>;
 
-export type PictureName = keyof typeof PICTURES;
+export type PictureName = keyof typeof PNG_PICTURES;
+
+// Where the platform carries the pictures inside the script (web), those; else the PNGs.
+const PICTURES: PictureTable<PictureName> = INLINE_PICTURES ?? PNG_PICTURES;
 
 /** A picture by name in the variant of the theme in use; any other source as it is. */
 export function usePicture(picture: PictureName | ImageSourcePropType): ImageSourcePropType {

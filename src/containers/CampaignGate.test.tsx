@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import type { ComponentType } from 'react';
 
+import { campaignRecord } from '../../test/campaignRecords';
 import { CONFIG_PATH, configBody, serveCampaign } from '../../test/fakeCampaign';
 import { deferred, installFakeHttp, json } from '../../test/fakeHttp';
 import { createTestStore } from '../../test/flowStore';
 import { renderScreen } from '../../test/renderWithStore';
-import { NavigationService } from '../navigation/NavigationService';
+import { settleIcons, watchNavigation } from '../../test/screenTest';
 import * as campaigns from '../state/campaigns';
 import { FETCH, fetchCampaign } from '../state/projectScreen/actions';
 import { CalendarScreen } from './CalendarScreen/CalendarScreen';
@@ -25,18 +26,6 @@ const CONFIG = {
   keywords_count: 5,
 };
 
-const CAMPAIGN: campaigns.CampaignRecord = {
-  id: '501',
-  url: 'shop.example',
-  engine: 'google',
-  device: 'desktop',
-  language: 'English',
-  location: 'Berlin (Google)',
-  locationFull: 'Berlin (Google), English',
-  weekly_notifications: false,
-  project_id: 3,
-};
-
 // Each screen of one campaign, with what it shows once the campaign is there and the empty or
 // blank state it must never show meanwhile.
 const SCREENS: [name: string, component: ComponentType<never>, content: RegExp, empty: RegExp][] = [
@@ -47,13 +36,7 @@ const SCREENS: [name: string, component: ComponentType<never>, content: RegExp, 
   ['CampaignSettingsScreen', CampaignSettingsScreen, /^Berlin \(Google\)$/, /^-$/],
 ];
 
-const settle = () => act(async () => undefined);
-
-let navigate: jest.SpyInstance;
-beforeEach(() => {
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-});
-afterEach(() => navigate.mockRestore());
+const { navigate } = watchNavigation();
 
 describe('a campaign screen opened from its address', () => {
   it.each(SCREENS)(
@@ -64,9 +47,9 @@ describe('a campaign screen opened from its address', () => {
       http.once('GET', CONFIG_PATH, () => held.promise);
       const testStore = createTestStore();
       // The campaigns list, which the projects screen below loads.
-      testStore.store.dispatch(campaigns.fetchSuccess({ '501': CAMPAIGN }));
+      testStore.store.dispatch(campaigns.fetchSuccess({ '501': campaignRecord() }));
       const view = renderScreen(component, { name, params: { campaignId: '501' }, testStore });
-      await settle();
+      await settleIcons();
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText(empty)).toBeNull();
       await act(async () => {

@@ -392,6 +392,20 @@ describe('logOutFlow', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
+  it('signs this tab out when another tab logs out, and only while it is signed in', async () => {
+    const t = createTestStore();
+    fakeStorage.removeElsewhere(['userToken', 'refresh_token', 'user_id']);
+    await t.waitFor('[AUTH] Logout');
+    await t.settle();
+    expect(navigatedTo()).toEqual(['AuthLoading', 'Auth']);
+    expect(t.store.getState().session.status).toBe('signedOut');
+
+    // Already on the sign-in page: another removal changes nothing.
+    fakeStorage.removeElsewhere(['userToken']);
+    await t.settle();
+    expect(t.types().filter((type) => type === '[AUTH] Logout')).toHaveLength(1);
+  });
+
   it('clears once for two log-outs in a row, and runs again once the first has ended', async () => {
     const t = createTestStore();
     t.store.dispatch(logOut());
@@ -447,11 +461,13 @@ describe('logOutFlow', () => {
   });
 
   it('keeps the unsent feedback of the account on a forced log-out, not on the user’s own', async () => {
-    fakeStorage.reset({ userToken: 'tok', user_id: '7', 'feedback_draft:7': 'half a thought' });
+    // A browser may still keep a draft under the key drafts had before.
+    const drafts = { 'feedback_draft.7': 'half a thought', 'feedback_draft:7': 'an older one' };
+    fakeStorage.reset({ userToken: 'tok', user_id: '7', ...drafts });
     const t = createTestStore();
     t.store.dispatch(logOut());
     await t.settle();
-    expect(fakeStorage.snapshot()).toEqual({ 'feedback_draft:7': 'half a thought' });
+    expect(fakeStorage.snapshot()).toEqual(drafts);
 
     t.store.dispatch(userLogOut());
     await t.settle();

@@ -9,7 +9,7 @@ import {
   setStorageAuthData,
   type TokenResponse,
 } from '../api/authData';
-import { isDraftKey, serviceHosts } from '../api/authSettings';
+import { isDraftKey, serviceHosts, STORAGE_KEYS } from '../api/authSettings';
 import {
   beginSessionCheck,
   onSessionChange,
@@ -17,6 +17,7 @@ import {
   refreshSession,
   resetSession,
   type SessionEvent,
+  sessionPhase,
   settleSession,
 } from '../api/session';
 import { WEB_DOMAIN } from '../config';
@@ -249,6 +250,20 @@ export function* watchSession(): SagaIterator {
 }
 
 /**
+ * Another tab of the app has logged out: the store they share has lost its token, so this tab's
+ * session is over as well. Where no one else shares the store, nothing ever comes.
+ */
+export function* watchSignOutElsewhere(): SagaIterator {
+  const subscribe = secureStorage.onRemovedElsewhere?.bind(secureStorage);
+  if (!subscribe) return;
+  const removals = eventChannel<true>((emit) => subscribe(STORAGE_KEYS.TOKEN, () => emit(true)));
+  for (;;) {
+    yield take(removals);
+    if (sessionPhase() !== 'signedOut') yield put(logOut());
+  }
+}
+
+/**
  * The four sign-in watchers; every action starts its own handler. The log-out guard and the last
  * exchanged code belong to this run, so each store starts without them.
  */
@@ -258,6 +273,7 @@ export function* authFlow() {
   resetSession();
   yield all([
     call(watchSession),
+    call(watchSignOutElsewhere),
     takeEvery(LOGIN, loginCheckFlow),
     takeEvery(LOGOUT, logOutFlow, session),
     takeEvery(REFRESH_TOKEN, refreshTokenFlow),

@@ -67,7 +67,7 @@ import { TOP_END, TOP_FILTER_TYPES } from '../state/tracking';
 import { atNextFrame, isAtNextFrame, type NotificationTiming } from '../storeNotifications';
 import { networkRequestError } from '../utils/analytics';
 import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../utils/format';
-import { isRecord, readNumber } from '../utils/json';
+import { givenWholeNumber, isRecord, readNumber } from '../utils/json';
 import { getMaskedUrl } from '../utils/url';
 import { forgetKeptFilters, keepFilters, keptFiltersFor } from './keptFilters';
 import { keepWithCampaign, keptWithCampaign } from './keptWithCampaign';
@@ -165,7 +165,10 @@ function checkedConfig(body: unknown): CampaignConfig {
   if (typeof body.campaign_url !== 'string') {
     throw new Error('The campaign configuration has no tracked domain');
   }
-  return body as CampaignConfig;
+  const config = { ...body } as CampaignConfig;
+  // A count that is no whole number is not given, and shows as a missing one does.
+  if ('keywords_count' in body) config.keywords_count = givenWholeNumber(body.keywords_count);
+  return config;
 }
 
 /**

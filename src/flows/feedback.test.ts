@@ -128,24 +128,32 @@ describe('the draft', () => {
     const t = await signedInAs(7);
     t.store.dispatch(saveFeedbackDraft('Hel'));
     t.store.dispatch(saveFeedbackDraft('Hello'));
-    await waitFor(() => expect(fakeStorage.values.get('feedback_draft:7')).toBe('Hello'));
+    await waitFor(() => expect(fakeStorage.values.get('feedback_draft.7')).toBe('Hello'));
     expect(fakeStorage.calls.filter((c) => c.op === 'multiSet')).toHaveLength(2); // user id, draft
     await expect(load(t)).resolves.toBe('Hello');
   });
 
   it('belongs to its account: another account sees none, an empty text removes it', async () => {
-    fakeStorage.reset({ userToken: 'tok-1', 'feedback_draft:7': 'for seven' });
+    fakeStorage.reset({ userToken: 'tok-1', 'feedback_draft.7': 'for seven' });
     const other = await signedInAs(8);
     await expect(load(other)).resolves.toBe('');
 
     const same = await signedInAs(7);
     await expect(load(same)).resolves.toBe('for seven');
     same.store.dispatch(saveFeedbackDraft(''));
+    await waitFor(() => expect(fakeStorage.values.has('feedback_draft.7')).toBe(false));
+  });
+
+  it('is moved from the key drafts had before to the key the phone store takes', async () => {
+    fakeStorage.reset({ userToken: 'tok-1', 'feedback_draft:7': 'kept in a browser' });
+    const t = await signedInAs(7);
+    await expect(load(t)).resolves.toBe('kept in a browser');
     await waitFor(() => expect(fakeStorage.values.has('feedback_draft:7')).toBe(false));
+    expect(fakeStorage.values.get('feedback_draft.7')).toBe('kept in a browser');
   });
 
   it('waits for the account when asked for before it is loaded', async () => {
-    fakeStorage.reset({ userToken: 'tok-1', 'feedback_draft:3': 'early' });
+    fakeStorage.reset({ userToken: 'tok-1', 'feedback_draft.3': 'early' });
     http.on('GET', '/api/v1/user', json(200, { id: 3 }));
     const t = createTestStore();
     const draft = load(t);

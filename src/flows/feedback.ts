@@ -10,7 +10,7 @@ import {
   takeLatest,
 } from 'redux-saga/effects';
 
-import { draftKey } from '@/api/authSettings';
+import { draftKey, legacyDraftKey } from '@/api/authSettings';
 import { TrackingApi } from '@/api/client';
 import { secureStorage } from '@/platform/secureStorage';
 import {
@@ -82,11 +82,27 @@ export function* saveDraft(action: SaveDraftAction): SagaIterator {
   }
 }
 
+/** A draft kept under the key drafts had before, moved to today's key; none on phones. */
+function* takeLegacyDraft(id: string): SagaIterator<string | null> {
+  const legacy = legacyDraftKey(id);
+  try {
+    const draft = (yield call([secureStorage, secureStorage.getItem], legacy)) as string | null;
+    if (draft === null) return null;
+    yield call([secureStorage, secureStorage.multiSet], [[draftKey(id), draft]]);
+    yield call([secureStorage, secureStorage.multiRemove], [legacy]);
+    return draft;
+  } catch {
+    // the phone's store refuses the old key: nothing was ever kept under it
+    return null;
+  }
+}
+
 export function* loadDraft(action: LoadDraftAction): SagaIterator {
   let draft: string | null = null;
   try {
-    const key = draftKey((yield call(accountId)) as string);
-    draft = (yield call([secureStorage, secureStorage.getItem], key)) as string | null;
+    const id = (yield call(accountId)) as string;
+    draft = (yield call([secureStorage, secureStorage.getItem], draftKey(id))) as string | null;
+    if (draft === null) draft = (yield call(takeLegacyDraft, id)) as string | null;
   } catch {
     // an unreadable draft is no draft
   }

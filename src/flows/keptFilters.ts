@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, select } from 'redux-saga/effects';
+import { call } from 'redux-saga/effects';
 
 import { tabStorage } from '../platform/tabStorage';
 import { domainChoices, getFilters, getOpenCampaignId } from '../state/projectScreen/selectors';
@@ -8,6 +8,7 @@ import { SORT_COLUMNS, SORT_ORDERS, TOP_FILTER_KEYS, TOPS } from '../state/track
 import { toDay } from '../utils/format';
 import { isRecord } from '../utils/json';
 import { convertTagsStringToObject, encodeTagFilter } from '../utils/tags';
+import { select } from './effects';
 
 /**
  * The applied filters of the open campaign, kept for the window (the browser tab) so a screen
@@ -74,9 +75,9 @@ export function keptFiltersFor(campaignId: string, config: CampaignConfig): Part
 
 /** After every filter change: the open campaign's filters as they are now. */
 export function* keepFilters(): SagaIterator {
-  const campaignId: string | null = yield select(getOpenCampaignId);
+  const campaignId = yield* select(getOpenCampaignId);
   if (campaignId === null) return;
-  const filters: Filters = yield select(getFilters);
+  const filters = yield* select(getFilters);
   yield call(
     [tabStorage, tabStorage.setItem],
     KEPT_FILTERS_KEY,

@@ -41,7 +41,7 @@ export function* keptWithCampaign<T>(
   const account: string | null = yield select(keptAccount);
   if (account === null) return null;
   try {
-    // Read under the record's own name.
+    // The record is read under its own name.
     const read: Record<string, Kept<T> | null> = yield call(
       deviceData.readCampaign<Record<string, T>>,
       account,

@@ -8,7 +8,14 @@ import type { CampaignStatsRecord } from '../state/campaignsStats';
 import * as projects from '../state/projects';
 import type { ProjectRecord } from '../state/projects';
 import { Analytics, networkRequestError } from '../utils/analytics';
-import { asText, isRecord, type JsonRecord } from '../utils/json';
+import {
+  asText,
+  givenFigure,
+  givenWholeNumber,
+  isRecord,
+  type JsonRecord,
+  textOnly,
+} from '../utils/json';
 
 /** A project id as a number: numbers, or texts of digits; anything else is no id. */
 function projectIdOf(value: unknown): number | undefined {
@@ -77,10 +84,15 @@ function copyMembers(source: JsonRecord, skip?: string): JsonRecord {
 
 /** A campaign of the answer as the store keeps it, with its project and location texts. */
 export function toStoredCampaign(campaign: JsonRecord, projectId: number): CampaignRecord {
-  const engine = capitalizeFirst(asText(campaign.engine));
-  const language = capitalizeFirst(asText(campaign.language));
-  const location = asText(campaign.location);
+  // Texts only: a flag or an object where a text belongs would be drawn as "False" or
+  // "[object Object]".
+  const engine = capitalizeFirst(textOnly(campaign.engine));
+  const language = capitalizeFirst(textOnly(campaign.language));
+  const location = textOnly(campaign.location);
   const stored = copyMembers(campaign);
+  for (const field of ['url', 'device', 'engine', 'language', 'location']) {
+    if (field in campaign) stored[field] = textOnly(campaign[field]);
+  }
   stored.id = campaignIdOf(campaign.id) ?? '';
   stored.project_id = projectId;
   stored.locationFull = `${location} (${engine}), ${language}`;
@@ -154,6 +166,16 @@ export function buildStatsMap(answer: unknown): Record<string, CampaignStatsReco
       const id = campaignIdOf(stats.id);
       if (id === undefined) continue;
       const stored = copyMembers(stats);
+      // Figures of another kind are not given: the card draws them as it draws missing ones.
+      if ('update' in stats) stored.update = givenWholeNumber(stats.update);
+      if ('visibility' in stats) {
+        const visibility = isRecord(stats.visibility) ? stats.visibility : {};
+        stored.visibility = {
+          ...copyMembers(visibility),
+          last: givenFigure(visibility.last),
+          diff: givenFigure(visibility.diff),
+        };
+      }
       stored.id = id;
       stored.project_id = projectId;
       map[id] = stored as CampaignStatsRecord;

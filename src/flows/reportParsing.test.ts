@@ -171,6 +171,21 @@ const keywordRow = (fields: Record<string, unknown>) => ({
 });
 
 describe('parseOverview', () => {
+  it.each<[string, unknown, number, unknown, string | number]>([
+    ['a position too large to be one', 1e308, 0, 1e308, '-'],
+    ['a position with a fraction', 2.5, 0, 2.5, '-'],
+    ['a negative position', -3, 0, -3, -3],
+    ['a whole position and change', 12, 12, -2, -2],
+  ])(
+    'narrows %s: not ranked, and a change that is no whole number is not given',
+    (_c, pos, position, diff, positionDiff) => {
+      const Dt = { '20190227': { [MASK]: pos }, Diff: { [MASK]: diff } };
+      const [record] = parseOverview([keywordRow({ Dt, Nq: 1e999 })]);
+      expect(record).toMatchObject({ position, positionDiff, volume: '' });
+      expect(record?.history).toEqual([{ date: '20190227', position }]);
+    },
+  );
+
   it('takes the position of the end date and the change from Diff', () => {
     expect(parseOverview({ '0': keywordRow({}) })).toEqual([
       {

@@ -15,6 +15,7 @@ import {
   type JsonRecord,
   member,
   orderedKeys,
+  rankedPosition,
   readNumber,
 } from '@/utils/json';
 
@@ -81,6 +82,8 @@ export const VisibilitySchema: Schema = {
   Tr: REPORT_TYPES.ESTIMATED_TRAFFIC,
   Vr: REPORT_TYPES.VISIBILITY,
 };
+
+const figureText = (value: number): string => (Number.isFinite(value) ? String(value) : '');
 
 function shown(value: unknown): string {
   return value === undefined ? 'nothing' : JSON.stringify(value);
@@ -217,16 +220,23 @@ function parseKeyword(row: unknown, index: number): KeywordRecord {
   // A day without a usable position is a gap in the history, not a failed report.
   const history: KeywordDay[] = dateNames.map((date) => {
     const value = firstMember(dates[date]);
-    return { date, position: typeof value === 'number' && Number.isFinite(value) ? value : null };
+    return {
+      date,
+      position: typeof value === 'number' && Number.isFinite(value) ? rankedPosition(value) : null,
+    };
   });
 
   return {
     // A service may send the tags as a list as well as keyed "0", "1", …
     tags: (isKeyed(row.Tg) ? row.Tg : {}) as Record<string, string>,
     keyword: row.Ph,
-    volume: typeof row.Nq === 'string' || typeof row.Nq === 'number' ? String(row.Nq) : '',
-    position,
-    positionDiff,
+    volume:
+      typeof row.Nq === 'string' ? row.Nq : typeof row.Nq === 'number' ? figureText(row.Nq) : '',
+    // Only a whole number from 1 is a place in the results; 1e308 or 2.5 is not ranked.
+    position: rankedPosition(position),
+    // A change that is no whole number is not given, drawn as a missing one ("-").
+    positionDiff:
+      typeof positionDiff === 'number' && !Number.isSafeInteger(positionDiff) ? '-' : positionDiff,
     history,
   };
 }

@@ -2,7 +2,9 @@ import { all, spawn } from 'redux-saga/effects';
 
 import { authFlow } from './auth';
 import { watchCampaign } from './campaign';
+import { watchDeviceData } from './deviceData';
 import { watchFeedback } from './feedback';
+import { watchKeywordWalk } from './keywordWalk';
 import { watchCampaigns, watchCampaignsStats } from './lists';
 import { watchPositionsExport } from './positionsExport';
 import { watchReconnect } from './reconnect';
@@ -17,8 +19,10 @@ export const WATCHERS = [
   watchCampaign,
   watchFeedback,
   watchPositionsExport,
+  watchKeywordWalk,
   watchUserBootstrap,
   watchReconnect,
+  watchDeviceData,
 ] as const;
 
 /**

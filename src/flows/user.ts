@@ -98,7 +98,9 @@ export function* userBootstrapFlow(attempts: UserLoadAttempts) {
         }
         Analytics.setUserId(id);
         attempts.count = 0;
-        yield call(NavigationService.enterApp);
+        // Kept data may have opened the app already; the user may be on another screen by now.
+        const inApp: boolean = yield call(NavigationService.isInApp);
+        if (!inApp) yield call(NavigationService.enterApp);
         break;
       }
       case user.FETCH_DATA_FAILED:

@@ -119,17 +119,17 @@ describe('NavigationService on the app tree', () => {
   it('finds nested screens by name and goes back to one already in its stack, merging params', () => {
     const ref = renderTree();
     go('Ranqora');
-    act(() => NavigationService.openCampaign('42', 'Shop'));
+    act(() => NavigationService.openCampaign('42'));
     go('FiltersScreen', { campaignId: '42' });
     go('TagsScreen', { campaignId: '42' });
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'TagsScreen']);
 
-    act(() => NavigationService.returnTo('ProjectScreen', { projectName: 'Shop, renamed' }));
+    act(() => NavigationService.returnTo('ProjectScreen', { tab: 'positions' }));
     const ranqora = ref.getRootState()?.routes[0]?.state?.routes[1]?.state;
     expect(ranqora?.routes.map((r) => r.name)).toEqual(['ProjectsScreen', 'ProjectScreen']);
     expect(NavigationService.getState()).toMatchObject({
       routeName: 'ProjectScreen',
-      params: { campaignId: '42', projectName: 'Shop, renamed' },
+      params: { campaignId: '42', tab: 'positions' },
     });
     expect(screen.getByText(/ProjectScreen/)).toBeTruthy();
   });
@@ -138,17 +138,17 @@ describe('NavigationService on the app tree', () => {
     const ref = renderTree();
     go('Ranqora');
     const before = ref.getRootState()?.routes[0];
-    act(() => NavigationService.openCampaign('42', 'Shop'));
+    act(() => NavigationService.openCampaign('42'));
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectScreen']);
     const after = ref.getRootState()?.routes[0];
     expect(after?.params).toEqual(before?.params);
     expect(after?.state?.routes[1]?.params).toBeUndefined();
     // Asked again from a screen above it, the campaign is gone back to, not pushed twice.
     go('FiltersScreen', { campaignId: '42' });
-    act(() => NavigationService.openCampaign('42', 'Shop'));
+    act(() => NavigationService.openCampaign('42'));
     const stack = ref.getRootState()?.routes[0]?.state?.routes[1]?.state;
     expect(stack?.routes.map((r) => r.name)).toEqual(['ProjectsScreen', 'ProjectScreen']);
-    expect(NavigationService.getState()?.params).toEqual({ campaignId: '42', projectName: 'Shop' });
+    expect(NavigationService.getState()?.params).toEqual({ campaignId: '42' });
   });
 
   it('pushes a screen that is not in its stack and switches tabs keeping each stack', () => {
@@ -165,7 +165,7 @@ describe('NavigationService on the app tree', () => {
   it('starts a root route afresh when it is shown again', () => {
     const ref = renderTree();
     go('Ranqora');
-    act(() => NavigationService.openCampaign('42', 'Shop'));
+    act(() => NavigationService.openCampaign('42'));
     go('AuthLoading');
     go('Auth');
     go('Ranqora');
@@ -177,10 +177,10 @@ describe('NavigationService on the app tree', () => {
     NavigationService.setTopLevelNavigator(null);
     NavigationService.navigate('AuthLoading');
     NavigationService.navigate('Ranqora');
-    NavigationService.openCampaign('9', 'Blog');
+    NavigationService.openCampaign('9');
     const ref = renderTree();
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectScreen']);
-    expect(NavigationService.getState()?.params).toEqual({ campaignId: '9', projectName: 'Blog' });
+    expect(NavigationService.getState()?.params).toEqual({ campaignId: '9' });
   });
 
   it('also waits for a navigator handed over before it is ready', () => {

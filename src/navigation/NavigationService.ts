@@ -215,8 +215,8 @@ export class NavigationService {
   }
 
   /** A campaign opened in the app starts on its first tab. */
-  static openCampaign(campaignId: string, projectName?: string): void {
-    NavigationService.navigate(ROUTE_PAGES.PROJECT, { campaignId, projectName, tab: undefined });
+  static openCampaign(campaignId: string): void {
+    NavigationService.navigate(ROUTE_PAGES.PROJECT, { campaignId, tab: undefined });
   }
 
   /** Back to the projects list, dropping the screens above it. */

@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { BACK_ARROW } from '../platform/pictureSources';
 import type { Theme } from '../theme/theme';
 import { FONT_WEIGHT } from '../theme/typography';
 
@@ -14,6 +15,8 @@ export function headerOptions(theme: Theme): NativeStackNavigationOptions {
       headerTintColor: theme.color('MAIN_COLOR'),
       headerTitleStyle: { fontWeight: FONT_WEIGHT.bold, color: theme.color('HEADER_TITLE') },
       headerBackButtonDisplayMode: 'minimal',
+      // Where the header is drawn by the app (web), its back arrow comes with the script.
+      ...(BACK_ARROW ? { headerBackImageSource: BACK_ARROW } : {}),
     };
     byTheme.set(theme, options);
   }

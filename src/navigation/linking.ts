@@ -7,6 +7,7 @@ import {
 import { Linking } from 'react-native';
 
 import { WEB_DOMAIN } from '../config';
+import { webLinkPath } from '../utils/webDomain';
 import { NavigationService, type PartialRootState } from './NavigationService';
 import {
   addressParams,
@@ -49,8 +50,7 @@ export function pathOfLink(url: string): string | undefined {
   } else if (url.toLowerCase().startsWith(scheme)) {
     path = `/${url.slice(scheme.length).replace(/^\/+/, '')}`;
   } else {
-    const web = /^https:\/\/([^/?#]*)([/?#].*)?$/i.exec(url);
-    if (web && web[1]!.toLowerCase() === WEB_DOMAIN.toLowerCase()) path = web[2] ?? '/';
+    path = webLinkPath(url, WEB_DOMAIN);
   }
   if (path === undefined) return undefined;
   const withoutFragment = path.split('#')[0]!;
@@ -103,7 +103,27 @@ function withScreensBelow(state: PartialRootState): PartialRootState {
 export function stateForAddress(path: string): PartialRootState | undefined {
   const state = getStateFromPath(path, config) as PartialRootState | undefined;
   if (state?.routes[0]?.name !== 'App') return undefined;
-  return withScreensBelow(state);
+  return withSameOriginPaths(withScreensBelow(state));
+}
+
+/**
+ * A path that the browser's history takes as one of this page: "//host/…" alone would name
+ * another site, which the history refuses, so the address bar would keep the screen before.
+ * "/." in front leaves the path the browser shows as it was.
+ */
+export const sameOriginPath = (path: string): string =>
+  path.startsWith('//') ? `/.${path}` : path;
+
+function withSameOriginPaths(state: PartialRootState): PartialRootState {
+  const routes = (state.routes as Route[]).map((route): Route => {
+    const inner = route.state ? withSameOriginPaths(route.state as PartialRootState) : undefined;
+    return {
+      ...route,
+      ...(route.path !== undefined ? { path: sameOriginPath(route.path) } : {}),
+      ...(inner ? { state: inner } : {}),
+    };
+  });
+  return { ...state, routes };
 }
 
 /** The state a link opens, or undefined for a link elsewhere or to no screen of the app. */

@@ -68,10 +68,9 @@ export const ROUTE_TABLE = stack({
     Profile: stack({ ProfileScreen: screen('profile') }),
     Ranqora: stack({
       ProjectsScreen: screen('projects'),
-      // The tab is left out of the address on "Overview".
-      ProjectScreen: screen<CampaignParams & OpenedOnTab & { projectName?: string }>(
-        'campaign/:campaignId/:tab?',
-      ),
+      // The tab is left out of the address on "Overview". Ids only: the title comes from the
+      // data, so a link cannot word it.
+      ProjectScreen: screen<CampaignParams & OpenedOnTab>('campaign/:campaignId/:tab?'),
       CampaignSettingsScreen: screen<CampaignParams>(
         'campaign/:campaignId/settings',
         'ProjectScreen',

@@ -1,27 +1,134 @@
-import { secureStorage } from './secureStorage';
+// The adapter runs on expo-secure-store's own JavaScript, with its key rule; only the native
+// module under it is an in-memory keychain. `failOn` makes the native call for one key fail.
+import { draftKey, legacyDraftKey, STORAGE_KEYS } from '../api/authSettings';
+import { APPEARANCE_KEY } from '../theme/theme';
+import type * as Adapter from './secureStorage';
+import type { SecureStorage } from './secureStorage.types';
 
-// The keychain as an in-memory map; `failOn` makes the write of one key fail.
-const mockKeychain = { values: new Map<string, string>(), failOn: undefined as string | undefined };
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockKeychain.values.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
+interface Options {
+  keychainAccessible?: number;
+}
+const mockKeychain = {
+  values: new Map<string, string>(),
+  options: [] as { key: string; options: Options | undefined }[],
+  failOn: undefined as string | undefined,
+};
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
+  const enter = (key: string, options: Options | undefined) => {
+    mockKeychain.options.push({ key, options });
     if (key === mockKeychain.failOn) throw new Error('keychain refused');
-    mockKeychain.values.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockKeychain.values.delete(key);
-  },
-}));
-
-const INDEX = 'tolvaro.keys';
-
-beforeEach(() => {
-  mockKeychain.values.clear();
-  mockKeychain.failOn = undefined;
+  };
+  return {
+    __esModule: true,
+    // The iOS module's numbers for the accessibility levels.
+    default: {
+      AFTER_FIRST_UNLOCK: 0,
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+      ALWAYS: 2,
+      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+      ALWAYS_THIS_DEVICE_ONLY: 4,
+      WHEN_UNLOCKED: 5,
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+      getValueWithKeyAsync: async (key: string, options?: Options) => {
+        enter(key, options);
+        return mockKeychain.values.get(key) ?? null;
+      },
+      setValueWithKeyAsync: async (value: string, key: string, options?: Options) => {
+        enter(key, options);
+        mockKeychain.values.set(key, value);
+      },
+      deleteValueWithKeyAsync: async (key: string, options?: Options) => {
+        enter(key, options);
+        mockKeychain.values.delete(key);
+      },
+    },
+  };
 });
 
-describe('native secure storage', () => {
-  it('writes several keys, lists each once in the order first written, and reads them back', async () => {
+const INDEX = 'tolvaro.keys';
+const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 1;
+
+/** A fresh copy of the adapter, as at a start of the app, once its start-up repair is done. */
+async function startAdapter(): Promise<SecureStorage> {
+  let adapter: SecureStorage | undefined;
+  jest.isolateModules(() => {
+    adapter = jest.requireActual<typeof Adapter>('./secureStorage').secureStorage;
+  });
+  await adapter!.prepare!();
+  return adapter!;
+}
+
+let secureStorage: SecureStorage;
+beforeEach(async () => {
+  mockKeychain.values.clear();
+  mockKeychain.failOn = undefined;
+  secureStorage = await startAdapter();
+  mockKeychain.options.length = 0;
+});
+
+describe('native secure storage on the real library', () => {
+  // Account ids come from the service: numbers today, but nothing stops other characters.
+  const ACCOUNT_IDS = ['7', '0042', 'a:b', 'a_3ab', 'a_b', 'x.y', 'ü', '../etc', ' ', ''];
+  const APP_KEYS = [
+    ...Object.values(STORAGE_KEYS),
+    APPEARANCE_KEY,
+    ...ACCOUNT_IDS.map((id) => draftKey(id)),
+  ];
+
+  it('writes, reads and removes every key the app uses, and keeps drafts of two accounts apart', async () => {
+    await secureStorage.multiSet(APP_KEYS.map((key) => [key, `value of ${key}`]));
+    for (const key of APP_KEYS) expect(await secureStorage.getItem(key)).toBe(`value of ${key}`);
+    expect(new Set(APP_KEYS).size).toBe(APP_KEYS.length);
+    expect(await secureStorage.getAllKeys()).toEqual(APP_KEYS);
+
+    await secureStorage.multiRemove(await secureStorage.getAllKeys());
+    expect([...mockKeychain.values]).toEqual([[INDEX, '[]']]);
+  });
+
+  it('is the library that refuses the key drafts had before', async () => {
+    await expect(secureStorage.multiSet([[legacyDraftKey('7'), 'text']])).rejects.toThrow(
+      /Invalid key provided to SecureStore/,
+    );
+  });
+
+  it('keeps every value readable after the first unlock and on this phone only', async () => {
+    await secureStorage.multiSet([[STORAGE_KEYS.TOKEN, 'a1']]);
+    await secureStorage.getItem(STORAGE_KEYS.TOKEN);
+    await secureStorage.multiRemove([STORAGE_KEYS.TOKEN]);
+    expect(mockKeychain.options.length).toBeGreaterThan(3);
+    for (const { options } of mockKeychain.options)
+      expect(options?.keychainAccessible).toBe(AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY);
+  });
+
+  it('drops from the index at start the keys the store refuses, so a log-out removes the rest', async () => {
+    mockKeychain.values.set(INDEX, JSON.stringify(['userToken', 'feedback_draft:7', 'user_id']));
+    mockKeychain.values.set('userToken', 'a1');
+    mockKeychain.values.set('user_id', '7');
+    const adapter = await startAdapter();
+    expect(JSON.parse(mockKeychain.values.get(INDEX)!)).toEqual(['userToken', 'user_id']);
+
+    await adapter.multiRemove(await adapter.getAllKeys());
+    expect([...mockKeychain.values]).toEqual([[INDEX, '[]']]);
+  });
+
+  it('removes every key it can when one fails, keeps that one listed, and says so', async () => {
+    await secureStorage.multiSet([
+      ['a', '1'],
+      ['b', '2'],
+      ['c', '3'],
+    ]);
+    mockKeychain.failOn = 'b';
+    await expect(secureStorage.multiRemove(['a', 'b', 'c', 'bad:key'])).rejects.toThrow(
+      'keychain refused',
+    );
+    mockKeychain.failOn = undefined;
+    expect(await secureStorage.getAllKeys()).toEqual(['b']);
+    expect([...mockKeychain.values.keys()].sort()).toEqual(['b', INDEX]);
+  });
+});
+
+describe('native secure storage index', () => {
+  it('lists several keys once each in the order first written', async () => {
     await secureStorage.multiSet([
       ['auth.token', 'a1'],
       ['auth.refresh', 'r1'],
@@ -32,19 +139,7 @@ describe('native secure storage', () => {
     ]);
     expect(await secureStorage.getAllKeys()).toEqual(['auth.token', 'auth.refresh', 'user.id']);
     expect(await secureStorage.getItem('auth.token')).toBe('a2');
-    expect(await secureStorage.getItem('auth.refresh')).toBe('r1');
     expect(await secureStorage.getItem('missing')).toBeNull();
-  });
-
-  it('removes values and their index entries, and keeps the others', async () => {
-    await secureStorage.multiSet([
-      ['a', '1'],
-      ['b', '2'],
-      ['c', '3'],
-    ]);
-    await secureStorage.multiRemove(['a', 'c', 'never-written']);
-    expect(await secureStorage.getAllKeys()).toEqual(['b']);
-    expect([...mockKeychain.values.keys()].sort()).toEqual(['b', INDEX]);
   });
 
   it('stores no value that the index does not list when the index cannot be written', async () => {

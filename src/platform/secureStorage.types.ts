@@ -14,4 +14,9 @@ export interface SecureStorage {
    * tries again.
    */
   prepare?(): Promise<void>;
+  /**
+   * Calls `listener` when another copy of the app that shares this store (another browser tab)
+   * removes `key`, or empties the store; a store that no one else shares leaves it out.
+   */
+  onRemovedElsewhere?(key: string, listener: () => void): () => void;
 }

@@ -111,6 +111,14 @@ export const secureStorage: SecureStorage = {
   async multiRemove(keys) {
     for (const key of keys) localStorage.removeItem(PREFIX + key);
   },
+  onRemovedElsewhere(key, listener) {
+    // The storage event reaches the other tabs of the origin, never the one that wrote.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null || (event.key === PREFIX + key && event.newValue === null)) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
   // A new store's key takes a key generation and a database write: made ahead, the first write
   // (the token, right after the sign-in) only encrypts.
   async prepare() {

@@ -4,4 +4,6 @@ export interface SystemBarsLook {
   statusBarStyle: 'light-content' | 'dark-content';
   /** the page colour behind the app */
   background: string;
+  /** the Appearance choice: a scheme the system draws its own parts in, or the system's own */
+  scheme: 'light' | 'dark' | 'system';
 }

@@ -1,11 +1,6 @@
 import { orderedKeys } from '../utils/json';
 import { type ActionOf, type AppAction, isActionOf } from './actions';
-import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
-
-export const FETCH_DATA = '[CAMPAIGNS] fetch data';
-export const FETCH_DATA_SUCCESS = '[CAMPAIGNS] fetch data success';
-export const FETCH_DATA_FAILED = '[CAMPAIGNS] fetch data failed';
-export const SET_IS_LOADING = '[CAMPAIGNS] set isLoading';
+import { type ListAction, makeListSlice } from './listSlice';
 
 /** A campaign as the campaigns flow stores it. */
 export interface CampaignRecord {
@@ -37,34 +32,14 @@ export const initialState: CampaignsState = {
   isHasError: false,
 };
 
-export type FetchSuccessAction = ActionOf<
-  typeof FETCH_DATA_SUCCESS,
-  { payload: Record<string, CampaignRecord> }
->;
-export type SetIsLoadingAction = ActionOf<typeof SET_IS_LOADING, { payload: boolean }>;
-export type CampaignsAction =
-  ListAction<typeof FETCH_DATA, FetchSuccessAction, typeof FETCH_DATA_FAILED> | SetIsLoadingAction;
-
-export const fetch = (): FetchAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
-export const fetchSuccess = (payload: Record<string, CampaignRecord>): FetchSuccessAction => ({
-  type: FETCH_DATA_SUCCESS,
-  payload,
-});
-export const fetchFailed = (payload: unknown): FailedAction<typeof FETCH_DATA_FAILED> => ({
-  type: FETCH_DATA_FAILED,
-  payload,
-});
-export const setIsLoading = (payload: boolean): SetIsLoadingAction => ({
-  type: SET_IS_LOADING,
-  payload,
-});
-
 // Campaign records survive a log-out: the next fetch result replaces them. A failure empties
 // the list of ids but keeps the records.
-const listReducer = makeListReducer({
+const slice = makeListSlice({
+  key: 'campaigns',
+  group: '[CAMPAIGNS]',
   initial: initialState,
-  types: { fetch: FETCH_DATA, success: FETCH_DATA_SUCCESS, failed: FETCH_DATA_FAILED },
-  stored: (action: FetchSuccessAction) => ({
+  successFields: ['payload'],
+  stored: (action: { payload: Record<string, CampaignRecord> }) => ({
     data: action.payload,
     ids: orderedKeys(action.payload),
   }),
@@ -72,25 +47,41 @@ const listReducer = makeListReducer({
   resetOnLogout: false,
 });
 
+export const {
+  FETCH_DATA,
+  FETCH_DATA_SUCCESS,
+  FETCH_DATA_FAILED,
+  fetch,
+  fetchSuccess,
+  fetchFailed,
+  getRoot,
+  isLoading,
+  isHasError,
+  getIds,
+  getList,
+} = slice;
+export const getCampaignById = slice.getById;
+export const SET_IS_LOADING = '[CAMPAIGNS] set isLoading';
+
+export type FetchSuccessAction = ReturnType<typeof fetchSuccess>;
+export type SetIsLoadingAction = ActionOf<typeof SET_IS_LOADING, { payload: boolean }>;
+export type CampaignsAction =
+  ListAction<typeof FETCH_DATA, FetchSuccessAction, typeof FETCH_DATA_FAILED> | SetIsLoadingAction;
+
+export const setIsLoading = (payload: boolean): SetIsLoadingAction => ({
+  type: SET_IS_LOADING,
+  payload,
+});
+
 const isSetIsLoading = isActionOf<SetIsLoadingAction>(SET_IS_LOADING);
 
 /** The list reducer, and the projects screen's own switch of the loading flag around a pull. */
 export function reducer(state: CampaignsState = initialState, action: AppAction): CampaignsState {
   if (isSetIsLoading(action)) return { ...state, isLoading: action.payload };
-  return listReducer(state, action);
+  return slice.reducer(state, action);
 }
 
-// Selectors name only the part of the store's state they read, so this slice needs nothing of
-// the root reducer that is built from it. The whole state fits.
 type WithCampaigns = { campaigns: CampaignsState };
-
-export const getRoot = (state: WithCampaigns) => state.campaigns;
-export const isLoading = (state: WithCampaigns) => state.campaigns.isLoading;
-export const isHasError = (state: WithCampaigns) => state.campaigns.isHasError;
-export const getIds = (state: WithCampaigns) => state.campaigns.ids;
-export const getList = (state: WithCampaigns) => state.campaigns.data;
-export const getCampaignById = (state: WithCampaigns, id: string): CampaignRecord | undefined =>
-  state.campaigns.data[id];
 
 interface ProjectCampaignsMemo {
   ids: string[];

@@ -1,10 +1,5 @@
 import { orderedKeys } from '../utils/json';
-import type { ActionOf } from './actions';
-import { type FailedAction, type FetchAction, type ListAction, makeListReducer } from './listSlice';
-
-export const FETCH_DATA = '[CAMPAIGNS_STATS] fetch data';
-export const FETCH_DATA_SUCCESS = '[CAMPAIGNS_STATS] fetch data success';
-export const FETCH_DATA_FAILED = '[CAMPAIGNS_STATS] fetch data failed';
+import { type ListAction, makeListSlice } from './listSlice';
 
 export interface VisibilityStats {
   last?: number;
@@ -41,31 +36,13 @@ export const initialState: CampaignsStatsState = {
   isHasError: false,
 };
 
-export type FetchSuccessAction = ActionOf<
-  typeof FETCH_DATA_SUCCESS,
-  { payload: Record<string, CampaignStatsRecord> }
->;
-export type CampaignsStatsAction = ListAction<
-  typeof FETCH_DATA,
-  FetchSuccessAction,
-  typeof FETCH_DATA_FAILED
->;
-
-export const fetch = (): FetchAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
-export const fetchSuccess = (payload: Record<string, CampaignStatsRecord>): FetchSuccessAction => ({
-  type: FETCH_DATA_SUCCESS,
-  payload,
-});
-export const fetchFailed = (payload: unknown): FailedAction<typeof FETCH_DATA_FAILED> => ({
-  type: FETCH_DATA_FAILED,
-  payload,
-});
-
 // Statistics survive a log-out, and a failure keeps the last ids and records.
-export const reducer = makeListReducer({
+const slice = makeListSlice({
+  key: 'campaignsStats',
+  group: '[CAMPAIGNS_STATS]',
   initial: initialState,
-  types: { fetch: FETCH_DATA, success: FETCH_DATA_SUCCESS, failed: FETCH_DATA_FAILED },
-  stored: (action: FetchSuccessAction) => ({
+  successFields: ['payload'],
+  stored: (action: { payload: Record<string, CampaignStatsRecord> }) => ({
     data: action.payload,
     ids: orderedKeys(action.payload),
   }),
@@ -73,16 +50,25 @@ export const reducer = makeListReducer({
   resetOnLogout: false,
 });
 
-// Selectors name only the part of the store's state they read, so this slice needs nothing of
-// the root reducer that is built from it. The whole state fits.
-type WithCampaignsStats = { campaignsStats: CampaignsStatsState };
+export const {
+  FETCH_DATA,
+  FETCH_DATA_SUCCESS,
+  FETCH_DATA_FAILED,
+  fetch,
+  fetchSuccess,
+  fetchFailed,
+  reducer,
+  getRoot,
+  isLoading,
+  isHasError,
+  getIds,
+  getList,
+} = slice;
+export const getCampaignStatsById = slice.getById;
 
-export const getRoot = (state: WithCampaignsStats) => state.campaignsStats;
-export const isLoading = (state: WithCampaignsStats) => state.campaignsStats.isLoading;
-export const isHasError = (state: WithCampaignsStats) => state.campaignsStats.isHasError;
-export const getIds = (state: WithCampaignsStats) => state.campaignsStats.ids;
-export const getList = (state: WithCampaignsStats) => state.campaignsStats.data;
-export const getCampaignStatsById = (
-  state: WithCampaignsStats,
-  id: string,
-): CampaignStatsRecord | undefined => state.campaignsStats.data[id];
+export type FetchSuccessAction = ReturnType<typeof fetchSuccess>;
+export type CampaignsStatsAction = ListAction<
+  typeof FETCH_DATA,
+  FetchSuccessAction,
+  typeof FETCH_DATA_FAILED
+>;

@@ -1,4 +1,4 @@
-import { type ActionOf, type AppAction, isActionOf } from './actions';
+import { type ActionOf, type AppAction, isActionOf, makeActionCreator } from './actions';
 import { LOGOUT, type LogoutAction } from './auth';
 
 export interface LoadFlags {
@@ -63,5 +63,103 @@ export function makeListReducer<
     }
     if (isLogout(action) && rules.resetOnLogout) return initial;
     return state;
+  };
+}
+
+/** A keyed list: `ids` in display order and the records by id. */
+export interface KeyedList<Id, Item> extends LoadFlags {
+  ids: Id[];
+  data: Record<string, Item>;
+}
+
+/** The values of a creator, in the order of the field names it was made with. */
+type ValuesOf<Fields, Names extends readonly (keyof Fields)[]> = {
+  [I in keyof Names]: Fields[Names[I]];
+};
+
+/** One list slice in one record: what sets it apart, the rest is the factory's. */
+export interface ListSliceRecord<
+  Key extends string,
+  Group extends string,
+  State extends KeyedList<unknown, unknown>,
+  SuccessFields extends object,
+  Names extends readonly (keyof SuccessFields & string)[],
+> {
+  /** Where the root reducer mounts the slice. */
+  key: Key;
+  /** The bracketed group of its type texts, "[CAMPAIGNS]". */
+  group: Group;
+  initial: State;
+  /** The fields of a success after its type, in the order `fetchSuccess` takes them. */
+  successFields: Names;
+  /** The records a success stores; the flags are the factory's. */
+  stored: (action: SuccessFields) => Omit<State, keyof LoadFlags>;
+  /** What a failure clears besides the flags; every other field is kept. */
+  clearedOnFailure: Partial<Omit<State, keyof LoadFlags>>;
+  /** Whether "[AUTH] Logout" gives back the initial record. */
+  resetOnLogout: boolean;
+}
+
+/**
+ * The load vocabulary of a list slice, its reducer and its plain selectors, from one record:
+ * the type texts are the group followed by "fetch data", "fetch data success" and "fetch data
+ * failed"; the creators are `fetch`, `fetchSuccess` (the success fields in order) and
+ * `fetchFailed` (the error).
+ */
+export function makeListSlice<
+  Key extends string,
+  Group extends string,
+  State extends KeyedList<unknown, unknown>,
+  SuccessFields extends object,
+  const Names extends readonly (keyof SuccessFields & string)[],
+>(record: ListSliceRecord<Key, Group, State, SuccessFields, Names>) {
+  type Success = ActionOf<`${Group} fetch data success`, SuccessFields>;
+  const FETCH_DATA = `${record.group} fetch data` as const;
+  const FETCH_DATA_SUCCESS = `${record.group} fetch data success` as const;
+  const FETCH_DATA_FAILED = `${record.group} fetch data failed` as const;
+
+  const fetch = (): FetchAction<typeof FETCH_DATA> => ({ type: FETCH_DATA });
+  const fetchFailed = (payload: unknown): FailedAction<typeof FETCH_DATA_FAILED> => ({
+    type: FETCH_DATA_FAILED,
+    payload,
+  });
+  // The names come with the record, so the compiler cannot follow them into the fields.
+  const fetchSuccess = makeActionCreator(
+    FETCH_DATA_SUCCESS,
+    ...record.successFields,
+  ) as unknown as (...values: ValuesOf<SuccessFields, Names>) => Success;
+
+  const reducer = makeListReducer({
+    initial: record.initial,
+    // The success fields carry no `type` of their own, which a generic cannot say.
+    types: {
+      fetch: FETCH_DATA,
+      success: FETCH_DATA_SUCCESS as Success['type'],
+      failed: FETCH_DATA_FAILED,
+    },
+    stored: (action: Success) => record.stored(action),
+    clearedOnFailure: record.clearedOnFailure,
+    resetOnLogout: record.resetOnLogout,
+  });
+
+  // Selectors name only the part of the store's state they read, so a slice needs nothing of
+  // the root reducer that is built from it. The whole state fits.
+  type WithSlice = { readonly [K in Key]: State };
+  const getRoot = (state: WithSlice): State => state[record.key];
+  return {
+    FETCH_DATA,
+    FETCH_DATA_SUCCESS,
+    FETCH_DATA_FAILED,
+    fetch,
+    fetchSuccess,
+    fetchFailed,
+    reducer,
+    getRoot,
+    isLoading: (state: WithSlice) => getRoot(state).isLoading,
+    isHasError: (state: WithSlice) => getRoot(state).isHasError,
+    getIds: (state: WithSlice) => getRoot(state).ids as State['ids'],
+    getList: (state: WithSlice) => getRoot(state).data as State['data'],
+    getById: (state: WithSlice, id: string | number): State['data'][string] | undefined =>
+      getRoot(state).data[String(id)] as State['data'][string] | undefined,
   };
 }

@@ -126,6 +126,51 @@ describe('list slices', () => {
     );
   });
 
+  // Type texts are matched exactly by the flows, the devtools and any stored trace.
+  it('make the actions of their groups, type texts and fields as described', () => {
+    const error = new Error('500');
+    const records = { '7': { id: '7' } } as never;
+    expect([
+      projects.fetch(),
+      projects.fetchSuccess(records, [7]),
+      projects.fetchFailed(error),
+      campaigns.fetch(),
+      campaigns.fetchSuccess(records),
+      campaigns.fetchFailed(error),
+      campaigns.setIsLoading(false),
+      campaignsStats.fetch(),
+      campaignsStats.fetchSuccess(records),
+      campaignsStats.fetchFailed(error),
+    ]).toEqual([
+      { type: '[PROJECTS] fetch data' },
+      { type: '[PROJECTS] fetch data success', payload: records, ids: [7] },
+      { type: '[PROJECTS] fetch data failed', payload: error },
+      { type: '[CAMPAIGNS] fetch data' },
+      { type: '[CAMPAIGNS] fetch data success', payload: records },
+      { type: '[CAMPAIGNS] fetch data failed', payload: error },
+      { type: '[CAMPAIGNS] set isLoading', payload: false },
+      { type: '[CAMPAIGNS_STATS] fetch data' },
+      { type: '[CAMPAIGNS_STATS] fetch data success', payload: records },
+      { type: '[CAMPAIGNS_STATS] fetch data failed', payload: error },
+    ]);
+  });
+
+  it.each([
+    ['projects', projects, projects.getProjectById],
+    ['campaigns', campaigns, campaigns.getCampaignById],
+    ['campaignsStats', campaignsStats, campaignsStats.getCampaignStatsById],
+  ] as const)('%s: the selectors read the slice under its key', (key, slice, getById) => {
+    const list = { ids: ['7'], data: { '7': { id: '7' } }, isLoading: false, isHasError: true };
+    const state = { ...rootReducer(undefined, { type: '@@init' }), [key]: list } as AppState;
+
+    expect(slice.getRoot(state)).toBe(list);
+    expect([slice.isLoading(state), slice.isHasError(state)]).toEqual([false, true]);
+    expect(slice.getIds(state)).toBe(list.ids);
+    expect(slice.getList(state)).toBe(list.data);
+    expect(getById(state, '7')).toBe(list.data['7']);
+    expect(getById(state, '8')).toBeUndefined();
+  });
+
   it('starts with the initial records', () => {
     const state = rootReducer(undefined, { type: '@@init' });
     expect(state.user).toEqual({ data: {}, isLoading: false, isHasError: false });

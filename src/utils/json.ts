@@ -56,3 +56,32 @@ export function orderedKeys(payload: JsonRecord): string[] {
   const other = keys.filter((key) => !CANONICAL_WHOLE_NUMBER.test(key));
   return [...numeric.sort(compareWholeNumberTexts), ...other];
 }
+
+/** A text of the answer; anything that is no text (a number, a flag, an object) is empty. */
+export const textOnly = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// The texts that stand for a value the service has none of; drawn as such, never as numbers.
+const NO_VALUE_TEXTS = new Set(['n/a', '-']);
+
+/**
+ * A figure of the answer as it may be shown: a finite number, a text that is wholly a finite
+ * number, or "n/a" / "-". Anything else (NaN, an infinity, a flag, an object, other words) is
+ * not given, and is drawn the way a missing value is.
+ */
+export function givenFigure(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  return NO_VALUE_TEXTS.has(value) || Number.isFinite(readNumber(value)) ? value : undefined;
+}
+
+/** A count or a number of hours: a whole number from 0, as a number or a text of digits. */
+export function givenWholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** A search position: a whole number from 1; anything else is not ranked (0). */
+export const rankedPosition = (value: unknown): number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : 0;

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -17,14 +18,31 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import permissionTable from '../../plugins/androidPermissions.js';
+import { normaliseWebDomain, webLinkPath } from '../../src/utils/webDomain.ts';
+
+const { ANDROID_PERMISSIONS } = permissionTable;
+
 // Offline, prebuild would take the newest template it knows of, which belongs to the next SDK.
 export const TEMPLATE = 'expo-template-bare-minimum@58.0.8';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const COPIED = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'assets', 'plugins'];
+// app.config.ts builds the link rules with the app's own domain function.
+const COPIED = [
+  'app.config.ts',
+  'package.json',
+  'index.ts',
+  'tsconfig.json',
+  'assets',
+  'plugins',
+  'src/utils/webDomain.ts',
+];
 
 function scratchProject() {
   const dir = mkdtempSync(join(tmpdir(), 'tolvaro-native-'));
-  for (const name of COPIED) cpSync(join(root, name), join(dir, name), { recursive: true });
+  for (const name of COPIED) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    cpSync(join(root, name), join(dir, name), { recursive: true });
+  }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -61,14 +79,62 @@ function plistEntry(plist, key) {
   return undefined;
 }
 
+/**
+ * The permissions of every library that autolinking puts into the Android build, read from the
+ * library's own manifest in node_modules.
+ */
+function libraryPermissions(dir) {
+  const resolve = (command) => {
+    const run = spawnSync(
+      'npx',
+      ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+      { cwd: dir, encoding: 'utf8' },
+    );
+    assert.equal(run.status, 0, run.stderr);
+    return JSON.parse(run.stdout);
+  };
+  const sourceDirs = [
+    ...resolve('resolve').modules.flatMap(({ projects }) => projects.map((p) => p.sourceDir)),
+    ...Object.values(resolve('react-native-config').dependencies).flatMap(
+      ({ platforms }) => platforms.android?.sourceDir ?? [],
+    ),
+  ];
+  assert.ok(sourceDirs.length > 10, 'autolinking found hardly any library');
+  const found = new Map();
+  for (const sourceDir of sourceDirs) {
+    const manifest = join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const { name } of permissions(readFileSync(manifest, 'utf8')))
+      found.set(name, [...(found.get(name) ?? []), sourceDir.split('node_modules/').pop()]);
+  }
+  return found;
+}
+
+/** The app's manifest merged with the libraries': theirs are added unless the app removes them. */
+function mergedPermissions(dir, appManifest) {
+  const own = permissions(appManifest);
+  const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+  const merged = new Set(own.filter((p) => !p.removed).map((p) => p.name));
+  for (const name of libraryPermissions(dir).keys()) if (!removed.has(name)) merged.add(name);
+  return [...merged].sort();
+}
+
+const listedPermissions = ({ attribution }) =>
+  Object.entries(ANDROID_PERMISSIONS)
+    .filter(([, entry]) => attribution || !entry.attribution)
+    .map(([name]) => name)
+    .sort();
+
 describe('native projects of a build without Firebase files', () => {
   let dir;
+  let prebuildOutput;
   const read = (path) => readFileSync(join(dir, path), 'utf8');
 
   before(() => {
     dir = scratchProject();
     const run = expo(dir, ['prebuild', '--no-install', '--clean', '--template', TEMPLATE]);
     assert.equal(run.status, 0, run.output);
+    prebuildOutput = run.output;
   });
   after(() => dir && rmSync(dir, { recursive: true, force: true }));
 
@@ -98,6 +164,18 @@ describe('native projects of a build without Firebase files', () => {
         `${set} allows cleartext to every host`,
       );
     }
+  });
+
+  it('holds, once the libraries are merged in, exactly the listed permissions, each with a reason', () => {
+    const merged = mergedPermissions(dir, read('android/app/src/main/AndroidManifest.xml'));
+    assert.deepEqual(merged, listedPermissions({ attribution: false }));
+    for (const name of merged) assert.ok(ANDROID_PERMISSIONS[name].reason.length > 20, name);
+    // No attribution key: neither the advertising ID nor the text that asks for tracking.
+    assert.ok(!merged.includes('com.google.android.gms.permission.AD_ID'));
+    assert.equal(
+      plistEntry(read('ios/Tolvaro/Info.plist'), 'NSUserTrackingUsageDescription'),
+      undefined,
+    );
   });
 
   it('refuses plain http on Android in release, and allows it in debug to loopback hosts only', () => {
@@ -143,14 +221,120 @@ describe('native projects of a build without Firebase files', () => {
     const ats = plistEntry(plist, 'NSAppTransportSecurity') ?? '';
     assert.equal(plistEntry(ats.replace(/^<dict>/, ''), 'NSAllowsArbitraryLoads'), '<false/>');
     assert.doesNotMatch(ats, /NSExceptionDomains/);
+  });
 
+  it('drops local networking in a release build step that runs after the Info.plist is made, and again safely', () => {
     const project = read('ios/Tolvaro.xcodeproj/project.pbxproj');
     const phase = project.match(
-      /name = "Drop local networking from release builds";[\s\S]*?shellScript = "([^\n]*)";/,
+      /name = "Drop local networking from release builds";([\s\S]*?)shellScript = "([^\n]*)";/,
     );
     assert.ok(phase, 'no build phase drops local networking');
-    assert.match(phase[1], /CONFIGURATION\\" != \\"Release\\" \] \|\|/);
-    assert.match(phase[1], /Delete :NSAppTransportSecurity:NSAllowsLocalNetworking/);
+    assert.match(
+      phase[1],
+      /inputPaths = \(\s*"\$\(TARGET_BUILD_DIR\)\/\$\(INFOPLIST_PATH\)",\s*\);/,
+    );
+    assert.match(phase[1], /outputPaths = \(\s*"[^"]+",\s*\);/);
+
+    // The script as Xcode runs it, with a stand-in for PlistBuddy that fails, as it does, on
+    // an entry that is not there.
+    const script = phase[2].replace(/\\"/g, '"');
+    const work = mkdtempSync(join(tmpdir(), 'tolvaro-plist-'));
+    try {
+      const buddy = join(work, 'PlistBuddy');
+      writeFileSync(
+        buddy,
+        [
+          '#!/bin/sh',
+          'command="$2"; file="$3"; leaf="${command##*:}"',
+          'grep -q "<key>$leaf</key>" "$file" || { echo "Entry Does Not Exist" >&2; exit 1; }',
+          'case "$command" in Delete*) sed -i "/<key>$leaf<\\/key>/{N;d}" "$file" ;; esac',
+        ].join('\n'),
+        { mode: 0o755 },
+      );
+      mkdirSync(join(work, 'Tolvaro.app'));
+      mkdirSync(join(work, 'derived'));
+      const plist = join(work, 'Tolvaro.app', 'Info.plist');
+      const run = (configuration) =>
+        spawnSync('/bin/sh', ['-c', script.replaceAll('/usr/libexec/PlistBuddy', buddy)], {
+          encoding: 'utf8',
+          env: {
+            PATH: process.env.PATH,
+            CONFIGURATION: configuration,
+            TARGET_BUILD_DIR: work,
+            INFOPLIST_PATH: 'Tolvaro.app/Info.plist',
+            DERIVED_FILE_DIR: join(work, 'derived'),
+          },
+        });
+      const made = [
+        '<dict><key>NSAppTransportSecurity</key><dict>',
+        '<key>NSAllowsArbitraryLoads</key>',
+        '<false/>',
+        '<key>NSAllowsLocalNetworking</key>',
+        '<true/>',
+        '</dict></dict>',
+      ].join('\n');
+
+      writeFileSync(plist, made);
+      assert.equal(run('Debug').status, 0);
+      assert.match(readFileSync(plist, 'utf8'), /NSAllowsLocalNetworking/);
+
+      for (const time of ['first', 'second']) {
+        const result = run('Release');
+        assert.equal(result.status, 0, `${time} run: ${result.stderr}`);
+        const text = readFileSync(plist, 'utf8');
+        assert.doesNotMatch(text, /NSAllowsLocalNetworking/);
+        assert.match(text, /NSAllowsArbitraryLoads/);
+      }
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  });
+
+  it('follows the system light or dark appearance on both systems unless the app picks one', () => {
+    // Without expo-system-ui, Android ignores the setting and prebuild only warns.
+    assert.doesNotMatch(prebuildOutput, /userInterfaceStyle/);
+    assert.match(
+      read('android/app/src/main/res/values/strings.xml'),
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+    );
+    assert.match(
+      read('android/app/src/main/res/values/styles.xml'),
+      /name="AppTheme" parent="[^"]*DayNight/,
+    );
+    // A change of the scheme redraws the screen instead of starting the activity again.
+    assert.match(
+      read('android/app/src/main/AndroidManifest.xml'),
+      /android:configChanges="[^"]*uiMode/,
+    );
+    assert.equal(
+      plistEntry(read('ios/Tolvaro/Info.plist'), 'UIUserInterfaceStyle'),
+      '<string>Automatic</string>',
+    );
+  });
+
+  it('signs Android release builds with a key from the environment only, never the debug key', () => {
+    const gradle = read('android/app/build.gradle');
+    const release = gradle.match(
+      /buildTypes\s*\{[\s\S]*?\n        release\s*\{([\s\S]*?)\n        \}/,
+    )?.[1];
+    assert.ok(release, gradle);
+    assert.match(
+      release,
+      /signingConfig System\.getenv\('ANDROID_KEYSTORE_FILE'\) \? signingConfigs\.release : null/,
+    );
+    const signing = gradle.match(
+      /signingConfigs\s*\{[\s\S]*?\n        release\s*\{([\s\S]*?)\n        \}/,
+    )?.[1];
+    assert.ok(signing, gradle);
+    for (const name of [
+      'ANDROID_KEYSTORE_FILE',
+      'ANDROID_KEYSTORE_PASSWORD',
+      'ANDROID_KEY_ALIAS',
+      'ANDROID_KEY_PASSWORD',
+    ])
+      assert.match(signing, new RegExp(`System\\.getenv\\('${name}'\\)`));
+    // No secret of its own: every value comes from the environment.
+    assert.doesNotMatch(signing, /(storePassword|keyPassword|keyAlias)\s+'/);
   });
 
   it('links iOS pods as static frameworks and leaves Firebase unconfigured', () => {
@@ -205,6 +389,175 @@ describe('Firebase in the build configuration', () => {
     assert.match(
       output,
       /GOOGLE_SERVICES_JSON names missing\/google-services\.json, which does not exist/,
+    );
+  });
+});
+
+describe('links of a build for a web domain written with capitals and a port', () => {
+  const attribute = (tag, name) => tag.match(new RegExp(`android:${name}="([^"]*)"`))?.[1];
+
+  for (const given of ['App.Example.test:443', 'App.Example.test:8443']) {
+    describe(given, () => {
+      let dir;
+      const read = (path) => readFileSync(join(dir, path), 'utf8');
+      before(() => {
+        dir = scratchProject();
+        const run = expo(dir, ['prebuild', '--no-install', '--clean', '--template', TEMPLATE], {
+          EXPO_PUBLIC_WEB_DOMAIN: given,
+        });
+        assert.equal(run.status, 0, run.output);
+      });
+      after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+      // What the app compares incoming links with (src/config.ts).
+      const appDomain = normaliseWebDomain(given);
+
+      it('lets the app open exactly the https links that the Android manifest declares', () => {
+        const manifest = read('android/app/src/main/AndroidManifest.xml');
+        const verified = [
+          ...manifest.matchAll(/<intent-filter[^>]*autoVerify="true"[\s\S]*?<\/intent-filter>/g),
+        ];
+        assert.equal(verified.length, 1, manifest);
+        const declared = [...verified[0][0].matchAll(/<data\b[^>]*>/g)].map(([tag]) => ({
+          scheme: attribute(tag, 'scheme'),
+          host: attribute(tag, 'host'),
+          port: attribute(tag, 'port') ?? '443',
+          pathPrefix: attribute(tag, 'pathPrefix'),
+        }));
+        assert.ok(declared.length > 0);
+        for (const { scheme, host, port, pathPrefix } of declared) {
+          assert.equal(scheme, 'https');
+          const url = `https://${host}${port === '443' ? '' : `:${port}`}${pathPrefix}4001`;
+          assert.equal(webLinkPath(url, appDomain), `${pathPrefix}4001`, url);
+        }
+        // And no other host or port: a link the phone would never hand over is not taken either.
+        const hostsAndPorts = new Set(declared.map(({ host, port }) => `${host}:${port}`));
+        for (const candidate of [
+          'app.example.test',
+          'app.example.test:443',
+          'app.example.test:8443',
+          'example.test',
+        ]) {
+          const [host, port = '443'] = candidate.split(':');
+          assert.equal(
+            webLinkPath(`https://${candidate}/projects`, appDomain) !== undefined,
+            hostsAndPorts.has(`${host}:${port}`),
+            candidate,
+          );
+        }
+      });
+
+      it('names the same domain in the iOS associated domains', () => {
+        const entitlements = read('ios/Tolvaro/Tolvaro.entitlements');
+        const domains = plistEntry(entitlements, 'com.apple.developer.associated-domains') ?? '';
+        assert.deepEqual(
+          [...domains.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+          [`applinks:${appDomain}`],
+        );
+      });
+    });
+  }
+});
+
+describe('release build settings', () => {
+  let dir;
+  before(() => {
+    dir = scratchProject();
+  });
+  after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  const config = (env) => {
+    const run = expo(dir, ['config', '--json', '--type', 'public'], {
+      EXPO_PUBLIC_AUTH_HOST: '',
+      EXPO_PUBLIC_HOST: '',
+      BUILD_NUMBER: '',
+      APP_VARIANT: '',
+      ...env,
+    });
+    return {
+      ...run,
+      json: run.status === 0 ? JSON.parse(run.output.slice(run.output.indexOf('{'))) : undefined,
+    };
+  };
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const release = { APP_VARIANT: 'release', EXPO_PUBLIC_AUTH_HOST: 'https://api.example.test' };
+
+  it('takes the version from the package and one build number for both stores', () => {
+    const { json, output } = config({ ...release, BUILD_NUMBER: '42' });
+    assert.ok(json, output);
+    assert.equal(json.version, version);
+    assert.equal(json.ios.buildNumber, '42');
+    assert.equal(json.android.versionCode, 42);
+    // A developer's build needs neither an address nor a number.
+    const developer = config({});
+    assert.ok(developer.json, developer.output);
+    assert.equal(developer.json.android.versionCode, 1);
+  });
+
+  for (const [env, variable] of [
+    [{ APP_VARIANT: 'release', BUILD_NUMBER: '42' }, 'EXPO_PUBLIC_AUTH_HOST'],
+    [
+      {
+        APP_VARIANT: 'release',
+        BUILD_NUMBER: '42',
+        EXPO_PUBLIC_AUTH_HOST: 'http://localhost:8080',
+      },
+      'EXPO_PUBLIC_AUTH_HOST',
+    ],
+    [
+      { ...release, BUILD_NUMBER: '42', EXPO_PUBLIC_HOST: 'http://backend.example.test' },
+      'EXPO_PUBLIC_HOST',
+    ],
+    [release, 'BUILD_NUMBER'],
+    [{ ...release, BUILD_NUMBER: '4.2' }, 'BUILD_NUMBER'],
+    [{ BUILD_NUMBER: '0' }, 'BUILD_NUMBER'],
+  ]) {
+    it(`stops with ${variable} named for ${JSON.stringify(env)}`, () => {
+      const { status, output } = config(env);
+      assert.notEqual(status, 0);
+      assert.match(output, new RegExp(`${variable} must`));
+    });
+  }
+
+  it('has cloud profiles for development, preview and production, the last two checked as releases', () => {
+    const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+    assert.equal(eas.cli.appVersionSource, 'local');
+    const profile = (name) => {
+      const own = eas.build[name];
+      const base = own.extends ? eas.build[own.extends] : {};
+      return { ...base, ...own, env: { ...base.env, ...own.env } };
+    };
+    assert.ok(eas.build.development && eas.build.preview && eas.build.production);
+    assert.equal(profile('development').env.APP_VARIANT, undefined);
+    for (const name of ['preview', 'production']) {
+      assert.equal(profile(name).env.APP_VARIANT, 'release', name);
+      // The profile's own settings alone do not make a release: the service's address must be given.
+      const { status, output } = config(profile(name).env);
+      assert.notEqual(status, 0, name);
+      assert.match(output, /EXPO_PUBLIC_AUTH_HOST must/);
+    }
+  });
+});
+
+describe('native projects of a build with attribution', () => {
+  let dir;
+  const read = (path) => readFileSync(join(dir, path), 'utf8');
+  before(() => {
+    dir = scratchProject();
+    const run = expo(dir, ['prebuild', '--no-install', '--clean', '--template', TEMPLATE], {
+      EXPO_PUBLIC_APPSFLYER_DEV_KEY: 'abcdefghijklmnopqrstuv',
+    });
+    assert.equal(run.status, 0, run.output);
+  });
+  after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps the advertising ID and tells iOS users why they are asked about tracking', () => {
+    const merged = mergedPermissions(dir, read('android/app/src/main/AndroidManifest.xml'));
+    assert.deepEqual(merged, listedPermissions({ attribution: true }));
+    assert.ok(merged.includes('com.google.android.gms.permission.AD_ID'));
+    assert.match(
+      plistEntry(read('ios/Tolvaro/Info.plist'), 'NSUserTrackingUsageDescription') ?? '',
+      /^<string>.{20,}<\/string>$/,
     );
   });
 });

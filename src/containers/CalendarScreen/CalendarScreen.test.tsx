@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
-import { NavigationService } from '../../navigation/NavigationService';
-import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { settleIcons, watchNavigation } from '../../../test/screenTest';
+import { recordedCalls } from '../../platform/analyticsSink.web';
 import { fetchConfigSuccess, resetFilter } from '../../state/projectScreen/actions';
 import { CalendarScreen } from './CalendarScreen';
 
@@ -14,17 +14,7 @@ const LAST = dayjs().subtract(1, 'month').date(20);
 const day = (n: number) => LAST.date(n).format('YYYY-MM-DD');
 const service = (d: dayjs.Dayjs) => d.format('YYYYMMDD');
 
-let navigate: jest.SpyInstance;
-let returnTo: jest.SpyInstance;
-beforeEach(() => {
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
-  clearRecordedCalls();
-});
-afterEach(() => {
-  navigate.mockRestore();
-  returnTo.mockRestore();
-});
+const { navigate, returnTo } = watchNavigation();
 
 interface Campaign {
   firstDay?: dayjs.Dayjs;
@@ -57,7 +47,7 @@ async function openCalendar({
     }),
   );
   const view = renderScreen(CalendarScreen, { name: 'CalendarScreen', testStore });
-  await act(async () => undefined);
+  await settleIcons();
   return view;
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { campaignRecord } from '../../../test/campaignRecords';
 import { CONFIG_PATH, configBody, serveCampaign } from '../../../test/fakeCampaign';
 import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
@@ -14,17 +15,13 @@ import {
 import type { CampaignConfig } from '../../state/projectScreen/types';
 import { CampaignSettingsScreen } from './CampaignSettingsScreen';
 
-const CAMPAIGN: campaigns.CampaignRecord = {
+const CAMPAIGN = campaignRecord({
   id: '11',
   url: 'shop.example.com',
-  engine: 'google',
   device: 'Mobile',
   language: 'German',
-  location: 'Berlin (Google)',
   locationFull: 'Berlin (Google), German',
-  weekly_notifications: false,
-  project_id: 3,
-};
+});
 const CONFIG: CampaignConfig = {
   id: '11',
   campaign_url: 'shop.example.com',

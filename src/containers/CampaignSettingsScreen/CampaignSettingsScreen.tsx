@@ -48,7 +48,10 @@ export function getLastUpdate(loading: boolean, stats: CampaignStatsRecord | und
 function Value({ children, wide }: { children: string; wide?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Text style={[styles.value, wide && styles.wide]} numberOfLines={wide ? 1 : undefined}>
+    // A long domain or place wraps (within a word if need be) instead of being cut; a text of
+    // outsized length ends in an ellipsis after a few lines, and the page's text, and so what a
+    // screen reader reads, keeps all of it.
+    <Text style={[styles.value, wide && styles.wide]} numberOfLines={6}>
       {children}
     </Text>
   );
@@ -68,11 +71,7 @@ function Row({
   const styles = useThemedStyles(makeStyles);
   return (
     <ListRow
-      label={
-        <Text style={styles.label} numberOfLines={wide ? 1 : undefined}>
-          {label}
-        </Text>
-      }
+      label={<Text style={styles.label}>{label}</Text>}
       right={<Value wide={wide}>{value}</Value>}
       last={last}
     />
@@ -148,10 +147,12 @@ const makeStyles = (theme: Theme) =>
     next: { marginTop: SPACING.xxxl },
     label: { flexShrink: 0, fontSize: FONT_SIZE.body, color: theme.color('TEXT') },
     value: {
+      flexShrink: 1,
+      minWidth: 0,
       fontSize: FONT_SIZE.body,
       textAlign: 'right',
       color: theme.color('TEXT_SECONDARY'),
     },
-    // The one-line rows give the value the rest of the row, with room before it.
+    // The long values take the rest of the row, with room before it.
     wide: { flexShrink: 1, marginLeft: SPACING.ml },
   });

@@ -1,27 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
-import { NavigationService } from '../../navigation/NavigationService';
-import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { settleIcons, watchNavigation } from '../../../test/screenTest';
+import { recordedCalls } from '../../platform/analyticsSink.web';
 import { applyFilter, fetchConfigSuccess, resetFilter } from '../../state/projectScreen/actions';
 import type { CampaignConfig } from '../../state/projectScreen/types';
 import { DomainScreen } from './DomainScreen';
 
-// The icon fonts finish loading after the first draw.
-const settleIcons = () => act(async () => undefined);
-
-let navigate: jest.SpyInstance;
-let returnTo: jest.SpyInstance;
-beforeEach(() => {
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
-  clearRecordedCalls();
-});
-afterEach(() => {
-  navigate.mockRestore();
-  returnTo.mockRestore();
-});
+const { returnTo } = watchNavigation();
 
 // The screen opens on a loaded campaign, so the store is filled before it is shown.
 async function renderDomains(config: CampaignConfig, domain = config.campaign_url ?? '') {

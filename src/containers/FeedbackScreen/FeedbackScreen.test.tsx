@@ -1,4 +1,6 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -148,5 +150,36 @@ describe('FeedbackScreen', () => {
     await act(async () => answer.release(json(200, {})));
     await waitFor(() => expect(notices()).toEqual([SENT_NOTICE]));
     expect(sendButton()).not.toBeBusy();
+  });
+});
+
+describe('FeedbackScreen with the keyboard up', () => {
+  const showKeyboard = () =>
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 340, width: 320, height: 300 },
+      });
+    });
+
+  it('ends above the keyboard, measured below the header, and scrolls "Send feedback" into sight while typing', () => {
+    renderWithStore(
+      <HeaderHeightContext.Provider value={56}>
+        <FeedbackScreen />
+      </HeaderHeightContext.Provider>,
+    );
+    const page = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(page.props).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: 56 });
+
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    // A tap on "Send feedback" sends at once instead of only closing the keyboard.
+    expect(scrollView.props.keyboardShouldPersistTaps).toBe('handled');
+    const scrollToEnd = jest.mocked(scrollView.instance.scrollToEnd);
+    const before = scrollToEnd.mock.calls.length;
+    showKeyboard();
+    // Not while another field has the keyboard.
+    expect(scrollToEnd.mock.calls.length).toBe(before);
+    fireEvent(messageField(), 'focus');
+    showKeyboard();
+    expect(scrollToEnd.mock.calls.length).toBe(before + 1);
   });
 });

@@ -1,6 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  type ScrollViewInstance,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { KeyboardAvoidingPage } from '../../components/KeyboardAvoidingPage';
 import { Logo } from '../../components/Logo';
 import { NOTICES, showNotice } from '../../components/notices';
 import { PageContainer } from '../../components/PageContainer';
@@ -28,6 +38,16 @@ export function FeedbackScreen() {
   const busy = useRef(false);
   const edited = useRef(false);
   const current = useRef('');
+  const scroll = useRef<ScrollViewInstance>(null);
+  const typing = useRef(false);
+
+  // The keyboard takes the lower part of the screen: "Send feedback" stays in sight above it.
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidShow', () => {
+      if (typing.current) scroll.current?.scrollToEnd({ animated: true });
+    });
+    return () => subscription.remove();
+  }, []);
 
   // What was typed and not sent survives a reload or a forced sign-in of the same account.
   useEffect(() => {
@@ -90,48 +110,52 @@ export function FeedbackScreen() {
 
   return (
     <PageContainer>
-      <ScrollContainer>
-        <WhitePanel style={styles.emailPanel}>
-          <View style={styles.emailRow}>
-            <Text style={styles.emailLabel}>E-mail</Text>
-            {/* Read-only: the service knows the sender by the session, the message goes alone. */}
-            <Text style={styles.emailValue} selectable>
-              {email || 'Not available'}
-            </Text>
+      <KeyboardAvoidingPage>
+        <ScrollContainer ref={scroll}>
+          <WhitePanel style={styles.emailPanel}>
+            <View style={styles.emailRow}>
+              <Text style={styles.emailLabel}>E-mail</Text>
+              {/* Read-only: the service knows the sender by the session, the message goes alone. */}
+              <Text style={styles.emailValue} selectable>
+                {email || 'Not available'}
+              </Text>
+            </View>
+          </WhitePanel>
+          <View style={styles.messagePanel}>
+            <TextInput
+              value={text}
+              onChangeText={onChangeText}
+              onFocus={() => (typing.current = true)}
+              onBlur={() => (typing.current = false)}
+              style={styles.message}
+              multiline
+              numberOfLines={20}
+              textAlignVertical="top"
+              underlineColorAndroid="transparent"
+              placeholder="Please share your suggestions or report an issue"
+              placeholderTextColor={theme.color('TEXT_SECONDARY')}
+              accessibilityLabel="Message"
+            />
           </View>
-        </WhitePanel>
-        <View style={styles.messagePanel}>
-          <TextInput
-            value={text}
-            onChangeText={onChangeText}
-            style={styles.message}
-            multiline
-            numberOfLines={20}
-            textAlignVertical="top"
-            underlineColorAndroid="transparent"
-            placeholder="Please share your suggestions or report an issue"
-            placeholderTextColor={theme.color('TEXT_SECONDARY')}
-            accessibilityLabel="Message"
-          />
-        </View>
-        <WhitePanel style={styles.sendPanel}>
-          <Pressable
-            onPress={send}
-            disabled={sending}
-            accessibilityRole="button"
-            accessibilityLabel="Send feedback"
-            accessibilityState={{ busy: sending, disabled: sending }}
-            style={({ pressed }) => [styles.sendRow, pressed && styles.pressed]}
-          >
-            {sending ? (
-              <ActivityIndicator color={theme.color('TEXT_POSITIVE')} />
-            ) : (
-              <Text style={styles.sendText}>Send feedback</Text>
-            )}
-          </Pressable>
-        </WhitePanel>
-        <Logo style={styles.logo} />
-      </ScrollContainer>
+          <WhitePanel style={styles.sendPanel}>
+            <Pressable
+              onPress={send}
+              disabled={sending}
+              accessibilityRole="button"
+              accessibilityLabel="Send feedback"
+              accessibilityState={{ busy: sending, disabled: sending }}
+              style={({ pressed }) => [styles.sendRow, pressed && styles.pressed]}
+            >
+              {sending ? (
+                <ActivityIndicator color={theme.color('TEXT_POSITIVE')} />
+              ) : (
+                <Text style={styles.sendText}>Send feedback</Text>
+              )}
+            </Pressable>
+          </WhitePanel>
+          <Logo style={styles.logo} />
+        </ScrollContainer>
+      </KeyboardAvoidingPage>
     </PageContainer>
   );
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithStore';
-import { NavigationService } from '../../navigation/NavigationService';
-import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { settleIcons, watchNavigation } from '../../../test/screenTest';
+import { recordedCalls } from '../../platform/analyticsSink.web';
 import {
   applyFilterPositions,
   fetchConfigSuccess,
@@ -22,20 +22,7 @@ const DISTRIBUTION: Distribution = {
 
 const ROWS = ['All', 'Improved', 'Declined', 'Top 3', 'Top 10', 'Top 20', 'Top 100'];
 
-// The icon fonts finish loading after the first draw.
-const settleIcons = () => act(async () => undefined);
-
-let navigate: jest.SpyInstance;
-let returnTo: jest.SpyInstance;
-beforeEach(() => {
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
-  clearRecordedCalls();
-});
-afterEach(() => {
-  navigate.mockRestore();
-  returnTo.mockRestore();
-});
+const { navigate, returnTo } = watchNavigation();
 
 async function renderFilters(filters: Partial<Filters> = {}, engine = 'google') {
   const view = renderScreen(FiltersScreen, { name: 'FiltersScreen' });

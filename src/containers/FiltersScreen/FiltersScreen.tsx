@@ -13,6 +13,7 @@ import { ROUTE_PAGES } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
+import { FILTER_WRITES } from '../../state/projectScreen/filterWrites';
 import {
   getConfig,
   getFilters,
@@ -60,9 +61,7 @@ function FiltersList() {
   const backToCampaign = () => NavigationService.returnTo(ROUTE_PAGES.PROJECT);
 
   const applyFilterPositionsAll = () => {
-    dispatch(
-      applyFilterPositions({ useTops: false, tops: TOPS.ALL, tops_category: TOP_FILTER_KEYS.ALL }),
-    );
+    dispatch(applyFilterPositions(FILTER_WRITES.allKeywords));
     backToCampaign();
   };
   const applyGeneral = (category: TopFilterKey, isGeneralFilter: boolean) => {
@@ -77,14 +76,7 @@ function FiltersList() {
     backToCampaign();
   };
   const applyFilterPositionsReset = () => {
-    dispatch(
-      applyFilterPositions({
-        useTops: false,
-        tops: TOPS.ALL,
-        tops_category: TOP_FILTER_KEYS.ALL,
-        display_tags: '',
-      }),
-    );
+    dispatch(applyFilterPositions(FILTER_WRITES.reset));
     backToCampaign();
   };
   const goForward = (topType: RankedTopKey) => {

@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CONFIG_PATH, configBody, keywords, serveCampaign } from '../../../test/fakeCampaign';
+import {
+  CONFIG_PATH,
+  configBody,
+  isPositionsRequest,
+  keywords,
+  queryValue,
+  serveCampaign,
+} from '../../../test/fakeCampaign';
 import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { tableReportBody } from '../../../test/fakeReports';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -49,6 +57,24 @@ function show(params: { campaignId: string; keyword: string }, rows: KeywordReco
   return renderScreen(KeywordScreen, { name: 'KeywordScreen', params, testStore });
 }
 
+/** The last page of `keywords(45)`, as the fake campaign would answer it. */
+const lastPage = () =>
+  json(
+    200,
+    tableReportBody(
+      keywords(45)
+        .slice(40)
+        .map((k) => ({
+          phrase: k.keyword,
+          volume: k.volume,
+          first: k.position + k.diff,
+          last: k.position,
+          diff: k.diff,
+        })),
+      { mask: '*.shop.example/*', total: 45, offset: 40 },
+    ),
+  );
+
 const figure = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
 
 describe('KeywordScreen', () => {
@@ -65,10 +91,42 @@ describe('KeywordScreen', () => {
     expect(figure('Last').props.accessibilityLabel).toBe('Last: 4');
     expect(figure('Best').props.accessibilityLabel).toBe('Best: 4');
     expect(figure('Worst').props.accessibilityLabel).toBe('Worst: 15');
-    expect(figure('Change').props.accessibilityLabel).toBe('Change: up 97');
+    // From not ranked to ranked: the service's change (97) would read as a climb of 97 places.
+    expect(figure('Change').props.accessibilityLabel).toBe('Change: Entered');
 
+    // The latest day first.
     const days = screen.getAllByLabelText(/^(not ranked|\d+)$/).map((node) => node.props.children);
-    expect(days).toEqual(['–', '12', '9', '15', '–', '6', '4']);
+    expect(days).toEqual(['4', '6', '–', '15', '9', '12', '–']);
+  });
+
+  it('draws the rank chart: bands down to the first edge past the worst day, not-ranked days on their own line', () => {
+    show({ campaignId: '501', keyword: 'trail shoes' });
+    const chart = screen.getByRole('adjustable', { name: 'Position chart' });
+    const edges = within(chart)
+      .getAllByTestId('rank-band-edge', { includeHiddenElements: true })
+      .map((node) => node.props.children);
+    expect(edges).toEqual(['1', '3', '10', '20']);
+    fireEvent(within(chart).getByTestId('chart-area'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 180 } },
+    });
+    // The first day is not ranked (0); the fifth has no position at all and is a gap.
+    expect(within(chart).getAllByTestId('not-ranked-point')).toHaveLength(1);
+    expect(within(chart).getAllByTestId('rank-point')).toHaveLength(5);
+    expect(chart.props.accessibilityValue.text).toMatch(/^first not ranked on Feb 21, 2019, /);
+  });
+
+  it('says "Dropped out" from a ranked first day to a not-ranked last day', () => {
+    const dropped = {
+      ...ROW,
+      position: 0,
+      positionDiff: -4,
+      history: [
+        { date: '20190226', position: 97 },
+        { date: '20190227', position: 0 },
+      ],
+    };
+    show({ campaignId: '501', keyword: 'trail shoes' }, [dropped]);
+    expect(figure('Change').props.accessibilityLabel).toBe('Change: Dropped out');
   });
 
   it('says so when the keyword never ranked in the period, with no chart', () => {
@@ -105,12 +163,70 @@ describe('KeywordScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('leads back to the campaign when the loaded report has no such keyword', () => {
+  it('looks for a keyword beyond the loaded page in the whole list, with its progress', async () => {
+    const held = deferred();
+    serveCampaign(http, {
+      keywords: keywords(45),
+      override: (request) =>
+        isPositionsRequest(request) && queryValue(request, 'display_offset') === '40'
+          ? held.promise
+          : undefined,
+    });
+    renderScreen(KeywordScreen, {
+      name: 'KeywordScreen',
+      params: { campaignId: '501', keyword: 'keyword 43' },
+    });
+    expect(await screen.findByText('Loading 40 of 45 keywords')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    await act(async () => held.release(lastPage()));
+    expect(await screen.findByRole('header', { name: 'keyword 43' })).toBeOnTheScreen();
+    expect(figure('Last').props.accessibilityLabel).toBe('Last: 43');
+  });
+
+  it('a phrase that is not in the whole list is not found, and leads back to the campaign', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation();
-    show({ campaignId: '501', keyword: 'no such phrase' });
-    expect(screen.getByRole('header', { name: 'Keyword not found' })).toBeOnTheScreen();
+    serveCampaign(http, { keywords: keywords(25) });
+    renderScreen(KeywordScreen, {
+      name: 'KeywordScreen',
+      params: { campaignId: '501', keyword: 'no such phrase' },
+    });
+    expect(await screen.findByRole('header', { name: 'Keyword not found' })).toBeOnTheScreen();
+    // Both pages were looked through.
+    const offsets = http.requests
+      .filter(isPositionsRequest)
+      .map((request) => queryValue(request, 'display_offset'));
+    expect(offsets).toEqual(['0', '0', '20']);
     fireEvent.press(screen.getByRole('button', { name: 'Back to the campaign' }));
     expect(navigate).toHaveBeenCalledWith('ProjectScreen', { campaignId: '501' });
+  });
+
+  it('a failed walk offers Reload, and Cancel offers to search again', async () => {
+    let fail = true;
+    const held = deferred();
+    let hold = false;
+    serveCampaign(http, {
+      keywords: keywords(45),
+      override: (request) => {
+        if (!isPositionsRequest(request) || queryValue(request, 'display_offset') !== '20') {
+          return undefined;
+        }
+        if (hold) return held.promise;
+        return fail ? json(500, {}) : undefined;
+      },
+    });
+    renderScreen(KeywordScreen, {
+      name: 'KeywordScreen',
+      params: { campaignId: '501', keyword: 'keyword 43' },
+    });
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    hold = true;
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByRole('header', { name: 'The search was stopped' })).toBeOnTheScreen();
+    hold = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Search again' }));
+    expect(await screen.findByRole('header', { name: 'keyword 43' })).toBeOnTheScreen();
   });
 
   it('opened from its address, loads the campaign and shows the keyword once it arrives', async () => {

@@ -8,22 +8,26 @@ import { ListRow, SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { SignedValue } from '../../components/SignedValue';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
-import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { walkedRows, walkKey } from '../../state/keywordWalk';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import type { KeywordRecord } from '../../state/projectScreen/types';
 import type { AppState } from '../../state/rootReducer';
+import { LIMITS } from '../../state/tracking';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { formatDisplayDate, formatVolume, getFormattedDateRange } from '../../utils/format';
 import { positionFigures, positionLabel, positionText } from '../../utils/positions';
-import { keywordChart, keywordReadout } from './keywordChart';
+import { useKeywordWalk } from '../ProjectScreen/useKeywordWalk';
+import { WalkProgress } from '../ProjectScreen/WalkProgress';
+import { rankChangeText } from './keywordChart';
+import { RankChart } from './RankChart';
 
 type ScreenRoute = RouteProp<TrackingStackParams, 'KeywordScreen'>;
 
@@ -36,10 +40,13 @@ export function findKeyword(
   campaignId: string,
   keyword: string,
 ): KeywordRecord | undefined {
-  const { config, overviewPositions, overview } = state.projectScreen;
+  const { config, overviewPositions, overview, filters } = state.projectScreen;
   if (String(config.data?.id ?? '') !== campaignId) return undefined;
   const rows = [...(overviewPositions.data ?? []), ...(overview.data ?? [])];
-  return rows.find((row) => row.keyword === keyword);
+  const loaded = rows.find((row) => row.keyword === keyword);
+  if (loaded) return loaded;
+  // Not on the loaded page: the whole list of the applied filters, once it has been walked.
+  return walkedRows(state, walkKey(campaignId, filters))?.find((row) => row.keyword === keyword);
 }
 
 function tagsOf(row: KeywordRecord): string[] {
@@ -64,13 +71,13 @@ function changeSpoken(change: number | string): string {
   return change > 0 ? `up ${change}` : change < 0 ? `down ${-change}` : '0';
 }
 
-function KeywordHistory({ row }: { row: KeywordRecord }) {
-  const theme = useTheme();
+function KeywordHistory({ row, depth }: { row: KeywordRecord; depth: number }) {
   const styles = useThemedStyles(makeStyles);
   const { history } = row;
   const figures = positionFigures(history.map((day) => day.position));
-  const chart = useMemo(() => keywordChart(history, theme), [history, theme]);
-  const readout = useMemo(() => keywordReadout(history), [history]);
+  const entered = rankChangeText(history);
+  // The latest day first: what a reader looks for is where the keyword stands now.
+  const newestFirst = useMemo(() => [...history].reverse(), [history]);
   const tags = tagsOf(row);
   const first = history[0]?.date;
   const last = history[history.length - 1]?.date;
@@ -103,12 +110,7 @@ function KeywordHistory({ row }: { row: KeywordRecord }) {
       <WhitePanel style={styles.chartPanel}>
         <Text style={styles.period}>{getFormattedDateRange(first, last)}</Text>
         {everRanked ? (
-          <TrendChartView
-            options={chart}
-            accessibilityLabel="Position chart"
-            readout={readout}
-            style={styles.chart}
-          />
+          <RankChart history={history} depth={depth} />
         ) : (
           <Text style={styles.notRanked}>Not ranked on any day of the period</Text>
         )}
@@ -117,14 +119,18 @@ function KeywordHistory({ row }: { row: KeywordRecord }) {
           <Figure label="Last" {...shown(figures.last)} />
           <Figure label="Best" {...shown(figures.best)} />
           <Figure label="Worst" {...shown(figures.worst)} />
-          <View
-            style={styles.figure}
-            accessible
-            accessibilityLabel={`Change: ${changeSpoken(row.positionDiff)}`}
-          >
-            <Text style={styles.figureLabel}>Change</Text>
-            <SignedValue data={row.positionDiff} arrow defaultStyle={styles.changeValue} />
-          </View>
+          {entered ? (
+            <Figure label="Change" value={entered} spoken={entered} />
+          ) : (
+            <View
+              style={styles.figure}
+              accessible
+              accessibilityLabel={`Change: ${changeSpoken(row.positionDiff)}`}
+            >
+              <Text style={styles.figureLabel}>Change</Text>
+              <SignedValue data={row.positionDiff} arrow defaultStyle={styles.changeValue} />
+            </View>
+          )}
         </View>
       </WhitePanel>
 
@@ -132,11 +138,11 @@ function KeywordHistory({ row }: { row: KeywordRecord }) {
         <SectionCaption>DAY BY DAY</SectionCaption>
       </View>
       <WhitePanel>
-        {history.map((day, index) => (
+        {newestFirst.map((day, index) => (
           <ListRow
             key={day.date}
             label={formatDisplayDate(day.date)}
-            last={index === history.length - 1}
+            last={index === newestFirst.length - 1}
             right={
               <Text style={styles.value} accessibilityLabel={positionLabel(day.position)}>
                 {positionText(day.position)}
@@ -149,7 +155,7 @@ function KeywordHistory({ row }: { row: KeywordRecord }) {
   );
 }
 
-function NotLoaded({ campaignId }: { campaignId: string }) {
+function NotFound({ campaignId }: { campaignId: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.message}>
@@ -157,14 +163,31 @@ function NotLoaded({ campaignId }: { campaignId: string }) {
         Keyword not found
       </Text>
       <Text style={styles.messageText}>
-        {
-          "This keyword is not among the loaded positions of the campaign. Open it from the campaign's tables."
-        }
+        The campaign has no such keyword for the applied period and filters.
       </Text>
       <RetryButton
         title="Back to the campaign"
         onPress={() => NavigationService.navigate(ROUTE_PAGES.PROJECT, { campaignId })}
       />
+    </View>
+  );
+}
+
+/** The walk through the keyword list stopped by the user: try again, or go back. */
+function Stopped({ campaignId, onRetry }: { campaignId: string; onRetry: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.message}>
+      <Text style={styles.messageTitle} accessibilityRole="header">
+        The search was stopped
+      </Text>
+      <View style={styles.buttons}>
+        <RetryButton title="Search again" onPress={onRetry} />
+        <RetryButton
+          title="Back to the campaign"
+          onPress={() => NavigationService.navigate(ROUTE_PAGES.PROJECT, { campaignId })}
+        />
+      </View>
     </View>
   );
 }
@@ -177,6 +200,7 @@ function NotLoaded({ campaignId }: { campaignId: string }) {
 export function KeywordScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   const { params } = useRoute<ScreenRoute>();
   const campaignId = String(params?.campaignId ?? '');
@@ -189,6 +213,9 @@ export function KeywordScreen() {
       state.projectScreen.overviewPositions.isLoading || state.projectScreen.overview.isLoading,
   );
   const sameCampaign = String(config.data?.id ?? '') === campaignId;
+  const engine = config.data?.engine;
+  // The engine's depth decides the deepest band; an unknown engine is reported 100 deep.
+  const depth = engine === 'baidu' ? LIMITS.baidu : LIMITS.google;
 
   // From an address another campaign, or none, may be open: load this one, once.
   const asked = useRef(false);
@@ -205,17 +232,29 @@ export function KeywordScreen() {
   }, [navigation, keyword]);
 
   const waiting = !row && (config.isLoading || (sameCampaign && reportsLoading));
-  return (
-    <PageContainer isLoading={waiting}>
-      {row ? (
-        <KeywordHistory row={row} />
-      ) : config.isHasError ? (
-        <ErrorView handleClickReload={() => dispatch(fetchCampaign(campaignId, true))} />
-      ) : (
-        <NotLoaded campaignId={campaignId} />
-      )}
-    </PageContainer>
-  );
+  // A keyword that is not on a loaded page is looked for in the whole list.
+  const lookUp = !row && sameCampaign && !waiting && !config.isHasError;
+  const walk = useKeywordWalk(lookUp);
+  const body = () => {
+    if (row) return <KeywordHistory row={row} depth={depth} />;
+    if (config.isHasError) {
+      return <ErrorView handleClickReload={() => dispatch(fetchCampaign(campaignId, true))} />;
+    }
+    if (walk.status === 'loading') {
+      return (
+        <View style={styles.walk}>
+          <WalkProgress done={walk.done} total={walk.total} onCancel={walk.cancel} />
+        </View>
+      );
+    }
+    if (walk.status === 'failed') return <ErrorView handleClickReload={walk.retry} />;
+    if (walk.status === 'cancelled')
+      return <Stopped campaignId={campaignId} onRetry={walk.retry} />;
+    return <NotFound campaignId={campaignId} />;
+  };
+  // Until the walk is asked for (the campaign of the address still opening), a spinner.
+  const pending = waiting || (!row && !config.isHasError && walk.status === 'idle');
+  return <PageContainer isLoading={pending}>{body()}</PageContainer>;
 }
 
 const makeStyles = (theme: Theme) =>
@@ -237,7 +276,6 @@ const makeStyles = (theme: Theme) =>
       color: theme.color('TEXT_SECONDARY'),
       marginBottom: SPACING.md,
     },
-    chart: { width: '100%', height: 160 },
     notRanked: {
       fontSize: FONT_SIZE.subhead,
       color: theme.color('TEXT_SECONDARY'),
@@ -258,6 +296,8 @@ const makeStyles = (theme: Theme) =>
       color: theme.color('TEXT'),
     },
     changeValue: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold },
+    walk: { flex: 1, justifyContent: 'center' },
+    buttons: { alignItems: 'center', gap: SPACING.md },
     message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
     messageTitle: {
       fontSize: FONT_SIZE.body,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithStore';
-import { NavigationService } from '../../navigation/NavigationService';
+import { settleIcons, watchNavigation } from '../../../test/screenTest';
 import {
   applyFilterPositions,
   fetchConfigSuccess,
@@ -22,19 +22,7 @@ const DISTRIBUTION: Distribution = {
   all: { all: 52 },
 };
 
-// The icon fonts finish loading after the first draw.
-const settleIcons = () => act(async () => undefined);
-
-let navigate: jest.SpyInstance;
-let returnTo: jest.SpyInstance;
-beforeEach(() => {
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  navigate.mockRestore();
-  returnTo.mockRestore();
-});
+const { navigate, returnTo } = watchNavigation();
 
 type Answer = 'counts' | 'failed' | 'none';
 

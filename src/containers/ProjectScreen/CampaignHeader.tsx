@@ -10,21 +10,38 @@ import type { TrackingStackParams } from '../../navigation/types';
 import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
 import { getCampaignById } from '../../state/campaigns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { getProjectById } from '../../state/projects';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getConfig } from '../../state/projectScreen/selectors';
+import type { AppState } from '../../state/rootReducer';
 import { SPACING } from '../../theme/spacing';
 import { campaignSubtitle } from './campaignSubtitle';
 import { CampaignTitle } from './CampaignTitle';
+
+/** The campaign screen's neutral title where a title cannot come from the data. */
+export const CAMPAIGN_TITLE = 'Campaign';
 
 interface Props {
   campaignId: string | undefined;
 }
 
 /**
- * The campaign's place, engine and device under the header's title, from the projects list's
+ * The name of the project a campaign belongs to, from the loaded lists; empty until they are
+ * there. Never from the address: a link could otherwise put any words in the header.
+ */
+export function campaignProjectName(state: AppState, campaignId: string | undefined): string {
+  if (campaignId === undefined || campaignId === '') return '';
+  const campaign = getCampaignById(state, campaignId);
+  const name = campaign ? getProjectById(state, campaign.project_id)?.name : undefined;
+  return typeof name === 'string' ? name : '';
+}
+
+/**
+ * The project's name as the title, with the campaign's place, engine and device under it, from the projects list's
  * record of the campaign, or from its configuration while the list is not there.
  */
-function CampaignHeaderTitle({ campaignId, title }: Props & { title: string }) {
+function CampaignHeaderTitle({ campaignId }: Props) {
+  const title = useAppSelector((state) => campaignProjectName(state, campaignId));
   const subtitle = useAppSelector((state) => {
     if (campaignId === undefined || campaignId === '') return '';
     const config = getConfig(state);
@@ -83,12 +100,11 @@ export function campaignHeaderOptions({
 }): NativeStackNavigationOptions {
   const campaignId = route.params?.campaignId;
   return {
-    title: route.params?.projectName ?? '',
+    // The browser tab's title; the header shows the project's name from the data.
+    title: CAMPAIGN_TITLE,
     ...TITLE_GIVES_WAY,
     // The title keeps the header's title colour, not its tint, which is for its buttons.
-    headerTitle: ({ children }: { children: string }) => (
-      <CampaignHeaderTitle campaignId={campaignId} title={children} />
-    ),
+    headerTitle: () => <CampaignHeaderTitle campaignId={campaignId} />,
     headerRight: () => <CampaignHeaderButtons campaignId={campaignId} />,
   };
 }

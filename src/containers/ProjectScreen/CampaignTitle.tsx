@@ -22,7 +22,8 @@ export function CampaignTitle({ title, subtitle }: Props) {
         {title}
       </Text>
       {subtitle !== '' ? (
-        <Text numberOfLines={1} style={styles.subtitle} testID="campaign-subtitle">
+        // The subtitle wraps rather than losing its device at narrow widths.
+        <Text style={styles.subtitle} testID="campaign-subtitle">
           {subtitle}
         </Text>
       ) : null}

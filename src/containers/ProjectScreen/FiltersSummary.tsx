@@ -15,9 +15,8 @@ function Value({ text }: { text: string }) {
   const listStyles = useListStyles();
   return (
     <View style={styles.value}>
-      <Text style={[listStyles.value, styles.text]} numberOfLines={1} ellipsizeMode="tail">
-        {text}
-      </Text>
+      {/* At 320 points or with large text the value wraps; a cut date would hide the period. */}
+      <Text style={[listStyles.value, styles.text]}>{text}</Text>
       <ForwardArrow />
     </View>
   );
@@ -60,5 +59,5 @@ export function FiltersSummary() {
 const styles = StyleSheet.create({
   panel: { marginTop: SPACING.xxxl },
   value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  text: { flexShrink: 1, marginRight: SPACING.sm },
+  text: { flexShrink: 1, marginRight: SPACING.sm, textAlign: 'right' },
 });

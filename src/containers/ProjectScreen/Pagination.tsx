@@ -156,8 +156,10 @@ export function Pagination() {
 }
 
 const styles = StyleSheet.create({
+  // Where the row is too narrow (320 points, large text) the groups wrap, the range whole.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: SPACING.md,
@@ -166,7 +168,7 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   control: { flexDirection: 'row', alignItems: 'center', padding: SPACING.sm },
   pressed: { opacity: 0.5 },
-  range: { fontSize: FONT_SIZE.footnote },
+  range: { fontSize: FONT_SIZE.footnote, flexShrink: 0 },
   text: { fontSize: FONT_SIZE.body, marginHorizontal: SPACING.xxs },
 });
 

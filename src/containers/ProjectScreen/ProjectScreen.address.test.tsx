@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { campaignRecord } from '../../../test/campaignRecords';
 import { CONFIG_PATH, serveCampaign } from '../../../test/fakeCampaign';
 import { installFakeHttp, json } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
@@ -17,6 +18,7 @@ import {
   FETCH_CONFIG_FAILED,
   type FetchCampaignAction,
 } from '../../state/projectScreen/actions';
+import { campaignHeaderOptions } from './CampaignHeader';
 import { ProjectScreen } from './ProjectScreen';
 
 const Stack = createNativeStackNavigator();
@@ -32,7 +34,11 @@ function openAt(params: object, path?: string) {
         initialState={{ routes: [{ name: 'ProjectScreen', params, ...(path ? { path } : {}) }] }}
       >
         <Stack.Navigator>
-          <Stack.Screen name="ProjectScreen" component={ProjectScreen} />
+          <Stack.Screen
+            name="ProjectScreen"
+            component={ProjectScreen}
+            options={campaignHeaderOptions as never}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -79,25 +85,18 @@ describe('the campaign screen and its address', () => {
     expect(screen.queryByRole('tab', { name: 'Overview' })).toBeNull();
   });
 
-  it("takes its title from the projects list when a link gave no project's name", async () => {
-    const { store, ref } = openAt({ campaignId: '501' }, '/campaign/501');
+  it('titles itself with the project of the data, never with a name its address carries', async () => {
+    const crafted = 'Your account is suspended';
+    const { store } = openAt(
+      { campaignId: '501', projectName: crafted },
+      `/campaign/501?projectName=${crafted}`,
+    );
     await settle();
+    // Until the lists are there the header has no name to show.
+    expect(screen.queryByText(crafted)).toBeNull();
+    expect(screen.getByRole('header', { name: '' })).toBeTruthy();
     act(() => {
-      store.dispatch(
-        campaigns.fetchSuccess({
-          '501': {
-            id: '501',
-            url: 'shop.example',
-            engine: 'google',
-            device: 'desktop',
-            language: 'English',
-            location: 'Berlin (Google)',
-            locationFull: 'Berlin (Google), English',
-            weekly_notifications: false,
-            project_id: 3,
-          },
-        }),
-      );
+      store.dispatch(campaigns.fetchSuccess({ '501': campaignRecord() }));
       store.dispatch(
         projects.fetchSuccess(
           {
@@ -113,6 +112,7 @@ describe('the campaign screen and its address', () => {
         ),
       );
     });
-    expect(ref.getCurrentOptions()).toMatchObject({ title: 'Shop' });
+    expect(screen.getByRole('header', { name: 'Shop' })).toBeTruthy();
+    expect(screen.queryByText(crafted)).toBeNull();
   });
 });

@@ -9,14 +9,15 @@ import { ScrollContainer } from '../../components/ScrollContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import type { CampaignTab } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
-import { getCampaignById } from '../../state/campaigns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { getProjectById } from '../../state/projects';
+import { CAMPAIGN_PARTS } from '../../state/kept';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
 import type { Theme } from '../../theme/theme';
+import { KeptStrip } from '../KeptStrip';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
+import { campaignProjectName } from './CampaignHeader';
 import { CompetitorsBlock } from './CompetitorsBlock';
 import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
@@ -78,6 +79,7 @@ function CampaignReport({ onRefresh, selectedTab, setSelectedTab }: ReportProps)
         {...(tab === OVERVIEW ? scrollProps : {})}
       >
         <ErrorSwitch isHasError={isHasError} handleClickReload={onRefresh}>
+          <KeptStrip parts={CAMPAIGN_PARTS} />
           {blocks}
         </ErrorSwitch>
       </ScrollContainer>
@@ -147,7 +149,7 @@ export function ProjectScreen() {
     [navigation],
   );
 
-  useCampaignTitle(campaignId, params?.projectName);
+  useCampaignTitle(campaignId);
 
   if (selectedTab === undefined || notFound) {
     return (
@@ -168,19 +170,15 @@ export function ProjectScreen() {
 }
 
 /**
- * A campaign opened from a link comes without its project's name: the title is taken from the
- * projects list once it has loaded.
+ * The screen's title (the browser tab's, and the back control of the screens above it) is the
+ * project's name from the data once it is there; until then the neutral one of its options.
  */
-function useCampaignTitle(campaignId: string | undefined, projectName: string | undefined) {
+function useCampaignTitle(campaignId: string | undefined) {
   const navigation = useNavigation();
-  const listedName = useAppSelector((state) => {
-    if (projectName !== undefined || campaignId === undefined) return undefined;
-    const campaign = getCampaignById(state, campaignId);
-    return campaign ? getProjectById(state, campaign.project_id)?.name : undefined;
-  });
+  const name = useAppSelector((state) => campaignProjectName(state, campaignId));
   useLayoutEffect(() => {
-    if (typeof listedName === 'string') navigation.setOptions({ title: listedName });
-  }, [listedName, navigation]);
+    if (name !== '') navigation.setOptions({ title: name });
+  }, [name, navigation]);
 }
 
 const makeStyles = (theme: Theme) =>

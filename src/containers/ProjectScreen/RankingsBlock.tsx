@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
@@ -18,9 +18,11 @@ import { TOP_FILTER_KEYS, TOPS } from '../../state/tracking';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+import { AppliedFilters, ClearFilters } from './AppliedFilters';
 import { BlockCaption } from './BlockCaption';
 import { useBlockStyles } from './blockStyles';
 import { ExportProgressLine, ShareLink, useExport } from './ExportControl';
+import { KeywordSearchField, KeywordSearchResults } from './KeywordSearch';
 import { KeywordsTable } from './KeywordsTable';
 
 /** Whether the table is narrowed to a top and change group (whatever `useTops` says). */
@@ -76,7 +78,10 @@ export function RankingsBlock() {
   const blockStyles = useBlockStyles();
   const dispatch = useAppDispatch();
   const { data, isLoading, isHasError } = useAppSelector(getOverviewPositionsRoot);
+  const filtered = useAppSelector((state) => filterCount(getFilters(state)) > 0);
   const exporter = useExport();
+  const [query, setQuery] = useState('');
+  const searching = query.trim() !== '';
   return (
     <WhitePanel style={blockStyles.panel}>
       <BlockCaption
@@ -91,16 +96,23 @@ export function RankingsBlock() {
       {exporter.progress && (
         <ExportProgressLine progress={exporter.progress} onCancel={exporter.cancel} />
       )}
-      {isHasError ? (
+      <KeywordSearchField value={query} onChangeText={setQuery} />
+      <AppliedFilters />
+      {searching ? (
+        <KeywordSearchResults query={query} />
+      ) : isHasError ? (
         <ErrorView handleClickReload={() => dispatch(fetchOverviewPositions())} />
       ) : (
-        <KeywordsTable
-          rows={data}
-          isLoading={isLoading}
-          isHasError={isHasError}
-          pagination
-          disableHeaderClick={false}
-        />
+        <>
+          <KeywordsTable
+            rows={data}
+            isLoading={isLoading}
+            isHasError={isHasError}
+            pagination
+            disableHeaderClick={false}
+          />
+          {filtered && !isLoading && Array.isArray(data) && data.length === 0 && <ClearFilters />}
+        </>
       )}
     </WhitePanel>
   );

@@ -107,6 +107,19 @@ describe('VisibilityWidget', () => {
     expect(screen.queryByText('%')).toBeNull();
   });
 
+  it('writes the traffic figures in their short form, and the other figures in full', async () => {
+    show({
+      trend: [
+        ['20190221', 9.5, 1500.25, 412.5],
+        ['20190227', 20.6, 1200.5, 12345.75],
+      ],
+    });
+    expect(await screen.findByText('12,345')).toBeOnTheScreen();
+    expect(screen.getByLabelText('plus 11,933')).toBeOnTheScreen();
+    expect(screen.getByText('1200.50')).toBeOnTheScreen();
+    expect(screen.getByLabelText('plus 299.75')).toBeOnTheScreen();
+  });
+
   it('writes figures far too long for the block, in the numbers and the read-outs, shortly', async () => {
     show({
       trend: [

@@ -1,14 +1,15 @@
-import type { ReactNode } from 'react';
-import { useMemo } from 'react';
+import { type ComponentProps, Fragment, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
 import { SignedValue } from '../../components/SignedValue';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import type { ChartOptions } from '../../components/TrendChartView/options';
 import { WhitePanel } from '../../components/WhitePanel';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchVisibility } from '../../state/projectScreen/actions';
 import { getVisibilityRoot } from '../../state/projectScreen/selectors';
+import type { TrendRecord, TrendValue } from '../../state/projectScreen/types';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
@@ -16,17 +17,75 @@ import { fitNumber, getFormatNumber, toFixedExact } from '../../utils/format';
 import { getAveragePositionChart, getEstimatedTrafficChart, getVisibilityChart } from './charts';
 import { TrendChart } from './TrendChart';
 
-interface RowProps {
+// The read-outs write a day's value as the figures above them do, short where it would run
+// out of the chart's half of the row.
+const READOUT_LENGTH = 8;
+const fit = (text: string, value: number) => fitNumber(text, value, READOUT_LENGTH);
+const formatPercent = (value: number) => `${fit(toFixedExact(value, 2), value)}%`;
+const formatTraffic = (value: number) =>
+  fit(String(getFormatNumber(toFixedExact(value, 2))), value);
+const formatPosition = (value: number) => fit(toFixedExact(value, 2), value);
+
+type Series = 'visibility' | 'estimatedTraffic' | 'averagePosition';
+
+type SignedValueProps = ComponentProps<typeof SignedValue>;
+
+/** One row of the block: a series of the trend record with its last value and its change. */
+interface Metric {
   title: string;
-  isLoading: boolean;
-  last: ReactNode;
-  change: ReactNode;
-  chart: ReactNode;
+  /** the trend record's series; its last value and change are `<series>Last` and `<series>Diff` */
+  series: Series;
+  /** how the last value and the change are written */
+  value: Pick<SignedValueProps, 'prefix' | 'formatValue'>;
+  change: Pick<SignedValueProps, 'sign' | 'arrow' | 'reversedValue'>;
+  chart: (values: readonly TrendValue[]) => ChartOptions;
+  /** a day's value in the chart's read-out */
+  format: (value: number) => string;
+  /** a lower value is the better one, so the chart is drawn upside down */
+  reversedChart?: boolean;
 }
 
-function MetricRow({ title, isLoading, last, change, chart }: RowProps) {
+const METRICS: readonly Metric[] = [
+  {
+    title: 'Visibility',
+    series: 'visibility',
+    value: { prefix: '%' },
+    change: { sign: true },
+    chart: getVisibilityChart,
+    format: formatPercent,
+  },
+  {
+    title: 'Estimated traffic',
+    series: 'estimatedTraffic',
+    value: { formatValue: true },
+    change: { sign: true },
+    chart: getEstimatedTrafficChart,
+    format: formatTraffic,
+  },
+  {
+    // A fall of the average position is a better ranking: the change reads the other way.
+    title: 'Average position',
+    series: 'averagePosition',
+    value: {},
+    change: { arrow: true, reversedValue: true },
+    chart: getAveragePositionChart,
+    format: formatPosition,
+    reversedChart: true,
+  },
+];
+
+interface RowProps {
+  metric: Metric;
+  data: TrendRecord;
+  isLoading: boolean;
+}
+
+function MetricRow({ metric, data, isLoading }: RowProps) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const { title, series } = metric;
+  const values = data[series];
+  const chart = useMemo(() => metric.chart(values), [metric, values]);
   return (
     <View style={styles.row}>
       <View style={styles.values}>
@@ -42,24 +101,36 @@ function MetricRow({ title, isLoading, last, change, chart }: RowProps) {
           </View>
         ) : (
           <>
-            {last}
-            {change}
+            <SignedValue
+              data={data[`${series}Last`]}
+              fraction={2}
+              {...metric.value}
+              defaultStyle={styles.last}
+            />
+            <SignedValue
+              data={data[`${series}Diff`]}
+              fraction={2}
+              {...metric.value}
+              {...metric.change}
+              defaultStyle={styles.change}
+            />
           </>
         )}
       </View>
-      <View style={styles.chart}>{isLoading ? null : chart}</View>
+      <View style={styles.chart}>
+        {isLoading ? null : (
+          <TrendChart
+            config={chart}
+            reversedChart={metric.reversedChart}
+            title={title}
+            dates={data.date}
+            format={metric.format}
+          />
+        )}
+      </View>
     </View>
   );
 }
-
-// The read-outs write a day's value as the figures above them do, short where it would run
-// out of the chart's half of the row.
-const READOUT_LENGTH = 8;
-const fit = (text: string, value: number) => fitNumber(text, value, READOUT_LENGTH);
-const formatPercent = (value: number) => `${fit(toFixedExact(value, 2), value)}%`;
-const formatTraffic = (value: number) =>
-  fit(String(getFormatNumber(toFixedExact(value, 2))), value);
-const formatPosition = (value: number) => fit(toFixedExact(value, 2), value);
 
 function Divider() {
   const styles = useThemedStyles(makeStyles);
@@ -71,15 +142,6 @@ export function VisibilityWidget() {
   const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const { data, isLoading, isHasError } = useAppSelector(getVisibilityRoot);
-  const visibilityChart = useMemo(() => getVisibilityChart(data.visibility), [data.visibility]);
-  const trafficChart = useMemo(
-    () => getEstimatedTrafficChart(data.estimatedTraffic),
-    [data.estimatedTraffic],
-  );
-  const positionChart = useMemo(
-    () => getAveragePositionChart(data.averagePosition),
-    [data.averagePosition],
-  );
 
   if (isHasError) {
     return (
@@ -90,91 +152,12 @@ export function VisibilityWidget() {
   }
   return (
     <WhitePanel style={styles.panel}>
-      <MetricRow
-        title="Visibility"
-        isLoading={isLoading}
-        last={
-          <SignedValue
-            data={data.visibilityLast}
-            fraction={2}
-            prefix="%"
-            defaultStyle={styles.last}
-          />
-        }
-        change={
-          <SignedValue
-            data={data.visibilityDiff}
-            sign
-            fraction={2}
-            prefix="%"
-            defaultStyle={styles.change}
-          />
-        }
-        chart={
-          <TrendChart
-            config={visibilityChart}
-            title="Visibility"
-            dates={data.date}
-            format={formatPercent}
-          />
-        }
-      />
-      <Divider />
-      <MetricRow
-        title="Estimated traffic"
-        isLoading={isLoading}
-        last={
-          <SignedValue
-            data={data.estimatedTrafficLast}
-            fraction={2}
-            formatValue
-            defaultStyle={styles.last}
-          />
-        }
-        change={
-          <SignedValue
-            data={data.estimatedTrafficDiff}
-            sign
-            fraction={2}
-            formatValue
-            defaultStyle={styles.change}
-          />
-        }
-        chart={
-          <TrendChart
-            config={trafficChart}
-            title="Estimated traffic"
-            dates={data.date}
-            format={formatTraffic}
-          />
-        }
-      />
-      <Divider />
-      <MetricRow
-        title="Average position"
-        isLoading={isLoading}
-        last={
-          <SignedValue data={data.averagePositionLast} fraction={2} defaultStyle={styles.last} />
-        }
-        change={
-          <SignedValue
-            data={data.averagePositionDiff}
-            arrow
-            reversedValue
-            fraction={2}
-            defaultStyle={styles.change}
-          />
-        }
-        chart={
-          <TrendChart
-            config={positionChart}
-            reversedChart
-            title="Average position"
-            dates={data.date}
-            format={formatPosition}
-          />
-        }
-      />
+      {METRICS.map((metric, index) => (
+        <Fragment key={metric.series}>
+          {index > 0 && <Divider />}
+          <MetricRow metric={metric} data={data} isLoading={isLoading} />
+        </Fragment>
+      ))}
     </WhitePanel>
   );
 }

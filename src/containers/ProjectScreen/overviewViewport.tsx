@@ -1,9 +1,9 @@
-import { type ComponentRef, createContext, useContext, useMemo, useRef } from 'react';
+import { createContext, useContext, useMemo, useRef } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  ScrollView,
+  ScrollViewInstance,
 } from 'react-native';
 
 /** The part of the Overview's scroll content that is in sight. */
@@ -29,7 +29,7 @@ export const useOverviewViewport = () => useContext(OverviewViewportContext);
  * told without a render of the page, so scrolling draws nothing again.
  */
 export function useViewportSource() {
-  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const state = useRef<{ viewport: Viewport | null; listeners: Set<(v: Viewport) => void> }>({
     viewport: null,
     listeners: new Set(),
@@ -56,7 +56,7 @@ export function useViewportSource() {
         offset: state.current.viewport?.offset ?? 0,
         height: event.nativeEvent.layout.height,
       });
-    return { viewport, scrollProps: { scrollRef, onScroll, onLayout } };
+    return { viewport, scrollProps: { ref: scrollRef, onScroll, onLayout } };
   }, []);
 }
 

@@ -45,26 +45,42 @@ const percent = (value: unknown, sign = false): string => {
   return sign && n > 0 ? `+${text}` : text;
 };
 
+const count = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+
+/**
+ * "7 up · 4 down of 41 keywords": how many keywords moved, from the statistics record. Null
+ * unless the record can be trusted and gives all three counts as whole numbers.
+ */
+export function moversText(isLoadingStats: boolean, stats: Stats): string | null {
+  if (!hasStats(isLoadingStats, stats)) return null;
+  const up = count(stats.improved);
+  const down = count(stats.declined);
+  const total = count(stats.keywords);
+  if (up === null || down === null || total === null) return null;
+  return `${up} up · ${down} down of ${total} ${total === 1 ? 'keyword' : 'keywords'}`;
+}
+
 interface Props {
   campaign: CampaignRecord;
-  projectName: string;
 }
 
 /** One tracking campaign: its freshness, where it tracks and its visibility with the change. */
-function ProjectCardView({ campaign, projectName }: Props) {
+function ProjectCardView({ campaign }: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const isLoadingStats = useAppSelector(isLoadingStatsSelector);
   const campaignStats = useAppSelector((state) => getCampaignStatsById(state, campaign.id));
   const visibility = campaignStats?.visibility;
   const lastUpdate = getLastUpdate(isLoadingStats, campaignStats);
+  const movers = moversText(isLoadingStats, campaignStats);
   const { id } = campaign;
 
   const dispatch = useAppDispatch();
   const open = useCallback(() => {
     openCampaignEarly(dispatch, id);
-    NavigationService.openCampaign(id, projectName);
-  }, [dispatch, id, projectName]);
+    NavigationService.openCampaign(id);
+  }, [dispatch, id]);
 
   const deviceName = getLocationIcon(campaign.device) === 'phone-portrait' ? 'mobile' : 'desktop';
   const place = `${campaign.locationFull}, ${deviceName}`;
@@ -79,7 +95,7 @@ function ProjectCardView({ campaign, projectName }: Props) {
     <TouchableOpacity
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`${place}. ${lastUpdate}. Visibility ${figures}`}
+      accessibilityLabel={`${place}. ${lastUpdate}. Visibility ${figures}${movers ? `. ${movers.replace(' · ', ', ')}` : ''}`}
       accessibilityHint="Opens the campaign report"
     >
       <View style={styles.location}>
@@ -90,7 +106,8 @@ function ProjectCardView({ campaign, projectName }: Props) {
           style={styles.deviceIcon}
           testID={`device-${getLocationIcon(campaign.device)}`}
         />
-        <Text style={styles.locationText}>{`${place} `}</Text>
+        {/* Cut after three lines; the card's spoken name keeps the whole place. */}
+        <Text style={styles.locationText} numberOfLines={3}>{`${place} `}</Text>
       </View>
       <Text style={styles.lastUpdate}>{`${lastUpdate} `}</Text>
       <Text style={styles.title}>{'Visibility '}</Text>
@@ -106,6 +123,7 @@ function ProjectCardView({ campaign, projectName }: Props) {
           </View>
         </View>
       )}
+      {movers !== null && <Text style={styles.movers}>{`${movers} `}</Text>}
     </TouchableOpacity>
   );
 }
@@ -123,6 +141,7 @@ const makeStyles = (theme: Theme) =>
     deviceIcon: { marginRight: SPACING.md, top: 4 },
     locationText: {
       flexShrink: 1,
+      minWidth: 0,
       fontSize: FONT_SIZE.body,
       lineHeight: LINE_HEIGHT.body,
       color: theme.color('TEXT_BODY'),
@@ -142,4 +161,9 @@ const makeStyles = (theme: Theme) =>
       color: theme.color('TEXT_BODY'),
     },
     diff: { marginLeft: SPACING.lg, top: -4 },
+    movers: {
+      marginTop: SPACING.md,
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT_SECONDARY'),
+    },
   });

@@ -35,7 +35,7 @@ function ProjectPanelView({ projectId }: Props) {
       </View>
       {campaigns.map((campaign) => (
         <WhitePanel key={campaign.id} style={styles.card}>
-          <ProjectCard campaign={campaign} projectName={name} />
+          <ProjectCard campaign={campaign} />
         </WhitePanel>
       ))}
     </View>

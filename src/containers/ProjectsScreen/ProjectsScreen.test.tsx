@@ -474,7 +474,7 @@ describe('ProjectsScreen', () => {
       expect(big).toHaveStyle({ fontSize: 30, color: '#333333' });
     });
 
-    it('asks for the campaign on the tap, then opens it with its id and project name', async () => {
+    it('asks for the campaign on the tap, then opens it by its id alone', async () => {
       const { actions } = await show();
       let askedBeforeOpening: unknown[] = [];
       const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {
@@ -483,7 +483,7 @@ describe('ProjectsScreen', () => {
       fireEvent.press(card('Rome (Google), English'));
       expect(navigate).toHaveBeenCalledWith('ProjectScreen', {
         campaignId: '12',
-        projectName: 'Alpha Outdoor',
+        tab: undefined,
       });
       expect(askedBeforeOpening).toEqual([expect.objectContaining({ campaignId: '12' })]);
     });

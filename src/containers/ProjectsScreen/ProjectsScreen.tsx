@@ -39,8 +39,10 @@ import {
   isLoading as isStatsLoading,
 } from '../../state/campaignsStats';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { LIST_PARTS } from '../../state/kept';
 import { getIds as getProjectIds, getList as getProjects } from '../../state/projects';
 import { SPACING } from '../../theme/spacing';
+import { KeptStrip } from '../KeptStrip';
 import { lazyProjectScreen } from '../ProjectScreen/lazyProjectScreen';
 import { filterProjects } from './filterProjects';
 import { MessageView } from './MessageView';
@@ -207,10 +209,11 @@ export function ProjectsScreen() {
 
   const retryStats = useCallback(() => dispatch(fetchCampaignsStats()), [dispatch]);
   const listHeader =
-    content === 'list' && statsFailed ? (
+    content === 'list' ? (
       <>
         {loadingHeader}
-        <StatsNotice onRetry={retryStats} />
+        <KeptStrip parts={LIST_PARTS} />
+        {statsFailed ? <StatsNotice onRetry={retryStats} /> : null}
       </>
     ) : (
       (loadingHeader ?? undefined)

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { KeyboardAvoidingView, Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeStorage } from '../../../test/fakeStorage';
 import { renderWithStore } from '../../../test/renderWithStore';
@@ -73,6 +74,20 @@ describe('SignInScreen', () => {
       delete store.prepare;
       jest.useRealTimers();
     }
+  });
+
+  it('keeps clear of both insets and gives way to the keyboard', () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 47, bottom: 34, left: 0, right: 0 },
+    };
+    renderWithStore(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SignInScreen />
+      </SafeAreaProvider>,
+    );
+    expect(screen.root).toHaveStyle({ paddingBottom: 34 });
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
   });
 
   it('passes on only the loads under way', () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingPage } from '../../components/KeyboardAvoidingPage';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { SIGN_UP_URL } from '../../config';
 import { startSignIn } from '../../flows/signIn';
@@ -69,32 +70,36 @@ export function SignInScreen() {
   );
 
   return (
-    <View style={styles.page}>
+    // The page has no tab bar below it: its own bottom inset keeps the form clear of the home
+    // indicator, and the keyboard pushes the page up instead of covering its fields.
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <StatusBar barStyle="light-content" />
       <View style={[styles.statusStrip, { height: insets.top }]} />
-      {message !== null && (
-        <View
-          style={styles.message}
-          accessible
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-        >
-          <Text style={styles.messageText}>{message}</Text>
-        </View>
-      )}
-      <View style={styles.content}>
-        <AuthWebView
-          url={authorizeUrl}
-          onLoadEnd={() => setLoading(false)}
-          onNavigationStateChange={onNavigationStateChange}
-          onUnreadablePage={onUnreadablePage}
-        />
-        {loading && (
-          <View style={styles.overlay} accessibilityLabel="Loading sign-in page">
-            <ActivityIndicator color={getColor(COLORS.WHITE)} size="large" />
+      <KeyboardAvoidingPage>
+        {message !== null && (
+          <View
+            style={styles.message}
+            accessible
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            <Text style={styles.messageText}>{message}</Text>
           </View>
         )}
-      </View>
+        <View style={styles.content}>
+          <AuthWebView
+            url={authorizeUrl}
+            onLoadEnd={() => setLoading(false)}
+            onNavigationStateChange={onNavigationStateChange}
+            onUnreadablePage={onUnreadablePage}
+          />
+          {loading && (
+            <View style={styles.overlay} accessibilityLabel="Loading sign-in page">
+              <ActivityIndicator color={getColor(COLORS.WHITE)} size="large" />
+            </View>
+          )}
+        </View>
+      </KeyboardAvoidingPage>
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { draws } from '../../../test/drawCounter';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
-import { NavigationService } from '../../navigation/NavigationService';
-import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { settleIcons, watchNavigation } from '../../../test/screenTest';
+import { recordedCalls } from '../../platform/analyticsSink.web';
 import {
   applyFilterPositions,
   fetchConfigSuccess,
@@ -24,20 +24,9 @@ jest.mock('@/components/List', () => {
 
 const TAGS = ['café', 'Brand', 'a, b', 'zeta', 'Alpha'];
 
-// The icon fonts finish loading after the first draw.
-const settleIcons = () => act(async () => undefined);
-
-let navigate: jest.SpyInstance;
-let returnTo: jest.SpyInstance;
+const { returnTo } = watchNavigation();
 beforeEach(() => {
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
-  clearRecordedCalls();
   draws.reset();
-});
-afterEach(() => {
-  navigate.mockRestore();
-  returnTo.mockRestore();
 });
 
 async function renderTags(tags: unknown = TAGS, displayTags = '') {

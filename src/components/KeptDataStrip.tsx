@@ -1,0 +1,44 @@
+import dayjs from 'dayjs';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SPACING } from '../theme/spacing';
+import type { Theme } from '../theme/theme';
+import { FONT_SIZE } from '../theme/typography';
+import { useThemedStyles } from './ThemeProvider';
+
+/**
+ * What the strip says about data drawn from the device: when it was fetched, and whether the
+ * service could not be reached for newer data. A time of today reads as the time alone.
+ */
+export function keptDataText(fetchedAt: number, offline: boolean, now = Date.now()): string {
+  const fetched = dayjs(fetchedAt);
+  if (offline) return `Offline · data from ${fetched.format('MMM D, HH:mm')}`;
+  const today = fetched.isSame(dayjs(now), 'day');
+  return `Updated ${fetched.format(today ? 'HH:mm' : 'MMM D, HH:mm')}`;
+}
+
+/** A quiet line above data drawn from the device, so it is never taken for a fresh answer. */
+export function KeptDataStrip({ fetchedAt, offline }: { fetchedAt: number; offline: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.strip} accessibilityLiveRegion="polite">
+      <Text style={styles.text} accessibilityRole="text">
+        {keptDataText(fetchedAt, offline)}
+      </Text>
+    </View>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    strip: {
+      marginTop: SPACING.md,
+      marginHorizontal: SPACING.xl,
+      alignItems: 'center',
+    },
+    text: {
+      fontSize: FONT_SIZE.caption,
+      color: theme.color('TEXT_SECONDARY'),
+      textAlign: 'center',
+    },
+  });

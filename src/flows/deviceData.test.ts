@@ -1,0 +1,209 @@
+import { configBody, CONFIG_PATH, REPORTS_PATH, serveCampaign } from '../../test/fakeCampaign';
+import { fakeDeviceStorage } from '../../test/fakeDeviceStorage';
+import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHttp';
+import { fakeStorage } from '../../test/fakeStorage';
+import { createTestStore } from '../../test/flowStore';
+import { deviceData } from '../api/deviceData';
+import { NavigationService } from '../navigation/NavigationService';
+import { loginFlow, logOut } from '../state/auth';
+import * as campaigns from '../state/campaigns';
+import { CAMPAIGN_PARTS, LIST_PARTS, oldestFromDevice } from '../state/kept';
+import {
+  fetchCampaign,
+  FETCH_CONFIG_FAILED,
+  FETCH_OVERVIEW_POSITIONS_SUCCESS,
+} from '../state/projectScreen/actions';
+import * as user from '../state/user';
+
+const USER = '/api/v1/user';
+const CAMPAIGNS = '/api/v1/tracking/campaigns';
+const STATS = '/api/v1/tracking/campaigns_stats';
+
+const listsAnswer = (name: string) => [
+  {
+    project_id: 1,
+    name,
+    domain: 'shop.example',
+    campaigns: [
+      { id: 501, url: 'shop.example', engine: 'google', language: 'en', location: 'Berlin' },
+    ],
+  },
+];
+const statsAnswer = [{ project_id: 1, campaigns: [{ id: 501, keywords: 12 }] }];
+
+let http: ReturnType<typeof installFakeHttp>;
+
+beforeEach(() => {
+  http = installFakeHttp();
+  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  jest.spyOn(NavigationService, 'enterApp').mockImplementation(() => undefined);
+  fakeStorage.reset({
+    userToken: 'tok',
+    refresh_token: 'ref',
+    expires_in: '604800',
+    token_update_time: String(Date.now()),
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the device writes, which wait for a task of their own, finish. */
+async function writesDone(t: ReturnType<typeof createTestStore>) {
+  await t.settle();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await t.settle();
+}
+
+/** A first run: signed in, the lists loaded, campaign 501 opened; everything kept. */
+async function firstRun(userId = 7) {
+  http.on('GET', USER, json(200, { id: userId, email: 'a@b.test' }));
+  http.on('GET', CAMPAIGNS, json(200, listsAnswer('Alpha Outdoor')));
+  http.on('GET', STATS, json(200, statsAnswer));
+  serveCampaign(http);
+  const t = createTestStore({ settled: false });
+  t.store.dispatch(loginFlow());
+  await t.waitFor(campaigns.FETCH_DATA_SUCCESS);
+  t.store.dispatch(fetchCampaign('501'));
+  await t.waitFor(FETCH_OVERVIEW_POSITIONS_SUCCESS);
+  await writesDone(t);
+  return t;
+}
+
+/** A reload: a new store, nothing in memory, the device store as the first run left it. */
+function reload() {
+  http.reset();
+  deviceData.resetCache();
+  jest.mocked(NavigationService.enterApp).mockClear();
+  fakeStorage.values.set('user_id', fakeStorage.values.get('user_id') ?? '7');
+  return createTestStore({ settled: false });
+}
+
+describe('a start with kept data', () => {
+  it('draws the lists from the device before any answer, sends the same requests, and the answers replace them', async () => {
+    await firstRun();
+    const held = deferred();
+    const t = reload();
+    http.on('GET', USER, () => held.promise);
+    http.on('GET', CAMPAIGNS, json(200, listsAnswer('Alpha Fresh')));
+    http.on('GET', STATS, json(200, statsAnswer));
+    t.store.dispatch(loginFlow());
+    await t.waitFor((a) => a.type === '[KEPT] account data restored');
+
+    const state = t.store.getState();
+    // Before any answer: at most the user request is out.
+    expect(http.requests.filter((r) => r.path !== USER)).toEqual([]);
+    expect(state.user.data.id).toBe(7);
+    expect(Object.values(state.projects.data).map((p) => p.name)).toEqual(['Alpha Outdoor']);
+    expect(state.campaigns.ids).toEqual(['501']);
+    expect(oldestFromDevice(state, LIST_PARTS)).toEqual(expect.any(Number));
+    expect(NavigationService.enterApp).toHaveBeenCalledTimes(1);
+
+    held.release(json(200, { id: 7, email: 'a@b.test' }));
+    await t.waitFor(campaigns.FETCH_DATA_SUCCESS);
+    await t.settle();
+    const fresh = t.store.getState();
+    expect(http.requests.map((r) => r.path)).toEqual([USER, CAMPAIGNS, STATS]);
+    expect(Object.values(fresh.projects.data).map((p) => p.name)).toEqual(['Alpha Fresh']);
+    expect(oldestFromDevice(fresh, LIST_PARTS)).toBeUndefined();
+  });
+
+  it('opens a campaign opened before from the device at the tap, then from its answers', async () => {
+    await firstRun();
+    const t = reload();
+    const config = deferred();
+    http.on('GET', USER, json(200, { id: 7 }));
+    http.on('GET', CAMPAIGNS, json(200, listsAnswer('Alpha Outdoor')));
+    http.on('GET', STATS, json(200, statsAnswer));
+    serveCampaign(http);
+    http.on('GET', CONFIG_PATH, () => config.promise);
+    t.store.dispatch(loginFlow());
+    await t.waitFor(campaigns.FETCH_DATA_SUCCESS);
+
+    t.store.dispatch(fetchCampaign('501'));
+    await t.waitFor((a) => a.type === '[KEPT] campaign data restored');
+    const screen = t.store.getState().projectScreen;
+    expect(screen.config.data.id).toBe('501');
+    expect(screen.overviewPositions.data.length).toBeGreaterThan(0);
+    expect(screen.visibility.data.date.length).toBeGreaterThan(0);
+    expect(screen.filters.dateEnd).toBe('2019-02-27');
+    expect(oldestFromDevice(t.store.getState(), CAMPAIGN_PARTS)).toEqual(expect.any(Number));
+
+    config.release(json(200, configBody()));
+    await t.waitFor(FETCH_OVERVIEW_POSITIONS_SUCCESS);
+    await t.settle();
+    expect(oldestFromDevice(t.store.getState(), CAMPAIGN_PARTS)).toBeUndefined();
+  });
+
+  it('shows the kept data without an error view when the service cannot be reached', async () => {
+    await firstRun();
+    const t = reload();
+    http.on('GET', USER, networkError());
+    http.on('GET', CONFIG_PATH, networkError());
+    http.on('GET', REPORTS_PATH, networkError());
+    t.store.dispatch(loginFlow());
+    await t.waitFor(user.FETCH_NETWORK_ERROR);
+    t.store.dispatch(fetchCampaign('501'));
+    await t.waitFor(FETCH_CONFIG_FAILED);
+    await t.settle();
+
+    const state = t.store.getState();
+    expect(state.kept.offline).toBe(true);
+    expect(state.campaigns.ids).toEqual(['501']);
+    expect(state.projectScreen.config).toMatchObject({ isHasError: false, data: { id: '501' } });
+    expect(state.projectScreen.overviewPositions.isHasError).toBe(false);
+    expect(oldestFromDevice(state, CAMPAIGN_PARTS)).toEqual(expect.any(Number));
+  });
+
+  it('puts the last answer back when a refresh fails for want of the service', async () => {
+    const t = await firstRun();
+    http.on('GET', CAMPAIGNS, networkError());
+    t.store.dispatch(campaigns.fetch());
+    await t.waitFor(campaigns.FETCH_DATA_FAILED);
+    const state = t.store.getState();
+    expect(state.campaigns).toMatchObject({ ids: ['501'], isHasError: false, isLoading: false });
+    expect(state.kept.offline).toBe(true);
+
+    // A refusal is no missing connection: the failure stands.
+    http.on('GET', CAMPAIGNS, json(403, {}));
+    t.store.dispatch(campaigns.fetch());
+    await t.settle();
+    expect(t.store.getState().campaigns.isHasError).toBe(true);
+  });
+});
+
+describe('safety of kept data', () => {
+  it('wipes everything kept at log-out, and a later start shows nothing of it', async () => {
+    const t = await firstRun();
+    expect(fakeDeviceStorage.values.size).toBeGreaterThan(0);
+    t.store.dispatch(logOut());
+    await writesDone(t);
+    expect([...fakeDeviceStorage.values.keys()]).toEqual([]);
+  });
+
+  it('never draws one account’s data for another', async () => {
+    await firstRun(7);
+    const t = reload();
+    fakeStorage.values.set('user_id', '8');
+    http.on('GET', USER, () => deferred().promise);
+    t.store.dispatch(loginFlow());
+    await t.settle();
+    expect(t.types()).not.toContain('[KEPT] account data restored');
+    expect(t.store.getState().projects.ids).toEqual([]);
+  });
+
+  it('starts as usual when a kept record is damaged, and removes it', async () => {
+    await firstRun();
+    for (const key of fakeDeviceStorage.values.keys()) {
+      if (key.endsWith('/a/lists')) fakeDeviceStorage.values.set(key, '{"format":1,"account":"7",');
+    }
+    const t = reload();
+    http.on('GET', USER, json(200, { id: 7 }));
+    http.on('GET', CAMPAIGNS, json(200, listsAnswer('Alpha Outdoor')));
+    http.on('GET', STATS, json(200, statsAnswer));
+    t.store.dispatch(loginFlow());
+    await t.waitFor(campaigns.FETCH_DATA_SUCCESS);
+    await t.settle();
+    expect(t.store.getState().campaigns.ids).toEqual(['501']);
+    expect(http.requests.map((r) => r.path)).toEqual([USER, CAMPAIGNS, STATS]);
+  });
+});

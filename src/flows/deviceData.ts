@@ -1,0 +1,373 @@
+/**
+ * The screens' last data on the device: every answer is kept for the signed-in account; a start
+ * with a stored session and a campaign opened before draw from it at once; a request that fails
+ * for want of the service leaves the kept data on screen; a log-out wipes it all.
+ */
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+
+import { getAccessToken, getUserId } from '../api/authData';
+import { deviceData, type ShapeCheck } from '../api/deviceData';
+import { NavigationService } from '../navigation/NavigationService';
+import type { AppAction } from '../state/actions';
+import { LOGIN, LOGOUT } from '../state/auth';
+import * as campaigns from '../state/campaigns';
+import * as campaignsStats from '../state/campaignsStats';
+import {
+  accountRestored,
+  campaignRestored,
+  type CampaignPart,
+  isUnreachable,
+  type KeptAccount,
+  type KeptCampaign,
+  type KeptLists,
+  type KeptOverview,
+  type KeptPositions,
+  type KeptStats,
+  type KeptVisibility,
+} from '../state/kept';
+import type * as projects from '../state/projects';
+import * as report from '../state/projectScreen/actions';
+import type { CampaignConfig, Filters, ProjectScreenState } from '../state/projectScreen/types';
+import type { UserRecord } from '../state/user';
+import * as user from '../state/user';
+import { isRecord } from '../utils/json';
+import { keptAccount } from './keptWithCampaign';
+
+// Shape checks of what comes back from the device: enough that a screen can draw it.
+const everyValue = (value: unknown, check: (entry: unknown) => boolean) =>
+  isRecord(value) && Object.values(value).every(check);
+const isId = (value: unknown) =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+const isUser = (value: unknown): value is UserRecord => isRecord(value) && isId(value.id);
+
+const isLists = (value: unknown): value is KeptLists =>
+  isRecord(value) &&
+  Array.isArray(value.projectIds) &&
+  value.projectIds.every(isId) &&
+  everyValue(
+    value.projects,
+    (project) =>
+      isRecord(project) &&
+      typeof project.project_id === 'number' &&
+      typeof project.project_name === 'string' &&
+      Array.isArray(project.campaigns),
+  ) &&
+  everyValue(value.campaigns, (campaign) => isRecord(campaign) && typeof campaign.id === 'string');
+
+const isStats = (value: unknown): value is KeptStats =>
+  everyValue(value, (stats) => isRecord(stats) && typeof stats.id === 'string');
+
+const isConfig = (value: unknown): value is CampaignConfig =>
+  isRecord(value) && typeof value.campaign_url === 'string';
+
+const isFilters = (value: unknown): value is Filters =>
+  isRecord(value) &&
+  typeof value.dateBegin === 'string' &&
+  typeof value.dateEnd === 'string' &&
+  typeof value.domain === 'string' &&
+  typeof value.useTops === 'boolean' &&
+  typeof value.tops === 'string' &&
+  typeof value.tops_category === 'string' &&
+  typeof value.display_tags === 'string' &&
+  typeof value.display_offset === 'number' &&
+  isRecord(value.sort) &&
+  typeof value.sort.key === 'string' &&
+  typeof value.sort.direction === 'string';
+
+const isVisibility = (value: unknown): value is KeptVisibility =>
+  isRecord(value) &&
+  isFilters(value.filters) &&
+  isRecord(value.data) &&
+  ['date', 'visibility', 'estimatedTraffic', 'averagePosition'].every((series) =>
+    Array.isArray((value.data as Record<string, unknown>)[series]),
+  );
+
+const isKeywords = (value: unknown) =>
+  Array.isArray(value) &&
+  value.every(
+    (row) => isRecord(row) && typeof row.keyword === 'string' && Array.isArray(row.history),
+  );
+
+const isOverview = (value: unknown): value is KeptOverview =>
+  isRecord(value) && isFilters(value.filters) && isKeywords(value.data) && isRecord(value.tops);
+
+const isPositions = (value: unknown): value is KeptPositions =>
+  isOverview(value) &&
+  isRecord(value) &&
+  [value.limit, value.offset, value.total].every((n: unknown) => typeof n === 'number');
+
+const ACCOUNT_CHECKS = { user: isUser, lists: isLists, stats: isStats };
+const CAMPAIGN_CHECKS: { [P in CampaignPart]: ShapeCheck<NonNullable<KeptCampaign[P]>['value']> } =
+  {
+    config: isConfig,
+    visibility: isVisibility,
+    overview: isOverview,
+    positions: isPositions,
+  };
+
+/**
+ * What this run of the flows has kept or drawn from the device, for the account and the open campaign: a
+ * request that fails puts it back at once, without waiting for the device store.
+ */
+interface Shown {
+  account: string | null;
+  kept: KeptAccount;
+  campaignId: string | null;
+  campaign: KeptCampaign;
+  /** Counts log-outs, so a read that started before one is not drawn after it. */
+  generation: number;
+}
+
+const newShown = (): Shown => ({
+  account: null,
+  kept: {},
+  campaignId: null,
+  campaign: {},
+  generation: 0,
+});
+
+function forAccount(shown: Shown, account: string) {
+  if (shown.account === account) return;
+  shown.account = account;
+  shown.kept = {};
+  shown.campaignId = null;
+  shown.campaign = {};
+}
+
+function forCampaign(shown: Shown, campaignId: string) {
+  if (shown.campaignId === campaignId) return;
+  shown.campaignId = campaignId;
+  shown.campaign = {};
+}
+
+/** The start with a stored session: the account's lists from the device, before any answer. */
+export function* restoreAccount(shown: Shown): SagaIterator {
+  // Read beside the sign-in check, which goes first to the stored session.
+  yield take(LOGIN);
+  const generation = shown.generation;
+  try {
+    const [token, account]: [string | null, string | null] = yield all([
+      call(getAccessToken),
+      call(getUserId),
+    ]);
+    if (!token || !account) return;
+    const read: { [P in keyof KeptAccount]-?: KeptAccount[P] | null } = yield call(
+      deviceData.readAccount<{ user: UserRecord; lists: KeptLists; stats: KeptStats }>,
+      account,
+      ACCOUNT_CHECKS,
+    );
+    if (generation !== shown.generation) return;
+    const kept: KeptAccount = {};
+    if (read.user) kept.user = read.user;
+    if (read.lists) kept.lists = read.lists;
+    if (read.stats) kept.stats = read.stats;
+    if (!kept.user && !kept.lists && !kept.stats) return;
+    forAccount(shown, account);
+    shown.kept = { ...kept, ...shown.kept };
+    yield put(accountRestored(account, kept));
+    // The kept user lets the gate show the app; the lists are what it opens on.
+    const inApp: boolean = yield call(NavigationService.isInApp);
+    if (kept.user && kept.lists && !inApp) yield call(NavigationService.enterApp);
+  } catch {
+    // nothing kept can be read: the start waits for the service as it always did
+  }
+}
+
+/** A campaign opened (not a soft reload): its blocks from what this run or the device kept. */
+export function* restoreCampaign(shown: Shown, action: AppAction): SagaIterator {
+  if (action.softReload === true) return;
+  const generation = shown.generation;
+  try {
+    const account: string | null = yield select(keptAccount);
+    const campaignId: string | null = yield select(
+      (state: { projectScreen: ProjectScreenState }) => state.projectScreen.campaign.id,
+    );
+    if (account === null || campaignId === null) return;
+    forAccount(shown, account);
+    forCampaign(shown, campaignId);
+    let kept = shown.campaign;
+    if (!kept.config) {
+      const read: { [P in CampaignPart]: KeptCampaign[P] | null } = yield call(
+        deviceData.readCampaign<{ [P in CampaignPart]: NonNullable<KeptCampaign[P]>['value'] }>,
+        account,
+        campaignId,
+        CAMPAIGN_CHECKS,
+      );
+      if (generation !== shown.generation || shown.campaignId !== campaignId) return;
+      kept = {};
+      for (const part of Object.keys(read) as CampaignPart[]) {
+        if (read[part]) (kept as Record<string, unknown>)[part] = read[part];
+      }
+      shown.campaign = { ...kept, ...shown.campaign };
+      kept = shown.campaign;
+    }
+    if (kept.config) yield put(campaignRestored(campaignId, kept));
+  } catch {
+    // nothing kept for it: the campaign loads as it always did
+  }
+}
+
+const LIST_ANSWERS = [
+  user.FETCH_DATA_SUCCESS,
+  campaigns.FETCH_DATA_SUCCESS,
+  campaignsStats.FETCH_DATA_SUCCESS,
+];
+const CAMPAIGN_ANSWERS = [
+  report.FETCH_CONFIG_SUCCESS,
+  report.FETCH_VISIBILITY_SUCCESS,
+  report.FETCH_OVERVIEW_SUCCESS,
+  report.FETCH_OVERVIEW_POSITIONS_SUCCESS,
+];
+
+type AnswerState = {
+  projects: { ids: projects.ProjectId[]; data: KeptLists['projects'] };
+  campaigns: { data: KeptLists['campaigns'] };
+  projectScreen: ProjectScreenState;
+};
+
+/** The part of the kept data an answer is, taken from the store as the answer left it. */
+function answerRecord(action: AppAction, state: AnswerState): [string, unknown] | undefined {
+  const screen = state.projectScreen;
+  switch (action.type) {
+    case user.FETCH_DATA_SUCCESS:
+      return ['user', action.payload];
+    case campaigns.FETCH_DATA_SUCCESS:
+      return [
+        'lists',
+        {
+          projects: state.projects.data,
+          projectIds: state.projects.ids,
+          campaigns: state.campaigns.data,
+        } satisfies KeptLists,
+      ];
+    case campaignsStats.FETCH_DATA_SUCCESS:
+      return ['stats', action.payload];
+    case report.FETCH_CONFIG_SUCCESS:
+      return ['config', screen.config.data];
+    case report.FETCH_VISIBILITY_SUCCESS:
+      return ['visibility', { data: screen.visibility.data, filters: screen.filters }];
+    case report.FETCH_OVERVIEW_SUCCESS: {
+      const { data, tops } = screen.overview;
+      return ['overview', { data, tops, filters: screen.filters }];
+    }
+    case report.FETCH_OVERVIEW_POSITIONS_SUCCESS: {
+      const { data, tops, limit, offset, total } = screen.overviewPositions;
+      return ['positions', { data, tops, limit, offset, total, filters: screen.filters }];
+    }
+    default:
+      return undefined;
+  }
+}
+
+// The write waits for a task of its own, so the answer is drawn before its text is built.
+const afterDrawing = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function write(
+  account: string,
+  campaignId: string | null,
+  name: string,
+  value: unknown,
+  fetchedAt: number,
+): Promise<void> {
+  await afterDrawing();
+  try {
+    if (campaignId === null) {
+      await deviceData.keepAccountRecord(
+        account,
+        name as 'user' | 'lists' | 'stats',
+        value,
+        fetchedAt,
+      );
+    } else {
+      await deviceData.keepCampaignRecord(account, campaignId, name, value, fetchedAt);
+    }
+  } catch {
+    // nothing kept this time: the next answer tries again
+  }
+}
+
+/** Keeps every answer the screens draw, for the account it belongs to. */
+export function* keepAnswer(shown: Shown, action: AppAction): SagaIterator {
+  const state: AnswerState & Parameters<typeof keptAccount>[0] = yield select();
+  const account = keptAccount(state);
+  const record = answerRecord(action, state);
+  if (account === null || !record) return;
+  const [name, value] = record;
+  const kept = { value, fetchedAt: Date.now() };
+  forAccount(shown, account);
+  let campaignId: string | null = null;
+  if (CAMPAIGN_ANSWERS.includes(action.type)) {
+    campaignId = state.projectScreen.campaign.id;
+    if (campaignId === null) return;
+    forCampaign(shown, campaignId);
+    (shown.campaign as Record<string, unknown>)[name] = kept;
+  } else {
+    (shown.kept as Record<string, unknown>)[name] = kept;
+  }
+  // Not waited for: the flows go on while the device writes.
+  write(account, campaignId, name, value, kept.fetchedAt).catch(() => undefined);
+}
+
+const FAILURE_PARTS: Record<string, 'lists' | 'stats' | CampaignPart> = {
+  [campaigns.FETCH_DATA_FAILED]: 'lists',
+  [campaignsStats.FETCH_DATA_FAILED]: 'stats',
+  [report.FETCH_CONFIG_FAILED]: 'config',
+  [report.FETCH_VISIBILITY_FAILED]: 'visibility',
+  [report.FETCH_OVERVIEW_FAILED]: 'overview',
+  [report.FETCH_OVERVIEW_POSITIONS_FAILED]: 'positions',
+};
+
+/**
+ * A request failed for want of the network or the service: what was kept for it goes back on
+ * screen at once (marked as data from the device) instead of the failure view.
+ */
+export function* keepShowing(shown: Shown, action: AppAction): SagaIterator {
+  if (!isUnreachable(action.payload)) return;
+  const part = FAILURE_PARTS[action.type];
+  const account: string | null = yield select(keptAccount);
+  if (!part || account === null || shown.account !== account) return;
+  if (part === 'lists' || part === 'stats') {
+    const kept = shown.kept[part];
+    if (kept) yield put(accountRestored(account, { [part]: kept }));
+    return;
+  }
+  const campaignId: string | null = yield select(
+    (state: { projectScreen: ProjectScreenState }) => state.projectScreen.campaign.id,
+  );
+  if (campaignId === null || shown.campaignId !== campaignId || !shown.campaign[part]) return;
+  // The configuration comes back with the reports kept with it, which its failure left unasked.
+  yield put(
+    campaignRestored(
+      campaignId,
+      part === 'config' ? shown.campaign : { [part]: shown.campaign[part] },
+    ),
+  );
+}
+
+/** Every log-out takes everything kept on the device with it. */
+export function* forgetDeviceData(shown: Shown): SagaIterator {
+  shown.generation += 1;
+  shown.account = null;
+  shown.kept = {};
+  shown.campaignId = null;
+  shown.campaign = {};
+  try {
+    yield call(deviceData.forgetAll);
+  } catch {
+    // the store could not be emptied now; records are per account and never shown to another
+  }
+}
+
+export function* watchDeviceData(): SagaIterator {
+  const shown = newShown();
+  yield all([
+    call(restoreAccount, shown),
+    takeEvery([...LIST_ANSWERS, ...CAMPAIGN_ANSWERS], keepAnswer, shown),
+    takeEvery(Object.keys(FAILURE_PARTS), keepShowing, shown),
+    takeLatest(report.FETCH_CONFIG, restoreCampaign, shown),
+    takeEvery(LOGOUT, forgetDeviceData, shown),
+  ]);
+}

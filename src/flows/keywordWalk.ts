@@ -1,0 +1,114 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+
+import { deviceData, type Kept } from '../api/deviceData';
+import {
+  CANCEL_KEYWORDS_WALK,
+  getKeywordWalk,
+  type KeywordWalkState,
+  WALK_KEYWORDS,
+  type WalkKeywordsAction,
+  walkFailed,
+  walkKey,
+  walkProgress,
+  walkSuccess,
+} from '../state/keywordWalk';
+import type { ExportProgress } from '../state/positionsExport';
+import { FETCH, type FetchCampaignAction } from '../state/projectScreen/actions';
+import { getConfig, getFilters, getOpenCampaignId } from '../state/projectScreen/selectors';
+import type { CampaignConfig, Filters, KeywordRecord } from '../state/projectScreen/types';
+import { networkRequestError } from '../utils/analytics';
+import { isRecord } from '../utils/json';
+import { keepWithCampaign, keptAccount, keptWithCampaign } from './keptWithCampaign';
+import { walkPositions } from './positionsExport';
+
+/** The campaign's one kept walk: the list of the filters it was gathered for. */
+export const KEPT_WALK = 'walk';
+
+interface KeptWalk {
+  key: string;
+  rows: KeywordRecord[];
+}
+
+const isDay = (day: unknown) =>
+  isRecord(day) &&
+  typeof day.date === 'string' &&
+  (day.position === null || typeof day.position === 'number');
+
+const isKeywordRow = (row: unknown): row is KeywordRecord =>
+  isRecord(row) &&
+  typeof row.keyword === 'string' &&
+  typeof row.volume === 'string' &&
+  typeof row.position === 'number' &&
+  (typeof row.positionDiff === 'number' || typeof row.positionDiff === 'string') &&
+  isRecord(row.tags) &&
+  Object.values(row.tags).every((tag) => typeof tag === 'string') &&
+  Array.isArray(row.history) &&
+  row.history.every(isDay);
+
+/** What the device gives back is read as a walk only when every row has the table's shape. */
+export const isKeptWalk = (value: unknown): value is KeptWalk =>
+  isRecord(value) &&
+  typeof value.key === 'string' &&
+  Array.isArray(value.rows) &&
+  value.rows.every(isKeywordRow);
+
+/**
+ * Gathers the open campaign's whole keyword list with the walker the export uses. A walk asked
+ * for filters that are no longer the applied ones does nothing: the screen asks again for the
+ * new ones, and the latest ask wins.
+ */
+export function* keywordWalkFlow({ key }: WalkKeywordsAction): SagaIterator {
+  const walk = (yield select(getKeywordWalk)) as KeywordWalkState;
+  if (walk.key === key && walk.status === 'done') return;
+  const campaignId = (yield select(getOpenCampaignId)) as string | null;
+  const config = ((yield select(getConfig)) as CampaignConfig | null) ?? {};
+  const filters = (yield select(getFilters)) as Filters;
+  if (!campaignId || walkKey(campaignId, filters) !== key) {
+    yield put(walkFailed(key));
+    return;
+  }
+  function* progress({ done, total }: ExportProgress): SagaIterator {
+    yield put(walkProgress(key, done, total));
+  }
+  // The same list kept on the device (from an earlier walk, maybe an earlier start) is reused.
+  const kept = (yield call(
+    keptWithCampaign,
+    campaignId,
+    KEPT_WALK,
+    isKeptWalk,
+  )) as Kept<KeptWalk> | null;
+  if (kept?.value.key === key) {
+    yield put(walkSuccess(key, kept.value.rows));
+    return;
+  }
+  try {
+    const { rows } = (yield race({
+      rows: call(walkPositions, campaignId, config, filters, progress),
+      // A reload of the campaign stops it too: its pages may be older than the reload's.
+      cancel: take([CANCEL_KEYWORDS_WALK, FETCH]),
+    })) as { rows?: KeywordRecord[] };
+    if (!rows) return;
+    yield put(walkSuccess(key, rows));
+    yield call(keepWithCampaign, campaignId, KEPT_WALK, { key, rows });
+  } catch {
+    yield put(walkFailed(key));
+    yield call(networkRequestError, 'KeywordSearch');
+  }
+}
+
+/** A reload of the campaign asks for its data afresh: the kept walk goes with it. */
+export function* forgetKeptWalk({ campaignId, softReload }: FetchCampaignAction): SagaIterator {
+  if (!softReload) return;
+  const account = (yield select(keptAccount)) as string | null;
+  if (account === null) return;
+  try {
+    yield call(deviceData.forgetCampaignRecord, account, String(campaignId), KEPT_WALK);
+  } catch {
+    // Nothing to forget, or a device store that fails: the next walk replaces it anyway.
+  }
+}
+
+export function* watchKeywordWalk(): SagaIterator {
+  yield all([takeLatest(WALK_KEYWORDS, keywordWalkFlow), takeEvery(FETCH, forgetKeptWalk)]);
+}

@@ -1,0 +1,60 @@
+import { LEASE_KEY, withTokenLock } from './tokenLock.web';
+
+const locksOf = navigator as { locks?: unknown };
+
+afterEach(() => {
+  delete locksOf.locks;
+  localStorage.clear();
+});
+
+/** A task that records when it runs, so overlapping runs show. */
+function recorder() {
+  const log: string[] = [];
+  const task = (name: string, ms: number) => async () => {
+    log.push(`${name} start`);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    log.push(`${name} end`);
+    return name;
+  };
+  return { log, task };
+}
+
+describe('the lock of the token refresh across tabs', () => {
+  it('is a Web Lock where the browser has them', async () => {
+    const request = jest.fn((_name: string, _options: unknown, run: () => Promise<string>) =>
+      run(),
+    );
+    locksOf.locks = { request };
+    await expect(withTokenLock(async () => 'done')).resolves.toBe('done');
+    expect(request).toHaveBeenCalledWith(
+      'tolvaro.token-refresh',
+      { mode: 'exclusive' },
+      expect.any(Function),
+    );
+    expect(localStorage.getItem(LEASE_KEY)).toBeNull();
+  });
+
+  it('without Web Locks, runs one task at a time and frees the lease after each', async () => {
+    const { log, task } = recorder();
+    const results = await Promise.all([withTokenLock(task('a', 30)), withTokenLock(task('b', 10))]);
+    expect(results).toEqual(['a', 'b']);
+    expect(log).toEqual(['a start', 'a end', 'b start', 'b end']);
+    expect(localStorage.getItem(LEASE_KEY)).toBeNull();
+  });
+
+  it('waits for another tab’s lease until its storage event, and takes over one that ran out', async () => {
+    localStorage.setItem(LEASE_KEY, `other-tab ${Date.now() + 60_000}`);
+    const { log, task } = recorder();
+    const waiting = withTokenLock(task('mine', 0));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(log).toEqual([]);
+
+    localStorage.removeItem(LEASE_KEY);
+    window.dispatchEvent(new StorageEvent('storage', { key: LEASE_KEY, newValue: null }));
+    await expect(waiting).resolves.toBe('mine');
+
+    // A tab closed in the middle of its refresh leaves a lease that has run out.
+    localStorage.setItem(LEASE_KEY, `closed-tab ${Date.now() - 1}`);
+    await expect(withTokenLock(task('next', 0))).resolves.toBe('next');
+  });
+});

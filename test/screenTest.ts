@@ -1,0 +1,27 @@
+import { act } from '@testing-library/react-native';
+
+import { NavigationService } from '../src/navigation/NavigationService';
+import { clearRecordedCalls } from '../src/platform/analyticsSink.web';
+
+/**
+ * The navigation of the screens under test, recorded instead of sent: `navigate` and `returnTo`
+ * are spied for the whole file and start each test with no calls, as does the analytics record.
+ * Call it once at the top of a test file.
+ */
+export function watchNavigation() {
+  const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  const returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation(() => undefined);
+  beforeEach(() => {
+    navigate.mockClear();
+    returnTo.mockClear();
+    clearRecordedCalls();
+  });
+  afterAll(() => {
+    navigate.mockRestore();
+    returnTo.mockRestore();
+  });
+  return { navigate, returnTo };
+}
+
+/** Lets what a screen starts on its first draw finish: the icon fonts load after it. */
+export const settleIcons = () => act(async () => undefined);
