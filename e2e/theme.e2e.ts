@@ -87,6 +87,7 @@ test.describe('the positions table as a spreadsheet file', () => {
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByRole('button', { name: 'CSV' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe(
       'alpha-outdoor.example_alpha-outdoor.example_2026-11-25_2026-12-01.csv',
@@ -119,6 +120,7 @@ test.describe('the positions table as a spreadsheet file', () => {
     page.on('download', () => (downloads += 1));
     await service.fault({ path: '/api/v1/tracking/reports', count: 1, status: 500 });
     await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByRole('button', { name: 'CSV' }).click();
     await expect(
       page.getByText('The keywords could not be exported. Please try again.'),
     ).toBeVisible();

@@ -5,9 +5,11 @@ import { once } from 'node:events';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { exportWebBundle, ROOT, staleReason } from './start.mjs';
+import { exportWebBundle, pageOriginStamp, ROOT, staleReason } from './start.mjs';
 
-const PAGE_ORIGIN_SETTINGS = { EXPO_PUBLIC_AUTH_HOST: '(the page origin)' };
+// No EXPO_PUBLIC_* value of the caller's environment reaches this bundle: the same stamp as a
+// bundle `npm start` builds in a clean environment, so either can serve as the other.
+const PAGE_ORIGIN_SETTINGS = pageOriginStamp({});
 
 /**
  * Exports the web bundle into `distDir` when the sources changed since it was built (or when

@@ -3,9 +3,11 @@
 // service that serves it together with the sign-in pages and the API, all from one origin.
 import { spawn, spawnSync } from 'node:child_process';
 import {
+  closeSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -15,6 +17,7 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
+import { createInterface } from 'node:readline';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -28,6 +31,7 @@ export const SOURCES = [
   'src',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
   'assets',
   'package.json',
   'package-lock.json',
@@ -64,6 +68,34 @@ export function buildSettings(origin, env = process.env) {
   };
 }
 
+/** The settings that only a bundle for one origin carries; a page-origin bundle leaves them out. */
+const ORIGIN_SETTINGS = ['EXPO_PUBLIC_AUTH_HOST', 'EXPO_PUBLIC_HOST', 'EXPO_PUBLIC_WEB_DOMAIN'];
+
+/**
+ * The build settings of a bundle that talks to the origin that serves it, whichever name that
+ * is (localhost, 127.0.0.1, [::1]), so the sign-in page is always the page's own.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {Record<string, string | undefined>}
+ */
+export function pageOriginSettings(env = process.env) {
+  /** @type {Record<string, string | undefined>} */
+  const settings = {};
+  for (const name of Object.keys(env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_') && !ORIGIN_SETTINGS.includes(name)) {
+      settings[name] = env[name];
+    }
+  }
+  // The local service answers for real; sample data would only hide it.
+  delete settings.EXPO_PUBLIC_USE_MOCK;
+  return settings;
+}
+
+/** The stamp of a page-origin bundle: its settings, and that it has no origin of its own. */
+export const pageOriginStamp = (settings = pageOriginSettings()) => ({
+  ...settings,
+  EXPO_PUBLIC_AUTH_HOST: '(the page origin)',
+});
+
 /**
  * Why the bundle in `distDir` must be built again, or undefined when it is up to date.
  * @param {string} root
@@ -94,13 +126,27 @@ export function staleReason(root, distDir, settings) {
  * @param {Record<string, string | undefined>} env
  * @param {boolean} quiet
  */
-function expoExport(outDir, env, quiet) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env,
-  });
-  if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+function expoExport(outDir, env, quiet, logFile) {
+  const log = logFile ? openSync(logFile, 'w') : undefined;
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: ROOT,
+        stdio:
+          log !== undefined
+            ? ['ignore', log, log]
+            : quiet
+              ? ['ignore', 'ignore', 'inherit']
+              : 'inherit',
+        env,
+      },
+    );
+    if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+  } finally {
+    if (log !== undefined) closeSync(log);
+  }
 }
 
 /**
@@ -110,12 +156,13 @@ function expoExport(outDir, env, quiet) {
  * builds side by side never mix. The bundler caches transforms with the settings inlined into
  * them in the temp folder, so each build gets a temp folder of its own.
  * @param {string} target
+ * With `logFile`, everything the build prints goes to that file instead.
  * @param {{ settings: Record<string, string | undefined>, stamp: unknown, quiet?: boolean,
- *   ci?: boolean, exporter?: typeof expoExport }} options
+ *   ci?: boolean, logFile?: string, exporter?: typeof expoExport }} options
  */
 export function exportWebBundle(
   target,
-  { settings, stamp, quiet = false, ci = false, exporter = expoExport },
+  { settings, stamp, quiet = false, ci = false, logFile, exporter = expoExport },
 ) {
   const cache = mkdtempSync(join(tmpdir(), 'tolvaro-build-'));
   mkdirSync(dirname(target), { recursive: true });
@@ -125,7 +172,7 @@ export function exportWebBundle(
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   Object.assign(env, settings);
   try {
-    exporter(building, env, quiet);
+    exporter(building, env, quiet, logFile);
     compressBundle(building);
     writeFileSync(join(building, STAMP), JSON.stringify(stamp));
     rmSync(target, { recursive: true, force: true });
@@ -154,15 +201,31 @@ function exitOnSignals(child) {
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
 
+/** The build's log, named in the one line the build prints. */
+export const BUILD_LOG = 'web-build.log';
+
+/** The last lines of a file, for a build that failed. */
+function tail(path, count) {
+  try {
+    return readFileSync(path, 'utf8').trimEnd().split('\n').slice(-count).join('\n');
+  } catch {
+    return '';
+  }
+}
+
 async function main() {
   if (!existsSync(join(ROOT, 'node_modules'))) {
     console.error('The packages are not installed: run `npm install` first.');
     process.exit(1);
   }
   const port = process.env.PORT || '8080';
-  const origin = process.env.DEV_SERVICE_PUBLIC_ORIGIN || `http://localhost:${port}`;
-  const distDir = join(ROOT, 'dist');
-  const settings = buildSettings(origin);
+  // Set, the app is built for that one origin (a tunnel, a proxy); otherwise it talks to the
+  // origin that serves it, so any loopback name of this machine works.
+  const publicOrigin = process.env.DEV_SERVICE_PUBLIC_ORIGIN;
+  // `DIST_DIR` puts the build elsewhere (the journeys start this on their own bundle).
+  const distDir = resolve(ROOT, process.env.DIST_DIR || 'dist');
+  const settings = publicOrigin ? buildSettings(publicOrigin) : pageOriginSettings();
+  const stamp = publicOrigin ? settings : pageOriginStamp(settings);
 
   // Said before a build that would only end in the same message.
   if (/^\d+$/.test(port) && Number(port) > 0 && (await portInUse(Number(port)))) {
@@ -170,15 +233,20 @@ async function main() {
     process.exit(1);
   }
 
-  const reason = staleReason(ROOT, distDir, settings);
-  if (reason) {
-    console.log(`Building the web app for ${origin}, because ${reason} ...`);
+  if (staleReason(ROOT, distDir, stamp)) {
+    const logFile = join(ROOT, BUILD_LOG);
+    process.stdout.write('Building the web app… ');
+    const started = Date.now();
     try {
-      exportWebBundle(distDir, { settings, stamp: settings });
+      exportWebBundle(distDir, { settings, stamp, logFile });
     } catch {
-      console.error('The web build failed; see its output above.');
+      console.log('failed.');
+      console.error(tail(logFile, 20));
+      console.error(`The web build failed; its whole output is in ${BUILD_LOG}.`);
       process.exit(1);
     }
+    const seconds = Math.round((Date.now() - started) / 1000);
+    console.log(`done in ${seconds} s (full log: ${BUILD_LOG})`);
   } else {
     console.log('The web app is up to date.');
   }
@@ -193,13 +261,18 @@ async function main() {
       join(ROOT, 'dev-service', 'src', 'main.ts'),
       '--port',
       port,
-      '--public-origin',
-      origin,
+      ...(publicOrigin ? ['--public-origin', publicOrigin] : []),
       '--static-dir',
       distDir,
     ],
-    { cwd: ROOT, stdio: 'inherit', env },
+    { cwd: ROOT, stdio: ['inherit', 'pipe', 'inherit'], env },
   );
+  // The bound address is for tools that start the service themselves; a person gets the
+  // address to open, which the service prints first, and how to stop.
+  createInterface({ input: service.stdout }).on('line', (line) => {
+    if (/^bound to /.test(line)) console.log('Stop it with Ctrl+C.');
+    else console.log(line);
+  });
   exitOnSignals(service);
 }
 

@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { buildSettings, STAMP, staleReason } from '../../scripts/start.mjs';
+import {
+  buildSettings,
+  pageOriginSettings,
+  pageOriginStamp,
+  STAMP,
+  staleReason,
+} from '../../scripts/start.mjs';
 
 test('npm start rebuilds the bundle only when it is missing, stale or built for other settings', () => {
   const root = mkdtempSync(join(tmpdir(), 'dev-service-start-'));
@@ -37,4 +43,20 @@ test('npm start rebuilds the bundle only when it is missing, stale or built for 
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
+});
+
+test('without a public origin the bundle talks to the page that serves it, at any loopback name', () => {
+  const settings = pageOriginSettings({
+    EXPO_PUBLIC_AUTH_HOST: 'http://localhost:8080',
+    EXPO_PUBLIC_HOST: 'http://localhost:8080',
+    EXPO_PUBLIC_WEB_DOMAIN: 'localhost:8080',
+    EXPO_PUBLIC_USE_MOCK: 'true',
+    EXPO_PUBLIC_SUPPORT_EMAIL: 'a@b.test',
+    PATH: '/bin',
+  });
+  assert.deepEqual(settings, { EXPO_PUBLIC_SUPPORT_EMAIL: 'a@b.test' });
+  // In a clean environment it is the journeys' bundle: either serves as the other.
+  assert.deepEqual(pageOriginStamp(pageOriginSettings({})), {
+    EXPO_PUBLIC_AUTH_HOST: '(the page origin)',
+  });
 });

@@ -7,13 +7,14 @@ import type { OutgoingFile } from '../platform/shareFile.types';
 import {
   CANCEL_EXPORT,
   EXPORT_POSITIONS,
+  type ExportFormat,
   type ExportPositionsAction,
   type ExportProgress,
 } from '../state/positionsExport';
 import { getConfig, getFilters, getOpenCampaignId } from '../state/projectScreen/selectors';
 import type { CampaignConfig, Filters, KeywordRecord } from '../state/projectScreen/types';
 import { networkRequestError } from '../utils/analytics';
-import { type CsvCell, toCsv } from '../utils/csv';
+import { type CsvCell, numberCell, toCsv } from '../utils/csv';
 import { positionsParams } from './campaign';
 import { parsePositionsReport } from './reportParsing';
 
@@ -65,30 +66,31 @@ const NOT_RANKED = 'not ranked';
 const positionCell = (position: number | null | undefined): CsvCell =>
   position === null || position === undefined ? '' : position === 0 ? NOT_RANKED : position;
 
-// The service sends the volume as text; a number stays a number in the sheet.
-const volumeCell = (volume: string): CsvCell =>
-  volume.trim() !== '' && Number.isFinite(Number(volume)) ? Number(volume) : volume;
-
 /**
- * The spreadsheet of the keywords: keyword, search volume, tags, the position on the first and
- * on the last day of the period (headed with those days), and the change.
+ * The sheet of the keywords: keyword, search volume, tags, the position on the first and on
+ * the last day of the period (headed with those days), and the change. Each cell is typed:
+ * a figure of the answer is a number only when its text is a plain decimal number.
  */
-export function positionsCsv(rows: readonly KeywordRecord[], filters: Filters): string {
+export function positionsSheet(rows: readonly KeywordRecord[], filters: Filters): CsvCell[][] {
   const days = rows.find((row) => row.history.length > 0)?.history ?? [];
   const first = day(days[0]?.date) || filters.dateBegin;
   const last = day(days[days.length - 1]?.date) || filters.dateEnd;
-  return toCsv([
+  return [
     ['Keyword', 'Search volume', 'Tags', `Position ${first}`, `Position ${last}`, 'Change'],
     ...rows.map((row) => [
       row.keyword,
-      volumeCell(row.volume),
+      numberCell(row.volume),
       Object.values(row.tags).join('; '),
       positionCell(row.history[0]?.position),
       positionCell(row.position),
-      row.positionDiff,
+      typeof row.positionDiff === 'string' ? numberCell(row.positionDiff) : row.positionDiff,
     ]),
-  ]);
+  ];
 }
+
+/** The keywords as a CSV file's text. */
+export const positionsCsv = (rows: readonly KeywordRecord[], filters: Filters): string =>
+  toCsv(positionsSheet(rows, filters));
 
 // Domains and days only; anything else (a slash above all) would make the name a path.
 const namePart = (text: unknown) =>
@@ -98,28 +100,53 @@ const namePart = (text: unknown) =>
     .replace(/^[.-]+|[.-]+$/g, '') || 'campaign';
 
 /** The campaign's domain, the domain reported and the period, e.g. a_b_2026-12-17_2026-12-23. */
-export function exportFileName(config: CampaignConfig, filters: Filters): string {
+export function exportFileName(
+  config: CampaignConfig,
+  filters: Filters,
+  format: ExportFormat = 'csv',
+): string {
   return `${[config.campaign_url, filters.domain, filters.dateBegin, filters.dateEnd]
     .map(namePart)
-    .join('_')}.csv`;
+    .join('_')}.${format}`;
 }
 
-function* buildExport(onProgress: ExportPositionsAction['onProgress']): SagaIterator<OutgoingFile> {
+// The workbook writer and its zip library come with the first Excel export, not with the app.
+const loadXlsx = () => import('../utils/xlsx');
+
+function* buildExport(
+  onProgress: ExportPositionsAction['onProgress'],
+  format: ExportFormat,
+): SagaIterator<OutgoingFile> {
   const campaignId = (yield select(getOpenCampaignId)) as string | null;
   const config = ((yield select(getConfig)) as CampaignConfig | null) ?? {};
   const filters = (yield select(getFilters)) as Filters;
   if (!campaignId) throw new Error('No campaign is open');
   const rows: KeywordRecord[] = yield call(walkPositions, campaignId, config, filters, onProgress);
+  const title = 'Keyword positions';
+  if (format === 'xlsx') {
+    const xlsx: Awaited<ReturnType<typeof loadXlsx>> = yield call(loadXlsx);
+    return {
+      name: exportFileName(config, filters, 'xlsx'),
+      text: '',
+      bytes: xlsx.toXlsx(positionsSheet(rows, filters), 'Keyword positions'),
+      mimeType: xlsx.XLSX_MIME_TYPE,
+      title,
+    };
+  }
   return {
     name: exportFileName(config, filters),
     text: positionsCsv(rows, filters),
     mimeType: 'text/csv',
-    title: 'Keyword positions',
+    title,
   };
 }
 
 /** One export: the pages, then the file, unless it is cancelled first; a failure writes none. */
-export function* exportPositionsFlow({ onProgress, reply }: ExportPositionsAction): SagaIterator {
+export function* exportPositionsFlow({
+  onProgress,
+  reply,
+  format,
+}: ExportPositionsAction): SagaIterator {
   let answered = false;
   const answer = (outcome: Parameters<typeof reply>[0]) => {
     answered = true;
@@ -127,7 +154,7 @@ export function* exportPositionsFlow({ onProgress, reply }: ExportPositionsActio
   };
   try {
     const { file } = yield race({
-      file: call(buildExport, onProgress),
+      file: call(buildExport, onProgress, format === 'xlsx' ? 'xlsx' : 'csv'),
       cancel: take(CANCEL_EXPORT),
     });
     if (!file) {

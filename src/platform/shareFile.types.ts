@@ -4,6 +4,8 @@ export interface OutgoingFile {
   name: string;
   /** the whole content, written as UTF-8 */
   text: string;
+  /** the file's bytes, for a file that is no text (then `text` is not written) */
+  bytes?: Uint8Array;
   mimeType: string;
   /** what the share sheet's title says */
   title: string;

@@ -1,4 +1,4 @@
-import { csvCell, toCsv, UTF8_BOM } from './csv';
+import { csvCell, numberCell, toCsv, UTF8_BOM } from './csv';
 
 describe('csvCell', () => {
   it.each<[string, Parameters<typeof csvCell>[0], string]>([
@@ -16,6 +16,9 @@ describe('csvCell', () => {
     ['a leading tab', '\tshoes', "'\tshoes"],
     ['a leading carriage return', '\rshoes', '"\'\rshoes"'],
     ['= inside, not leading', 'a=b', 'a=b'],
+    // The apostrophe that marks a text is doubled when the text has one: two cells stay two.
+    ['a leading apostrophe', "'=1+2", "''=1+2"],
+    ['a leading apostrophe before words', "'tis", "''tis"],
     ['a negative number', -96, '-96'],
     ['a decimal number', 1234.5, '1234.5'],
     ['zero', 0, '0'],
@@ -37,5 +40,26 @@ describe('toCsv', () => {
         ['', null],
       ]),
     ).toBe(`${UTF8_BOM}Keyword,Change\r\n"a, b",-3\r\n,\r\n`);
+  });
+});
+
+describe('numberCell', () => {
+  it.each<[string, string | number]>([
+    ['12', 12],
+    ['0', 0],
+    ['0.5', 0.5],
+    ['-3', -3],
+    ['1234.50', 1234.5],
+    ['0x1A', '0x1A'],
+    ['007', '007'],
+    ['1e3', '1e3'],
+    [' 12', ' 12'],
+    ['12.', '12.'],
+    ['+5', '+5'],
+    ['Infinity', 'Infinity'],
+    ['n/a', 'n/a'],
+    ['', ''],
+  ])('%j is %j: a number only for a plain decimal number', (text, cell) => {
+    expect(numberCell(text)).toBe(cell);
   });
 });

@@ -35,13 +35,18 @@ async function show(count: number) {
 }
 
 const share = () => screen.getByRole('button', { name: 'Share' });
+/** "Share", then the kind of file. */
+function shareAs(label = 'CSV') {
+  fireEvent.press(share());
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
 
 describe('the Share link of the rankings block', () => {
   it('shows the progress while pages load, and Cancel ends it without a file', async () => {
     const { settle } = await show(45);
     const held = deferred();
     http.once('GET', REPORTS_PATH, () => held.promise);
-    fireEvent.press(share());
+    shareAs();
     await act(() => settle());
     // The first page is held: the count starts from the table's total.
     expect(screen.getByText('Preparing 0 of 45 keywords')).toBeTruthy();
@@ -55,22 +60,47 @@ describe('the Share link of the rankings block', () => {
     expect(shared).not.toHaveBeenCalled();
   });
 
-  it('hands over the file once every page is in', async () => {
+  it.each([
+    ['CSV', 'csv', 'text/csv', false],
+    [
+      'Excel (.xlsx)',
+      'xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      true,
+    ],
+  ])(
+    'offers %s and hands over that file once every page is in',
+    async (label, ext, type, binary) => {
+      const { settle } = await show(25);
+      fireEvent.press(share());
+      // Nothing is asked of the service until the kind of file is chosen.
+      expect(screen.getByRole('button', { name: 'CSV' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await act(() => settle());
+      expect(shared).toHaveBeenCalledTimes(1);
+      const file = shared.mock.calls[0]![0];
+      expect(file.name).toBe(`shop.example_shop.example_2019-02-21_2019-02-27.${ext}`);
+      expect(file.mimeType).toBe(type);
+      expect(file.bytes !== undefined).toBe(binary);
+      expect(screen.queryByText(/^Preparing/)).toBeNull();
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+    },
+  );
+
+  it('asks nothing when the choice is cancelled', async () => {
     const { settle } = await show(25);
     fireEvent.press(share());
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await act(() => settle());
-    expect(shared).toHaveBeenCalledTimes(1);
-    expect(shared.mock.calls[0]![0].name).toBe(
-      'shop.example_shop.example_2019-02-21_2019-02-27.csv',
-    );
-    expect(screen.queryByText(/^Preparing/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'CSV' })).toBeNull();
+    expect(shared).not.toHaveBeenCalled();
   });
 
   it('tells of a failed page with a notice', async () => {
     const show2 = jest.spyOn(Toast, 'show');
     const { settle } = await show(25);
     http.once('GET', REPORTS_PATH, networkError());
-    fireEvent.press(share());
+    shareAs();
     await act(() => settle());
     expect(show2).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'error', text1: NOTICES.EXPORT_FAILED }),

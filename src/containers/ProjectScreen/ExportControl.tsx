@@ -4,7 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { NOTICES, showNotice } from '../../components/notices';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { cancelExport, type ExportProgress, exportPositions } from '../../state/positionsExport';
+import {
+  cancelExport,
+  type ExportFormat,
+  type ExportProgress,
+  exportPositions,
+} from '../../state/positionsExport';
 import { getOverviewPositionsRoot, getTotal, isEmpty } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
@@ -24,6 +29,8 @@ export function useExport() {
   const dispatch = useAppDispatch();
   const tableTotal = useAppSelector(getTotal);
   const [progress, setProgress] = useState<ExportProgress | null>(null);
+  // "Share" first asks which kind of file; the export starts with the answer.
+  const [choosing, setChoosing] = useState(false);
   const running = useRef(false);
   const live = useRef(true);
 
@@ -36,7 +43,8 @@ export function useExport() {
     };
   }, [dispatch]);
 
-  const start = () => {
+  const start = (format: ExportFormat) => {
+    setChoosing(false);
     if (running.current) return;
     running.current = true;
     Analytics.ga({ action: 'Click', label: 'Share positions' });
@@ -52,11 +60,59 @@ export function useExport() {
           setProgress(null);
           if (outcome === 'failed') showNotice('error', NOTICES.EXPORT_FAILED);
         },
+        format,
       ),
     );
   };
   const cancel = () => dispatch(cancelExport());
-  return { progress, start, cancel };
+  const choose = () => setChoosing((open) => !open);
+  const closeChoice = () => setChoosing(false);
+  return { progress, choosing, choose, closeChoice, start, cancel };
+}
+
+/** The kinds of file "Share" offers, as their buttons read. */
+export const EXPORT_FORMATS: readonly { format: ExportFormat; label: string }[] = [
+  { format: 'csv', label: 'CSV' },
+  { format: 'xlsx', label: 'Excel (.xlsx)' },
+];
+
+/** The line under the heading that asks which kind of file to share. */
+export function ExportChoiceLine({
+  onChoose,
+  onCancel,
+}: {
+  onChoose: (format: ExportFormat) => void;
+  onCancel: () => void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineText} accessibilityRole="text">
+        Share as
+      </Text>
+      {EXPORT_FORMATS.map(({ format, label }) => (
+        <Pressable
+          key={format}
+          onPress={() => onChoose(format)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          hitSlop={8}
+          style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancel}>{label}</Text>
+        </Pressable>
+      ))}
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        hitSlop={8}
+        style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+      >
+        <Text style={styles.lineText}>Cancel</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 export function ShareLink({ onPress, busy }: { onPress: () => void; busy: boolean }) {
@@ -113,6 +169,7 @@ export function ExportProgressLine({
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     share: { marginRight: SPACING.xl },
+    choice: { marginLeft: SPACING.lg },
     pressed: { opacity: 0.5 },
     disabled: { color: theme.color('CONTROL_DISABLED') },
     line: {

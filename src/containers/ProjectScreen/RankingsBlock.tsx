@@ -21,7 +21,7 @@ import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { AppliedFilters, ClearFilters } from './AppliedFilters';
 import { BlockCaption } from './BlockCaption';
 import { useBlockStyles } from './blockStyles';
-import { ExportProgressLine, ShareLink, useExport } from './ExportControl';
+import { ExportChoiceLine, ExportProgressLine, ShareLink, useExport } from './ExportControl';
 import { KeywordSearchField, KeywordSearchResults } from './KeywordSearch';
 import { KeywordsTable } from './KeywordsTable';
 
@@ -88,11 +88,14 @@ export function RankingsBlock() {
         title="RANKINGS"
         right={
           <View style={styles.links}>
-            <ShareLink onPress={exporter.start} busy={exporter.progress !== null} />
+            <ShareLink onPress={exporter.choose} busy={exporter.progress !== null} />
             <FiltersLink />
           </View>
         }
       />
+      {exporter.choosing && !exporter.progress && (
+        <ExportChoiceLine onChoose={exporter.start} onCancel={exporter.closeChoice} />
+      )}
       {exporter.progress && (
         <ExportProgressLine progress={exporter.progress} onCancel={exporter.cancel} />
       )}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,11 +18,15 @@ jest.mock('@/platform/authWebView', () => ({
   },
 }));
 
+let mockPageOrigin: string | null = null;
+jest.mock('@/platform/pageOrigin', () => ({ pageOrigin: () => mockPageOrigin }));
+
 const parseCodeActions = (types: string[]) =>
   types.filter((t) => t === '[AUTH] parse code from url');
 
 beforeEach(() => {
   webView = undefined;
+  mockPageOrigin = null;
   clearRecordedCalls();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -140,5 +144,24 @@ describe('SignInScreen after a sign-in that did not complete', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Signing in did not complete. Please sign in again.',
     );
+  });
+});
+
+describe('SignInScreen on a page of another origin', () => {
+  it.each([
+    ['the service’s own origin', 'http://localhost:8080', true],
+    ['no page (a phone)', null, true],
+    ['another loopback name', 'http://127.0.0.1:8080', false],
+    ['another port', 'http://localhost:8090', false],
+  ])('on %s, shows the sign-in page only where it can load', (_c, origin, framed) => {
+    mockPageOrigin = origin;
+    renderWithStore(<SignInScreen />);
+    expect(webView !== undefined).toBe(framed);
+    const heading = screen.queryByRole('header', { name: 'Open the app at http://localhost:8080' });
+    expect(heading !== null).toBe(!framed);
+    if (!framed) {
+      fireEvent.press(screen.getByRole('link', { name: 'Open http://localhost:8080' }));
+      expect(Linking.openURL).toHaveBeenCalledWith('http://localhost:8080');
+    }
   });
 });

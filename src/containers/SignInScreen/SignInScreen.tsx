@@ -1,14 +1,23 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Linking,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingPage } from '../../components/KeyboardAvoidingPage';
 import { useThemedStyles } from '../../components/ThemeProvider';
-import { SIGN_UP_URL } from '../../config';
+import { AUTH_HOST, SIGN_UP_URL } from '../../config';
 import { startSignIn } from '../../flows/signIn';
 import { NavigationService } from '../../navigation/NavigationService';
 import { AuthWebView } from '../../platform/authWebView';
 import type { NavigationReport } from '../../platform/authWebView.types';
+import { pageOrigin } from '../../platform/pageOrigin';
 import { secureStorage } from '../../platform/secureStorage';
 import { parseCode, signInPageLost } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -16,7 +25,7 @@ import { getSignInMessage } from '../../state/session';
 import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
-import { FONT_SIZE } from '../../theme/typography';
+import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickSignIn } from '../../utils/analytics';
 
 async function openSignUp() {
@@ -27,8 +36,45 @@ async function openSignUp() {
   }
 }
 
+/**
+ * The origin to open the app at instead, when the page is not the one the sign-in page is on:
+ * the sign-in page may be framed only by its own origin, so from any other it cannot load.
+ */
+export function signInOriginElsewhere(page = pageOrigin()): string | null {
+  return page !== null && page !== AUTH_HOST ? AUTH_HOST : null;
+}
+
+/** Says where the app signs in, in place of a sign-in page that could never load here. */
+function OpenElsewhere({ origin }: { origin: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.elsewhere}>
+      <Text style={styles.elsewhereTitle} accessibilityRole="header">
+        Open the app at {origin}
+      </Text>
+      <Text style={styles.elsewhereText}>
+        This copy of the app signs in through {origin}, and the sign-in page does not open from
+        another address.
+      </Text>
+      <Pressable
+        onPress={() => void Linking.openURL(origin)}
+        accessibilityRole="link"
+        accessibilityLabel={`Open ${origin}`}
+        style={({ pressed }) => [styles.elsewhereButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.elsewhereLink}>Open {origin}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The service's authorisation page; every page it starts to load goes to the sign-in flow. */
 export function SignInScreen() {
+  const elsewhere = signInOriginElsewhere();
+  return elsewhere === null ? <SignInPage /> : <OpenElsewhere origin={elsewhere} />;
+}
+
+function SignInPage() {
   const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -119,6 +165,25 @@ const makeStyles = (theme: Theme) =>
     },
     statusStrip: { backgroundColor: theme.color('TEXT_BODY') },
     content: { flex: 1, backgroundColor: theme.color('SURFACE') },
+    elsewhere: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: SPACING.xl,
+      backgroundColor: theme.color('PAGE_BG'),
+    },
+    elsewhereTitle: {
+      fontSize: FONT_SIZE.body,
+      fontWeight: FONT_WEIGHT.semibold,
+      color: theme.color('TEXT'),
+    },
+    elsewhereText: {
+      marginTop: SPACING.md,
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT'),
+    },
+    elsewhereButton: { marginTop: SPACING.xl, alignSelf: 'flex-start' },
+    elsewhereLink: { fontSize: FONT_SIZE.body, color: theme.color('TEXT_ACTION') },
+    pressed: { opacity: 0.5 },
     overlay: {
       ...StyleSheet.absoluteFill,
       alignItems: 'center',
