@@ -7,12 +7,13 @@ import {
   queryValue,
   serveCampaign,
 } from '../../../test/fakeCampaign';
-import { FakeHttp, installFakeHttp, json, type RecordedRequest } from '../../../test/fakeHttp';
+import { FakeHttp, json, type RecordedRequest } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { freshServiceEachTest } from '../../../test/screenTest';
 import { Linericon } from '../../components/Linericon';
 import { NavigationService } from '../../navigation/NavigationService';
-import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { recordedCalls } from '../../platform/analyticsSink.web';
 import { applyFilterPositions, fetchCampaign } from '../../state/projectScreen/actions';
 import type { Filters } from '../../state/projectScreen/types';
 import { fitNumber, formatVolume } from '../../utils/format';
@@ -20,13 +21,7 @@ import { volumeLength } from './KeywordsTable';
 import { pageOffsets } from './Pagination';
 import { RankingsBlock } from './RankingsBlock';
 
-let http: FakeHttp;
-
-beforeEach(() => {
-  http = installFakeHttp();
-  clearRecordedCalls();
-  jest.restoreAllMocks();
-});
+const http = freshServiceEachTest();
 
 /** `holdMs`: how long the store holds a page tap's drawing for its answer. */
 async function show(fixture: CampaignFixture = {}, holdMs?: number) {
