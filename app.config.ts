@@ -175,10 +175,12 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: false }],
     ['expo-splash-screen', { backgroundColor: '#ff6325' }],
     'expo-font',
-    // React Native Firebase's iOS pods build only as static frameworks; they are linked whether or
-    // not this build has a Firebase project.
+    // React Native Firebase's iOS pods build only as static frameworks. They are linked only into
+    // builds with Firebase files (react-native.config.js); the linkage stays the same without.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ...(withFirebase ? ['@react-native-firebase/app'] : []),
+    // Its own AppDelegate change finds no place in this SDK's AppDelegate (prebuild warns).
+    ...(iosFirebase ? ['./plugins/withFirebaseConfigure.js'] : []),
     './plugins/withLoopbackCleartext.js',
     './plugins/withReleaseSigning.js',
   ],

@@ -143,7 +143,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['eslint.config.js'],
+    files: ['eslint.config.js', 'react-native.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

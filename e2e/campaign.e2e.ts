@@ -202,10 +202,22 @@ test.describe('campaign screen', () => {
         ),
         TABLE,
       );
+    // A page change updates the twenty rows in place instead of building them anew: the row
+    // elements that showed the first page show the second.
+    const rows = page.getByRole('button', { name: /\(volume\)/ });
+    await expect(rows).toHaveCount(20);
+    await rows.evaluateAll((nodes) =>
+      nodes.forEach((node) => node.setAttribute('data-e2e-kept', '')),
+    );
     let answer = pageAt(20);
     await next.click();
     // The new page is read from its first row: the tap brings it into view, not only the controls.
     await expect(visibleText(page, String((await answer).rows[0]!.Ph))).toBeInViewport();
+    const kept = await rows.evaluateAll((nodes) => [
+      nodes.length,
+      nodes.filter((node) => node.hasAttribute('data-e2e-kept')).length,
+    ]);
+    expect(kept).toEqual([20, 20]);
     answer = pageAt(40);
     await next.click();
     const lastPage = await answer;

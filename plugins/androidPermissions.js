@@ -1,7 +1,8 @@
 // Every permission the Android app holds once the libraries' manifests are merged into its own,
 // with the reason for each. The native check fails when a library brings one that is not here.
-// `attribution`: held only by builds with an attribution key; removed from the others.
-/** @type {Record<string, { reason: string; attribution?: boolean }>} */
+// `attribution`: held only by builds with an attribution key, and removed from the others.
+// `firebase`: brought by React Native Firebase, which only builds with Firebase files link.
+/** @type {Record<string, { reason: string; attribution?: boolean; firebase?: boolean }>} */
 const ANDROID_PERMISSIONS = {
   'android.permission.INTERNET': {
     reason:
@@ -18,6 +19,7 @@ const ANDROID_PERMISSIONS = {
   'android.permission.WAKE_LOCK': {
     reason:
       'Firebase Analytics keeps the phone awake for the moment it takes to send a batch of events.',
+    firebase: true,
   },
   'com.google.android.gms.permission.AD_ID': {
     reason: 'AppsFlyer reads the advertising ID to tell which campaign led to the install.',

@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { phoneExportFaults } from './check-phone-bundles.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'tolvaro-tests-'));
@@ -73,7 +74,9 @@ step('types', () => {
 });
 
 // A native-only import or syntax fault shows in no web build and no Jest run: bundle the phone
-// apps too. The bundler's cache gets a temp folder of its own, as the journeys' web builds do.
+// apps too, and read their Hermes bytecode back with the Hermes compiler of the installed React
+// Native, and their source maps for modules that exist for the browser only. The bundler's cache
+// gets a temp folder of its own, as the journeys' web builds do.
 step('bundles', () => {
   const out = join(work, 'bundles');
   const cache = mkdtempSync(join(tmpdir(), 'tolvaro-bundles-'));
@@ -81,10 +84,30 @@ step('bundles', () => {
     const r = run(
       'bundles',
       'npx',
-      ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--platform',
+        'ios',
+        '--source-maps',
+        '--output-dir',
+        out,
+      ],
       { CI: '1', TMPDIR: cache },
     );
-    return { ...r, passed: r.ok ? 1 : 0, failed: r.ok ? 0 : 1 };
+    if (!r.ok) return { ...r, passed: 0, failed: 1 };
+    const faults = phoneExportFaults(out);
+    for (const fault of faults) console.error(fault);
+    if (faults.length === 0)
+      console.log('phone exports: bytecode read by Hermes, no web-only module');
+    return {
+      ...r,
+      ok: faults.length === 0,
+      passed: faults.length ? 1 : 2,
+      failed: faults.length ? 1 : 0,
+    };
   } finally {
     rmSync(cache, { recursive: true, force: true });
     rmSync(out, { recursive: true, force: true });
@@ -124,10 +147,15 @@ step('service', () => {
   return nodeTestRun('service', 'npx', ['tsx', '--test', '--test-concurrency=4'], files);
 });
 
-// Generates the Android and iOS projects in a scratch copy and reads their rules; no native
-// toolchain needed.
+// Generates the Android and iOS projects in a scratch copy and reads their rules, and checks the
+// check of the phone exports on small exports of its own; no native toolchain needed.
 step('native', () =>
-  nodeTestRun('native', process.execPath, ['--test'], ['test/native/prebuild.test.mjs']),
+  nodeTestRun(
+    'native',
+    process.execPath,
+    ['--test'],
+    ['test/native/prebuild.test.mjs', 'test/native/phoneBundles.test.mjs'],
+  ),
 );
 
 step('e2e', () => {

@@ -31,6 +31,7 @@ export const SOURCES = [
   'src',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
   'assets',
   'package.json',
   'package-lock.json',

@@ -1,6 +1,8 @@
 import type { SagaMonitor } from 'redux-saga';
 
 import { settleSession } from '@/api/session';
+// The app fetches the campaign chunk ahead of the first tap: tests start with its flows in.
+import '@/flows/campaignFlows';
 import type { AppAction } from '@/state/actions';
 import { createAppStore } from '@/store';
 

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerApi, type FeedbackEntry } from './api';
 import { registerAuth, TokenStore } from './auth';
+import { registerJsonCompression } from './compression';
 import { buildDataSet } from './data';
 import { ApiError, errorBody } from './errors';
 import { FaultPlan, registerFaults } from './faults';
@@ -72,6 +73,7 @@ export function createService(overrides: Partial<ServiceOptions> = {}): FastifyI
   const feedback: FeedbackEntry[] = [];
   const user = { id: DEMO_USER_ID, email: options.email, name: 'Demo User' };
 
+  registerJsonCompression(app);
   if (options.faults) registerFaults(app, { faults: new FaultPlan(), tokens, feedback });
   registerAuth(app, tokens, authSettings);
   registerApi(app, {

@@ -8,7 +8,8 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compressBundle } from '../../scripts/compress-bundle.mjs';
-import { start, type Running } from './helpers';
+import { pickEncoding } from '../src/compression';
+import { signIn, start, type Running } from './helpers';
 
 const BUNDLE = '_expo/static/js/web/index-3f2a9c.js';
 const FONT = 'assets/fonts/icons.4b1d.ttf';
@@ -61,9 +62,11 @@ interface Raw {
 }
 
 /** A GET without the automatic decoding of fetch, so the bytes on the wire can be checked. */
-function getRaw(url: string, acceptEncoding?: string): Promise<Raw> {
+function getRaw(url: string, acceptEncoding?: string, token?: string): Promise<Raw> {
   return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    const headers: Record<string, string> = {};
+    if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
     httpRequest(url, { headers }, (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -127,4 +130,59 @@ describe('the service sends the compressed files the browser accepts', () => {
       assert.deepEqual(decoded(raw), readFileSync(join(dir, file)));
     });
   }
+});
+
+describe('the service compresses its JSON answers as a production service does', () => {
+  let service: Running;
+  let token: string;
+  before(async () => {
+    service = await start({ projects: 40 });
+    token = (await signIn(service.base)).access_token;
+  });
+  after(() => service.close());
+
+  const cases: [string, string | undefined, string | undefined][] = [
+    // path, Accept-Encoding, expected Content-Encoding
+    ['/api/v1/tracking/campaigns', 'gzip, deflate, br, zstd', 'br'],
+    ['/api/v1/tracking/campaigns_stats', 'gzip, deflate', 'gzip'],
+    ['/api/v1/tracking/campaigns', 'br;q=0.5, gzip', 'gzip'],
+    ['/api/v1/tracking/campaigns', undefined, undefined],
+    ['/api/v1/tracking/campaigns', 'identity', undefined],
+    // Too small to gain: the user record goes as it is.
+    ['/api/v1/user', 'br, gzip', undefined],
+  ];
+  for (const [path, accept, encoding] of cases) {
+    test(`${path} with Accept-Encoding ${accept ?? '(none)'}`, async () => {
+      const raw = await getRaw(`${service.base}${path}`, accept, token);
+      assert.equal(raw.status, 200);
+      assert.equal(raw.headers['content-encoding'], encoding);
+      assert.match(String(raw.headers['content-type']), /^application\/json/);
+      assert.match(String(raw.headers.vary), /accept-encoding/i);
+      assert.equal(Number(raw.headers['content-length']), raw.body.length);
+      const plain = await getRaw(`${service.base}${path}`, undefined, token);
+      assert.deepEqual(JSON.parse(decoded(raw).toString()), JSON.parse(plain.body.toString()));
+      if (encoding) assert.ok(raw.body.length < plain.body.length / 3);
+    });
+  }
+
+  test('an error answer is compressed or not by the same rule and still reads as JSON', async () => {
+    const raw = await getRaw(`${service.base}/api/v1/tracking/campaigns`, 'br, gzip');
+    assert.equal(raw.status, 401);
+    assert.ok(JSON.parse(decoded(raw).toString()));
+  });
+
+  test('the encoding follows the q-values, and * stands for the names not given', () => {
+    const table: [string | undefined, string | undefined][] = [
+      [undefined, undefined],
+      ['', undefined],
+      ['br', 'br'],
+      ['gzip;q=1, br;q=0.9', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0, gzip', 'gzip'],
+      ['gzip;q=0, br;q=0', undefined],
+      ['GZIP', 'gzip'],
+      ['deflate', undefined],
+    ];
+    for (const [accept, expected] of table) assert.equal(pickEncoding(accept), expected, accept);
+  });
 });

@@ -1,6 +1,7 @@
 // What the app ships, against a minimal app of the same kind built from the same node_modules in
-// the same run: JavaScript bytes (raw and gzip), the time the browser spends evaluating the start
-// bundle, icon fonts and glyph maps, and the Android export's Hermes bytecode.
+// the same run (R0), and for the start scripts also against a blank Expo page with a list (RA):
+// JavaScript bytes (raw and gzip), the time the browser spends evaluating the start bundle, icon
+// fonts and glyph maps, and the Android export's Hermes bytecode.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
@@ -22,6 +23,8 @@ export const title =
   'bundle: JavaScript size, start-bundle evaluation, icon fonts, Hermes bytecode';
 
 const REFERENCE = join(ROOT, 'scripts', 'bench', 'reference');
+// The second reference (RA): a blank Expo page with a searchable list of 1,000 panels.
+const REFERENCE_LIST = join(ROOT, 'scripts', 'bench', 'reference-list');
 const OUT = join(RESULTS, 'bundle');
 // `--source-maps` adds these two comment lines; they are not part of what the app costs.
 const stripMapComments = (text) => text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
@@ -205,10 +208,12 @@ async function evaluationTime(browser, { origin, scripts, ready }) {
 export default async function run() {
   const appDist = join(OUT, 'app');
   const referenceDist = join(OUT, 'reference');
+  const listDist = join(OUT, 'reference-list');
   const androidDist = join(OUT, 'android');
   console.log('exporting the app and the reference app for the web, and the app for Android');
   expoExport(ROOT, appDist, 'web', ['--source-maps']);
   expoExport(REFERENCE, referenceDist, 'web', ['--source-maps']);
+  expoExport(REFERENCE_LIST, listDist, 'web', ['--source-maps']);
   expoExport(ROOT, androidDist, 'android', ['--source-maps']);
 
   const js = (dist) => listFiles(join(dist, '_expo')).filter((f) => f.endsWith('.js'));
@@ -220,6 +225,7 @@ export default async function run() {
     start: sizes(startScripts(referenceDist), stripMapComments),
     all: sizes(js(referenceDist), stripMapComments),
   };
+  const listSizes = sizes(startScripts(listDist), stripMapComments);
 
   const fonts = listFiles(appDist).filter((f) => ICON_FONT.test(f));
   for (const font of fonts) {
@@ -255,8 +261,10 @@ export default async function run() {
   const browser = await launchBrowser();
   const appService = await startService([], appDist);
   const referenceService = await startService([], referenceDist);
+  const listService = await startService([], listDist);
   const appEval = [];
   const referenceEval = [];
+  const listEval = [];
   try {
     const target = (dist, service, ready) => ({
       origin: service.origin,
@@ -269,16 +277,21 @@ export default async function run() {
     const referenceTarget = target(referenceDist, referenceService, (page) =>
       page.getByRole('tab', { name: /Second/ }).waitFor({ timeout: 120_000 }),
     );
-    // Loads alternate between the two, so a busy spell of the machine weighs on both alike.
+    const listTarget = target(listDist, listService, (page) =>
+      page.locator('[data-testid^="project-panel-"]').first().waitFor({ timeout: 120_000 }),
+    );
+    // Loads take turns, so a busy spell of the machine weighs on all alike.
     for (let i = 0; i <= RUNS; i++) {
       const app = await evaluationTime(browser, appTarget);
       const reference = await evaluationTime(browser, referenceTarget);
+      const list = await evaluationTime(browser, listTarget);
       if (i === 0) continue;
       appEval.push(app);
       referenceEval.push(reference);
+      listEval.push(list);
     }
   } finally {
-    await Promise.all([appService.stop(), referenceService.stop()]);
+    await Promise.all([appService.stop(), referenceService.stop(), listService.stop()]);
     await browser.close();
   }
 
@@ -291,9 +304,17 @@ export default async function run() {
   return [
     bytes('start JS, raw', app.start.raw, reference.start.raw),
     bytes('start JS, gzip', app.start.gzip, reference.start.gzip),
+    bytes('start JS, raw, against RA', app.start.raw, listSizes.raw),
+    bytes('start JS, gzip, against RA', app.start.gzip, listSizes.gzip),
     bytes('all JS, raw', app.all.raw, reference.all.raw),
     bytes('all JS, gzip', app.all.gzip, reference.all.gzip),
     { measure: 'start bundle evaluation', unit: 'ms', samples: appEval, reference: referenceEval },
+    {
+      measure: 'start bundle evaluation, against RA',
+      unit: 'ms',
+      samples: appEval,
+      reference: listEval,
+    },
     bytes(`icon fonts in the export (${fonts.length} files)`, fontBytes),
     bytes('glyph maps in the bundle, raw', glyphMaps.raw),
     bytes('glyph maps in the bundle, gzip', glyphMaps.gzip),

@@ -1,11 +1,16 @@
 // The campaign screen in the web build under Chromium with a 4x CPU slow-down, on loopback and
 // with 100 ms added to every round trip: a card tap to the trend, distribution and top keywords
-// blocks all drawn (the session's first open and later ones), the switch to the positions tab,
-// page taps of the positions table, and the heap left behind by opening campaigns in a row.
+// blocks all drawn (the session's first open, until its arrow glyphs stand, and later ones), the
+// switch to the positions tab, page taps of the positions table, and the heap left behind by
+// opening campaigns in a row.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   alternateNetworks,
   NETWORKS,
   rowsByNetwork,
+  ROOT,
   RUNS,
   signIn,
   timedTap,
@@ -21,10 +26,20 @@ const KEYWORDS = 41;
 const LATER_OPENS = 2;
 const HEAP_OPENS = 20;
 
+// The arrows of the changes are glyphs of an icon font that the first open fetches.
+const ARROW_FAMILY = 'ranqora-antdesign';
+const antDesign = JSON.parse(
+  readFileSync(join(ROOT, 'assets', 'fonts', 'AntDesign.subset.json'), 'utf8'),
+);
+const ARROWS = {
+  family: ARROW_FAMILY,
+  glyphs: ['arrow-up', 'arrow-down'].map((name) => String.fromCodePoint(antDesign[name])),
+};
+
 // Runs in the page: the conditions that `timedTap` waits for, by name.
 function installConditions() {
   const q = (selector) => document.querySelector(selector);
-  window.__benchConditions = {
+  const conditions = (window.__benchConditions = {
     // Three charts with a line, distribution counts, and no block still loading. A chart is
     // found by its name, whatever its role (a picture, or a slider once it reads out its days).
     campaignDrawn: () =>
@@ -46,13 +61,26 @@ function installConditions() {
     firstPage: () =>
       q('[aria-label="Loading keywords"]') === null &&
       q('[aria-label="Previous page"][aria-disabled="true"]') !== null,
-  };
+    // The blocks drawn, their arrows' font loaded and an arrow glyph in the page: the first open
+    // is not over for the eye until the arrows stand beside the changes.
+    arrowsDrawn: ({ family, glyphs }) =>
+      conditions.campaignDrawn() &&
+      [...document.fonts].some(
+        (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
+      ) &&
+      glyphs.some((glyph) => document.body.textContent.includes(glyph)),
+  });
 }
 
 const signedIn = (browser, origin, latency) => signIn(browser, origin, latency, installConditions);
 
-const openCard = (page) =>
-  timedTap(page, 'campaignDrawn', () => page.getByRole('button', { name: CARD }).click());
+const openCard = (page, condition = 'campaignDrawn') =>
+  timedTap(
+    page,
+    condition,
+    () => page.getByRole('button', { name: CARD }).click(),
+    condition === 'arrowsDrawn' ? ARROWS : undefined,
+  );
 
 async function backToProjects(page) {
   await page.goBack();
@@ -63,7 +91,7 @@ async function backToProjects(page) {
 async function session(browser, origin, latency) {
   const { context, page } = await signedIn(browser, origin, latency);
   try {
-    const firstOpen = await openCard(page);
+    const firstOpen = await openCard(page, 'arrowsDrawn');
     const tab = page.getByRole('tab', { name: 'Positions' });
     const tabSwitch = await timedTap(page, 'positionsShown', () => tab.click());
     const pageTap = (condition, control) =>
@@ -175,7 +203,7 @@ export default function run() {
     const rows = rowsByNetwork(
       results,
       [
-        ['card tap → blocks drawn, first open', 'ms', (r) => [r.firstOpen]],
+        ['card tap → blocks and arrow glyphs drawn, first open', 'ms', (r) => [r.firstOpen]],
         ['card tap → blocks drawn, later opens', 'ms', (r) => r.laterOpens],
         ['tab switch → positions shown', 'ms', (r) => [r.tabSwitch]],
         ['page tap → full page', 'ms', (r) => [r.fullPage]],

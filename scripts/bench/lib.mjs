@@ -170,17 +170,25 @@ export async function withWebApp(measure) {
   }
 }
 
-/** Types the sign-in form; the caller sends it. Returns the sign-in page's frame. */
-export async function fillSignIn(page, origin) {
+/**
+ * Fills the sign-in form; the caller sends it. Returns the sign-in page's frame. Typed key by
+ * key, as a person does, the sign-in page is on screen for a while before the form is sent, and
+ * what the app does meanwhile competes with the keys, not with the clock; with `typed: false` the
+ * fields are filled at once, as a password manager does, so the app's start work meets the clock.
+ */
+export async function fillSignIn(page, origin, { typed = true } = {}) {
   await page.goto(origin);
   const frameElement = await page.waitForSelector('iframe[title="Sign-in page"]', {
     timeout: 120_000,
   });
   const frame = await frameElement.contentFrame();
-  // Typed key by key, as a person does: the sign-in page is on screen for a while before the
-  // form is sent, and what the app does meanwhile competes with the keys, not with the clock.
-  await frame.getByLabel('E-mail').pressSequentially(ACCOUNT.email, { delay: 40 });
-  await frame.getByLabel('Password').pressSequentially(ACCOUNT.password, { delay: 40 });
+  if (typed) {
+    await frame.getByLabel('E-mail').pressSequentially(ACCOUNT.email, { delay: 40 });
+    await frame.getByLabel('Password').pressSequentially(ACCOUNT.password, { delay: 40 });
+  } else {
+    await frame.getByLabel('E-mail').fill(ACCOUNT.email);
+    await frame.getByLabel('Password').fill(ACCOUNT.password);
+  }
   return frame;
 }
 

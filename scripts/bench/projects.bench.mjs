@@ -1,6 +1,7 @@
 // The projects list in the web build under Chromium with a 4x CPU slow-down, for a small and a
 // large account, on loopback and with 100 ms added to every round trip: the time from sending
-// the sign-in form to the first painted project panel, and a search typed one key at a time.
+// the sign-in form (typed key by key, and filled and sent at once) to the first painted project
+// panel, and a search typed one key at a time whose first key narrows the list to a few.
 import {
   buildWeb,
   fillSignIn,
@@ -17,8 +18,11 @@ export const title = 'projects list: sign-in to first panel, search typed key by
 /** Projects with campaigns in the service's own scenarios; `--projects` adds to them. */
 const SCENARIO_PROJECTS = 5;
 const SIZES = [10, 1000];
-/** Matches exactly one project (the scenario "Northwind Hardware", id 1006) at every size. */
-const SEARCH = 'northwind';
+/**
+ * Matches exactly one project (the scenario "Northwind Hardware", id 1006) at every size; its
+ * first key keeps only a few (no generated project's name or domain has an "h").
+ */
+const SEARCH = 'hardware';
 const SEARCH_MATCH = 'project-panel-1006';
 
 const PANEL = '[data-testid^="project-panel-"]';
@@ -111,7 +115,7 @@ const matches = (needle, project) =>
     (text) => typeof text === 'string' && text.toLowerCase().includes(needle),
   );
 
-async function measureOnce(browser, origin, latency) {
+async function measureOnce(browser, origin, latency, { typedSignIn = true } = {}) {
   const { context, page } = await openPage(browser, { latency, origin });
   try {
     let projects = [];
@@ -121,7 +125,7 @@ async function measureOnce(browser, origin, latency) {
       projects = body.filter((p) => Array.isArray(p.campaigns) && p.campaigns.length);
     });
 
-    const frame = await fillSignIn(page, origin);
+    const frame = await fillSignIn(page, origin, { typed: typedSignIn });
     await page.evaluate(watchFor, { name: 'firstPanel', selector: PANEL, painted: true });
     // The clock starts in the page when the form is sent, not when the test asks for a click.
     await frame.evaluate(() =>
@@ -140,6 +144,10 @@ async function measureOnce(browser, origin, latency) {
       timeout: 120_000,
     });
     await waitForStatistics(page);
+    if (!typedSignIn) {
+      const marks = await page.evaluate(() => window.__bench);
+      return { projectCount: projects.length, signInAtOnce: marks.firstPanel - marks.signIn };
+    }
 
     const search = page.getByLabel('Search', { exact: true });
     await search.click();
@@ -209,19 +217,24 @@ export default async function run() {
     for (let i = 0; i <= RUNS; i++) {
       for (const [s, size] of SIZES.entries()) {
         for (const [n, { name: network, latency }] of NETWORKS.entries()) {
-          const result = await measureOnce(browser, services[s].origin, latency);
+          const typed = await measureOnce(browser, services[s].origin, latency);
+          const atOnce = await measureOnce(browser, services[s].origin, latency, {
+            typedSignIn: false,
+          });
           const label = i === 0 ? 'warm-up' : `run ${i}`;
           console.log(
-            `${size} projects, ${network}, ${label}: first panel ${result.signIn.toFixed(0)} ms, ` +
-              `key echoed ${result.echoed.toFixed(0)} ms, listed ${result.listed.toFixed(0)} ms, ` +
-              `longest task ${result.longest.toFixed(0)} ms`,
+            `${size} projects, ${network}, ${label}: first panel ${typed.signIn.toFixed(0)} ms ` +
+              `(sent at once ${atOnce.signInAtOnce.toFixed(0)} ms), ` +
+              `key echoed ${typed.echoed.toFixed(0)} ms, listed ${typed.listed.toFixed(0)} ms, ` +
+              `longest task ${typed.longest.toFixed(0)} ms`,
           );
-          if (i > 0) results[s][n].push(result);
+          if (i > 0) results[s][n].push({ ...typed, signInAtOnce: atOnce.signInAtOnce });
         }
       }
     }
     const measures = [
       ['sign-in → first panel', 'signIn'],
+      ['sign-in sent at once → first panel', 'signInAtOnce'],
       [`first key "${SEARCH[0]}" → text echoed`, 'echoed'],
       [`first key "${SEARCH[0]}" → list filtered`, 'listed'],
       ['first key: longest task (0: none ≥ 50 ms)', 'longest'],

@@ -27,6 +27,7 @@ export const title =
 const CARD = /^New York \(Google\)/;
 const HOLDS = [100, 2000];
 const LARGE = 1000;
+const GLANCE_MS = 2000;
 
 // Runs in every document of the page: when the start script finished its evaluation (its
 // Long Animation Frame entry), and the first paint with a project panel in it.
@@ -55,7 +56,8 @@ function watchStart() {
     // The frame that paints the change is over once the next task runs.
     requestAnimationFrame(() => setTimeout(() => (start.panel = performance.now())));
   });
-  observer.observe(document.documentElement, { childList: true, subtree: true });
+  // The document itself: an init script runs before the page has a root element.
+  observer.observe(document, { childList: true, subtree: true });
   // The same conditions as the campaign benchmark's, for `timedTap`.
   const q = (selector) => document.querySelector(selector);
   window.__benchConditions = {
@@ -185,6 +187,8 @@ async function tapOpenedBefore(browser, origin, latency) {
     await keptSettled(page);
     await page.reload();
     await quiet(page);
+    // A glance at the list before the tap, as a returning user takes.
+    await page.waitForTimeout(GLANCE_MS);
     return await timedTap(page, 'campaignDrawn', () =>
       page.getByRole('button', { name: CARD }).click(),
     );

@@ -5,7 +5,7 @@ import { AUTH_HOST } from './authSettings';
 import { percentEncode } from './encoding';
 import { httpRequest, readJson, StatusError } from './http';
 import { mockFetch } from './mock';
-import * as samples from './samples';
+import type * as Samples from './samples';
 import { refreshSession, sessionPhase, whenSessionReady } from './session';
 
 /** Query pairs in the order they were added. */
@@ -55,9 +55,18 @@ async function authorizedFetch(path: string, init: RequestInit): Promise<Respons
   return send(await renewedToken(token));
 }
 
-async function authorizedGet(path: string, sample: unknown, useMock = USE_MOCK): Promise<unknown> {
+/** Picks a request's sample answer; the samples are fetched only by builds that use them. */
+type SamplePick = (samples: typeof Samples) => unknown;
+
+async function authorizedGet(
+  path: string,
+  sample: SamplePick | undefined,
+  useMock = USE_MOCK,
+): Promise<unknown> {
   const response = useMock
-    ? await whenSessionReady().then(() => mockFetch(sample))
+    ? await whenSessionReady()
+        .then(() => import('./samples'))
+        .then((samples) => mockFetch(sample?.(samples)))
     : await authorizedFetch(path, { method: 'GET' });
   if (response.status !== 200) throw new StatusError(response.status);
   return readJson(response);
@@ -67,7 +76,7 @@ async function getReport(
   type: string,
   campaignId: string,
   params: ParamRecord,
-  sample: unknown,
+  sample: SamplePick,
 ): Promise<unknown> {
   const query = convertParams([
     ['action', 'report'],
@@ -97,18 +106,18 @@ async function sendFeedback(text: string): Promise<unknown> {
 }
 
 export const TrackingApi = {
-  getCampaigns: () => authorizedGet('/api/v1/tracking/campaigns', samples.campaigns),
+  getCampaigns: () => authorizedGet('/api/v1/tracking/campaigns', (s) => s.campaigns),
   getCampaignsStats: () =>
-    authorizedGet('/api/v1/tracking/campaigns_stats', samples.campaignsStats),
+    authorizedGet('/api/v1/tracking/campaigns_stats', (s) => s.campaignsStats),
   // The id is one path segment: encoded, so no id can reach another path of the API.
   getCampaignConfig: (campaignId: string) =>
     authorizedGet(
       `/api/v1/tracking/campaigns/${encodeURIComponent(campaignId)}`,
-      samples.campaignConfig,
+      (s) => s.campaignConfig,
     ),
   getCampaignVisibility: (campaignId: string, params: ParamRecord) =>
-    getReport(VISIBILITY_REPORT, campaignId, params, samples.campaignVisibility),
+    getReport(VISIBILITY_REPORT, campaignId, params, (s) => s.campaignVisibility),
   getCampaignTable: (campaignId: string, params: ParamRecord) =>
-    getReport(TABLE_REPORT, campaignId, params, samples.campaignOverviewTable),
+    getReport(TABLE_REPORT, campaignId, params, (s) => s.campaignOverviewTable),
   sendFeedback,
 };

@@ -122,7 +122,11 @@ describe('device data', () => {
 
   it('writes a format version into every record', async () => {
     await deviceData.keepAccountRecord('7', 'user', 'seven', 1000);
-    const texts = [...fakeDeviceStorage.values.values()].map((text) => JSON.parse(text));
+    // Besides the pointer to the account kept last, which a start reads first.
+    expect(await deviceData.lastAccount()).toBe('7');
+    const texts = [...fakeDeviceStorage.values]
+      .filter(([key]) => !key.endsWith('/last'))
+      .map(([, text]) => JSON.parse(text));
     expect(texts.every((record) => record.format === DEVICE_DATA_FORMAT)).toBe(true);
   });
 });

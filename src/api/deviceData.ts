@@ -59,6 +59,8 @@ interface AccountIndex {
 }
 
 const part = (text: string) => encodeURIComponent(text);
+// The account whose data was written last: a start reads it before anything of the session.
+const lastAccountKey = `${PREFIX}last`;
 const accountPrefix = (account: string) => `${PREFIX}${part(account)}/`;
 const indexKey = (account: string) => `${accountPrefix(account)}index`;
 const accountKey = (account: string, name: string) => `${accountPrefix(account)}a/${part(name)}`;
@@ -296,16 +298,23 @@ export const deviceData = {
     value: unknown,
     fetchedAt: number,
   ): Promise<void> {
-    return serial(async () =>
-      writeRecord(
+    return serial(async () => {
+      await writeRecord(
         account,
         accountKey(account, name),
         encode(account, value, fetchedAt),
         (index) => index.sizes,
         name,
         undefined,
-      ),
-    );
+      );
+      await deviceStorage.setMany([[lastAccountKey, account]]);
+    });
+  },
+
+  /** The account whose data was kept last, if any: a start looks no further without it. */
+  async lastAccount(): Promise<string | null> {
+    const [account] = await deviceStorage.getMany([lastAccountKey]);
+    return typeof account === 'string' && account !== '' ? account : null;
   },
 
   /** Records kept with a campaign, by name; null for each that is missing or does not read back. */

@@ -8,18 +8,15 @@ import {
   put,
   select,
   take,
-  takeEvery,
   takeLatest,
 } from 'redux-saga/effects';
 
 import { type ParamRecord, TrackingApi } from '../api/client';
 import { percentEncode } from '../api/encoding';
 import { StatusError } from '../api/http';
-import { LOGOUT } from '../state/auth';
 import {
   APPLY_FILTERS,
   APPLY_FILTERS_POSITIONS,
-  FETCH,
   type FetchCampaignAction,
   fetchConfig,
   fetchConfigFailed,
@@ -69,7 +66,7 @@ import { networkRequestError } from '../utils/analytics';
 import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../utils/format';
 import { givenWholeNumber, isRecord, readNumber } from '../utils/json';
 import { getMaskedUrl } from '../utils/url';
-import { forgetKeptFilters, keepFilters, keptFiltersFor } from './keptFilters';
+import { keptFiltersFor } from './keptFilters';
 import { keepWithCampaign, keptWithCampaign } from './keptWithCampaign';
 import { parsePositionsReport, parseTopKeywordsReport, parseTrendReport } from './reportParsing';
 
@@ -528,13 +525,7 @@ export function* reloadReports(change: string, action?: { type: string }): SagaI
   );
 }
 
-const RELOAD_TRIGGERS = [...new Set(REPORTS.flatMap((report) => report.reloadOn))];
-
-export function* watchCampaign(): SagaIterator {
-  yield all([
-    takeLatest(FETCH, loadCampaign),
-    ...RELOAD_TRIGGERS.map((change) => takeLatest(change, reloadReports, change)),
-    takeEvery([RESET_FILTERS, ...RELOAD_TRIGGERS], keepFilters),
-    takeEvery(LOGOUT, forgetKeptFilters),
-  ]);
-}
+/** The filter changes that reload a report. */
+export const RELOAD_TRIGGERS: readonly string[] = [
+  ...new Set(REPORTS.flatMap((report) => report.reloadOn)),
+];

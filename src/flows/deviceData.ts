@@ -4,13 +4,13 @@
  * for want of the service leaves the kept data on screen; a log-out wipes it all.
  */
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, fork, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { getAccessToken, getUserId } from '../api/authData';
 import { deviceData, type ShapeCheck } from '../api/deviceData';
 import { NavigationService } from '../navigation/NavigationService';
 import type { AppAction } from '../state/actions';
-import { LOGIN, LOGOUT } from '../state/auth';
+import { LOGOUT } from '../state/auth';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';
 import {
@@ -119,6 +119,8 @@ interface Shown {
   campaign: KeptCampaign;
   /** Counts log-outs, so a read that started before one is not drawn after it. */
   generation: number;
+  /** Campaigns read ahead at the start, by id. */
+  prefetched: Map<string, KeptCampaign>;
 }
 
 const newShown = (): Shown => ({
@@ -127,6 +129,7 @@ const newShown = (): Shown => ({
   campaignId: null,
   campaign: {},
   generation: 0,
+  prefetched: new Map(),
 });
 
 function forAccount(shown: Shown, account: string) {
@@ -135,6 +138,7 @@ function forAccount(shown: Shown, account: string) {
   shown.kept = {};
   shown.campaignId = null;
   shown.campaign = {};
+  shown.prefetched.clear();
 }
 
 function forCampaign(shown: Shown, campaignId: string) {
@@ -143,23 +147,30 @@ function forCampaign(shown: Shown, campaignId: string) {
   shown.campaign = {};
 }
 
-/** The start with a stored session: the account's lists from the device, before any answer. */
+/**
+ * The start with a stored session: the account's lists from the device, before any answer. It
+ * begins as the store is built and reads the stored session only when something is kept, and
+ * draws only what was kept for the account of that session.
+ */
 export function* restoreAccount(shown: Shown): SagaIterator {
-  // Read beside the sign-in check, which goes first to the stored session.
-  yield take(LOGIN);
   const generation = shown.generation;
   try {
-    const [token, account]: [string | null, string | null] = yield all([
+    const last: string | null = yield call(deviceData.lastAccount);
+    if (last === null) return;
+    const [read, token, account]: [
+      { [P in keyof KeptAccount]-?: KeptAccount[P] | null },
+      string | null,
+      string | null,
+    ] = yield all([
+      call(
+        deviceData.readAccount<{ user: UserRecord; lists: KeptLists; stats: KeptStats }>,
+        last,
+        ACCOUNT_CHECKS,
+      ),
       call(getAccessToken),
       call(getUserId),
     ]);
-    if (!token || !account) return;
-    const read: { [P in keyof KeptAccount]-?: KeptAccount[P] | null } = yield call(
-      deviceData.readAccount<{ user: UserRecord; lists: KeptLists; stats: KeptStats }>,
-      account,
-      ACCOUNT_CHECKS,
-    );
-    if (generation !== shown.generation) return;
+    if (!token || account !== last || generation !== shown.generation) return;
     const kept: KeptAccount = {};
     if (read.user) kept.user = read.user;
     if (read.lists) kept.lists = read.lists;
@@ -171,9 +182,37 @@ export function* restoreAccount(shown: Shown): SagaIterator {
     // The kept user lets the gate show the app; the lists are what it opens on.
     const inApp: boolean = yield call(NavigationService.isInApp);
     if (kept.user && kept.lists && !inApp) yield call(NavigationService.enterApp);
+    yield fork(prefetchCampaigns, shown, account);
   } catch {
     // nothing kept can be read: the start waits for the service as it always did
   }
+}
+
+/** How many of the campaigns used last are read ahead, so their tap draws without waiting. */
+const PREFETCHED = 5;
+const PREFETCH_AFTER_MS = 1500;
+
+/** Once the start is drawn: the campaigns used most recently, read into memory. */
+function* prefetchCampaigns(shown: Shown, account: string): SagaIterator {
+  yield delay(PREFETCH_AFTER_MS);
+  const ids: string[] = yield call(deviceData.keptCampaigns, account);
+  for (const campaignId of ids.slice(-PREFETCHED).reverse()) {
+    if (shown.account !== account) return;
+    if (shown.prefetched.has(campaignId)) continue;
+    const kept: KeptCampaign = yield call(readKeptCampaign, account, campaignId);
+    if (shown.account === account && kept.config) shown.prefetched.set(campaignId, kept);
+  }
+}
+
+async function readKeptCampaign(account: string, campaignId: string): Promise<KeptCampaign> {
+  const read = await deviceData.readCampaign<{
+    [P in CampaignPart]: NonNullable<KeptCampaign[P]>['value'];
+  }>(account, campaignId, CAMPAIGN_CHECKS);
+  const kept: KeptCampaign = {};
+  for (const part of Object.keys(read) as CampaignPart[]) {
+    if (read[part]) (kept as Record<string, unknown>)[part] = read[part];
+  }
+  return kept;
 }
 
 /** A campaign opened (not a soft reload): its blocks from what this run or the device kept. */
@@ -190,18 +229,11 @@ export function* restoreCampaign(shown: Shown, action: AppAction): SagaIterator 
     forCampaign(shown, campaignId);
     let kept = shown.campaign;
     if (!kept.config) {
-      const read: { [P in CampaignPart]: KeptCampaign[P] | null } = yield call(
-        deviceData.readCampaign<{ [P in CampaignPart]: NonNullable<KeptCampaign[P]>['value'] }>,
-        account,
-        campaignId,
-        CAMPAIGN_CHECKS,
-      );
+      const ahead = shown.prefetched.get(campaignId);
+      shown.prefetched.delete(campaignId);
+      const read: KeptCampaign = ahead ?? (yield call(readKeptCampaign, account, campaignId));
       if (generation !== shown.generation || shown.campaignId !== campaignId) return;
-      kept = {};
-      for (const part of Object.keys(read) as CampaignPart[]) {
-        if (read[part]) (kept as Record<string, unknown>)[part] = read[part];
-      }
-      shown.campaign = { ...kept, ...shown.campaign };
+      shown.campaign = { ...read, ...shown.campaign };
       kept = shown.campaign;
     }
     if (kept.config) yield put(campaignRestored(campaignId, kept));
@@ -354,6 +386,7 @@ export function* forgetDeviceData(shown: Shown): SagaIterator {
   shown.kept = {};
   shown.campaignId = null;
   shown.campaign = {};
+  shown.prefetched.clear();
   try {
     yield call(deviceData.forgetAll);
   } catch {

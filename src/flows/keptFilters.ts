@@ -9,12 +9,9 @@ import { toDay } from '../utils/format';
 import { isRecord } from '../utils/json';
 import { convertTagsStringToObject, encodeTagFilter } from '../utils/tags';
 import { select } from './effects';
+import { KEPT_FILTERS_KEY } from './keptFiltersKey';
 
-/**
- * The applied filters of the open campaign, kept for the window (the browser tab) so a screen
- * rebuilt from its address after a reload shows the report as it was. One campaign at a time.
- */
-export const KEPT_FILTERS_KEY = 'ranqora.campaignFilters';
+export { forgetKeptFilters, KEPT_FILTERS_KEY } from './keptFiltersKey';
 
 const oneOf =
   <T extends string>(values: Readonly<Record<string, T>>) =>
@@ -83,9 +80,4 @@ export function* keepFilters(): SagaIterator {
     KEPT_FILTERS_KEY,
     JSON.stringify({ campaignId, filters }),
   );
-}
-
-/** A log-out ends what was kept: the next account starts afresh. */
-export function* forgetKeptFilters(): SagaIterator {
-  yield call([tabStorage, tabStorage.removeItem], KEPT_FILTERS_KEY);
 }

@@ -1,12 +1,10 @@
 import { all, spawn } from 'redux-saga/effects';
 
 import { authFlow } from './auth';
-import { watchCampaign } from './campaign';
+import { watchCampaignFlows } from './campaignLoader';
 import { watchDeviceData } from './deviceData';
 import { watchFeedback } from './feedback';
-import { watchKeywordWalk } from './keywordWalk';
 import { watchCampaigns, watchCampaignsStats } from './lists';
-import { watchPositionsExport } from './positionsExport';
 import { watchReconnect } from './reconnect';
 import { watchUser, watchUserBootstrap } from './user';
 
@@ -16,10 +14,8 @@ export const WATCHERS = [
   watchUser,
   watchCampaigns,
   watchCampaignsStats,
-  watchCampaign,
+  watchCampaignFlows,
   watchFeedback,
-  watchPositionsExport,
-  watchKeywordWalk,
   watchUserBootstrap,
   watchReconnect,
   watchDeviceData,

@@ -23,6 +23,7 @@ import { ProjectsScreen } from '../containers/ProjectsScreen/ProjectsScreen';
 import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
 import type { Theme } from '../theme/theme';
+import { freezeCoveredScreens } from './frozenWhenCovered';
 import { FLAT_HEADER, headerOptions } from './headerOptions';
 import {
   CalendarScreen,
@@ -167,7 +168,10 @@ function ProfileStack() {
 function TrackingStack() {
   const theme = useTheme();
   return (
-    <Tracking.Navigator screenOptions={{ ...headerOptions(theme), animation: 'default' }}>
+    <Tracking.Navigator
+      screenOptions={{ ...headerOptions(theme), animation: 'default' }}
+      screenLayout={freezeCoveredScreens}
+    >
       {routeNames(TAB_ROUTES.Ranqora).map(trackingScreen)}
     </Tracking.Navigator>
   );

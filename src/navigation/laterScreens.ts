@@ -1,6 +1,7 @@
-// The screens the first panel does not need, as one chunk: a campaign's settings, domain,
-// filters, tags and calendar, and the other two tabs. One chunk rather than one each, so what
-// they share stays inside it instead of in a common chunk fetched at start.
+// The screens the first panel does not need besides the campaign screens, which bring them in their
+// chunk: a campaign's settings, domain, filters, tags and calendar, and the other two tabs. One
+// chunk rather than one each, so what they share stays inside it instead of in a common chunk
+// fetched at start.
 export { CalendarScreen } from '../containers/CalendarScreen/CalendarScreen';
 export { CampaignSettingsScreen } from '../containers/CampaignSettingsScreen/CampaignSettingsScreen';
 export { DomainScreen } from '../containers/DomainScreen/DomainScreen';

@@ -4,7 +4,9 @@ import { lazyScreen, shareChunk } from '../components/lazyScreen';
 import { isLoading as isCampaignsLoading } from '../state/campaigns';
 import { useAppSelector } from '../state/hooks';
 
-const laterScreens = shareChunk(() => import('./laterScreens'));
+// The later screens come in the campaign screens' chunk: two chunks would share the date library,
+// the tags and the list rows, and the bundler puts what chunks share in a chunk fetched at start.
+const laterScreens = shareChunk(() => import('../containers/ProjectScreen/campaignScreens'));
 
 const LATER = {
   CalendarScreen: lazyScreen(() => laterScreens().then((module) => module.CalendarScreen)),

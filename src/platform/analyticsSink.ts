@@ -1,14 +1,7 @@
-import { getAnalytics, logEvent, logScreenView, setUserId } from '@react-native-firebase/analytics';
-import { getApps } from '@react-native-firebase/app';
+import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
+import type * as FirebaseApp from '@react-native-firebase/app';
 
 import type { AnalyticsSink } from './analyticsSink.types';
-
-const firebaseSink: AnalyticsSink = {
-  setUserId: (id) => setUserId(getAnalytics(), id),
-  setCurrentScreen: (name) =>
-    logScreenView(getAnalytics(), { screen_name: name, screen_class: name }),
-  logEvent: (name, params) => logEvent(getAnalytics(), name, params),
-};
 
 const offSink: AnalyticsSink = {
   setUserId: () => undefined,
@@ -16,19 +9,34 @@ const offSink: AnalyticsSink = {
   logEvent: () => undefined,
 };
 
-// A build given no Firebase files has no default Firebase app; without the native module (a
-// client that does not link it) there is none either.
-function hasFirebaseApp(): boolean {
+/**
+ * Firebase Analytics, when this build has a default Firebase app. A build given no Firebase
+ * files has none, and links none of React Native Firebase's native code either: the libraries
+ * fail as soon as they are loaded, so they are loaded only here.
+ */
+function firebaseSink(): AnalyticsSink | undefined {
   try {
-    return getApps().length > 0;
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded only where linked */
+    const { getApps } = require('@react-native-firebase/app') as typeof FirebaseApp;
+    if (getApps().length === 0) return undefined;
+    const { getAnalytics, logEvent, logScreenView, setUserId } =
+      require('@react-native-firebase/analytics') as typeof FirebaseAnalytics;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return {
+      setUserId: (id) => setUserId(getAnalytics(), id),
+      setCurrentScreen: (name) =>
+        logScreenView(getAnalytics(), { screen_name: name, screen_class: name }),
+      logEvent: (name, params) => logEvent(getAnalytics(), name, params),
+    };
   } catch {
-    return false;
+    return undefined;
   }
 }
 
 /** Firebase Analytics when the build has a Firebase project; otherwise off, said once. */
 export function createAnalyticsSink(): AnalyticsSink {
-  if (hasFirebaseApp()) return firebaseSink;
+  const sink = firebaseSink();
+  if (sink) return sink;
   console.info('Analytics are off: this build has no Firebase configuration.');
   return offSink;
 }

@@ -1,13 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import type { Reachability } from './reachability.types';
+
 // The reachability probe would call a host outside the app's service; the link state is enough.
 NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
 
 const connected = (state: NetInfoState): boolean => state.isConnected === true;
 
-/** Whether the phone (or browser) has a network connection. */
-export const reachability = {
-  /** Calls the listener with every reported change; returns the unsubscribe call. */
+export const reachability: Reachability = {
   subscribe(listener: (isConnected: boolean) => void): () => void {
     return NetInfo.addEventListener((state) => {
       if (state.isConnected !== null) listener(connected(state));

@@ -9,7 +9,11 @@ import type { SystemBarsLook } from './systemBars.types';
  * on a dark ground, and the root view behind the screens (seen while one slides in, or above the
  * keyboard) has the page colour.
  */
-export function applySystemBars({ statusBarStyle, background, scheme }: SystemBarsLook): void {
+export function applySystemBars({
+  statusBarStyle,
+  background,
+  scheme = 'system',
+}: SystemBarsLook): void {
   Appearance.setColorScheme(scheme === 'system' ? 'auto' : scheme);
   StatusBar.setBarStyle(statusBarStyle, true);
   // The look is drawn again with the next theme; a root view that keeps its colour is harmless.

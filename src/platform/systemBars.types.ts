@@ -4,6 +4,9 @@ export interface SystemBarsLook {
   statusBarStyle: 'light-content' | 'dark-content';
   /** the page colour behind the app */
   background: string;
-  /** the Appearance choice: a scheme the system draws its own parts in, or the system's own */
-  scheme: 'light' | 'dark' | 'system';
+  /**
+   * the Appearance choice: a scheme the system draws its own parts in, or (left out too) the
+   * system's own
+   */
+  scheme?: 'light' | 'dark' | 'system';
 }

@@ -1,6 +1,5 @@
-import { orderedKeys } from '../utils/json';
 import { type ActionOf, type AppAction, isActionOf } from './actions';
-import { type ListAction, makeListSlice } from './listSlice';
+import { keyedByPayload, type KeyedList, type ListAction, makeListSlice } from './listSlice';
 
 /** A campaign as the campaigns flow stores it. */
 export interface CampaignRecord {
@@ -18,36 +17,21 @@ export interface CampaignRecord {
   [field: string]: unknown;
 }
 
-export interface CampaignsState {
-  ids: string[];
-  data: Record<string, CampaignRecord>;
-  isLoading: boolean;
-  isHasError: boolean;
-}
-
-export const initialState: CampaignsState = {
-  ids: [],
-  data: {},
-  isLoading: true,
-  isHasError: false,
-};
+export type CampaignsState = KeyedList<string, CampaignRecord>;
 
 // Campaign records survive a log-out: the next fetch result replaces them. A failure empties
 // the list of ids but keeps the records.
 const slice = makeListSlice({
   key: 'campaigns',
   group: '[CAMPAIGNS]',
-  initial: initialState,
   successFields: ['payload'],
-  stored: (action: { payload: Record<string, CampaignRecord> }) => ({
-    data: action.payload,
-    ids: orderedKeys(action.payload),
-  }),
+  stored: keyedByPayload<CampaignRecord>(),
   clearedOnFailure: { ids: [] },
   resetOnLogout: false,
 });
 
 export const {
+  initialState,
   FETCH_DATA,
   FETCH_DATA_SUCCESS,
   FETCH_DATA_FAILED,
@@ -59,8 +43,8 @@ export const {
   isHasError,
   getIds,
   getList,
+  getById: getCampaignById,
 } = slice;
-export const getCampaignById = slice.getById;
 export const SET_IS_LOADING = '[CAMPAIGNS] set isLoading';
 
 export type FetchSuccessAction = ReturnType<typeof fetchSuccess>;

@@ -1,5 +1,4 @@
-import { orderedKeys } from '../utils/json';
-import { type ListAction, makeListSlice } from './listSlice';
+import { keyedByPayload, type KeyedList, type ListAction, makeListSlice } from './listSlice';
 
 export interface VisibilityStats {
   last?: number;
@@ -22,35 +21,20 @@ export interface CampaignStatsRecord {
   [field: string]: unknown;
 }
 
-export interface CampaignsStatsState {
-  ids: string[];
-  data: Record<string, CampaignStatsRecord>;
-  isLoading: boolean;
-  isHasError: boolean;
-}
-
-export const initialState: CampaignsStatsState = {
-  ids: [],
-  data: {},
-  isLoading: true,
-  isHasError: false,
-};
+export type CampaignsStatsState = KeyedList<string, CampaignStatsRecord>;
 
 // Statistics survive a log-out, and a failure keeps the last ids and records.
 const slice = makeListSlice({
   key: 'campaignsStats',
   group: '[CAMPAIGNS_STATS]',
-  initial: initialState,
   successFields: ['payload'],
-  stored: (action: { payload: Record<string, CampaignStatsRecord> }) => ({
-    data: action.payload,
-    ids: orderedKeys(action.payload),
-  }),
+  stored: keyedByPayload<CampaignStatsRecord>(),
   clearedOnFailure: {},
   resetOnLogout: false,
 });
 
 export const {
+  initialState,
   FETCH_DATA,
   FETCH_DATA_SUCCESS,
   FETCH_DATA_FAILED,
@@ -63,8 +47,8 @@ export const {
   isHasError,
   getIds,
   getList,
+  getById: getCampaignStatsById,
 } = slice;
-export const getCampaignStatsById = slice.getById;
 
 export type FetchSuccessAction = ReturnType<typeof fetchSuccess>;
 export type CampaignsStatsAction = ListAction<

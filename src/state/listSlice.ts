@@ -1,3 +1,4 @@
+import { orderedKeys } from '../utils/json';
 import { type ActionOf, type AppAction, isActionOf, makeActionCreator } from './actions';
 import { LOGOUT, type LogoutAction } from './auth';
 
@@ -77,11 +78,20 @@ type ValuesOf<Fields, Names extends readonly (keyof Fields)[]> = {
   [I in keyof Names]: Fields[Names[I]];
 };
 
+/** What a success stores when its records come keyed by id: `ids` are the keys in key order. */
+export const keyedByPayload =
+  <Item>() =>
+  (action: { payload: Record<string, Item> }) => ({
+    data: action.payload,
+    ids: orderedKeys(action.payload),
+  });
+
 /** One list slice in one record: what sets it apart, the rest is the factory's. */
 export interface ListSliceRecord<
   Key extends string,
   Group extends string,
-  State extends KeyedList<unknown, unknown>,
+  Id,
+  Item,
   SuccessFields extends object,
   Names extends readonly (keyof SuccessFields & string)[],
 > {
@@ -89,30 +99,31 @@ export interface ListSliceRecord<
   key: Key;
   /** The bracketed group of its type texts, "[CAMPAIGNS]". */
   group: Group;
-  initial: State;
   /** The fields of a success after its type, in the order `fetchSuccess` takes them. */
   successFields: Names;
-  /** The records a success stores; the flags are the factory's. */
-  stored: (action: SuccessFields) => Omit<State, keyof LoadFlags>;
+  /** The ids and records a success stores; the flags are the factory's. */
+  stored: (action: SuccessFields) => Omit<KeyedList<Id, Item>, keyof LoadFlags>;
   /** What a failure clears besides the flags; every other field is kept. */
-  clearedOnFailure: Partial<Omit<State, keyof LoadFlags>>;
+  clearedOnFailure: Partial<Omit<KeyedList<Id, Item>, keyof LoadFlags>>;
   /** Whether "[AUTH] Logout" gives back the initial record. */
   resetOnLogout: boolean;
 }
 
 /**
- * The load vocabulary of a list slice, its reducer and its plain selectors, from one record:
- * the type texts are the group followed by "fetch data", "fetch data success" and "fetch data
- * failed"; the creators are `fetch`, `fetchSuccess` (the success fields in order) and
- * `fetchFailed` (the error).
+ * The load vocabulary of a list slice, its initial record (empty and loading), its reducer and
+ * its plain selectors, from one record: the type texts are the group followed by "fetch data",
+ * "fetch data success" and "fetch data failed"; the creators are `fetch`, `fetchSuccess` (the
+ * success fields in order) and `fetchFailed` (the error).
  */
 export function makeListSlice<
   Key extends string,
   Group extends string,
-  State extends KeyedList<unknown, unknown>,
+  Id,
+  Item,
   SuccessFields extends object,
   const Names extends readonly (keyof SuccessFields & string)[],
->(record: ListSliceRecord<Key, Group, State, SuccessFields, Names>) {
+>(record: ListSliceRecord<Key, Group, Id, Item, SuccessFields, Names>) {
+  type State = KeyedList<Id, Item>;
   type Success = ActionOf<`${Group} fetch data success`, SuccessFields>;
   const FETCH_DATA = `${record.group} fetch data` as const;
   const FETCH_DATA_SUCCESS = `${record.group} fetch data success` as const;
@@ -129,8 +140,11 @@ export function makeListSlice<
     ...record.successFields,
   ) as unknown as (...values: ValuesOf<SuccessFields, Names>) => Success;
 
+  // Each list starts loading: the screens show their spinner until the first answer.
+  const initialState: State = { ids: [], data: {}, isLoading: true, isHasError: false };
+
   const reducer = makeListReducer({
-    initial: record.initial,
+    initial: initialState,
     // The success fields carry no `type` of their own, which a generic cannot say.
     types: {
       fetch: FETCH_DATA,
@@ -147,6 +161,7 @@ export function makeListSlice<
   type WithSlice = { readonly [K in Key]: State };
   const getRoot = (state: WithSlice): State => state[record.key];
   return {
+    initialState,
     FETCH_DATA,
     FETCH_DATA_SUCCESS,
     FETCH_DATA_FAILED,
@@ -157,9 +172,9 @@ export function makeListSlice<
     getRoot,
     isLoading: (state: WithSlice) => getRoot(state).isLoading,
     isHasError: (state: WithSlice) => getRoot(state).isHasError,
-    getIds: (state: WithSlice) => getRoot(state).ids as State['ids'],
-    getList: (state: WithSlice) => getRoot(state).data as State['data'],
-    getById: (state: WithSlice, id: string | number): State['data'][string] | undefined =>
-      getRoot(state).data[String(id)] as State['data'][string] | undefined,
+    getIds: (state: WithSlice) => getRoot(state).ids,
+    getList: (state: WithSlice) => getRoot(state).data,
+    getById: (state: WithSlice, id: string | number): Item | undefined =>
+      getRoot(state).data[String(id)],
   };
 }

@@ -1,4 +1,4 @@
-import { type ListAction, makeListSlice } from './listSlice';
+import { type KeyedList, type ListAction, makeListSlice } from './listSlice';
 
 /** A project that has at least one campaign, as the campaigns flow stores it. */
 export interface ProjectRecord {
@@ -13,25 +13,12 @@ export interface ProjectRecord {
 
 export type ProjectId = number | string;
 
-export interface ProjectsState {
-  ids: ProjectId[];
-  data: Record<string, ProjectRecord>;
-  isLoading: boolean;
-  isHasError: boolean;
-}
-
-export const initialState: ProjectsState = {
-  ids: [],
-  data: {},
-  isLoading: true,
-  isHasError: false,
-};
+export type ProjectsState = KeyedList<ProjectId, ProjectRecord>;
 
 // The ids come with the action in display order, also when they differ from the records' keys.
 const slice = makeListSlice({
   key: 'projects',
   group: '[PROJECTS]',
-  initial: initialState,
   successFields: ['payload', 'ids'],
   stored: (action: { payload: Record<string, ProjectRecord>; ids: ProjectId[] }) => ({
     data: action.payload,
@@ -42,6 +29,7 @@ const slice = makeListSlice({
 });
 
 export const {
+  initialState,
   FETCH_DATA,
   FETCH_DATA_SUCCESS,
   FETCH_DATA_FAILED,
@@ -54,8 +42,8 @@ export const {
   isHasError,
   getIds,
   getList,
+  getById: getProjectById,
 } = slice;
-export const getProjectById = slice.getById;
 
 export type FetchSuccessAction = ReturnType<typeof fetchSuccess>;
 export type ProjectsAction = ListAction<

@@ -35,6 +35,7 @@ const COPIED = [
   'assets',
   'plugins',
   'src/utils/webDomain.ts',
+  'react-native.config.js',
 ];
 
 function scratchProject() {
@@ -110,6 +111,17 @@ function libraryPermissions(dir) {
   return found;
 }
 
+/** The libraries that autolinking puts into a platform's project. */
+function linkedLibraries(dir, platform) {
+  const run = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
+    { cwd: dir, encoding: 'utf8' },
+  );
+  assert.equal(run.status, 0, run.stderr);
+  return Object.keys(JSON.parse(run.stdout).dependencies);
+}
+
 /** The app's manifest merged with the libraries': theirs are added unless the app removes them. */
 function mergedPermissions(dir, appManifest) {
   const own = permissions(appManifest);
@@ -119,9 +131,9 @@ function mergedPermissions(dir, appManifest) {
   return [...merged].sort();
 }
 
-const listedPermissions = ({ attribution }) =>
+const listedPermissions = ({ attribution, firebase }) =>
   Object.entries(ANDROID_PERMISSIONS)
-    .filter(([, entry]) => attribution || !entry.attribution)
+    .filter(([, entry]) => (attribution || !entry.attribution) && (firebase || !entry.firebase))
     .map(([name]) => name)
     .sort();
 
@@ -168,7 +180,7 @@ describe('native projects of a build without Firebase files', () => {
 
   it('holds, once the libraries are merged in, exactly the listed permissions, each with a reason', () => {
     const merged = mergedPermissions(dir, read('android/app/src/main/AndroidManifest.xml'));
-    assert.deepEqual(merged, listedPermissions({ attribution: false }));
+    assert.deepEqual(merged, listedPermissions({ attribution: false, firebase: false }));
     for (const name of merged) assert.ok(ANDROID_PERMISSIONS[name].reason.length > 20, name);
     // No attribution key: neither the advertising ID nor the text that asks for tracking.
     assert.ok(!merged.includes('com.google.android.gms.permission.AD_ID'));
@@ -337,7 +349,13 @@ describe('native projects of a build without Firebase files', () => {
     assert.doesNotMatch(signing, /(storePassword|keyPassword|keyAlias)\s+'/);
   });
 
-  it('links iOS pods as static frameworks and leaves Firebase unconfigured', () => {
+  it('links none of React Native Firebase and leaves Firebase unconfigured', () => {
+    for (const platform of ['android', 'ios'])
+      assert.deepEqual(
+        linkedLibraries(dir, platform).filter((name) => name.startsWith('@react-native-firebase/')),
+        [],
+        platform,
+      );
     const properties = JSON.parse(read('ios/Podfile.properties.json'));
     assert.equal(properties['ios.useFrameworks'], 'static');
     assert.equal(existsSync(join(dir, 'android/app/google-services.json')), false);
@@ -553,11 +571,60 @@ describe('native projects of a build with attribution', () => {
 
   it('keeps the advertising ID and tells iOS users why they are asked about tracking', () => {
     const merged = mergedPermissions(dir, read('android/app/src/main/AndroidManifest.xml'));
-    assert.deepEqual(merged, listedPermissions({ attribution: true }));
+    assert.deepEqual(merged, listedPermissions({ attribution: true, firebase: false }));
     assert.ok(merged.includes('com.google.android.gms.permission.AD_ID'));
     assert.match(
       plistEntry(read('ios/Tolvaro/Info.plist'), 'NSUserTrackingUsageDescription') ?? '',
       /^<string>.{20,}<\/string>$/,
     );
+  });
+});
+
+describe('native projects of a build with Firebase files', () => {
+  let dir;
+  const read = (path) => readFileSync(join(dir, path), 'utf8');
+  before(() => {
+    dir = scratchProject();
+    writeFileSync(join(dir, 'google-services.json'), '{"project_info":{},"client":[]}\n');
+    writeFileSync(
+      join(dir, 'GoogleService-Info.plist'),
+      '<plist version="1.0"><dict><key>GOOGLE_APP_ID</key><string>1:1:ios:1</string></dict></plist>\n',
+    );
+    const run = expo(dir, ['prebuild', '--no-install', '--clean', '--template', TEMPLATE], {
+      GOOGLE_SERVICES_JSON: 'google-services.json',
+      GOOGLE_SERVICES_PLIST: 'GoogleService-Info.plist',
+    });
+    assert.equal(run.status, 0, run.output);
+  });
+  after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  it('links React Native Firebase on both systems, with static frameworks on iOS', () => {
+    for (const platform of ['android', 'ios']) {
+      const linked = linkedLibraries(dir, platform);
+      assert.ok(linked.includes('@react-native-firebase/app'), platform);
+      assert.ok(linked.includes('@react-native-firebase/analytics'), platform);
+    }
+    assert.equal(JSON.parse(read('ios/Podfile.properties.json'))['ios.useFrameworks'], 'static');
+    assert.ok(existsSync(join(dir, 'android/app/google-services.json')));
+    assert.match(
+      read('android/app/build.gradle'),
+      /apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+    assert.ok(existsSync(join(dir, 'ios/Tolvaro/GoogleService-Info.plist')));
+  });
+
+  it('starts Firebase in the iOS app before it hands over to the start-up', () => {
+    const delegate = read('ios/Tolvaro/AppDelegate.swift');
+    assert.match(delegate, /^import FirebaseCore$/m);
+    assert.match(
+      delegate,
+      /FirebaseApp\.configure\(\)\n(?:\/\/[^\n]*\n)?\s*return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/,
+    );
+    assert.equal(delegate.match(/FirebaseApp\.configure\(\)/g).length, 1);
+  });
+
+  it('holds the permissions that Firebase Analytics adds, as listed', () => {
+    const merged = mergedPermissions(dir, read('android/app/src/main/AndroidManifest.xml'));
+    assert.deepEqual(merged, listedPermissions({ attribution: false, firebase: true }));
   });
 });

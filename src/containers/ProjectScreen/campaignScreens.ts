@@ -3,3 +3,7 @@
 export { KeywordScreen } from '../KeywordScreen/KeywordScreen';
 export { CompetitorsScreen } from './CompetitorsScreen';
 export { ProjectScreen } from './ProjectScreen';
+// The campaign flows too: the start scripts carry only the watcher that waits for this chunk.
+export { runCampaignFlows } from '../../flows/campaignFlows';
+// And the later screens, which share the date library, the tags and the list rows with these.
+export * from '../../navigation/laterScreens';

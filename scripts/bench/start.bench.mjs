@@ -1,0 +1,216 @@
+// A returning user's cold start in the web build under Chromium with a 4x CPU slow-down: a signed-in
+// account (10 and 1,000 projects) opening the projects address in a new page, with the browser's
+// cache as an earlier visit left it. First contentful paint, the first project panel painted, the
+// long tasks before it, and the JavaScript heap after garbage collection once the page is quiet.
+// Beside it, the same figures of two references built from the same node_modules in the same run:
+// a blank Expo page drawing a searchable list of 1,000 panels from data it holds (RA), and the
+// benchmark's reference app, a stack inside bottom tabs (R0, which has no panels).
+import { join } from 'node:path';
+
+import { devices } from '@playwright/test';
+
+import {
+  buildWeb,
+  CPU_SLOWDOWN,
+  expoExport,
+  launchBrowser,
+  NETWORKS,
+  RESULTS,
+  ROOT,
+  RUNS,
+  signIn,
+  startService,
+  waitForStatistics,
+} from './lib.mjs';
+
+export const title =
+  "start: a returning user's cold start at the projects address, against RA and R0 (web, CPU x4)";
+
+const SCENARIO_PROJECTS = 5;
+const SIZES = [10, 1000];
+const PANEL = '[data-testid^="project-panel-"]';
+const OUT = join(RESULTS, 'start');
+const REFERENCES = [
+  { name: 'RA', dir: join(ROOT, 'scripts', 'bench', 'reference-list'), panels: true },
+  { name: 'R0', dir: join(ROOT, 'scripts', 'bench', 'reference'), panels: false },
+];
+/** How long the page is left alone after its first panel before the heap is read. */
+const SETTLE_MS = 1500;
+
+// Runs in every new document before its scripts: long tasks from the start, and the paint of the
+// first project panel's texts (Element Timing, tagged before the panel's first paint).
+function watchStart(selector) {
+  const bench = (window.__start = { longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((e) => e.identifier === 'firstPanel');
+    if (entry && bench.firstPanel === undefined) bench.firstPanel = entry.renderTime;
+  }).observe({ type: 'element', buffered: true });
+  const tag = () => {
+    const panel = document.querySelector(selector);
+    if (!panel) return false;
+    for (const element of [panel, ...panel.querySelectorAll('*')]) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
+      );
+      if (ownText) element.setAttribute('elementtiming', 'firstPanel');
+    }
+    return true;
+  };
+  const observer = new MutationObserver(() => tag() && observer.disconnect());
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** A new page of `context` with the CPU slowed down and `latency` added to every request. */
+async function newPage(context, latency) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (latency > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  return { page, cdp };
+}
+
+/**
+ * One cold start of `url` in a new page of `context`: the page's paint and long-task figures, and
+ * the used heap after collection once `quiet` has held and the page was left alone a while.
+ */
+async function coldStart(context, url, latency, { panels, quiet }) {
+  const { page, cdp } = await newPage(context, latency);
+  try {
+    await page.goto(url);
+    if (panels) {
+      await page.waitForFunction(() => window.__start?.firstPanel !== undefined, undefined, {
+        polling: 50,
+        timeout: 120_000,
+      });
+    }
+    await quiet(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const marks = await page.evaluate(() => ({
+      ...window.__start,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1000;
+    const before = panels ? marks.firstPanel : Infinity;
+    const longTasks = marks.longTasks
+      .filter(([start]) => start < before)
+      .reduce((sum, [, duration]) => sum + duration, 0);
+    return { fcp: marks.fcp, firstPanel: marks.firstPanel, longTasks, heap };
+  } finally {
+    await page.close();
+  }
+}
+
+const describe = (r) =>
+  `FCP ${r.fcp?.toFixed(0)} ms, first panel ${r.firstPanel?.toFixed(0) ?? '–'} ms, ` +
+  `long tasks before it ${r.longTasks.toFixed(0)} ms, heap ${r.heap.toFixed(0)} kB`;
+
+export default async function run() {
+  buildWeb();
+  for (const reference of REFERENCES) {
+    console.log(`exporting ${reference.name} for the web`);
+    expoExport(reference.dir, join(OUT, reference.name), 'web');
+  }
+  const browser = await launchBrowser();
+  const services = [];
+  const contexts = [];
+  const rows = [];
+  try {
+    // Each target: a context that has been there before (the app's signed in), kept for all runs.
+    const targets = [];
+    for (const size of SIZES) {
+      const service = await startService(['--projects', String(size - SCENARIO_PROJECTS)]);
+      services.push(service);
+      const { context, page } = await signIn(browser, service.origin, 0, () => undefined);
+      await page.close();
+      await context.addInitScript(watchStart, PANEL);
+      contexts.push(context);
+      targets.push({
+        label: `app, ${size} projects`,
+        size,
+        context,
+        url: `${service.origin}/projects`,
+        panels: true,
+        quiet: waitForStatistics,
+      });
+    }
+    for (const reference of REFERENCES) {
+      const service = await startService([], join(OUT, reference.name));
+      services.push(service);
+      const context = await browser.newContext({ ...devices['Pixel 7'] });
+      await context.addInitScript(watchStart, PANEL);
+      contexts.push(context);
+      // The first visit fills the cache, as the app's sign-in did.
+      const first = await context.newPage();
+      await first.goto(service.origin);
+      await first.waitForLoadState('load');
+      await first.close();
+      targets.push({
+        label: reference.name,
+        size: reference.panels ? 1000 : undefined,
+        context,
+        url: service.origin,
+        panels: reference.panels,
+        quiet: reference.panels
+          ? (page) => page.locator(PANEL).first().waitFor()
+          : (page) => page.getByRole('tab', { name: /Second/ }).waitFor({ timeout: 120_000 }),
+      });
+    }
+
+    // One warm-up, then targets and networks take turns run by run.
+    const results = targets.map(() => NETWORKS.map(() => []));
+    for (let i = 0; i <= RUNS; i++) {
+      for (const [t, target] of targets.entries()) {
+        for (const [n, { name: network, latency }] of NETWORKS.entries()) {
+          const result = await coldStart(target.context, target.url, latency, target);
+          console.log(
+            `${target.label}, ${network}, ${i ? `run ${i}` : 'warm-up'}: ${describe(result)}`,
+          );
+          if (i > 0) results[t][n].push(result);
+        }
+      }
+    }
+
+    const ra = targets.findIndex((t) => t.label === 'RA');
+    const r0 = targets.findIndex((t) => t.label === 'R0');
+    const pick = (t, n, key) => results[t][n].map((r) => r[key]);
+    for (const [t, target] of targets.entries()) {
+      if (t === ra || t === r0) continue;
+      for (const [n, { name: network }] of NETWORKS.entries()) {
+        const row = (measure, key, unit, reference) => ({
+          measure,
+          size: target.size,
+          network,
+          unit,
+          samples: pick(t, n, key),
+          ...(reference === undefined ? {} : { reference: pick(reference, n, key) }),
+        });
+        rows.push(
+          row('cold start → first contentful paint, against RA', 'fcp', 'ms', ra),
+          row('cold start → first contentful paint, against R0', 'fcp', 'ms', r0),
+          row('cold start → first panel, against RA', 'firstPanel', 'ms', ra),
+          row('cold start: long tasks before the first panel, against RA', 'longTasks', 'ms', ra),
+          row('cold start: JS heap after GC, against RA', 'heap', 'kB', ra),
+          row('cold start: JS heap after GC, against R0', 'heap', 'kB', r0),
+        );
+      }
+    }
+  } finally {
+    await Promise.all(contexts.map((context) => context.close()));
+    await Promise.all(services.map((service) => service.stop()));
+    await browser.close();
+  }
+  return rows;
+}

@@ -1,0 +1,72 @@
+import type { Channel, SagaIterator, Task } from 'redux-saga';
+import { cancel, fork, take } from 'redux-saga/effects';
+
+import { LOGOUT } from '../state/auth';
+import { WALK_KEYWORDS, type WalkKeywordsAction } from '../state/keywordWalk';
+import { EXPORT_POSITIONS, type ExportPositionsAction } from '../state/positionsExport';
+import { FETCH, type FetchCampaignAction, RESET_FILTERS } from '../state/projectScreen/actions';
+import { loadCampaign, RELOAD_TRIGGERS, reloadReports } from './campaign';
+import { campaignFlowsSlot } from './campaignFlowsSlot';
+import { forgetKeptFilters, keepFilters } from './keptFilters';
+import { forgetKeptWalk, keywordWalkFlow } from './keywordWalk';
+import { exportPositionsFlow } from './positionsExport';
+
+type AnyAction = { type: string };
+
+/** Every action the campaign flows answer. */
+export const CAMPAIGN_FLOW_ACTIONS: readonly string[] = [
+  FETCH,
+  ...RELOAD_TRIGGERS,
+  RESET_FILTERS,
+  LOGOUT,
+  EXPORT_POSITIONS,
+  WALK_KEYWORDS,
+];
+
+/**
+ * The campaign flows, once their code is in: the actions that came before it (`pending`, in
+ * order), then each one from `actions` as it comes. A campaign open, each filter change, an
+ * export and a keyword walk keep only their latest run, cancelling the one still going; every
+ * filter change is kept for the window and a log-out forgets it; a reload of a campaign forgets
+ * its kept walk. An action is handled in the dispatch that brings it,
+ * as the effect runner's own `takeLatest` and `takeEvery` do.
+ */
+export function* runCampaignFlows(
+  actions: Channel<AnyAction>,
+  pending: readonly AnyAction[],
+): SagaIterator {
+  const latest = new Map<string, Task>();
+  function* latestOnly(key: string, task: Task | undefined, start: () => SagaIterator) {
+    if (task?.isRunning()) yield cancel(task);
+    latest.set(key, yield fork(start));
+  }
+  function* handle(action: AnyAction): SagaIterator {
+    const { type } = action;
+    if (type === FETCH) {
+      yield* latestOnly(type, latest.get(type), () => loadCampaign(action as FetchCampaignAction));
+      yield fork(forgetKeptWalk, action as FetchCampaignAction);
+    }
+    if (RELOAD_TRIGGERS.includes(type)) {
+      yield* latestOnly(type, latest.get(type), () => reloadReports(type, action));
+    }
+    if (type === RESET_FILTERS || RELOAD_TRIGGERS.includes(type)) yield fork(keepFilters);
+    if (type === LOGOUT) yield fork(forgetKeptFilters);
+    if (type === EXPORT_POSITIONS) {
+      yield* latestOnly(type, latest.get(type), () =>
+        exportPositionsFlow(action as ExportPositionsAction),
+      );
+    }
+    if (type === WALK_KEYWORDS) {
+      yield* latestOnly(type, latest.get(type), () =>
+        keywordWalkFlow(action as WalkKeywordsAction),
+      );
+    }
+  }
+  for (const action of pending) yield* handle(action);
+  for (;;) {
+    const action: AnyAction = yield take(actions);
+    yield* handle(action);
+  }
+}
+
+campaignFlowsSlot.set(runCampaignFlows);
