@@ -87,10 +87,14 @@ test.describe('an access token that expires while the app is open', () => {
 
     await openCampaign(page);
     await service.expireTokens({ accessOnly: true });
-    // The campaign's own Refresh fetches its configuration and the three reports again.
-    const trend = trendAnswer(page);
+    // The campaign's own Refresh fetches its configuration and the reports again. The blocks
+    // may send theirs at once, before any 401 has come back: those are answered 401 and sent
+    // again after the one refresh, so it is a trend answer of 200 that shows the recovery.
+    const trend = page.waitForResponse(
+      (r) => r.url().includes('type=tracking_visibility_organic') && r.status() === 200,
+    );
     await refreshButton(page).click();
-    expect((await trend).status()).toBe(200);
+    await trend;
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
     expect(seen.refreshes().map((a) => a.status)).toEqual([200, 200]);
 
