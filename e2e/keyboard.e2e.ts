@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 
 import { DEMO, expect, signIn, signInFrame, test } from './fixtures';
 import { focusStop, type Reach, type Target, tabTo } from './keyboard';
-import { CAMPAIGN, heading, openCampaign } from './screenWalk';
+import { CAMPAIGN, heading, openCampaign, walkEveryScreen } from './screenWalk';
 
 const button = (name: RegExp): Target => ({ role: 'button', name });
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
@@ -235,6 +235,42 @@ test.describe('the keyboard alone', () => {
 });
 
 export { exactly, focusStop };
+
+/**
+ * Tabs once round the screen shown (until a stop comes again), and gives the stops that could
+ * not be seen: covered, outside the window, or of no size.
+ */
+async function unseenStops(page: Page): Promise<string[]> {
+  const unseen: string[] = [];
+  const met = new Set<string>();
+  for (let step = 0; step < 120; step += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focusStop(page);
+    const where = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      const box = element?.getBoundingClientRect();
+      return box ? `${Math.round(box.left)},${Math.round(box.top + window.scrollY)}` : '';
+    });
+    const key = `${stop.role} ${stop.name} ${where}`;
+    if (met.has(key)) break;
+    met.add(key);
+    if (!stop.onBody && !stop.seen) unseen.push(`${stop.role} "${stop.name}"`);
+  }
+  return unseen;
+}
+
+test.describe('every screen by keyboard', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('each Tab stop of every screen can be seen', async ({ page, service }) => {
+    test.setTimeout(240_000);
+    const problems: string[] = [];
+    await walkEveryScreen(page, service, async (screen) => {
+      for (const stop of await unseenStops(page)) problems.push(`${screen}: ${stop}`);
+    });
+    expect(problems).toEqual([]);
+  });
+});
 
 test.describe('structure for screen readers', () => {
   test.use({ viewport: { width: 390, height: 844 } });
