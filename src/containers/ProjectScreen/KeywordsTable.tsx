@@ -1,9 +1,10 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -13,6 +14,7 @@ import { SignedChangeText, signedValueText } from '../../components/SignedValue'
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
+import { announce } from '../../platform/liveRegion';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getConfig, getFilters } from '../../state/projectScreen/selectors';
@@ -196,6 +198,14 @@ interface Props {
   sort?: SortFilter;
 }
 
+export const NOTHING_FOUND = 'Nothing found';
+
+/** The table's empty line, read out once as it comes: nothing else on the screen changes. */
+function NothingFound({ style }: { style: TextStyle }) {
+  useEffect(() => announce(NOTHING_FOUND), []);
+  return <Text style={style}>{NOTHING_FOUND}</Text>;
+}
+
 function TableFooter({
   rows,
   isLoading,
@@ -221,7 +231,7 @@ function TableFooter({
       {pager ? <Pagination busy={isLoading} /> : null}
       {!isLoading && isHasError ? <Text style={styles.message}>Data is unavailable</Text> : null}
       {!isLoading && !isHasError && rows.length === 0 ? (
-        <Text style={styles.message}>Nothing found</Text>
+        <NothingFound style={styles.message} />
       ) : null}
     </>
   );

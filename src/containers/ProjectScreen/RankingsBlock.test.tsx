@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   type CampaignFixture,
@@ -124,10 +125,13 @@ describe('KeywordsTable in the rankings block', () => {
     expect(fitNumber(formatVolume(470), 470, volumeLength(width))).toBe('470');
   });
 
-  it('shows "Nothing found" and no page controls for an empty report', async () => {
+  it('shows "Nothing found", read out once, and no page controls for an empty report', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    said.mockClear();
     await show({ keywords: [] });
     expect(screen.getByText('Nothing found')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
+    expect(said.mock.calls).toEqual([['Nothing found']]);
   });
 });
 
