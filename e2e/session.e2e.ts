@@ -3,6 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, type Service, signIn, signInFrame, test } from './fixtures';
 
 const REFRESH = '/positions/api/oauth2/refresh_token';
+// Where the browser build keeps the refresh token's ciphertext.
+const REFRESH_TOKEN_KEY = 'tolvaro.secure.refresh_token';
+const storedRefreshToken = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), REFRESH_TOKEN_KEY);
 
 /** Every answer of the service's API and token endpoints, in the order they came. */
 function recordAnswers(page: Page) {
@@ -87,12 +91,23 @@ test.describe('an access token that expires while the app is open', () => {
 
     await openCampaign(page);
     await service.expireTokens({ accessOnly: true });
-    // The campaign's own Refresh fetches its configuration and the three reports again.
-    const trend = trendAnswer(page);
+    // The campaign's own Refresh fetches its configuration and the reports again. The blocks
+    // may send theirs at once, before any 401 has come back: those are answered 401 and sent
+    // again after the one refresh, so it is a trend answer of 200 that shows the recovery.
+    const trend = page.waitForResponse(
+      (r) => r.url().includes('type=tracking_visibility_organic') && r.status() === 200,
+    );
+    const stored = await storedRefreshToken(page);
     await refreshButton(page).click();
-    expect((await trend).status()).toBe(200);
+    await trend;
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
     expect(seen.refreshes().map((a) => a.status)).toEqual([200, 200]);
+    // The reload below comes once the new pair is stored, as a person's would: a reload in the
+    // moment between the refresh's answer and its write sends the token the service retired.
+    await page.waitForFunction(([key, before]) => localStorage.getItem(key) !== before, [
+      REFRESH_TOKEN_KEY,
+      stored,
+    ] as const);
 
     await service.expireTokens({ accessOnly: true });
     // The campaign comes back from its address, on top of the projects list.

@@ -30,6 +30,16 @@ export const APP_PAGE_PATH = '/index.html';
 /** Where such a path under one of the service's own prefixes goes: no route, a 404 in JSON. */
 const NO_SERVICE_PATH = '/api/no-such-path';
 
+/** The path a URL parser makes of it (dot segments resolved); undefined for no path at all. */
+function resolvedPath(path: string): string | undefined {
+  try {
+    return new URL(path, 'http://service.invalid').pathname;
+  } catch {
+    // "//[" and the like: another host, and not even a valid one
+    return undefined;
+  }
+}
+
 function decodedOrUndefined(path: string): string | undefined {
   try {
     return decodeURIComponent(path);
@@ -52,7 +62,7 @@ export function routedUrl(url: string): string {
     decoded !== undefined &&
     !/[\\\0]/.test(decoded) &&
     !/%2f|%5c/i.test(path) &&
-    new URL(path, 'http://service.invalid').pathname === path;
+    resolvedPath(path) === path;
   if (plain) return url;
   // Under a prefix of the service's own, it is an API call that names nothing: a 404 in JSON.
   return isServicePath(path) ? NO_SERVICE_PATH : APP_PAGE_PATH;

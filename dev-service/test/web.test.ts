@@ -163,6 +163,7 @@ describe('paths in another spelling', () => {
     '/campaign/..%2F..%2Fsecret.txt',
     '/campaign/..%5csecret.txt',
     '//evil.example/campaign/4001',
+    '//[',
     '/campaign/%2e%2e/%2e%2e/__admin/faults',
     '/campaign/4001/../../__admin/faults',
     '/x/.%2E/__admin/faults',

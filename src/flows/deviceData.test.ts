@@ -37,6 +37,7 @@ beforeEach(() => {
   http = installFakeHttp();
   jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   jest.spyOn(NavigationService, 'enterApp').mockImplementation(() => undefined);
+  jest.spyOn(NavigationService, 'whenReady').mockResolvedValue(undefined);
   fakeStorage.reset({
     userToken: 'tok',
     refresh_token: 'ref',
@@ -88,6 +89,7 @@ describe('a start with kept data', () => {
     http.on('GET', STATS, json(200, statsAnswer));
     t.store.dispatch(loginFlow());
     await t.waitFor((a) => a.type === '[KEPT] account data restored');
+    await t.settle();
 
     const state = t.store.getState();
     // Before any answer: at most the user request is out.
@@ -105,6 +107,24 @@ describe('a start with kept data', () => {
     expect(http.requests.map((r) => r.path)).toEqual([USER, CAMPAIGNS, STATS]);
     expect(Object.values(fresh.projects.data).map((p) => p.name)).toEqual(['Alpha Fresh']);
     expect(oldestFromDevice(fresh, LIST_PARTS)).toBeUndefined();
+  });
+
+  it('steps into the app only once the navigator is ready, so the address the page was reloaded at is kept', async () => {
+    await firstRun();
+    let ready!: () => void;
+    const t = reload();
+    jest
+      .mocked(NavigationService.whenReady)
+      .mockReturnValue(new Promise<void>((resolve) => (ready = resolve)));
+    http.on('GET', USER, () => new Promise(() => undefined));
+    t.store.dispatch(loginFlow());
+    await t.waitFor((a) => a.type === '[KEPT] account data restored');
+    await t.settle();
+    expect(NavigationService.enterApp).not.toHaveBeenCalled();
+
+    ready();
+    await t.settle();
+    expect(NavigationService.enterApp).toHaveBeenCalledTimes(1);
   });
 
   it('opens a campaign opened before from the device at the tap, then from its answers', async () => {

@@ -179,7 +179,10 @@ export function* restoreAccount(shown: Shown): SagaIterator {
     forAccount(shown, account);
     shown.kept = { ...kept, ...shown.kept };
     yield put(accountRestored(account, kept));
-    // The kept user lets the gate show the app; the lists are what it opens on.
+    // The kept user lets the gate show the app; the lists are what it opens on. The gate mounts
+    // the navigator only now, and going in before it is ready would lose the start address.
+    yield call(NavigationService.whenReady);
+    if (generation !== shown.generation) return;
     const inApp: boolean = yield call(NavigationService.isInApp);
     if (kept.user && kept.lists && !inApp) yield call(NavigationService.enterApp);
     yield fork(prefetchCampaigns, shown, account);

@@ -237,6 +237,9 @@ describe('the file', () => {
         }),
         record({ keyword: '-sale "now"', volume: '', position: 0, positionDiff: -12 }),
         record({ keyword: '跑步鞋', volume: 'n/a', positionDiff: 'n/a', history: [] }),
+        // Not given: a change that was no whole number, a volume that was no finite number.
+        record({ keyword: 'x', volume: '', positionDiff: '-', history: [] }),
+        record({ keyword: 'y', volume: '007', positionDiff: '12', history: [] }),
       ],
       filters,
     );
@@ -246,6 +249,8 @@ describe('the file', () => {
       `'=cmd|calc,1234.5,"a, b; Größe L",not ranked,5,96`,
       `"'-sale ""now""",,,1,not ranked,-12`,
       '跑步鞋,n/a,,,1,n/a',
+      'x,,,,1,',
+      'y,007,,,1,12',
       '',
     ]);
   });

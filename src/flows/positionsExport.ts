@@ -66,6 +66,10 @@ const NOT_RANKED = 'not ranked';
 const positionCell = (position: number | null | undefined): CsvCell =>
   position === null || position === undefined ? '' : position === 0 ? NOT_RANKED : position;
 
+// A change the answer did not give ("-") is an empty cell, as a missing value is.
+const changeCell = (change: string | number): CsvCell =>
+  typeof change === 'number' ? change : change === '-' ? null : numberCell(change);
+
 /**
  * The sheet of the keywords: keyword, search volume, tags, the position on the first and on
  * the last day of the period (headed with those days), and the change. Each cell is typed:
@@ -83,7 +87,7 @@ export function positionsSheet(rows: readonly KeywordRecord[], filters: Filters)
       Object.values(row.tags).join('; '),
       positionCell(row.history[0]?.position),
       positionCell(row.position),
-      typeof row.positionDiff === 'string' ? numberCell(row.positionDiff) : row.positionDiff,
+      changeCell(row.positionDiff),
     ]),
   ];
 }

@@ -51,6 +51,8 @@ let stopWaitingForReady: (() => void) | undefined;
 // while signed out. `linkRead` is the reading of the start address while it is under way.
 let heldLink: PartialRootState | undefined;
 let linkRead: Promise<void> | undefined;
+// Who waits for a navigator to be ready (see `whenReady`).
+let readyWaiters: (() => void)[] = [];
 
 /**
  * How a navigator opens one of its screens: switching tabs keeps the tab's own stack; in a
@@ -149,6 +151,9 @@ function flush() {
   const requests = pending;
   pending = [];
   for (const request of requests) perform(navigator, request);
+  const waiting = readyWaiters;
+  readyWaiters = [];
+  for (const resolve of waiting) resolve();
 }
 
 /**
@@ -231,6 +236,15 @@ export class NavigationService {
   }
 
   /** Whether the app's tabs are shown, that is the user is signed in and past the start. */
+  /**
+   * Resolves once a navigator is ready, and with it the start address is being read: a step into
+   * the app decided before then would not know the address the page was opened at.
+   */
+  static whenReady(): Promise<void> {
+    if (NavigationService._navigator?.isReady()) return Promise.resolve();
+    return new Promise((resolve) => readyWaiters.push(resolve));
+  }
+
   static isInApp(): boolean {
     const state = NavigationService.currentRootState();
     return state?.routes[state.index]?.name === ROUTE_PAGES.APP;

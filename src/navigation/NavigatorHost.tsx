@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTheme } from '../components/ThemeProvider';
 import { focusScreenTitle, noteFocus, rememberFocus } from '../platform/screenFocus';
@@ -79,9 +79,10 @@ export const NavigatorHost = memo(function NavigatorHost() {
   const lastAction = useRef<string | undefined>(undefined);
   const started = useRef(false);
   const shown = useRef<Leaf | undefined>(undefined);
+  // At the first render, before the container's ready call starts anything that enters the app.
+  useState(holdStartLink);
 
   useEffect(() => {
-    holdStartLink();
     const unsubscribe = ref.addListener('__unsafe_action__', (event) => {
       lastAction.current = event.data.action.type;
       noteFocus();

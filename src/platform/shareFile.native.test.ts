@@ -3,7 +3,7 @@ import { shareFile } from './shareFile';
 // The phone's file system and share sheet as in-memory fakes: files by address, and the
 // share requests made.
 const mockFs = {
-  files: new Map<string, string>(),
+  files: new Map<string, string | Uint8Array>(),
   shared: [] as { uri: string; options: unknown }[],
   canShare: true,
 };
@@ -19,8 +19,12 @@ jest.mock('expo-file-system', () => {
     delete() {
       mockFs.files.delete(this.uri);
     }
-    async write(text: string) {
-      mockFs.files.set(this.uri, (mockFs.files.get(this.uri) ?? '') + text);
+    async write(content: string | Uint8Array) {
+      const before = mockFs.files.get(this.uri);
+      mockFs.files.set(
+        this.uri,
+        typeof content === 'string' ? `${before ?? ''}${content}` : content,
+      );
     }
   }
   return { File, Paths: { cache: { uri: 'file:///cache/' } } };
@@ -61,6 +65,21 @@ describe('sharing a file on a phone', () => {
         },
       },
     ]);
+  });
+
+  it('writes a workbook as its bytes and names its kind for the share sheet', async () => {
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4]);
+    await shareFile({
+      ...FILE,
+      name: 'a.xlsx',
+      text: '',
+      bytes,
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    });
+    expect(mockFs.files.get('file:///cache/a.xlsx')).toEqual(bytes);
+    expect(mockFs.shared[0]?.options).toMatchObject({
+      UTI: 'org.openxmlformats.spreadsheetml.sheet',
+    });
   });
 
   it('fails without writing where the phone cannot share', async () => {
