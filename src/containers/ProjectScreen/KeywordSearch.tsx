@@ -115,7 +115,8 @@ export function KeywordSearchResults({ query }: { query: string }) {
   }
   return (
     <View>
-      <View accessibilityLiveRegion="polite">
+      {/* The count is read out through the live-region adapter, not a region of its own. */}
+      <View>
         {matches === null ? null : (
           <Text style={styles.count} accessibilityRole="text">
             {count}
