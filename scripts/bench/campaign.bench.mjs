@@ -39,6 +39,16 @@ const ARROWS = {
 // Runs in the page: the conditions that `timedTap` waits for, by name.
 function installConditions() {
   const q = (selector) => document.querySelector(selector);
+  // The three blocks' own loading marks; the competitors' rows load on their own once in view.
+  const BLOCKS_LOADING = [
+    'Loading Visibility',
+    'Loading Estimated traffic',
+    'Loading Average position',
+    'Loading rankings distribution',
+    'Loading keywords',
+  ]
+    .map((label) => `[aria-label="${label}"]`)
+    .join(',');
   const conditions = (window.__benchConditions = {
     // Three charts with a line, distribution counts, and no block still loading. A chart is
     // found by its name, whatever its role (a picture, or a slider once it reads out its days).
@@ -47,7 +57,7 @@ function installConditions() {
         chart.querySelector('path[d^="M"]'),
       ).length >= 3 &&
       q('[aria-label^="All, "]') !== null &&
-      q('[aria-label^="Loading "]') === null,
+      q(BLOCKS_LOADING) === null,
     positionsShown: () =>
       q('[aria-label="Loading keywords"]') === null &&
       q('[aria-label="Next page"]:not([aria-disabled="true"])') !== null,
