@@ -1,7 +1,7 @@
 /** Unit, flow and component tests; browser journeys and the local service have their own runners. */
 const shared = {
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|@preeternal/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|redux-saga|@redux-saga/.*|react-native-svg|react-native-toast-message|react-native-webview|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|@preeternal/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|redux-saga|@redux-saga/.*|react-native-svg|react-native-webview|dayjs))',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

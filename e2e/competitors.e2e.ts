@@ -215,3 +215,19 @@ for (const [name, viewport, scheme] of [
     });
   });
 }
+
+test('the block is drawn again at each open of the campaign', async ({ page, service }) => {
+  await openCampaign(page, service);
+  await block(page).scrollIntoViewIfNeeded();
+  await expect(row(page, 'trailgear.example')).toContainText('24.68%');
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();
+    await page.getByRole('button', { name: CAMPAIGN }).click();
+    await block(page).scrollIntoViewIfNeeded();
+    await expect(row(page, 'trailgear.example')).toContainText('24.68%');
+    await expect(
+      page.getByTestId('competitors-block').locator('[aria-label^="Loading "]'),
+    ).toHaveCount(0);
+  }
+});

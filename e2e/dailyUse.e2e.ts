@@ -1,5 +1,6 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Service, signIn, test } from './fixtures';
 
 // Seed 1 with its last day on Dec 01, 2026: a fresh campaign shows Nov 25 to Dec 01.
@@ -82,6 +83,7 @@ test.describe('daily use of a long keyword list', () => {
     await expect(row(page, 'headlamp 12')).toHaveAccessibleName(/^headlamp 12, \(position\) 22, /);
     await expect(row(page, 'headlamp 72')).toHaveAccessibleName(/^headlamp 72, \(not ranked\), /);
     await page.screenshot({ path: test.info().outputPath('search-headlamp.png'), fullPage: true });
+    await expectNoSeriousA11yViolations(page, 'keyword search results');
 
     // The list is kept: another search asks for nothing, and accents do not matter.
     const asked = walked.length;
@@ -173,6 +175,7 @@ test.describe('daily use of a long keyword list', () => {
       /^Dec 01, 2026\s*not ranked$/,
     );
     await page.screenshot({ path: test.info().outputPath('chart-dropped-out.png') });
+    await expectNoSeriousA11yViolations(page, 'rank chart');
 
     // Small moves near the top stay small: the bands end at the first edge past the worst day.
     await page.goto(`${service.origin}/campaign/4008/keyword/lightweight%20headlamp`);
@@ -219,6 +222,7 @@ test.describe('applied filters', () => {
     const chips = visible(page.getByRole('list', { name: 'Applied filters' }));
     await expect(chips.getByText('Top 10 · Lost', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('chip-top10-lost.png') });
+    await expectNoSeriousA11yViolations(page, 'applied filter chips');
 
     const byChip = page.waitForRequest(isPositions);
     await chips.getByRole('button', { name: 'Remove filter Top 10, Lost' }).click();

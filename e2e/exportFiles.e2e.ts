@@ -42,6 +42,10 @@ async function exportAs(page: Page, label: string) {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('button', { name: 'Excel (.xlsx)' })).toBeVisible();
+  for (const name of ['CSV', 'Excel (.xlsx)', 'Cancel']) {
+    const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
+    expect(box!.x + box!.width, name).toBeLessThanOrEqual(page.viewportSize()!.width);
+  }
   await page.screenshot({ path: test.info().outputPath(`export-choice-${label}.png`) });
   await page.getByRole('button', { name: label }).click();
   const file = await download;
@@ -71,6 +75,8 @@ test.describe('the export of hostile keywords and volumes', () => {
   });
 
   test('Excel: every cell keeps its type, read back cell by cell', async ({ page, service }) => {
+    // The narrowest phone: the choice of file still fits beside its words.
+    await page.setViewportSize({ width: 320, height: 700 });
     await hostileTable(page);
     await openCampaign(page, service);
     const { name, bytes } = await exportAs(page, 'Excel (.xlsx)');

@@ -34,7 +34,7 @@ test.describe('projects list', () => {
     await page.screenshot({ path: test.info().outputPath('projects-list.png') });
 
     // Capitals against lower-case domains: both projects on alpha-outdoor.example match.
-    const search = page.getByRole('search', { name: 'Search' });
+    const search = page.getByRole('searchbox', { name: 'Search' });
     await search.fill('ALPHA-OUTDOOR');
     await expect.poll(() => panelIds(page)).toEqual([1003, 1001]);
     await search.fill('no such project');
@@ -151,7 +151,7 @@ test.describe('a large account', () => {
     expect(await panels(page).count()).toBeLessThan(100);
     await page.screenshot({ path: test.info().outputPath('projects-large-scrolled.png') });
 
-    await page.getByRole('search', { name: 'Search' }).fill('SITE-0999');
+    await page.getByRole('searchbox', { name: 'Search' }).fill('SITE-0999');
     await expect.poll(() => panelIds(page)).toEqual([20_999]);
     await expect(
       page.getByTestId('project-panel-20999').getByText('site-0999.example'),

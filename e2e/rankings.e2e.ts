@@ -146,12 +146,13 @@ test.describe('reading the rankings', () => {
     await openCampaign(page, /^New York \(Google\)/);
     await page.getByRole('tab', { name: 'Positions' }).click();
     await expect(page.getByText('1–20 of 41', { exact: true })).toBeVisible();
-    await expect(page.getByLabel('Keywords 1 to 20 of 41', { exact: true })).toHaveAttribute(
-      'aria-live',
-      'polite',
-    );
+    await expect(page.getByLabel('Keywords 1 to 20 of 41', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Next page' }).click();
     await expect(page.getByText('21–40 of 41', { exact: true })).toBeVisible();
+    // Read out through the page's polite live region, which stays while the pages change.
+    await expect(page.locator('[aria-live="polite"]', { hasText: 'Keywords 21 to 40' })).toHaveText(
+      'Keywords 21 to 40 of 41',
+    );
 
     // Not ranked on any day; and ranked at 97 before it left on the period's last two days.
     const never = row(page, 'winter tent');

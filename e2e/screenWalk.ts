@@ -32,7 +32,7 @@ export async function walkEveryScreen(page: Page, service: Service, check: Scree
   await expect(page.getByTestId('project-panel-1003')).toBeVisible();
   await check('projects list');
 
-  await page.getByRole('search', { name: 'Search' }).fill('no such project');
+  await page.getByRole('searchbox', { name: 'Search' }).fill('no such project');
   await expect(page.getByText('We have no data to show')).toBeVisible();
   await check('projects empty view');
   await page.getByRole('button', { name: 'Clear search' }).click();

@@ -28,7 +28,12 @@ async function twoSignedInTabs(context: BrowserContext, service: Service, latenc
   await signIn(first, service);
   await expect(firstPanel(first)).toBeVisible();
   const second = await context.newPage();
+  // The list may be drawn from the device before the start's own refresh and load have ended.
+  const loaded = second.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/tracking/campaigns') && r.status() === 200,
+  );
   await second.goto(service.origin);
+  await loaded;
   await expect(firstPanel(second)).toBeVisible();
   for (const page of [first, second]) await addLatency(context, page, latency);
   return [first, second] as const;

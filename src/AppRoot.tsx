@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { loadLinericonFont } from './components/Linericon';
+import { NoticeHost } from './components/NoticeHost';
 import { ThemeProvider } from './components/ThemeProvider';
-import { ToastHost } from './components/toastConfig';
 import { loadVectorIconFonts } from './components/VectorIcons';
 import { ConnectionGate } from './navigation/ConnectionGate';
 import { AppStore } from './store';
@@ -26,7 +26,7 @@ export function AppRoot() {
       <ThemeProvider>
         <SafeAreaProvider>
           <ConnectionGate />
-          <ToastHost />
+          <NoticeHost />
         </SafeAreaProvider>
       </ThemeProvider>
     </Provider>

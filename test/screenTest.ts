@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { NavigationService } from '../src/navigation/NavigationService';
 import { clearRecordedCalls } from '../src/platform/analyticsSink.web';
+import { type FakeHttp, fakeHttp, installFakeHttp } from './fakeHttp';
 
 /**
  * The navigation of the screens under test, recorded instead of sent: `navigate` and `returnTo`
@@ -25,3 +26,17 @@ export function watchNavigation() {
 
 /** Lets what a screen starts on its first draw finish: the icon fonts load after it. */
 export const settleIcons = () => act(async () => undefined);
+
+/**
+ * The fake service for each test of the file: the one fake HTTP layer emptied and put in place
+ * of the platform fetch, the analytics record cleared and the last test's spies restored. Call
+ * it once at the top of a test file; what it returns stays the fake in use.
+ */
+export function freshServiceEachTest(): FakeHttp {
+  beforeEach(() => {
+    installFakeHttp();
+    clearRecordedCalls();
+    jest.restoreAllMocks();
+  });
+  return fakeHttp;
+}

@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react-native';
 
 import { deviceData } from '../src/api/deviceData';
+import { dismissNotice } from '../src/components/notices';
 import { fakeDeviceStorage } from './fakeDeviceStorage';
 import { fakeHttp } from './fakeHttp';
 
@@ -9,6 +10,8 @@ import { fakeHttp } from './fakeHttp';
 // fail those requests, and let the flows that sent them take the failure before the next test.
 afterEach(async () => {
   cleanup();
+  // A notice and its timer do not outlive the test that showed it.
+  dismissNotice();
   if (fakeHttp.endUnanswered() === 0) return;
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 });

@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     // Only the path: queries carry authorisation codes and refresh tokens.
     app.addHook('onResponse', async (request, reply) => {
       const ms = reply.elapsedTime.toFixed(0);
-      console.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms} ms`);
+      console.log(`${request.method} ${pathOf(request.originalUrl)} ${reply.statusCode} ${ms} ms`);
     });
   }
 

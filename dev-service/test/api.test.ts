@@ -78,7 +78,13 @@ describe('lists', () => {
 
 describe('campaign configuration', () => {
   test('keyword counts, competitors as a list and as an object, weekly and Baidu', async () => {
-    const counts: Record<string, number> = { '4001': 41, '4002': 5, '4005': 0, '4006': 640 };
+    const counts: Record<string, number> = {
+      '4001': 41,
+      '4002': 5,
+      '4005': 0,
+      '4006': 640,
+      '4008': 640,
+    };
     for (const [id, count] of Object.entries(counts)) {
       assert.equal((await get(`/api/v1/tracking/campaigns/${id}`)).body.keywords_count, count);
     }

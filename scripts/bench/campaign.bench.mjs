@@ -39,25 +39,23 @@ const ARROWS = {
 // Runs in the page: the conditions that `timedTap` waits for, by name.
 function installConditions() {
   const q = (selector) => document.querySelector(selector);
-  // The three blocks' own loading marks; the competitors' rows load on their own once in view.
-  const BLOCKS_LOADING = [
-    'Loading Visibility',
-    'Loading Estimated traffic',
-    'Loading Average position',
-    'Loading rankings distribution',
-    'Loading keywords',
-  ]
-    .map((label) => `[aria-label="${label}"]`)
-    .join(',');
   const conditions = (window.__benchConditions = {
     // Three charts with a line, distribution counts, and no block still loading. A chart is
     // found by its name, whatever its role (a picture, or a slider once it reads out its days).
+    // The competitors block loads only once the others have answered (and only in sight), so
+    // it is timed on its own, below.
     campaignDrawn: () =>
       [...document.querySelectorAll('[aria-label*=" chart"]')].filter((chart) =>
         chart.querySelector('path[d^="M"]'),
       ).length >= 3 &&
       q('[aria-label^="All, "]') !== null &&
-      q(BLOCKS_LOADING) === null,
+      [...document.querySelectorAll('[aria-label^="Loading "]')].every((spinner) =>
+        spinner.closest('[data-testid="competitors-block"]'),
+      ),
+    competitorsDrawn: () =>
+      window.__benchConditions.campaignDrawn() &&
+      q('[data-testid="competitors-block"] [data-testid="competitor-row"]') !== null &&
+      q('[data-testid="competitors-block"] [aria-label^="Loading "]') === null,
     positionsShown: () =>
       q('[aria-label="Loading keywords"]') === null &&
       q('[aria-label="Next page"]:not([aria-disabled="true"])') !== null,
@@ -115,7 +113,12 @@ async function session(browser, origin, latency) {
       laterOpens.push(await openCard(page));
       await backToProjects(page);
     }
-    return { firstOpen, laterOpens, tabSwitch, fullPage, lastPage };
+    // On this phone's screen the block is in sight as soon as the trend block has drawn.
+    const competitors = await timedTap(page, 'competitorsDrawn', () =>
+      page.getByRole('button', { name: CARD }).click(),
+    );
+    await backToProjects(page);
+    return { firstOpen, laterOpens, tabSwitch, fullPage, lastPage, competitors };
   } finally {
     await context.close();
   }
@@ -215,6 +218,7 @@ export default function run() {
       [
         ['card tap → blocks and arrow glyphs drawn, first open', 'ms', (r) => [r.firstOpen]],
         ['card tap → blocks drawn, later opens', 'ms', (r) => r.laterOpens],
+        ['card tap → competitors drawn, later open', 'ms', (r) => [r.competitors]],
         ['tab switch → positions shown', 'ms', (r) => [r.tabSwitch]],
         ['page tap → full page', 'ms', (r) => [r.fullPage]],
         ['page tap → last page', 'ms', (r) => [r.lastPage]],

@@ -58,15 +58,20 @@ function watchStart() {
   });
   // The document itself: an init script runs before the page has a root element.
   observer.observe(document, { childList: true, subtree: true });
-  // The same conditions as the campaign benchmark's, for `timedTap`.
+  // The three blocks of the overview drawn: three charts with a line, the distribution's
+  // counts and the top keywords, none of them loading. Other blocks (competitors) do not count.
   const q = (selector) => document.querySelector(selector);
+  const BLOCK_LOADING =
+    /^Loading (rankings distribution|keywords|Visibility|Estimated traffic|Average position)/;
   window.__benchConditions = {
     campaignDrawn: () =>
       [...document.querySelectorAll('[aria-label*=" chart"]')].filter((chart) =>
         chart.querySelector('path[d^="M"]'),
       ).length >= 3 &&
       q('[aria-label^="All, "]') !== null &&
-      q('[aria-label^="Loading "]') === null,
+      ![...document.querySelectorAll('[aria-label^="Loading "]')].some((element) =>
+        BLOCK_LOADING.test(element.getAttribute('aria-label')),
+      ),
   };
 }
 

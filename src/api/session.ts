@@ -3,7 +3,7 @@
  * refresh that every request answered 401 shares. The sign-in flows drive the phase; the client
  * waits on it, so a request never goes out with a token that a refresh is about to replace.
  */
-import { withTokenLock } from '../platform/tokenLock';
+import { tokensWrittenElsewhere, withTokenLock } from '../platform/tokenLock';
 import {
   type AuthData,
   getAccessTokenRefreshBackend,
@@ -99,6 +99,9 @@ export async function whenSessionReady(): Promise<void> {
   }
 }
 
+/** How long a refused tab waits for another tab's new pair before it signs out. */
+const REPLACEMENT_WAIT_MS = 3000;
+
 // The service's own refusals; anything else is trouble on the way, not a verdict on the token.
 const REFUSED_STATUSES = new Set([400, 401]);
 
@@ -115,11 +118,13 @@ function isRefusal(error: unknown): boolean {
  * share the store) has refreshed meanwhile, and its new pair is the session now.
  */
 function replacedSince(known: AuthData | undefined, now: AuthData): boolean {
+  // Both tokens new: another tab's values arrive one key at a time, the access token last.
   return (
     known !== undefined &&
     !!now.userToken &&
     !!now.refresh_token &&
-    now.refresh_token !== known.refresh_token
+    now.refresh_token !== known.refresh_token &&
+    now.userToken !== known.userToken
   );
 }
 
@@ -154,6 +159,12 @@ async function refusedUnlessReplaced(sent: AuthData | undefined): Promise<Refres
   if (sent === undefined) return { kind: 'refused' };
   try {
     if (replacedSince(sent, await getStorageAuthData())) return { kind: 'refreshed' };
+    // The tab whose refresh got there first may still be storing its pair, or its write may not
+    // have reached this tab yet: a little while for it before the refusal stands.
+    for (const deadline = Date.now() + REPLACEMENT_WAIT_MS; Date.now() < deadline;) {
+      if (!(await tokensWrittenElsewhere(deadline - Date.now()))) break;
+      if (replacedSince(sent, await getStorageAuthData())) return { kind: 'refreshed' };
+    }
   } catch {
     // unreadable: the refusal stands
   }

@@ -6,6 +6,7 @@ import { messageTextStyles } from '../theme/messageText';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
 import { FONT_SIZE } from '../theme/typography';
+import { headingProps } from './heading';
 import { usePicture } from './pictures';
 import { useTheme, useThemedStyles } from './ThemeProvider';
 
@@ -54,7 +55,7 @@ export function ErrorView({
   return (
     <View style={styles.column}>
       <Image source={warning} style={styles.picture} accessibilityIgnoresInvertColors />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         Something went wrong
       </Text>
       <Text style={styles.text}>

@@ -5,6 +5,7 @@ import { currentChoiceProps, radioProps } from '../platform/a11yState';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
 import { FONT_SIZE } from '../theme/typography';
+import { headingProps } from './heading';
 import { useTheme, useThemedStyles } from './ThemeProvider';
 import { Ionicons } from './VectorIcons';
 
@@ -16,7 +17,7 @@ export function SectionCaption({ children, right }: { children: ReactNode; right
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.caption}>
-      <Text style={styles.captionText} accessibilityRole="header">
+      <Text style={styles.captionText} {...headingProps(2)}>
         {children}
       </Text>
       {right}

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { announce } from '../platform/liveRegion';
 
 /** The texts of the app's top-of-screen notices. */
 export const NOTICES = {
@@ -10,10 +10,55 @@ export const NOTICES = {
 
 export type NoticeText = (typeof NOTICES)[keyof typeof NOTICES];
 
-/** Every notice slides in at the top, 20 from the edge, and stays two seconds. */
-export const NOTICE_OPTIONS = { position: 'top', topOffset: 20, visibilityTime: 2000 } as const;
+export type NoticeType = 'success' | 'error';
 
-/** Shows a notice in the look of its kind (see `ToastHost`). */
-export function showNotice(type: 'success' | 'error', text: NoticeText): void {
-  Toast.show({ type, text1: text, ...NOTICE_OPTIONS });
+export interface Notice {
+  /** tells a notice from an earlier one of the same text */
+  id: number;
+  type: NoticeType;
+  text: NoticeText;
+}
+
+/** How long a notice stays unless it is dismissed: long enough to be read, slowly. */
+export const NOTICE_MS = 6000;
+
+let current: Notice | null = null;
+let lastId = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+const tell = () => {
+  for (const listener of listeners) listener();
+};
+
+/**
+ * Shows a notice in the look of its kind (see `NoticeHost`) and has the screen reader read it
+ * once: a problem at once, news after what is being read. A newer notice takes the place of
+ * the one shown.
+ */
+export function showNotice(type: NoticeType, text: NoticeText): void {
+  clearTimeout(timer);
+  lastId += 1;
+  current = { id: lastId, type, text };
+  announce(text, type === 'error' ? 'assertive' : 'polite');
+  timer = setTimeout(dismissNotice, NOTICE_MS);
+  tell();
+}
+
+/** Takes the notice away before its time (its close control). */
+export function dismissNotice(): void {
+  clearTimeout(timer);
+  if (current === null) return;
+  current = null;
+  tell();
+}
+
+/** The notice shown now, if any. */
+export const currentNotice = (): Notice | null => current;
+
+export function listenNotices(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

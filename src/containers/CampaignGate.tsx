@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useLayoutEffect } from 'react';
 
 import { ErrorView } from '../components/ErrorView';
 import { PageContainer } from '../components/PageContainer';
@@ -25,6 +26,15 @@ function InertHeaderButton({ title }: { title: string }) {
   return null;
 }
 
+/** Nothing to apply to a campaign that is not there: the header keeps no button. */
+function NoHeaderButton() {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => null });
+  }, [navigation]);
+  return null;
+}
+
 /**
  * The frame of a screen of one campaign: it loads the campaign when the store holds another,
  * shows the spinner until the campaign (and the report the screen needs) is there, and then the
@@ -39,7 +49,7 @@ export function CampaignGate({ campaignId, waitFor = false, headerButton, childr
   if (status === 'notFound') {
     return (
       <PageContainer>
-        {inert}
+        <NoHeaderButton />
         <CampaignNotFoundView />
       </PageContainer>
     );

@@ -40,6 +40,7 @@ import {
   resetFilter,
 } from '../state/projectScreen/actions';
 import {
+  COMPETITORS_IN_VIEW,
   competitorsKept,
   competitorsRequested,
   FETCH_COMPETITOR,
@@ -52,6 +53,7 @@ import {
   getCompetitorEntries,
   getCompetitorsKey,
   getCompetitorsRoot,
+  hasCompetitorsToAsk,
 } from '../state/projectScreen/competitorsSelectors';
 import { getConfig, getFilters } from '../state/projectScreen/selectors';
 import {
@@ -399,19 +401,23 @@ interface CompetitorsRun {
 }
 
 /**
- * The competitors block's requests for one campaign run. The block asks once it is in view; a
- * few workers serve the queue, so no more than COMPETITOR_REQUESTS are in flight. A change of
- * the period (or of anything else the answers depend on) cancels the run: nothing it still
- * waits for is put, and the block asks again for the new period.
+ * The competitors block's requests for one campaign run. While the block is in sight (or the
+ * full list is shown), every domain without an answer is asked for, once the campaign's own
+ * reports have answered; a few workers serve the queue, so no more than COMPETITOR_REQUESTS
+ * are in flight. A change of the period (or of anything else the answers depend on) cancels
+ * the run: nothing it still waits for is put, and the domains are asked for the new period.
  */
 export function* competitorsLoader(campaignId: string): SagaIterator {
   let run: CompetitorsRun | null = null;
   for (;;) {
     const action: { type: string } = yield take([
       FETCH_COMPETITORS,
+      COMPETITORS_IN_VIEW,
       FETCH_COMPETITOR,
       RESET_FILTERS,
       APPLY_FILTERS,
+      // The block asks once the campaign's own reports have answered.
+      ...REPORTS.flatMap((report) => report.answerTypes),
     ]);
     const key: string | null = yield select(getCompetitorsKey);
     if (run && run.key !== key) {
@@ -419,18 +425,28 @@ export function* competitorsLoader(campaignId: string): SagaIterator {
       run.queue.close();
       run = null;
     }
+    // After a filter change the reports are fetched again; their answers bring the next ask.
     if (key === null || action.type === RESET_FILTERS || action.type === APPLY_FILTERS) continue;
 
+    let wanted: ReturnType<typeof getCompetitorEntries>;
     const entries: ReturnType<typeof getCompetitorEntries> = yield select(getCompetitorEntries);
-    const wanted =
-      action.type === FETCH_COMPETITOR
-        ? entries.filter(
-            (entry) =>
-              entry.domain === (action as FetchCompetitorAction).domain &&
-              !entry.isApplied &&
-              entry.status !== 'loading',
-          )
-        : entries.filter((entry) => entry.status === 'idle');
+    if (action.type === FETCH_COMPETITOR) {
+      const { domain } = action as FetchCompetitorAction;
+      wanted = entries.filter(
+        (entry) => entry.domain === domain && !entry.isApplied && entry.status !== 'loading',
+      );
+    } else {
+      const { wanted: inSight }: ReturnType<typeof getCompetitorsRoot> =
+        yield select(getCompetitorsRoot);
+      const toAsk: boolean = yield select(hasCompetitorsToAsk);
+      if (!inSight || !toAsk) continue;
+      wanted = entries.filter((entry) => entry.status === 'idle');
+    }
+    const domains = wanted
+      .map((entry) => entry.domain)
+      .filter((domain) => !run || !run.asked.has(domain));
+    if (domains.length === 0) continue;
+
     let fresh = false;
     if (!run) {
       const request: ReportRequest = yield call(readRequest);
@@ -445,8 +461,6 @@ export function* competitorsLoader(campaignId: string): SagaIterator {
       run = { key, queue, asked, workers, request };
       fresh = true;
     }
-    const domains = wanted.map((entry) => entry.domain).filter((domain) => !run!.asked.has(domain));
-    if (domains.length === 0) continue;
     yield put(competitorsRequested(key, domains));
     for (const domain of domains) {
       run.asked.add(domain);

@@ -16,6 +16,7 @@ import {
 import {
   FETCH_COMPETITOR_FAILED,
   FETCH_COMPETITOR_SUCCESS,
+  competitorsInView,
   fetchCompetitor,
   fetchCompetitors,
 } from '../state/projectScreen/competitors';
@@ -183,7 +184,7 @@ describe('the competitors flow', () => {
     expect(statuses()['b.example']).toBe('ready');
   });
 
-  it('a period change drops the answers still due and asks for the new period only', async () => {
+  it('a period change drops the answers still due; in sight again, asks for the new period', async () => {
     const held: ReturnType<typeof deferred>[] = [];
     competitorReply = () => {
       const reply = deferred();
@@ -191,24 +192,23 @@ describe('the competitors flow', () => {
       return reply.promise;
     };
     const t = await openCampaign();
-    t.store.dispatch(fetchCompetitors());
+    t.store.dispatch(competitorsInView(true));
     await t.settle();
     expect(held).toHaveLength(3);
 
+    // Scrolled away, then the period changes: nothing is asked while out of sight.
+    t.store.dispatch(competitorsInView(false));
     t.store.dispatch(applyFilter({ dateBegin: '2019-02-01', dateEnd: '2019-02-27' }));
-    await t.waitFor((a) => a.type === FETCH_VISIBILITY_SUCCESS && t.actions.indexOf(a) > 0);
     await t.settle();
-    // The old answers arrive late: they are not put.
     for (const reply of held) reply.release(json(200, trendBody(1)));
     await t.settle();
     expect(t.types()).not.toContain(FETCH_COMPETITOR_SUCCESS);
-    expect(hasCompetitorsToAsk(t.store.getState())).toBe(true);
+    expect(blockRequests()).toHaveLength(3);
 
     competitorReply = () => json(200, trendBody(7));
-    const before = blockRequests().length;
-    t.store.dispatch(fetchCompetitors());
+    t.store.dispatch(competitorsInView(true));
     await t.settle();
-    const again = blockRequests().slice(before);
+    const again = blockRequests().slice(3);
     expect(again.map((r) => [param(r, 'url'), param(r, 'date_begin')])).toEqual(
       ['a.example', 'b.example', 'c.example', 'd.example'].map((d) => [maskOf(d), '20190201']),
     );
@@ -217,10 +217,30 @@ describe('the competitors flow', () => {
     ).toEqual(['5.00', '7.00', '7.00', '7.00', '7.00']);
   });
 
+  it('in sight through a period change, asks again once the reports have answered', async () => {
+    const t = await openCampaign();
+    t.store.dispatch(competitorsInView(true));
+    await t.settle();
+    const trend = deferred();
+    http.once('GET', REPORTS_PATH, () => trend.promise);
+    t.store.dispatch(applyFilter({ dateBegin: '2019-02-10', dateEnd: '2019-02-27' }));
+    await t.settle();
+    // The Overview's trend report is still out: the block waits for it.
+    expect(blockRequests()).toHaveLength(4);
+    trend.release(json(200, trendBody(5)));
+    await t.settle();
+    expect(
+      blockRequests()
+        .slice(4)
+        .map((r) => param(r, 'date_begin')),
+    ).toEqual(Array(4).fill('20190210'));
+  });
+
   it('a domain change keeps the answers, and asks for the domain that was applied', async () => {
     const t = await openCampaign();
-    t.store.dispatch(fetchCompetitors());
+    t.store.dispatch(competitorsInView(true));
     await t.settle();
+    const before = blockRequests('c.example').length;
     t.store.dispatch(applyFilter({ domain: 'c.example' }));
     await t.settle();
     const entries = getCompetitorEntries(t.store.getState());
@@ -229,15 +249,12 @@ describe('the competitors flow', () => {
       status: 'ready',
     });
     // The own domain was the trend report until now: it has an answer of its own to get.
-    expect(entries.find((e) => e.domain === 'own.example')?.status).toBe('idle');
-    const before = blockRequests('c.example').length;
-    t.store.dispatch(fetchCompetitors());
-    await t.settle();
     expect(
       blockRequests('c.example')
         .slice(before)
         .map((r) => param(r, 'url')),
     ).toEqual([maskOf('own.example')]);
+    expect(entries.find((e) => e.domain === 'own.example')?.status).toBe('ready');
   });
 
   it('opening another campaign cancels the block', async () => {

@@ -8,7 +8,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { Linericon, type LinericonName } from '../components/Linericon';
 import { useTheme } from '../components/ThemeProvider';
@@ -37,7 +37,8 @@ import {
   TagsScreen,
 } from './lazyScreens';
 import { ROUTE_TABLE, routeNames } from './routes';
-import { renderTabBar } from './tabBar';
+import { mainScreenLayout, outOfSightLayout } from './ScreenReach';
+import { renderTabBar, renderTabLabel, TAB_BAR_GROWS } from './tabBar';
 import type {
   FeedbackStackParams,
   ProfileStackParams,
@@ -84,10 +85,11 @@ const SIGN_IN_SCREENS: Screens<SignInStackParams, NativeStackNavigationOptions> 
   SignIn: { component: SignInScreen },
 };
 
+// Each tab's title is the label its bar draws (`renderTabLabel`).
 const TAB_SCREENS: Screens<TabParams, BottomTabNavigationOptions> = {
-  Profile: { component: ProfileStack, options: { tabBarLabel: 'Profile' } },
-  Ranqora: { component: TrackingStack, options: { tabBarLabel: 'Ranqora' } },
-  Feedback: { component: FeedbackStack, options: { tabBarLabel: 'Feedback & Help' } },
+  Profile: { component: ProfileStack, options: { title: 'Profile' } },
+  Ranqora: { component: TrackingStack, options: { title: 'Ranqora' } },
+  Feedback: { component: FeedbackStack, options: { title: 'Feedback & Help' } },
 };
 
 const PROFILE_SCREENS: Screens<ProfileStackParams, NativeStackNavigationOptions> = {
@@ -120,7 +122,7 @@ const TRACKING_SCREENS: Screens<TrackingStackParams, NativeStackNavigationOption
     component: lazyCompetitorsScreen.Screen,
     options: { title: 'Competitors' },
   },
-  NotFoundScreen: { component: NotFoundScreen, options: { title: 'Not found' } },
+  NotFoundScreen: { component: NotFoundScreen, options: { title: 'Page not found' } },
 };
 
 const FEEDBACK_SCREENS: Screens<FeedbackStackParams, NativeStackNavigationOptions> = {
@@ -159,18 +161,22 @@ function SignInStack() {
 function ProfileStack() {
   const theme = useTheme();
   return (
-    <Profile.Navigator screenOptions={headerOptions(theme)}>
+    <Profile.Navigator screenOptions={headerOptions(theme)} screenLayout={mainScreenLayout}>
       {routeNames(TAB_ROUTES.Profile).map(profileScreen)}
     </Profile.Navigator>
   );
 }
+
+/** A tracking screen: the main content while on top, frozen and out of reach while covered. */
+const trackingScreenLayout = ({ children }: { children: ReactNode }) =>
+  mainScreenLayout({ children: freezeCoveredScreens({ children }) });
 
 function TrackingStack() {
   const theme = useTheme();
   return (
     <Tracking.Navigator
       screenOptions={{ ...headerOptions(theme), animation: 'default' }}
-      screenLayout={freezeCoveredScreens}
+      screenLayout={trackingScreenLayout}
     >
       {routeNames(TAB_ROUTES.Ranqora).map(trackingScreen)}
     </Tracking.Navigator>
@@ -180,7 +186,7 @@ function TrackingStack() {
 function FeedbackStack() {
   const theme = useTheme();
   return (
-    <Feedback.Navigator screenOptions={headerOptions(theme)}>
+    <Feedback.Navigator screenOptions={headerOptions(theme)} screenLayout={mainScreenLayout}>
       {routeNames(TAB_ROUTES.Feedback).map(feedbackScreen)}
     </Feedback.Navigator>
   );
@@ -196,7 +202,8 @@ function tabOptions(theme: Theme): Record<keyof TabParams, BottomTabNavigationOp
       headerShown: false,
       tabBarActiveTintColor: theme.color('GENERAL_COLOR'),
       tabBarInactiveTintColor: theme.color('TAB_BAR_INACTIVE_TEXT'),
-      tabBarStyle: { backgroundColor: theme.color('TAB_BAR_BG') },
+      tabBarStyle: { backgroundColor: theme.color('TAB_BAR_BG'), ...TAB_BAR_GROWS },
+      tabBarLabel: renderTabLabel,
     };
     const forTab = (name: keyof TabParams): BottomTabNavigationOptions => ({
       ...shared,
@@ -220,6 +227,7 @@ function TabNavigator() {
       initialRouteName="Ranqora"
       backBehavior="none"
       tabBar={renderTabBar}
+      screenLayout={outOfSightLayout}
       screenOptions={({ route }) => options[route.name]}
     >
       {routeNames(ROOT_ROUTES.App).map(tabScreen)}

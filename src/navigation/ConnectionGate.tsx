@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../components/heading';
 import { usePicture } from '../components/pictures';
 import { useThemedStyles } from '../components/ThemeProvider';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
@@ -20,7 +21,7 @@ export function ConnectionLostView() {
   return (
     <View style={styles.column} accessibilityLiveRegion="polite">
       <Image source={lostPicture} style={styles.picture} accessibilityIgnoresInvertColors />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(1)}>
         Connection was lost
       </Text>
       <Text style={styles.text}>There seems to be a problem with your internet connection.</Text>

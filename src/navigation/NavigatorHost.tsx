@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { memo, useCallback, useEffect, useRef } from 'react';
 
 import { useTheme } from '../components/ThemeProvider';
-import { focusScreenTitle } from '../platform/screenFocus';
+import { focusScreenTitle, noteFocus, rememberFocus } from '../platform/screenFocus';
 import { startAddress } from '../platform/startAddress';
 import { loginFlow } from '../state/auth';
 import { useAppDispatch } from '../state/hooks';
@@ -26,6 +26,32 @@ function holdStartLink() {
   NavigationService.holdStartLink(
     startAddress().then((url) => (url ? stateForLink(url) : undefined)),
   );
+}
+
+interface Leaf {
+  key: string;
+  /** the navigator that shows it, and its place there */
+  parent: string | undefined;
+  index: number;
+}
+
+interface StateLike {
+  key?: string;
+  index?: number;
+  routes: readonly { key: string; state?: StateLike }[];
+}
+
+/** The screen shown, down the nested navigators. */
+function leafOf(state: StateLike | undefined): Leaf | undefined {
+  let current = state;
+  while (current) {
+    const index = current.index ?? current.routes.length - 1;
+    const route = current.routes[index];
+    if (!route) return undefined;
+    if (!route.state) return { key: route.key, parent: current.key, index };
+    current = route.state;
+  }
+  return undefined;
 }
 
 // Navigation actions that count as going to a screen or back from one; parameter changes and
@@ -52,12 +78,13 @@ export const NavigatorHost = memo(function NavigatorHost() {
   const ref = useNavigationContainerRef<RootParams>();
   const lastAction = useRef<string | undefined>(undefined);
   const started = useRef(false);
-  const shownKey = useRef<string | undefined>(undefined);
+  const shown = useRef<Leaf | undefined>(undefined);
 
   useEffect(() => {
     holdStartLink();
     const unsubscribe = ref.addListener('__unsafe_action__', (event) => {
       lastAction.current = event.data.action.type;
+      noteFocus();
     });
     return () => {
       unsubscribe();
@@ -73,12 +100,16 @@ export const NavigatorHost = memo(function NavigatorHost() {
   }, [dispatch, ref]);
 
   const onStateChange = useCallback(() => {
-    // A new screen (not new parameters of the same one) takes the focus to its title.
-    const shown = ref.getCurrentRoute()?.key;
-    if (shown !== shownKey.current) {
-      shownKey.current = shown;
+    // A new screen (not new parameters of the same one) takes the focus to its title; a screen
+    // opened over another in the same stack keeps the control that opened it, for coming back.
+    const before = shown.current;
+    const now = leafOf(ref.getRootState() as StateLike | undefined);
+    if (now && now.key !== before?.key) {
+      shown.current = now;
+      const sameStack = before !== undefined && before.parent === now.parent;
+      if (sameStack && now.index > before.index) rememberFocus(before.key);
       const options = ref.getCurrentOptions() as { title?: string } | undefined;
-      focusScreenTitle(options?.title);
+      focusScreenTitle(options?.title, sameStack && now.index < before.index ? now.key : undefined);
     }
     const action = lastAction.current;
     lastAction.current = undefined;

@@ -15,6 +15,18 @@ describe('the pictures of the web build', () => {
     },
   );
 
+  // A colour's "#" left as it is would end the address there: the browser draws nothing.
+  it.each(Object.entries(INLINE_PICTURES))(
+    '%s is drawn from its whole SVG source',
+    (_, variants) => {
+      for (const source of Object.values(variants)) {
+        const { uri } = source as { uri: string };
+        expect(uri).not.toContain('#');
+        expect(Object.values(SVG_SOURCES)).toContain(decodeURIComponent(uri.split(',')[1]!));
+      }
+    },
+  );
+
   it('are all inside the script, none fetched from an address', () => {
     const sources = [
       ...Object.values(INLINE_PICTURES).flatMap((variants) => Object.values(variants)),

@@ -1,4 +1,4 @@
-import { LEASE_KEY, withTokenLock } from './tokenLock.web';
+import { LEASE_KEY, tokensWrittenElsewhere, withTokenLock } from './tokenLock.web';
 
 const locksOf = navigator as { locks?: unknown };
 
@@ -53,8 +53,33 @@ describe('the lock of the token refresh across tabs', () => {
     window.dispatchEvent(new StorageEvent('storage', { key: LEASE_KEY, newValue: null }));
     await expect(waiting).resolves.toBe('mine');
 
-    // A tab closed in the middle of its refresh leaves a lease that has run out.
+    // A tab that goes away in the middle of its task lets the lease go with it.
+    let hold!: () => void;
+    const held = withTokenLock(() => new Promise<void>((resolve) => (hold = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(localStorage.getItem(LEASE_KEY)).not.toBeNull();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem(LEASE_KEY)).toBeNull();
+    hold();
+    await held;
+
+    // A tab that ended without a word leaves a lease that runs out.
     localStorage.setItem(LEASE_KEY, `closed-tab ${Date.now() - 1}`);
     await expect(withTokenLock(task('next', 0))).resolves.toBe('next');
+  });
+});
+
+describe('waiting for another tab’s tokens', () => {
+  it('ends with a write of the store in another tab, and only with one of the store', async () => {
+    const waiting = tokensWrittenElsewhere(5_000);
+    window.dispatchEvent(new StorageEvent('storage', { key: 'tolvaro.filters.x', newValue: '1' }));
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'tolvaro.secure.refresh_token', newValue: 'x' }),
+    );
+    await expect(waiting).resolves.toBe(true);
+  });
+
+  it('gives up after its time', async () => {
+    await expect(tokensWrittenElsewhere(20)).resolves.toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { WithTokenLock } from './tokenLock.types';
+import type { TokensWrittenElsewhere, WithTokenLock } from './tokenLock.types';
 
 /*
  * Every tab of the origin shares the stored tokens. Where the browser has the Web Locks API the
@@ -86,9 +86,38 @@ export const withTokenLock: WithTokenLock = async (task) => {
   const store = storage();
   const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   if (!store || !(await takeLease(store, id))) return task();
+  // A tab closed or reloaded in the middle frees the lease as it goes, as a Web Lock is freed.
+  const onPageHide = () => releaseLease(store, id);
+  window.addEventListener('pagehide', onPageHide);
   try {
     return await task();
   } finally {
+    window.removeEventListener('pagehide', onPageHide);
     releaseLease(store, id);
   }
 };
+
+// The prefix of the encrypted store's keys in localStorage (secureStorage.web.ts).
+const STORE_PREFIX = 'tolvaro.secure.';
+
+/**
+ * A value another tab writes reaches this one a moment later, as a storage event: a tab whose
+ * refresh was refused waits for one before it takes the refusal as the end of the session.
+ */
+export const tokensWrittenElsewhere: TokensWrittenElsewhere = (timeoutMs) =>
+  new Promise((resolve) => {
+    if (typeof window === 'undefined') {
+      resolve(false);
+      return;
+    }
+    const done = (written: boolean) => {
+      clearTimeout(timer);
+      window.removeEventListener('storage', onStorage);
+      resolve(written);
+    };
+    const onStorage = (event: StorageEvent) => {
+      if (event.key !== null && event.key.startsWith(STORE_PREFIX)) done(true);
+    };
+    const timer = setTimeout(() => done(false), timeoutMs);
+    window.addEventListener('storage', onStorage);
+  });

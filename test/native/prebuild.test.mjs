@@ -190,6 +190,26 @@ describe('native projects of a build without Firebase files', () => {
     );
   });
 
+  it('leaves the tokens out of Android backups and device transfers', () => {
+    // iOS keeps them on this device by the keychain's accessibility (the adapter's own test).
+    const main = read('android/app/src/main/AndroidManifest.xml');
+    assert.match(main, /android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/);
+    assert.match(main, /android:fullBackupContent="@xml\/secure_store_backup_rules"/);
+    const rules = readFileSync(
+      join(
+        root,
+        'node_modules/expo-secure-store/android/src/main/res/xml/secure_store_data_extraction_rules.xml',
+      ),
+      'utf8',
+    );
+    for (const kind of ['cloud-backup', 'device-transfer'])
+      assert.match(
+        rules.match(new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`))?.[1] ?? '',
+        /<exclude domain="sharedpref" path="SecureStore"\/>/,
+        kind,
+      );
+  });
+
   it('refuses plain http on Android in release, and allows it in debug to loopback hosts only', () => {
     const main = read('android/app/src/main/AndroidManifest.xml');
     assert.match(main, /android:networkSecurityConfig="@xml\/network_security_config"/);

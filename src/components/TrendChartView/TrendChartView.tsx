@@ -19,6 +19,7 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { useTheme, useThemedStyles } from '../ThemeProvider';
+import { useReducedMotion } from '../useReducedMotion';
 import { type ChartGeometry, chartGeometry, chartStyle, indexX, nearestIndex } from './geometry';
 import type { ChartOptions, GlobalChartOptions } from './options';
 
@@ -158,11 +159,19 @@ export function TrendChartView({ options, accessibilityLabel, style, readout }: 
   }, []);
 
   const hasDrawing = geometry !== null;
+  const reduceMotion = useReducedMotion();
+  useEffect(() => {
+    // Asked for less motion while the reveal runs: the whole drawing at once.
+    if (reduceMotion) {
+      reveal.stopAnimation();
+      reveal.setValue(1);
+    }
+  }, [reduceMotion, reveal]);
   useEffect(() => {
     // Only the very first drawing animates; a redraw after a resize shows at once.
     if (!hasDrawing || revealed.current) return;
     revealed.current = true;
-    if (look.animationMs === 0) {
+    if (look.animationMs === 0 || reduceMotion) {
       reveal.setValue(1);
       return;
     }
@@ -173,7 +182,7 @@ export function TrendChartView({ options, accessibilityLabel, style, readout }: 
       useNativeDriver: false,
     });
     animation.start();
-  }, [hasDrawing, look.animationMs, reveal]);
+  }, [hasDrawing, look.animationMs, reveal, reduceMotion]);
 
   const drawing = (
     <View

@@ -1,8 +1,11 @@
 import dayjs from 'dayjs';
-import { memo } from 'react';
+import { type ComponentRef, memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import { focusControl } from '../../platform/controlFocus';
+import { useForcedColors } from '../../platform/forcedColors';
+import { FORCED_STYLES } from '../../theme/forcedColors';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
@@ -12,6 +15,10 @@ interface Props {
   selected: boolean;
   disabled: boolean;
   today: boolean;
+  /** the grid's one Tab stop; the arrow keys reach the other days */
+  tabStop?: boolean;
+  /** the arrow keys moved here: the day takes the focus as it is drawn */
+  takeFocus?: boolean;
   onPress: (day: string) => void;
 }
 
@@ -27,9 +34,22 @@ export function dayLabel(dateString: string, selected: boolean, disabled: boolea
  * One day of the month: a 44-point target whose digits follow the system's text size. A day
  * that cannot be chosen is no button, so it is neither offered nor tapped.
  */
-function Day({ day, selected, disabled, today, onPress }: Props) {
+function Day({
+  day,
+  selected,
+  disabled,
+  today,
+  tabStop = true,
+  takeFocus = false,
+  onPress,
+}: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const ref = useRef<ComponentRef<typeof Pressable>>(null);
+  const forced = useForcedColors();
+  useEffect(() => {
+    if (takeFocus && ref.current) focusControl(ref.current);
+  }, [takeFocus]);
   const fill = selected
     ? {
         backgroundColor: theme.color(disabled ? 'CALENDAR_SELECTED_DISABLED' : 'CALENDAR_SELECTED'),
@@ -37,6 +57,8 @@ function Day({ day, selected, disabled, today, onPress }: Props) {
     : undefined;
   return (
     <Pressable
+      ref={ref}
+      tabIndex={tabStop ? 0 : -1}
       onPress={disabled ? undefined : () => onPress(day)}
       accessibilityRole={disabled ? undefined : 'button'}
       accessibilityLabel={dayLabel(day, selected, disabled)}
@@ -44,13 +66,15 @@ function Day({ day, selected, disabled, today, onPress }: Props) {
       disabled={disabled}
       style={styles.target}
     >
-      <View style={[styles.circle, fill]}>
+      <View style={[styles.circle, fill, selected && forced && FORCED_STYLES.chosen]}>
         <Text
           style={[
             styles.digits,
             today && styles.today,
             disabled && styles.disabled,
             selected && !disabled && styles.selected,
+            forced && disabled && FORCED_STYLES.unavailableText,
+            forced && selected && !disabled && FORCED_STYLES.chosenText,
           ]}
         >
           {String(Number(day.slice(8)))}

@@ -7,6 +7,7 @@ import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
+import { useRovingFocus } from '../../platform/roving';
 import { useAppDispatch } from '../../state/hooks';
 import { applyFilter } from '../../state/projectScreen/actions';
 import { SPACING } from '../../theme/spacing';
@@ -90,15 +91,18 @@ export function PeriodChooser({ setup }: { setup: Setup }) {
   );
 
   const active = getDateRange(choice, window.maxDate, ranges);
+  const { ref: presetsRef, keyProps: presetKeys } = useRovingFocus('radio');
   const weeklyOnly = hasWeeklyOnlyDays(window.days, month, now);
 
   return (
     <>
       <WhitePanel style={styles.presets}>
         <View
+          ref={presetsRef}
           style={styles.segments}
           accessibilityRole="radiogroup"
           accessibilityLabel="Period length"
+          {...presetKeys}
         >
           {ranges.map((mode, index) => (
             <RangeButton

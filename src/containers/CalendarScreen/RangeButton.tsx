@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { radioProps } from '../../platform/a11yState';
+import { useForcedColors } from '../../platform/forcedColors';
+import { FORCED_STYLES } from '../../theme/forcedColors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
@@ -17,6 +19,7 @@ interface Props {
 /** One segment of the preset control: a period length in days. */
 export function RangeButton({ mode, isActive, first, last, setDaysMode }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const forced = useForcedColors();
   return (
     <Pressable
       onPress={() => setDaysMode(mode)}
@@ -28,10 +31,19 @@ export function RangeButton({ mode, isActive, first, last, setDaysMode }: Props)
         last && styles.last,
         !first && styles.joined,
         isActive && styles.active,
+        isActive && forced && FORCED_STYLES.chosen,
         pressed && !isActive && styles.pressed,
       ]}
     >
-      <Text style={[styles.caption, isActive && styles.activeCaption]}>{String(mode)}</Text>
+      <Text
+        style={[
+          styles.caption,
+          isActive && styles.activeCaption,
+          isActive && forced && FORCED_STYLES.chosenText,
+        ]}
+      >
+        {String(mode)}
+      </Text>
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ import { getCampaignById, isLoading as isLoadingCampaigns } from '../../state/ca
 import { getCampaignStatsById, isLoading as isLoadingStats } from '../../state/campaignsStats';
 import type { CampaignStatsRecord } from '../../state/campaignsStats';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { KeptPart } from '../../state/kept';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import {
   getCompetitorDomains,
@@ -24,6 +25,9 @@ import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { hoursAgo } from '../../utils/format';
 import { CampaignGate } from '../CampaignGate';
+import { KeptStrip } from '../KeptStrip';
+
+const SETTINGS_PARTS: readonly KeptPart[] = ['config', 'stats'];
 
 type Props = NativeStackScreenProps<TrackingStackParams, 'CampaignSettingsScreen'>;
 
@@ -134,6 +138,7 @@ function CampaignInfo({ campaignId }: { campaignId: string }) {
     <PageContainer isLoading={isLoading}>
       <ScrollContainer focusable>
         <ErrorSwitch isHasError={isHasError} handleClickReload={fecthData}>
+          <KeptStrip parts={SETTINGS_PARTS} />
           <CampaignSettings campaignId={campaignId} />
         </ErrorSwitch>
       </ScrollContainer>

@@ -1,7 +1,6 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import {
   deferred,
@@ -15,6 +14,7 @@ import { fakeReachability } from '../../../test/fakeReachability';
 import { fakeStorage } from '../../../test/fakeStorage';
 import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { currentNotice, dismissNotice, listenNotices } from '../../components/notices';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import * as user from '../../state/user';
 import { FeedbackScreen } from './FeedbackScreen';
@@ -41,9 +41,17 @@ beforeEach(() => {
   fakeReachability.reset();
   fakeStorage.reset({ userToken: 't' });
   clearRecordedCalls();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  shownNotices = [];
+  stopNotices = listenNotices(() => {
+    const notice = currentNotice();
+    if (notice) shownNotices.push(notice.text);
+  });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  stopNotices();
+  dismissNotice();
+  jest.restoreAllMocks();
+});
 
 const sendClicks = () =>
   recordedCalls().filter(
@@ -53,7 +61,9 @@ const sendClicks = () =>
       call.params.label === 'Send Feedback',
   );
 
-const notices = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
+let shownNotices: string[] = [];
+let stopNotices = () => undefined as void;
+const notices = () => shownNotices;
 
 describe('FeedbackScreen', () => {
   it('sends one action with the text, confirms after the service accepted it and empties the field', async () => {
@@ -89,11 +99,14 @@ describe('FeedbackScreen', () => {
     expect(sentActions(types())).toHaveLength(1);
   });
 
-  it('ignores an empty message online and sends nothing', async () => {
+  it('sends nothing for an empty message online and says so under the field until one is typed', async () => {
     const { types } = renderFeedback();
     await act(async () => fireEvent.press(sendButton()));
     expect(sentActions(types())).toHaveLength(0);
     expect(notices()).toEqual([]);
+    expect(screen.getByText('Write a message first')).toBeOnTheScreen();
+    fireEvent.changeText(messageField(), 'H');
+    expect(screen.queryByText('Write a message first')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -17,6 +17,7 @@ import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
+import { announce } from '../../platform/liveRegion';
 import { reachability } from '../../platform/reachability';
 import { loadFeedbackDraft, saveFeedbackDraft, sendFeedback } from '../../state/feedback';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -25,6 +26,9 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
+
+/** Said when Send is pressed with nothing written. */
+export const EMPTY_MESSAGE = 'Write a message first';
 
 /** A message to the service's support; the text is cleared only once the service took it. */
 export function FeedbackScreen() {
@@ -35,6 +39,8 @@ export function FeedbackScreen() {
   const email = user.email ?? '';
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const [emptySent, setEmptySent] = useState(false);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
   const busy = useRef(false);
   const edited = useRef(false);
   const current = useRef('');
@@ -67,6 +73,7 @@ export function FeedbackScreen() {
   const onChangeText = useCallback(
     (next: string) => {
       edited.current = true;
+      setEmptySent(false);
       current.current = next;
       setText(next);
       dispatch(saveFeedbackDraft(next));
@@ -84,7 +91,13 @@ export function FeedbackScreen() {
         showNotice('error', NOTICES.OFFLINE);
         return;
       }
-      if (message.length === 0) return;
+      if (message.length === 0) {
+        // Nothing is sent; the field says why and takes the focus for the message.
+        setEmptySent(true);
+        announce(EMPTY_MESSAGE, 'assertive');
+        field.current?.focus();
+        return;
+      }
       setSending(true);
       const outcome = new Promise<'sent' | 'failed'>((resolve) =>
         dispatch(sendFeedback(message, resolve)),
@@ -122,7 +135,11 @@ export function FeedbackScreen() {
             </View>
           </WhitePanel>
           <View style={styles.messagePanel}>
+            <Text style={styles.messageLabel} aria-hidden>
+              Message
+            </Text>
             <TextInput
+              ref={field}
               value={text}
               onChangeText={onChangeText}
               onFocus={() => (typing.current = true)}
@@ -135,15 +152,18 @@ export function FeedbackScreen() {
               placeholder="Please share your suggestions or report an issue"
               placeholderTextColor={theme.color('TEXT_SECONDARY')}
               accessibilityLabel="Message"
+              accessibilityHint={emptySent ? EMPTY_MESSAGE : undefined}
+              aria-invalid={emptySent}
             />
+            {emptySent && <Text style={styles.problem}>{EMPTY_MESSAGE}</Text>}
           </View>
           <WhitePanel style={styles.sendPanel}>
             <Pressable
               onPress={send}
-              disabled={sending}
               accessibilityRole="button"
               accessibilityLabel="Send feedback"
-              accessibilityState={{ busy: sending, disabled: sending }}
+              // Busy, not disabled: a disabled control would lose the focus while the message goes.
+              accessibilityState={{ busy: sending }}
               style={({ pressed }) => [styles.sendRow, pressed && styles.pressed]}
             >
               {sending ? (
@@ -188,6 +208,16 @@ const makeStyles = (theme: Theme) =>
       borderTopWidth: 0.5,
       borderBottomWidth: 0.5,
       borderColor: theme.color('BORDER'),
+    },
+    messageLabel: {
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT_SECONDARY'),
+      marginBottom: SPACING.xxs,
+    },
+    problem: {
+      marginTop: SPACING.xxs,
+      fontSize: FONT_SIZE.footnote,
+      color: theme.color('TEXT_NEGATIVE'),
     },
     message: {
       height: 130,

@@ -8,10 +8,11 @@ import {
   queryValue,
   serveCampaign,
 } from '../../../test/fakeCampaign';
-import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { deferred, json } from '../../../test/fakeHttp';
 import { tableReportBody } from '../../../test/fakeReports';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
+import { freshServiceEachTest } from '../../../test/screenTest';
 import { NavigationService } from '../../navigation/NavigationService';
 import {
   fetchConfigSuccess,
@@ -21,12 +22,7 @@ import {
 import type { Distribution, KeywordRecord } from '../../state/projectScreen/types';
 import { KeywordScreen } from './KeywordScreen';
 
-let http: FakeHttp;
-
-beforeEach(() => {
-  http = installFakeHttp();
-  jest.restoreAllMocks();
-});
+const http = freshServiceEachTest();
 
 const NO_TOPS = { top3: {}, top10: {}, top20: {}, top100: {}, all: {} } as Distribution;
 

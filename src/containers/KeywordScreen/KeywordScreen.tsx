@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ErrorView, RetryButton } from '../../components/ErrorView';
+import { headingProps } from '../../components/heading';
 import { ListRow, SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
@@ -14,6 +15,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { KeptPart } from '../../state/kept';
 import { walkedRows, walkKey } from '../../state/keywordWalk';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import type { KeywordRecord } from '../../state/projectScreen/types';
@@ -24,10 +26,13 @@ import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { formatDisplayDate, formatVolume, getFormattedDateRange } from '../../utils/format';
 import { positionFigures, positionLabel, positionText } from '../../utils/positions';
+import { KeptStrip } from '../KeptStrip';
 import { useKeywordWalk } from '../ProjectScreen/useKeywordWalk';
 import { WalkProgress } from '../ProjectScreen/WalkProgress';
 import { rankChangeText } from './keywordChart';
 import { RankChart } from './RankChart';
+
+const KEYWORD_PARTS: readonly KeptPart[] = ['positions'];
 
 type ScreenRoute = RouteProp<TrackingStackParams, 'KeywordScreen'>;
 
@@ -89,8 +94,9 @@ function KeywordHistory({ row, depth }: { row: KeywordRecord; depth: number }) {
 
   return (
     <ScrollContainer>
+      <KeptStrip parts={KEYWORD_PARTS} />
       <WhitePanel style={styles.panel}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {row.keyword}
         </Text>
         <ListRow
@@ -159,7 +165,7 @@ function NotFound({ campaignId }: { campaignId: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.message}>
-      <Text style={styles.messageTitle} accessibilityRole="header">
+      <Text style={styles.messageTitle} {...headingProps(2)}>
         Keyword not found
       </Text>
       <Text style={styles.messageText}>

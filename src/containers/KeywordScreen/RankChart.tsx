@@ -7,6 +7,7 @@ import {
   type PointerEvent,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
@@ -25,6 +26,7 @@ const HEIGHT = 180;
 const PAD = 8;
 /** the room between the last band and the not-ranked line */
 const NOT_RANKED_GAP = 18;
+/** the axis labels' column at the system's usual text size; it grows with the text */
 const LABEL_WIDTH = 64;
 
 interface Props {
@@ -56,6 +58,8 @@ export function RankChart({ history, depth }: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [width, setWidth] = useState(0);
+  const fontScale = Math.max(1, useWindowDimensions().fontScale);
+  const labelWidth = Math.round(LABEL_WIDTH * fontScale);
   const [selected, setSelected] = useState<number | null>(null);
   const positions = useMemo(() => history.map((day) => day.position), [history]);
   const edges = useMemo(() => rankBands(positions, depth), [positions, depth]);
@@ -164,18 +168,20 @@ export function RankChart({ history, depth }: Props) {
       {...keyProps}
     >
       <View style={styles.row}>
-        <View style={styles.labels} importantForAccessibility="no-hide-descendants">
+        <View
+          style={[styles.labels, { width: labelWidth }]}
+          importantForAccessibility="no-hide-descendants"
+        >
           {edges.map((edge) => (
             <Text
               key={edge}
               testID="rank-band-edge"
-              style={[styles.label, { top: bandY(edge) - 8 }]}
-              numberOfLines={1}
+              style={[styles.label, { top: bandY(edge) - 7 * fontScale }]}
             >
               {String(edge)}
             </Text>
           ))}
-          <Text style={[styles.label, { top: notRankedY - 8 }]} numberOfLines={1}>
+          <Text style={[styles.label, { top: notRankedY - 7 * fontScale }]}>
             {NOT_RANKED_LABEL}
           </Text>
         </View>
@@ -311,7 +317,10 @@ export function RankChart({ history, depth }: Props) {
           />
         </View>
       </View>
-      <View style={styles.dates} importantForAccessibility="no-hide-descendants">
+      <View
+        style={[styles.dates, { marginLeft: labelWidth }]}
+        importantForAccessibility="no-hide-descendants"
+      >
         <Text style={styles.dateText}>{readout.dates[0] ?? ''}</Text>
         {count > 1 ? <Text style={styles.dateText}>{readout.dates[count - 1]}</Text> : null}
       </View>
@@ -322,12 +331,11 @@ export function RankChart({ history, depth }: Props) {
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', height: HEIGHT },
-    labels: { width: LABEL_WIDTH, height: HEIGHT },
+    labels: { height: HEIGHT },
     label: {
       position: 'absolute',
       right: SPACING.xxs,
       fontSize: FONT_SIZE.badge,
-      lineHeight: 16,
       color: theme.color('TEXT_SECONDARY'),
     },
     area: { flex: 1, height: HEIGHT, overflow: 'hidden' },
@@ -335,7 +343,6 @@ const makeStyles = (theme: Theme) =>
       flexDirection: 'row',
       justifyContent: 'space-between',
       marginTop: SPACING.xxxs,
-      marginLeft: LABEL_WIDTH,
     },
     dateText: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
     readout: {

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '../../components/ErrorView';
+import { headingProps } from '../../components/heading';
 import { PageContainer } from '../../components/PageContainer';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -13,6 +14,8 @@ const nothingFound = require('../ProjectsScreen/img/nothing-found.png');
 interface Props {
   title?: string;
   text?: string;
+  /** the screen's header says the title already: here it is no second heading */
+  inHeader?: boolean;
 }
 
 /**
@@ -22,12 +25,13 @@ interface Props {
 export function NotFoundView({
   title = 'Page not found',
   text = 'There is no screen at this address. The link may be wrong or out of date.',
+  inHeader = false,
 }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.column}>
       <Image source={nothingFound} style={styles.picture} accessibilityIgnoresInvertColors />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...(inHeader ? {} : headingProps(2))}>
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>
@@ -37,9 +41,10 @@ export function NotFoundView({
 }
 
 /** A campaign named by the address that the account does not hold, or a malformed id. */
-export function CampaignNotFoundView() {
+export function CampaignNotFoundView({ inHeader = false }: { inHeader?: boolean }) {
   return (
     <NotFoundView
+      inHeader={inHeader}
       title="Campaign not found"
       text="This campaign is not in your account. It may have been removed, or the link is wrong."
     />
@@ -49,7 +54,7 @@ export function CampaignNotFoundView() {
 export function NotFoundScreen() {
   return (
     <PageContainer>
-      <NotFoundView />
+      <NotFoundView inHeader />
     </PageContainer>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../../components/heading';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
@@ -18,7 +19,7 @@ export function CampaignTitle({ title, subtitle }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text {...headingProps(1)} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       {subtitle !== '' ? (

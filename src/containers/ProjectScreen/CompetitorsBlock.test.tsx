@@ -29,9 +29,12 @@ const VISIBILITY: Record<string, [number, number]> = {
   'shop.example': [10, 12.5],
   'rival.example': [20, 18.25],
   'other.example': [1, 3],
+  'a.example': [1, 4],
+  'b.example': [1, 5],
+  'c.example': [1, 6],
 };
 
-function open(failing: string[] = []) {
+function open(failing: string[] = [], competitors = ['rival.example', 'other.example']) {
   serveCampaign(http, {
     override: (request) => {
       if (!isTrendRequest(request)) return undefined;
@@ -47,11 +50,7 @@ function open(failing: string[] = []) {
       );
     },
   });
-  http.on(
-    'GET',
-    CONFIG_PATH,
-    json(200, { ...configBody(), competitors_list: ['rival.example', 'other.example'] }),
-  );
+  http.on('GET', CONFIG_PATH, json(200, { ...configBody(), competitors_list: competitors }));
   return renderScreen(ProjectScreen, {
     screenOptions: campaignHeaderOptions,
     name: 'ProjectScreen',
@@ -150,5 +149,28 @@ describe('CompetitorsBlock', () => {
     );
     await act(() => settle());
     expect(screen.getByRole('button', { name: /^Domain, rival\.example/ })).toBeOnTheScreen();
+  });
+
+  it('shows the five most visible of six domains; the link counts every competitor', async () => {
+    const { waitFor, settle } = open(
+      [],
+      ['rival.example', 'other.example', 'a.example', 'b.example', 'c.example'],
+    );
+    await waitFor(FETCH_VISIBILITY_SUCCESS);
+    await act(() => settle());
+    scrollTo(400);
+    await act(() => settle());
+    expect(rows().map((label) => label.split(',')[0])).toEqual([
+      'rival.example',
+      'shop.example you',
+      'c.example',
+      'b.example',
+      'a.example',
+    ]);
+    expect(screen.getByRole('link', { name: 'All competitors (5)' })).toBeOnTheScreen();
+    // The chart draws the shown rows only.
+    expect(
+      screen.getAllByTestId('competitors-legend-row', { includeHiddenElements: true }),
+    ).toHaveLength(5);
   });
 });

@@ -7,11 +7,8 @@ import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { observeInView } from '../../platform/inView';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { fetchCompetitors } from '../../state/projectScreen/competitors';
-import {
-  getCompetitorEntries,
-  hasCompetitorsToAsk,
-} from '../../state/projectScreen/competitorsSelectors';
+import { competitorsInView } from '../../state/projectScreen/competitors';
+import { getCompetitorEntries } from '../../state/projectScreen/competitorsSelectors';
 import { getCompetitorDomains, getOpenCampaignId } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
@@ -80,7 +77,7 @@ function useInView() {
 /**
  * The campaign's domains side by side: each one's visibility, average position and traffic for
  * the period, ranked by visibility, with a chart of the first few. Its requests go out only
- * once the block is in sight, after the Overview's own reports have answered.
+ * while the block is in sight, after the Overview's own reports have answered.
  */
 export function CompetitorsBlock() {
   const styles = useThemedStyles(makeStyles);
@@ -89,13 +86,14 @@ export function CompetitorsBlock() {
   const entries = useAppSelector(getCompetitorEntries);
   const competitors = useAppSelector(getCompetitorDomains);
   const campaignId = useAppSelector(getOpenCampaignId);
-  const toAsk = useAppSelector(hasCompetitorsToAsk);
   const { ref, inView, onLayout } = useInView();
   const apply = useApplyDomain(() => viewport?.scrollToTop());
 
+  // The flow asks for what is missing while the block is in sight, once the reports are in.
+  const hasCompetitors = competitors.length > 0;
   useEffect(() => {
-    if (inView && toAsk && competitors.length > 0) dispatch(fetchCompetitors());
-  }, [inView, toAsk, competitors.length, dispatch]);
+    if (hasCompetitors) dispatch(competitorsInView(inView));
+  }, [inView, hasCompetitors, dispatch]);
 
   const { rows, ranked } = useMemo(() => rankCompetitors(entries), [entries]);
   const shown = useMemo(() => rows.slice(0, SHOWN_COMPETITORS), [rows]);

@@ -11,10 +11,7 @@ import { ROUTE_PAGES } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchCompetitors } from '../../state/projectScreen/competitors';
-import {
-  getCompetitorEntries,
-  hasCompetitorsToAsk,
-} from '../../state/projectScreen/competitorsSelectors';
+import { getCompetitorEntries } from '../../state/projectScreen/competitorsSelectors';
 import { getFilters } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
@@ -40,7 +37,6 @@ function CompetitorsList() {
   const styles = useThemedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const entries = useAppSelector(getCompetitorEntries);
-  const toAsk = useAppSelector(hasCompetitorsToAsk);
   const { dateBegin, dateEnd } = useAppSelector(getFilters);
   const { rows, ranked } = useMemo(() => rankCompetitors(entries), [entries]);
   const apply = useApplyDomain(() => {
@@ -50,8 +46,8 @@ function CompetitorsList() {
 
   // The whole list is in sight here: whatever has no answer yet is asked for.
   useEffect(() => {
-    if (toAsk && entries.length > 1) dispatch(fetchCompetitors());
-  }, [toAsk, entries.length, dispatch]);
+    dispatch(fetchCompetitors());
+  }, [dispatch]);
 
   return (
     <PageContainer>

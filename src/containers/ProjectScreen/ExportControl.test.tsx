@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { AccessibilityInfo } from 'react-native';
 
 import { keywords, REPORTS_PATH, serveCampaign } from '../../../test/fakeCampaign';
 import {
@@ -10,9 +10,10 @@ import {
   type Reply,
 } from '../../../test/fakeHttp';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { NOTICES } from '../../components/notices';
+import { currentNotice, NOTICES } from '../../components/notices';
 import { shareFile } from '../../platform/shareFile';
 import { fetchCampaign } from '../../state/projectScreen/actions';
+import { EXPORT_DONE } from './ExportControl';
 import { RankingsBlock } from './RankingsBlock';
 
 jest.mock('@/platform/shareFile', () => ({ shareFile: jest.fn(() => Promise.resolve()) }));
@@ -50,7 +51,13 @@ describe('the Share link of the rankings block', () => {
     await act(() => settle());
     // The first page is held: the count starts from the table's total.
     expect(screen.getByText('Preparing 0 of 45 keywords')).toBeTruthy();
-    expect(share()).toBeDisabled();
+    // Busy, and still a control: the focus stays on it, a press starts nothing more.
+    expect(share()).toBeBusy();
+    expect(share()).toBeEnabled();
+    const requests = http.requests.length;
+    fireEvent.press(share());
+    await act(() => settle());
+    expect(http.requests).toHaveLength(requests);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await act(() => settle());
     expect(screen.queryByText(/^Preparing/)).toBeNull();
@@ -72,6 +79,8 @@ describe('the Share link of the rankings block', () => {
     'offers %s and hands over that file once every page is in',
     async (label, ext, type, binary) => {
       const { settle } = await show(25);
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      said.mockClear();
       fireEvent.press(share());
       // Nothing is asked of the service until the kind of file is chosen.
       expect(screen.getByRole('button', { name: 'CSV' })).toBeTruthy();
@@ -84,6 +93,7 @@ describe('the Share link of the rankings block', () => {
       expect(file.bytes !== undefined).toBe(binary);
       expect(screen.queryByText(/^Preparing/)).toBeNull();
       expect(screen.queryByRole('button', { name: label })).toBeNull();
+      expect(said.mock.calls).toEqual([[EXPORT_DONE]]);
     },
   );
 
@@ -97,14 +107,11 @@ describe('the Share link of the rankings block', () => {
   });
 
   it('tells of a failed page with a notice', async () => {
-    const show2 = jest.spyOn(Toast, 'show');
     const { settle } = await show(25);
     http.once('GET', REPORTS_PATH, networkError());
     shareAs();
     await act(() => settle());
-    expect(show2).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', text1: NOTICES.EXPORT_FAILED }),
-    );
+    expect(currentNotice()).toMatchObject({ type: 'error', text: NOTICES.EXPORT_FAILED });
     expect(shared).not.toHaveBeenCalled();
     expect(screen.queryByText(/^Preparing/)).toBeNull();
   });

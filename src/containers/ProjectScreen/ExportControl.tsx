@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentRef, type Ref, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NOTICES, showNotice } from '../../components/notices';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import { announce } from '../../platform/liveRegion';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
   cancelExport,
@@ -16,6 +17,9 @@ import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { useBlockStyles } from './blockStyles';
+
+/** Read out once the file is handed over. */
+export const EXPORT_DONE = 'The keywords were exported.';
 
 /** The progress line's text: "Preparing 60 of 210 keywords". */
 export const progressText = ({ done, total }: ExportProgress) =>
@@ -59,6 +63,8 @@ export function useExport() {
           if (!live.current) return;
           setProgress(null);
           if (outcome === 'failed') showNotice('error', NOTICES.EXPORT_FAILED);
+          // The file went to the share sheet or the downloads, out of the app: say it is done.
+          if (outcome === 'shared') announce(EXPORT_DONE);
         },
         format,
       ),
@@ -115,16 +121,26 @@ export function ExportChoiceLine({
   );
 }
 
-export function ShareLink({ onPress, busy }: { onPress: () => void; busy: boolean }) {
+export function ShareLink({
+  onPress,
+  busy,
+  ref,
+}: {
+  onPress: () => void;
+  busy: boolean;
+  ref?: Ref<ComponentRef<typeof Pressable>>;
+}) {
   const styles = useThemedStyles(makeStyles);
   const blockStyles = useBlockStyles();
   const { data, isLoading, isHasError } = useAppSelector(getOverviewPositionsRoot);
   const empty = useAppSelector(isEmpty);
-  // Nothing to write until the table has rows.
-  const disabled = busy || isLoading || isHasError || empty || data.length === 0;
+  // Nothing to write until the table has rows. While an export runs the link stays usable to
+  // the keyboard (marked busy, a press does nothing), so the focus stays on it.
+  const disabled = isLoading || isHasError || empty || data.length === 0;
   return (
     <Pressable
-      onPress={onPress}
+      ref={ref}
+      onPress={busy ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel="Share"
@@ -133,7 +149,7 @@ export function ShareLink({ onPress, busy }: { onPress: () => void; busy: boolea
       hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
       style={({ pressed }) => [styles.share, pressed && styles.pressed]}
     >
-      <Text style={[blockStyles.linkText, disabled && styles.disabled]}>Share</Text>
+      <Text style={[blockStyles.linkText, (disabled || busy) && styles.disabled]}>Share</Text>
     </Pressable>
   );
 }

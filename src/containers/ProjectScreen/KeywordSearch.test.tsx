@@ -13,7 +13,10 @@ import { announceLiveChange } from '../../platform/liveRegion';
 import { applyFilterPositions, fetchCampaign } from '../../state/projectScreen/actions';
 import { RankingsBlock } from './RankingsBlock';
 
-jest.mock('@/platform/liveRegion', () => ({ announceLiveChange: jest.fn() }));
+jest.mock('@/platform/liveRegion', () => ({
+  ...jest.requireActual('@/platform/liveRegion'),
+  announceLiveChange: jest.fn(),
+}));
 const announced = jest.mocked(announceLiveChange);
 
 let http: FakeHttp;

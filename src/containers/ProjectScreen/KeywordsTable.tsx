@@ -201,20 +201,30 @@ function TableFooter({
   isLoading,
   isHasError,
   pagination,
-}: Required<Pick<Props, 'rows' | 'isLoading' | 'isHasError' | 'pagination'>>) {
+  paging,
+}: Required<Pick<Props, 'rows' | 'isLoading' | 'isHasError' | 'pagination'>> & {
+  /** a page is shown or loading in place of one: the page controls stay */
+  paging: boolean;
+}) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
-  if (isLoading) {
-    return (
-      <View style={styles.spinner}>
-        <ActivityIndicator color={theme.color('SPINNER')} accessibilityLabel="Loading keywords" />
-      </View>
-    );
-  }
-  if (isHasError) return <Text style={styles.message}>Data is unavailable</Text>;
-  if (rows.length > 0 && pagination) return <Pagination />;
-  if (rows.length === 0) return <Text style={styles.message}>Nothing found</Text>;
-  return null;
+  const pager = pagination && paging && !isHasError;
+  // Each part keeps its place in the list, so the page controls stay the same elements (with
+  // the focus on one of them) while the spinner comes and goes above them.
+  return (
+    <>
+      {isLoading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={theme.color('SPINNER')} accessibilityLabel="Loading keywords" />
+        </View>
+      ) : null}
+      {pager ? <Pagination busy={isLoading} /> : null}
+      {!isLoading && isHasError ? <Text style={styles.message}>Data is unavailable</Text> : null}
+      {!isLoading && !isHasError && rows.length === 0 ? (
+        <Text style={styles.message}>Nothing found</Text>
+      ) : null}
+    </>
+  );
 }
 
 /** Keywords with position, change and volume; sortable headings and page controls on demand. */
@@ -295,6 +305,7 @@ export function KeywordsTable({
         isLoading={isLoading}
         isHasError={isHasError}
         pagination={pagination}
+        paging={drawnRows.length > 0}
       />
     </View>
   );

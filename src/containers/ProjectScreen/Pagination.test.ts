@@ -1,4 +1,4 @@
-import { pageRange } from './Pagination';
+import { focusAfterPaging, pageRange } from './Pagination';
 
 describe('pageRange', () => {
   it.each<[number, number, unknown, string]>([
@@ -12,5 +12,23 @@ describe('pageRange', () => {
     [0, 0, 41, ''],
   ])('offset %p with %p rows of %p reads %p', (offset, rows, total, text) => {
     expect(pageRange(offset, rows, total)).toBe(text);
+  });
+});
+
+describe('focusAfterPaging', () => {
+  const all = { first: true, previous: true, next: true, last: true };
+  const atLast = { first: true, previous: true, next: false, last: false };
+  const atFirst = { first: false, previous: false, next: true, last: true };
+  const only = { first: false, previous: false, next: false, last: false };
+  it.each<[Parameters<typeof focusAfterPaging>[0], typeof all, string | undefined]>([
+    ['next', all, 'next'],
+    // The last page reached: Next and Last are disabled, the nearest one that works is Previous.
+    ['next', atLast, 'previous'],
+    ['last', atLast, 'previous'],
+    ['previous', atFirst, 'next'],
+    ['first', atFirst, 'next'],
+    ['first', only, undefined],
+  ])('%p pressed, usable %j: the focus goes to %p', (pressed, usable, target) => {
+    expect(focusAfterPaging(pressed, usable)).toBe(target);
   });
 });

@@ -10,9 +10,10 @@ import {
   queryValue,
   serveCampaign,
 } from '../../../test/fakeCampaign';
-import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { deferred, json } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
+import { freshServiceEachTest } from '../../../test/screenTest';
 import { NavigationService } from '../../navigation/NavigationService';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import { applyFilterPositions, FETCH } from '../../state/projectScreen/actions';
@@ -20,13 +21,7 @@ import { DEFAULT_FILTERS } from '../../state/projectScreen/reducer';
 import { campaignHeaderOptions } from './CampaignHeader';
 import { ProjectScreen } from './ProjectScreen';
 
-let http: FakeHttp;
-
-beforeEach(() => {
-  http = installFakeHttp();
-  clearRecordedCalls();
-  jest.restoreAllMocks();
-});
+const http = freshServiceEachTest();
 
 /** Opens campaign 501; `answers` may put routes over the fixture's before the screen asks. */
 function open(fixture: CampaignFixture = {}, answers?: () => void) {

@@ -17,7 +17,7 @@ import { type RankedTopKey, TOPS } from '../../state/tracking';
 import type { Theme } from '../../theme/theme';
 import { KeptStrip } from '../KeptStrip';
 import { CampaignNotFoundView, NotFoundView } from '../NotFoundScreen/NotFoundScreen';
-import { campaignProjectName } from './CampaignHeader';
+import { campaignHeaderOptions, campaignProjectName } from './CampaignHeader';
 import { CompetitorsBlock } from './CompetitorsBlock';
 import { takeEarlyOpen } from './earlyOpen';
 import { FiltersSummary } from './FiltersSummary';
@@ -150,10 +150,14 @@ export function ProjectScreen() {
   );
 
   useCampaignTitle(campaignId);
+  const missing = selectedTab === undefined || notFound;
+  useMissingTitle(missing, notFound, campaignId);
 
-  if (selectedTab === undefined || notFound) {
+  if (missing) {
     return (
-      <View style={styles.page}>{notFound ? <CampaignNotFoundView /> : <NotFoundView />}</View>
+      <View style={styles.page}>
+        {notFound ? <CampaignNotFoundView inHeader /> : <NotFoundView inHeader />}
+      </View>
     );
   }
 
@@ -179,6 +183,30 @@ function useCampaignTitle(campaignId: string | undefined) {
   useLayoutEffect(() => {
     if (name !== '') navigation.setOptions({ title: name });
   }, [name, navigation]);
+}
+
+/**
+ * What the header says when there is no campaign to show: what was not found, and none of the
+ * campaign's controls, which would do nothing. A campaign found after all gets them back.
+ */
+function useMissingTitle(missing: boolean, notFound: boolean, campaignId: string | undefined) {
+  const navigation = useNavigation();
+  const route = useRoute<ScreenRoute>();
+  const name = useAppSelector((state) => campaignProjectName(state, campaignId));
+  const wasMissing = useRef(false);
+  useLayoutEffect(() => {
+    if (missing) {
+      wasMissing.current = true;
+      const title = notFound ? 'Campaign not found' : 'Page not found';
+      navigation.setOptions({ title, headerTitle: title, headerRight: () => null });
+    } else if (wasMissing.current) {
+      wasMissing.current = false;
+      navigation.setOptions({
+        ...campaignHeaderOptions({ route }),
+        ...(name !== '' ? { title: name } : {}),
+      });
+    }
+  }, [missing, notFound, name, navigation, route]);
 }
 
 const makeStyles = (theme: Theme) =>

@@ -7,12 +7,13 @@ import {
   queryValue,
   serveCampaign,
 } from '../../../test/fakeCampaign';
-import { FakeHttp, installFakeHttp, json, type RecordedRequest } from '../../../test/fakeHttp';
+import { FakeHttp, json, type RecordedRequest } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { freshServiceEachTest } from '../../../test/screenTest';
 import { Linericon } from '../../components/Linericon';
 import { NavigationService } from '../../navigation/NavigationService';
-import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { recordedCalls } from '../../platform/analyticsSink.web';
 import { applyFilterPositions, fetchCampaign } from '../../state/projectScreen/actions';
 import type { Filters } from '../../state/projectScreen/types';
 import { fitNumber, formatVolume } from '../../utils/format';
@@ -20,13 +21,7 @@ import { volumeLength } from './KeywordsTable';
 import { pageOffsets } from './Pagination';
 import { RankingsBlock } from './RankingsBlock';
 
-let http: FakeHttp;
-
-beforeEach(() => {
-  http = installFakeHttp();
-  clearRecordedCalls();
-  jest.restoreAllMocks();
-});
+const http = freshServiceEachTest();
 
 /** `holdMs`: how long the store holds a page tap's drawing for its answer. */
 async function show(fixture: CampaignFixture = {}, holdMs?: number) {
@@ -188,7 +183,7 @@ describe('Pagination', () => {
   }
   const secondPage = (request: RecordedRequest) => queryValue(request, 'display_offset') === '20';
 
-  it('shows only the headings and the spinner at once while a page loads, then its rows and range', async () => {
+  it('shows the headings, the spinner and the busy page controls at once while a page loads, then its rows and range', async () => {
     // Even with a long hold: a page tap is drawn at once, so the view moves up to the table.
     const { answer } = await showHeld(60_000, secondPage);
     fireEvent.press(button('Next page'));
@@ -196,8 +191,13 @@ describe('Pagination', () => {
     expect(sentPage().offset).toBe('20');
     expect(screen.getByLabelText('Loading keywords')).toBeOnTheScreen();
     expect(screen.queryByText('keyword 01')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
-    expect(screen.queryByText(/ of 41$/)).toBeNull();
+    // The controls stay where they were, so the one pressed keeps the focus; pressed again
+    // meanwhile, they send nothing.
+    expect(button('Next page')).toBeBusy();
+    expect(screen.getByText('1–20 of 41')).toBeOnTheScreen();
+    const sent = http.requests.filter(isPositionsRequest).length;
+    fireEvent.press(button('Next page'));
+    expect(http.requests.filter(isPositionsRequest)).toHaveLength(sent);
     expect(button('Keyword, sort')).toBeOnTheScreen();
 
     await answer('keyword 21');

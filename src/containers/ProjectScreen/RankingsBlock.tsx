@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { type ComponentRef, memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
@@ -6,6 +6,7 @@ import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
+import { focusControl } from '../../platform/controlFocus';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchOverviewPositions } from '../../state/projectScreen/actions';
 import {
@@ -80,6 +81,14 @@ export function RankingsBlock() {
   const { data, isLoading, isHasError } = useAppSelector(getOverviewPositionsRoot);
   const filtered = useAppSelector((state) => filterCount(getFilters(state)) > 0);
   const exporter = useExport();
+  // The lines under the heading go once used: the focus goes back to Share, not to the page.
+  const shareRef = useRef<ComponentRef<typeof Pressable>>(null);
+  const backToShare =
+    <T extends unknown[]>(action: (...args: T) => void) =>
+    (...args: T) => {
+      action(...args);
+      if (shareRef.current) focusControl(shareRef.current);
+    };
   const [query, setQuery] = useState('');
   const searching = query.trim() !== '';
   return (
@@ -88,16 +97,19 @@ export function RankingsBlock() {
         title="RANKINGS"
         right={
           <View style={styles.links}>
-            <ShareLink onPress={exporter.choose} busy={exporter.progress !== null} />
+            <ShareLink ref={shareRef} onPress={exporter.choose} busy={exporter.progress !== null} />
             <FiltersLink />
           </View>
         }
       />
       {exporter.choosing && !exporter.progress && (
-        <ExportChoiceLine onChoose={exporter.start} onCancel={exporter.closeChoice} />
+        <ExportChoiceLine
+          onChoose={backToShare(exporter.start)}
+          onCancel={backToShare(exporter.closeChoice)}
+        />
       )}
       {exporter.progress && (
-        <ExportProgressLine progress={exporter.progress} onCancel={exporter.cancel} />
+        <ExportProgressLine progress={exporter.progress} onCancel={backToShare(exporter.cancel)} />
       )}
       <KeywordSearchField value={query} onChangeText={setQuery} />
       <AppliedFilters />

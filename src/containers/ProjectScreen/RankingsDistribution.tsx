@@ -4,6 +4,8 @@ import { ErrorView } from '../../components/ErrorView';
 import { ForwardArrow, ListRow, useListStyles } from '../../components/List';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
+import { useForcedColors } from '../../platform/forcedColors';
+import { useRovingFocus } from '../../platform/roving';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions, fetchOverviewPositions } from '../../state/projectScreen/actions';
 import {
@@ -22,6 +24,7 @@ import {
   TOPS,
   TOPS_VARIANTS,
 } from '../../state/tracking';
+import { FORCED_STYLES } from '../../theme/forcedColors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
@@ -52,6 +55,8 @@ const countText = (value: unknown) =>
 export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const { ref: tabsRef, keyProps: tabKeys } = useRovingFocus('tab');
+  const forced = useForcedColors();
   const listStyles = useListStyles();
   const blockStyles = useBlockStyles();
   const dispatch = useAppDispatch();
@@ -119,7 +124,13 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
     <WhitePanel style={blockStyles.panel}>
       <BlockCaption title="RANKINGS DISTRIBUTION" />
       <View style={styles.band}>
-        <View style={styles.segments} accessibilityRole="tablist">
+        <View
+          ref={tabsRef}
+          style={styles.segments}
+          accessibilityRole="tablist"
+          accessibilityLabel="Top"
+          {...tabKeys}
+        >
           {SEGMENTS.map((top, index) => {
             const active = top === selected;
             return (
@@ -137,9 +148,18 @@ export function RankingsDistribution({ selected, onSelect, onPressSeeAll }: Prop
                   index === 0 && styles.first,
                   index === SEGMENTS.length - 1 && styles.last,
                   active && styles.activeSegment,
+                  active && forced && FORCED_STYLES.chosen,
                 ]}
               >
-                <Text style={[styles.segmentText, active && styles.activeText]}>{names[top]}</Text>
+                <Text
+                  style={[
+                    styles.segmentText,
+                    active && styles.activeText,
+                    active && forced && FORCED_STYLES.chosenText,
+                  ]}
+                >
+                  {names[top]}
+                </Text>
               </Pressable>
             );
           })}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles } from '../../components/ThemeProvider';
+import { useRovingFocus } from '../../platform/roving';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
@@ -20,9 +21,10 @@ interface Props {
  */
 export function Tabs({ titles, selectedIndex, onSelect, children }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { ref: tabsRef, keyProps: tabKeys } = useRovingFocus('tab');
   return (
     <View style={styles.container}>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View ref={tabsRef} style={styles.bar} accessibilityRole="tablist" {...tabKeys}>
         {titles.map((title, index) => {
           const selected = index === selectedIndex;
           return (
@@ -61,7 +63,8 @@ const makeStyles = (theme: Theme) =>
       color: theme.color('TAB_BAR_INACTIVE_TEXT'),
     },
     activeTitle: { color: theme.color('TAB_BAR_ACTIVE_TEXT') },
+    // A line, not a fill: forced colours keep lines and take fills away.
     underline: { height: 3 },
-    activeUnderline: { backgroundColor: theme.color('TAB_BAR_UNDER_LINE') },
+    activeUnderline: { borderBottomWidth: 3, borderBottomColor: theme.color('TAB_BAR_UNDER_LINE') },
     content: { flex: 1 },
   });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type CampaignFixture, isTrendRequest, serveCampaign } from '../../../test/fakeCampaign';
-import { deferred, type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { deferred, json } from '../../../test/fakeHttp';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { freshServiceEachTest } from '../../../test/screenTest';
 import type { ChartOptions } from '../../components/TrendChartView/options';
 import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
 import { AntDesign } from '../../components/VectorIcons';
@@ -10,11 +11,7 @@ import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getColor, THEME_COLORS } from '../../theme/colors';
 import { VisibilityWidget } from './VisibilityWidget';
 
-let http: FakeHttp;
-
-beforeEach(() => {
-  http = installFakeHttp();
-});
+const http = freshServiceEachTest();
 
 function show(fixture: CampaignFixture = {}) {
   serveCampaign(http, fixture);

@@ -2,6 +2,7 @@ import { type ComponentProps, Fragment, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
+import { headingProps } from '../../components/heading';
 import { SignedValue } from '../../components/SignedValue';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import type { ChartOptions } from '../../components/TrendChartView/options';
@@ -89,7 +90,7 @@ function MetricRow({ metric, data, isLoading }: RowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.values}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {title}
         </Text>
         {isLoading ? (

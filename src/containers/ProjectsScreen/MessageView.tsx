@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../../components/heading';
 import { type PictureName, usePicture } from '../../components/pictures';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { messageTextStyles } from '../../theme/messageText';
@@ -24,7 +25,7 @@ export function MessageView({ image, width, height, title, text, action }: Props
   return (
     <View style={styles.column}>
       <Image source={source} style={{ width, height }} accessibilityIgnoresInvertColors />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
       {text ? <Text style={styles.text}>{text}</Text> : null}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../../components/heading';
 import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { getCampaignsByProjectId } from '../../state/campaigns';
@@ -26,7 +27,7 @@ function ProjectPanelView({ projectId }: Props) {
   return (
     <View style={styles.panel} testID={`project-panel-${projectId}`}>
       <View style={styles.header}>
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.name} numberOfLines={1} {...headingProps(2)}>
           {name}
         </Text>
         <Text style={styles.domain} numberOfLines={1}>

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl, TextInput } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { AccessibilityInfo, RefreshControl, TextInput } from 'react-native';
 
 import { draws } from '../../../test/drawCounter';
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
 import { renderProjectsList } from '../../../test/renderProjectsList';
+import { NoticeHost } from '../../components/NoticeHost';
 import { Ionicons } from '../../components/VectorIcons';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -14,7 +14,7 @@ import * as campaigns from '../../state/campaigns';
 import * as campaignsStats from '../../state/campaignsStats';
 import * as projects from '../../state/projects';
 import { FETCH } from '../../state/projectScreen/actions';
-import { ProjectsScreen } from './ProjectsScreen';
+import { ProjectsScreen, SEARCH_SETTLE_MS } from './ProjectsScreen';
 
 // A panel draws a white section per campaign and a card its visibility figures: profiling those
 // counts the panels and cards drawn.
@@ -89,7 +89,7 @@ function Harness() {
   return (
     <>
       <ProjectsScreen />
-      <Toast />
+      <NoticeHost />
     </>
   );
 }
@@ -290,6 +290,29 @@ describe('ProjectsScreen', () => {
       await show();
       fireEvent.changeText(screen.getByLabelText('Search'), search);
       expect(panelNames()).toEqual(names);
+    });
+
+    it('reads out how many projects a search found once the typing rests, and "no data" for none', async () => {
+      await show();
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      said.mockClear();
+      jest.useFakeTimers();
+      try {
+        fireEvent.changeText(screen.getByLabelText('Search'), 'a');
+        fireEvent.changeText(screen.getByLabelText('Search'), '.example');
+        act(() => jest.advanceTimersByTime(SEARCH_SETTLE_MS));
+        fireEvent.changeText(screen.getByLabelText('Search'), 'acme');
+        act(() => jest.advanceTimersByTime(SEARCH_SETTLE_MS));
+        fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
+        act(() => jest.advanceTimersByTime(SEARCH_SETTLE_MS));
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(said.mock.calls).toEqual([
+        ['3 projects found'],
+        ['1 project found'],
+        ['We have no data to show'],
+      ]);
     });
 
     it('offers its clear button only while there is text, and clears the field with it', async () => {

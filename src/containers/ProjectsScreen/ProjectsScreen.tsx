@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import {
@@ -22,6 +23,8 @@ import { NOTICES, showNotice } from '../../components/notices';
 import { PageContainer } from '../../components/PageContainer';
 import { useTheme } from '../../components/ThemeProvider';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
+import { LIST_KEYBOARD_DISMISS } from '../../platform/keyboardDismiss';
+import { announce } from '../../platform/liveRegion';
 import { HAS_PULL_GESTURE, REFRESH_HINT } from '../../platform/pullToRefresh';
 import { reachability } from '../../platform/reachability';
 import { USE_NATIVE_DRIVER } from '../../platform/scrollDriver';
@@ -94,6 +97,32 @@ const FIRST_ROWS = 4;
 const keyExtractor = (id: number) => String(id);
 const renderPanel: ListRenderItem<number> = ({ item }) => <ProjectPanel projectId={item} />;
 
+/** How long the typing rests before the result of a search is read out. */
+export const SEARCH_SETTLE_MS = 700;
+
+/** What the screen reader hears of a search once typing rests: how many projects it found. */
+export function searchResultText(count: number): string {
+  if (count === 0) return NO_MATCH_TITLE;
+  return count === 1 ? '1 project found' : `${count} projects found`;
+}
+
+/**
+ * Reads out the result of a search when the typing rests, once for each search text; nothing
+ * for the list shown before any search, or while it loads.
+ */
+function useSearchAnnouncement(search: string, count: number, content: ProjectsContent) {
+  const told = useRef('');
+  const settled = content === 'list' || content === 'noMatch';
+  useEffect(() => {
+    if (search === told.current || !settled) return undefined;
+    const timer = setTimeout(() => {
+      told.current = search;
+      announce(searchResultText(count));
+    }, SEARCH_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [search, count, settled]);
+}
+
 /** Every project with at least one campaign, searchable, refreshed by pulling the list down. */
 export function ProjectsScreen() {
   const theme = useTheme();
@@ -123,6 +152,7 @@ export function ProjectsScreen() {
     [projectIds, projects],
   );
   const content = chooseContent(isLoading, isHasError, ids.length, visibleIds.length);
+  useSearchAnnouncement(search, content === 'noMatch' ? 0 : visibleIds.length, content);
 
   const fetchAllData = useCallback(() => {
     dispatch(fetchCampaigns());
@@ -222,6 +252,9 @@ export function ProjectsScreen() {
   return (
     <PageContainer>
       <View style={styles.screen}>
+        {/* First in the page's order, though drawn over the list: the search comes before what
+            it narrows. */}
+        <SearchHeader initialValue="" onChangeText={onSearch} offset={headerOffset} />
         <Animated.FlatList
           key={listKey}
           data={content === 'list' ? visibleIds : NO_IDS}
@@ -233,7 +266,7 @@ export function ProjectsScreen() {
           onScroll={onScroll}
           scrollEventThrottle={1}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={LIST_KEYBOARD_DISMISS}
           initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={FIRST_ROWS}
           windowSize={9}
@@ -248,7 +281,6 @@ export function ProjectsScreen() {
           }
           accessibilityLabel="Projects"
         />
-        <SearchHeader initialValue="" onChangeText={onSearch} offset={headerOffset} />
       </View>
     </PageContainer>
   );

@@ -25,6 +25,7 @@ interface FieldProps {
   initialValue: string;
   /** Told each change at once; the field has echoed it already and draws nothing for it. */
   onChangeText: (text: string) => void;
+  onFocusChange?: (focused: boolean) => void;
 }
 
 interface Props extends FieldProps {
@@ -36,7 +37,7 @@ interface Props extends FieldProps {
  * The rounded search field with its clear button. The field keeps its own text, so a key redraws
  * nothing here; the clear button comes and goes in a transition, after the text is shown.
  */
-function SearchField({ initialValue, onChangeText }: FieldProps) {
+function SearchField({ initialValue, onChangeText, onFocusChange }: FieldProps) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   // The focus ring goes round the whole rounded field, not just the text inside it.
@@ -69,11 +70,17 @@ function SearchField({ initialValue, onChangeText }: FieldProps) {
         ref={input}
         defaultValue={initialValue}
         onChangeText={change}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => {
+          setFocused(true);
+          onFocusChange?.(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onFocusChange?.(false);
+        }}
         placeholder="Search"
         placeholderTextColor={theme.color('TEXT_SEARCH_HINT')}
-        accessibilityRole="search"
+        role="searchbox"
         accessibilityLabel="Search"
         autoCapitalize="none"
         autoCorrect={false}
@@ -104,13 +111,19 @@ function SearchField({ initialValue, onChangeText }: FieldProps) {
  */
 function SearchHeaderView({ initialValue, onChangeText, offset }: Props) {
   const styles = useThemedStyles(makeStyles);
+  // While the field has the focus, the header stays in view whatever the list's scroll.
+  const [focused, setFocused] = useState(false);
   const style = useMemo(
-    () => [styles.header, { transform: [{ translateY: offset }] }],
-    [styles.header, offset],
+    () => [styles.header, { transform: [{ translateY: focused ? 0 : offset }] }],
+    [styles.header, offset, focused],
   );
   return (
-    <Animated.View style={style}>
-      <SearchField initialValue={initialValue} onChangeText={onChangeText} />
+    <Animated.View style={style} accessibilityRole="search" accessibilityLabel="Projects">
+      <SearchField
+        initialValue={initialValue}
+        onChangeText={onChangeText}
+        onFocusChange={setFocused}
+      />
     </Animated.View>
   );
 }

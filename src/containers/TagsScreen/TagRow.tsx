@@ -5,6 +5,8 @@ import { ListRow } from '../../components/List';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { MaterialIcons } from '../../components/VectorIcons';
 import { toggleButtonProps } from '../../platform/a11yState';
+import { useForcedColors } from '../../platform/forcedColors';
+import { FORCED_STYLES } from '../../theme/forcedColors';
 import { SPACING } from '../../theme/spacing';
 import type { Role, Theme } from '../../theme/theme';
 import { FONT_SIZE } from '../../theme/typography';
@@ -35,6 +37,7 @@ function StatusButton({ tag, kind, onPress }: { tag: TagRecord; kind: Kind; onPr
   const styles = useThemedStyles(makeStyles);
   const status = kind === 'add' ? TAG_STATUS.INCLUDE : TAG_STATUS.EXCLUDE;
   const on = tag.status === status;
+  const forced = useForcedColors();
   return (
     <Pressable
       onPress={onPress}
@@ -47,6 +50,7 @@ function StatusButton({ tag, kind, onPress }: { tag: TagRecord; kind: Kind; onPr
           styles.button,
           { backgroundColor: theme.color(getTagColor(tag.status, kind)) },
           !on && styles.buttonOff,
+          on && forced && FORCED_STYLES.chosen,
         ]}
       >
         <MaterialIcons

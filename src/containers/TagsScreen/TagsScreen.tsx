@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { headingProps } from '../../components/heading';
 import { SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
@@ -42,7 +43,7 @@ function NoTags() {
   return (
     <ScrollView contentContainerStyle={styles.empty}>
       <Image source={nothingFound} style={styles.picture} accessibilityIgnoresInvertColors />
-      <Text style={styles.emptyTitle} accessibilityRole="header">
+      <Text style={styles.emptyTitle} {...headingProps(2)}>
         You don&apos;t have any tags
       </Text>
       <Text style={styles.emptyText}>

@@ -17,6 +17,7 @@ export const COMPETITORS_REQUESTED = '[Campaign][Competitors] requested';
 export const FETCH_COMPETITOR_SUCCESS = '[Campaign][Competitors] fetch success';
 export const FETCH_COMPETITOR_FAILED = '[Campaign][Competitors] fetch failed';
 export const COMPETITORS_KEPT = '[Campaign][Competitors] kept';
+export const COMPETITORS_IN_VIEW = '[Campaign][Competitors] in view';
 
 export type FetchCompetitorsAction = ActionOf<typeof FETCH_COMPETITORS>;
 export type FetchCompetitorAction = ActionOf<typeof FETCH_COMPETITOR, { domain: string }>;
@@ -38,7 +39,10 @@ export type CompetitorsKeptAction = ActionOf<
   typeof COMPETITORS_KEPT,
   { key: string; payload: Record<string, TrendRecord> }
 >;
+/** The block came into sight, or left it. */
+export type CompetitorsInViewAction = ActionOf<typeof COMPETITORS_IN_VIEW, { inView: boolean }>;
 export type CompetitorsAction =
+  | CompetitorsInViewAction
   | CompetitorsKeptAction
   | FetchCompetitorsAction
   | FetchCompetitorAction
@@ -46,7 +50,11 @@ export type CompetitorsAction =
   | FetchCompetitorSuccessAction
   | FetchCompetitorFailedAction;
 
-/** The block came into view: asks for every domain it has no answer for yet. */
+export const competitorsInView: (inView: boolean) => CompetitorsInViewAction = makeActionCreator(
+  COMPETITORS_IN_VIEW,
+  'inView',
+);
+/** The whole list is shown: asks for every domain it has no answer for yet. */
 export const fetchCompetitors: () => FetchCompetitorsAction = makeActionCreator(FETCH_COMPETITORS);
 /** The retry of one row. */
 export const fetchCompetitor: (domain: string) => FetchCompetitorAction = makeActionCreator(
@@ -80,9 +88,11 @@ export const fetchCompetitorFailed: (
   'payload',
 );
 
-export const initialCompetitors: CompetitorsState = { key: null, rows: {} };
+export const initialCompetitors: CompetitorsState = { key: null, rows: {}, wanted: false };
 
 const isCompetitorsAction = isActionOf<
+  | CompetitorsInViewAction
+  | FetchCompetitorsAction
   | CompetitorsRequestedAction
   | CompetitorsKeptAction
   | FetchCompetitorSuccessAction
@@ -90,6 +100,8 @@ const isCompetitorsAction = isActionOf<
   | FetchCampaignAction
 >(
   FETCH,
+  COMPETITORS_IN_VIEW,
+  FETCH_COMPETITORS,
   COMPETITORS_REQUESTED,
   COMPETITORS_KEPT,
   FETCH_COMPETITOR_SUCCESS,
@@ -103,15 +115,21 @@ export function competitorsReducer(
   if (!isCompetitorsAction(action)) return state;
   switch (action.type) {
     case FETCH:
-      // Another campaign, or the same one loaded afresh: its answers are asked for again.
+      // Another campaign, or the same one loaded afresh: its answers are asked for again. A
+      // pull to refresh keeps the block where it is, so whether it is wanted stays.
+      if (action.softReload && state.wanted) return { ...initialCompetitors, wanted: true };
       return state === initialCompetitors ? state : initialCompetitors;
+    case COMPETITORS_IN_VIEW:
+      return state.wanted === action.inView ? state : { ...state, wanted: action.inView };
+    case FETCH_COMPETITORS:
+      return state.wanted ? state : { ...state, wanted: true };
     case COMPETITORS_REQUESTED: {
       const rows = action.key === state.key ? { ...state.rows } : {};
       // Figures already there (kept on the device) stay drawn while the fresh ones load.
       for (const domain of action.domains) {
         rows[domain] = { data: rows[domain]?.data ?? null, isLoading: true, isHasError: false };
       }
-      return { key: action.key, rows };
+      return { ...state, key: action.key, rows };
     }
     case COMPETITORS_KEPT: {
       if (action.key !== state.key) return state;

@@ -136,6 +136,8 @@ export interface CompetitorsState {
   /** the request the rows answer (campaign, period, settings); null before the first */
   key: string | null;
   rows: Readonly<Record<string, CompetitorAnswer>>;
+  /** the block is in sight (or the full list shown): rows without an answer are asked for */
+  wanted: boolean;
 }
 
 export interface ProjectScreenState {
