@@ -1,7 +1,8 @@
 // The projects list in the web build under Chromium with a 4x CPU slow-down, for a small and a
 // large account, on loopback and with 100 ms added to every round trip: the time from sending
 // the sign-in form (typed key by key, and filled and sent at once) to the first painted project
-// panel, and a search typed one key at a time whose first key narrows the list to a few.
+// panel, and a search typed one key at a time whose first key narrows the list to a few; and how
+// the service sent the campaigns and statistics answers (their encoding and bytes on the wire).
 import {
   buildWeb,
   fillSignIn,
@@ -26,6 +27,8 @@ const SEARCH = 'hardware';
 const SEARCH_MATCH = 'project-panel-1006';
 
 const PANEL = '[data-testid^="project-panel-"]';
+/** The projects list's two answers: the campaigns (first) and their statistics. */
+const LIST_ANSWERS = ['/api/v1/tracking/campaigns', '/api/v1/tracking/campaigns_stats'];
 
 // Runs in the page: marks `name` with the time of the first paint after the rendered panels are
 // exactly some of `ids` (or any panel, without `ids`). Fonts and scripts fetched by then are
@@ -119,10 +122,19 @@ async function measureOnce(browser, origin, latency, { typedSignIn = true } = {}
   const { context, page } = await openPage(browser, { latency, origin });
   try {
     let projects = [];
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('/api/v1/tracking/campaigns')) return;
-      const body = await response.json().catch(() => []);
-      projects = body.filter((p) => Array.isArray(p.campaigns) && p.campaigns.length);
+    // How the service sent its two list answers: the encoding, and the bytes as sent.
+    const lists = { encodings: new Set(), reads: [] };
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (!LIST_ANSWERS.includes(path)) return;
+      const read = async () => {
+        if (path === LIST_ANSWERS[0]) {
+          const body = await response.json().catch(() => []);
+          projects = body.filter((p) => Array.isArray(p.campaigns) && p.campaigns.length);
+        }
+        lists.encodings.add((await response.headerValue('content-encoding')) ?? 'none');
+      };
+      lists.reads.push(read());
     });
 
     const frame = await fillSignIn(page, origin, { typed: typedSignIn });
@@ -182,6 +194,16 @@ async function measureOnce(browser, origin, latency, { typedSignIn = true } = {}
     if (typed !== SEARCH) throw new Error(`the search field holds "${typed}"`);
 
     const marks = await page.evaluate(() => window.__bench);
+    await Promise.all(lists.reads);
+    // The bodies' sizes as they came over the wire, before the browser decoded them.
+    const listBytes = await page.evaluate(
+      (paths) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => paths.includes(new URL(e.name).pathname))
+          .reduce((sum, e) => sum + e.encodedBodySize, 0),
+      LIST_ANSWERS,
+    );
     if (marks['firstPanel:unpainted'])
       console.warn('first panel: no paint reported, timed by frame');
     const longest = marks.longTasks
@@ -189,6 +211,8 @@ async function measureOnce(browser, origin, latency, { typedSignIn = true } = {}
       .reduce((max, [, duration]) => Math.max(max, duration), 0);
     return {
       projectCount: projects.length,
+      listEncoding: [...lists.encodings].join(' '),
+      listBytes,
       signIn: marks.firstPanel - marks.signIn,
       fontBytes: marks['firstPanel:fontBytes'],
       jsBytes: marks['firstPanel:jsBytes'],
@@ -226,7 +250,8 @@ export default async function run() {
             `${size} projects, ${network}, ${label}: first panel ${typed.signIn.toFixed(0)} ms ` +
               `(sent at once ${atOnce.signInAtOnce.toFixed(0)} ms), ` +
               `key echoed ${typed.echoed.toFixed(0)} ms, listed ${typed.listed.toFixed(0)} ms, ` +
-              `longest task ${typed.longest.toFixed(0)} ms`,
+              `longest task ${typed.longest.toFixed(0)} ms, lists sent ` +
+              `${typed.listEncoding} (${(typed.listBytes / 1000).toFixed(1)} kB)`,
           );
           if (i > 0) results[s][n].push({ ...typed, signInAtOnce: atOnce.signInAtOnce });
         }
@@ -253,6 +278,10 @@ export default async function run() {
       const fetched = [
         ['fonts served by the first panel', 'fontBytes'],
         ['JS served by the first panel', 'jsBytes'],
+        [
+          `campaigns and statistics answers as sent (${results[s][0][0].listEncoding})`,
+          'listBytes',
+        ],
       ];
       for (const [measure, key] of fetched) {
         const samples = results[s][0].map((r) => r[key] / 1000);
