@@ -91,6 +91,22 @@ export function launchBrowser() {
  */
 export async function openPage(browser, { latency = 0, origin } = {}) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const { page, cdp } = await newThrottledPage(context, latency);
+  if (latency > 0 && origin) {
+    const took = await page.evaluate(async (url) => {
+      const start = performance.now();
+      await fetch(url, { cache: 'no-store', mode: 'no-cors' }).catch(() => undefined);
+      return performance.now() - start;
+    }, `${origin}/latency-check`);
+    if (took < latency * 0.9) {
+      throw new Error(`network emulation not in effect: a request took ${took.toFixed(0)} ms`);
+    }
+  }
+  return { context, page, cdp };
+}
+
+/** A new page of `context` with the CPU slowed down and `latency` added to every request. */
+export async function newThrottledPage(context, latency) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -102,18 +118,8 @@ export async function openPage(browser, { latency = 0, origin } = {}) {
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
-    if (origin) {
-      const took = await page.evaluate(async (url) => {
-        const start = performance.now();
-        await fetch(url, { cache: 'no-store', mode: 'no-cors' }).catch(() => undefined);
-        return performance.now() - start;
-      }, `${origin}/latency-check`);
-      if (took < latency * 0.9) {
-        throw new Error(`network emulation not in effect: a request took ${took.toFixed(0)} ms`);
-      }
-    }
   }
-  return { context, page, cdp };
+  return { page, cdp };
 }
 
 /** The benchmarks' own web bundle, apart from the ones that `npm start` and the journeys use. */

@@ -11,10 +11,10 @@ import { devices } from '@playwright/test';
 
 import {
   buildWeb,
-  CPU_SLOWDOWN,
   expoExport,
   launchBrowser,
   NETWORKS,
+  newThrottledPage,
   RESULTS,
   ROOT,
   RUNS,
@@ -63,29 +63,12 @@ function watchStart(selector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** A new page of `context` with the CPU slowed down and `latency` added to every request. */
-async function newPage(context, latency) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (latency > 0) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-  }
-  return { page, cdp };
-}
-
 /**
  * One cold start of `url` in a new page of `context`: the page's paint and long-task figures, and
  * the used heap after collection once `quiet` has held and the page was left alone a while.
  */
 async function coldStart(context, url, latency, { panels, quiet }) {
-  const { page, cdp } = await newPage(context, latency);
+  const { page, cdp } = await newThrottledPage(context, latency);
   try {
     await page.goto(url);
     if (panels) {

@@ -1,5 +1,5 @@
 import { type ActionOf, type AppAction, isActionOf } from './actions';
-import { keyedByPayload, type KeyedList, type ListAction, makeListSlice } from './listSlice';
+import { keyedByPayload, type KeyedList, makeListSlice, type SliceAction } from './listSlice';
 
 /** A campaign as the campaigns flow stores it. */
 export interface CampaignRecord {
@@ -49,8 +49,7 @@ export const SET_IS_LOADING = '[CAMPAIGNS] set isLoading';
 
 export type FetchSuccessAction = ReturnType<typeof fetchSuccess>;
 export type SetIsLoadingAction = ActionOf<typeof SET_IS_LOADING, { payload: boolean }>;
-export type CampaignsAction =
-  ListAction<typeof FETCH_DATA, FetchSuccessAction, typeof FETCH_DATA_FAILED> | SetIsLoadingAction;
+export type CampaignsAction = SliceAction<typeof slice> | SetIsLoadingAction;
 
 export const setIsLoading = (payload: boolean): SetIsLoadingAction => ({
   type: SET_IS_LOADING,

@@ -1,4 +1,4 @@
-import { keyedByPayload, type KeyedList, type ListAction, makeListSlice } from './listSlice';
+import { keyedByPayload, type KeyedList, makeListSlice, type SliceAction } from './listSlice';
 
 export interface VisibilityStats {
   last?: number;
@@ -51,8 +51,4 @@ export const {
 } = slice;
 
 export type FetchSuccessAction = ReturnType<typeof fetchSuccess>;
-export type CampaignsStatsAction = ListAction<
-  typeof FETCH_DATA,
-  FetchSuccessAction,
-  typeof FETCH_DATA_FAILED
->;
+export type CampaignsStatsAction = SliceAction<typeof slice>;

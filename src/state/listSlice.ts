@@ -41,6 +41,19 @@ export interface ListSliceRules<
 export type ListAction<F extends string, Success extends AppAction, X extends string> =
   FetchAction<F> | Success | FailedAction<X> | LogoutAction;
 
+/** The actions the reducer of a slice from `makeListSlice` acts on. */
+export type SliceAction<
+  S extends {
+    fetch: () => FetchAction<string>;
+    fetchSuccess: (...fields: never[]) => AppAction;
+    fetchFailed: (payload: unknown) => FailedAction<string>;
+  },
+> = ListAction<
+  ReturnType<S['fetch']>['type'],
+  ReturnType<S['fetchSuccess']>,
+  ReturnType<S['fetchFailed']>['type']
+>;
+
 /** The reducer of one list slice, built from its rules. */
 export function makeListReducer<
   State extends LoadFlags,

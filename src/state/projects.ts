@@ -1,4 +1,4 @@
-import { type KeyedList, type ListAction, makeListSlice } from './listSlice';
+import { type KeyedList, makeListSlice, type SliceAction } from './listSlice';
 
 /** A project that has at least one campaign, as the campaigns flow stores it. */
 export interface ProjectRecord {
@@ -46,8 +46,4 @@ export const {
 } = slice;
 
 export type FetchSuccessAction = ReturnType<typeof fetchSuccess>;
-export type ProjectsAction = ListAction<
-  typeof FETCH_DATA,
-  FetchSuccessAction,
-  typeof FETCH_DATA_FAILED
->;
+export type ProjectsAction = SliceAction<typeof slice>;

@@ -1,12 +1,8 @@
 import { type ComponentRef, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  type AccessibilityActionEvent,
-  AccessibilityInfo,
   Animated,
   Easing,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
-  type PointerEvent,
   type StyleProp,
   StyleSheet,
   Text,
@@ -17,7 +13,13 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
-import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+import { FONT_SIZE } from '../../theme/typography';
+import {
+  adjustableChartProps,
+  ChartDateEnds,
+  ChartReadoutLabel,
+  ChartTouchSurface,
+} from '../chart/controls';
 import { useTheme, useThemedStyles } from '../ThemeProvider';
 import { useReducedMotion } from '../useReducedMotion';
 import { type ChartGeometry, chartGeometry, chartStyle, indexX, nearestIndex } from './geometry';
@@ -268,8 +270,6 @@ function drawnExtremes(geometry: ChartGeometry | null): Extremes {
   return { top, bottom };
 }
 
-type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
-
 /**
  * The chart with its labels, as one adjustable element: a screen reader hears the summary (and
  * the marked day), swipes up and down or the arrow keys move the mark from day to day.
@@ -282,70 +282,25 @@ function ReadoutFrame({ readout, extremes, label, selected, onSelect, children }
   const marked = selected === null ? null : readoutText(readout, selected);
   const valueText = marked ? `${marked.date}: ${marked.value}. ${summary}` : summary;
 
-  const move = (step: number | 'first' | 'last') => {
-    if (count === 0) return;
-    let next: number;
-    if (step === 'first') next = 0;
-    else if (step === 'last') next = count - 1;
-    else if (selected === null) next = step > 0 ? 0 : count - 1;
-    else next = Math.min(count - 1, Math.max(0, selected + step));
-    onSelect(next);
-    const { date, value } = readoutText(readout, next);
-    AccessibilityInfo.announceForAccessibility(`${date}: ${value}`);
-  };
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') move(1);
-    if (event.nativeEvent.actionName === 'decrement') move(-1);
-  };
-  const KEY_STEPS: Record<string, number | 'first' | 'last'> = {
-    ArrowRight: 1,
-    ArrowUp: 1,
-    ArrowLeft: -1,
-    ArrowDown: -1,
-    Home: 'first',
-    End: 'last',
-  };
-  // Keys reach views only in a browser; the phone's own views never send them.
-  const keyProps = {
-    onKeyDown: (event: KeyEvent) => {
-      const { key } = event.nativeEvent;
-      if (key === 'Escape') {
-        onSelect(null);
-        return;
-      }
-      const step = KEY_STEPS[key];
-      if (step === undefined) return;
-      event.preventDefault?.();
-      move(step);
-    },
-  } as object;
-
   const text = (index: number) => {
     const value = readout.values[index];
     return value === null || value === undefined ? '' : readout.format(value);
   };
   return (
     <View
-      accessible
-      focusable
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{
-        min: 1,
-        max: Math.max(1, count),
+      {...adjustableChartProps({
+        label,
+        count,
+        selected,
+        onSelect,
         now: (selected ?? count - 1) + 1,
-        text: valueText,
-      }}
-      // the web reads a slider's value from its aria form only
-      aria-valuemin={1}
-      aria-valuemax={Math.max(1, count)}
-      aria-valuenow={(selected ?? count - 1) + 1}
-      aria-valuetext={valueText}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-      onBlur={() => onSelect(null)}
+        valueText,
+        announce: (index) => {
+          const { date, value } = readoutText(readout, index);
+          return `${date}: ${value}`;
+        },
+      })}
       style={styles.frame}
-      {...keyProps}
     >
       <View style={styles.frameRow}>
         <View style={styles.frameChart}>{children}</View>
@@ -358,10 +313,12 @@ function ReadoutFrame({ readout, extremes, label, selected, onSelect, children }
           </Text>
         </View>
       </View>
-      <View style={styles.dates} importantForAccessibility="no-hide-descendants">
-        <Text style={styles.axisText}>{readout.dates[0] ?? ''}</Text>
-        {count > 1 ? <Text style={styles.axisText}>{readout.dates[count - 1]}</Text> : null}
-      </View>
+      <ChartDateEnds
+        dates={readout.dates}
+        count={count}
+        style={styles.dates}
+        textStyle={styles.axisText}
+      />
     </View>
   );
 }
@@ -378,25 +335,15 @@ interface ReadoutProps {
 /** The touch surface over the drawing, and the mark and label of the chosen day. */
 function Readout({ readout, geometry, size, selected, onSelect, lineColor }: ReadoutProps) {
   const theme = useTheme();
-  const styles = useThemedStyles(makeStyles);
   const count = Math.min(readout.dates.length, readout.values.length);
   const pick = (x: number) => {
     if (count > 0) onSelect(nearestIndex(geometry.plot, count, x));
-  };
-  const onTouch = (event: GestureResponderEvent) => pick(event.nativeEvent.locationX);
-  const onHover = (event: PointerEvent) => {
-    if (event.nativeEvent.pointerType === 'mouse') pick(event.nativeEvent.offsetX);
-  };
-  const onLeave = (event: PointerEvent) => {
-    if (event.nativeEvent.pointerType === 'mouse') onSelect(null);
   };
 
   const index = selected !== null && selected < count ? selected : null;
   const x = index === null ? 0 : indexX(geometry.plot, count, index);
   const point = index === null ? null : geometry.points[index];
   const shown = index === null ? null : readoutText(readout, index);
-  // The label stands on the side of the mark with more room.
-  const onLeft = x > size.width / 2;
   return (
     <>
       {shown ? (
@@ -421,34 +368,10 @@ function Readout({ readout, geometry, size, selected, onSelect, lineColor }: Rea
               />
             ) : null}
           </Svg>
-          <View
-            testID="chart-readout"
-            style={[
-              styles.label,
-              onLeft ? { right: size.width - x + SPACING.xxs } : { left: x + SPACING.xxs },
-            ]}
-          >
-            <Text style={styles.labelDate} numberOfLines={1}>
-              {shown.date}
-            </Text>
-            <Text style={styles.labelValue} numberOfLines={1}>
-              {shown.value}
-            </Text>
-          </View>
+          <ChartReadoutLabel x={x} width={size.width} date={shown.date} value={shown.value} />
         </View>
       ) : null}
-      <View
-        testID="chart-touch"
-        style={StyleSheet.absoluteFill}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        // A vertical swipe that starts on the chart still scrolls the page.
-        onResponderTerminationRequest={() => true}
-        onResponderGrant={onTouch}
-        onResponderMove={onTouch}
-        onPointerMove={onHover}
-        onPointerLeave={onLeave}
-      />
+      <ChartTouchSurface testID="chart-touch" onPick={pick} onLeave={() => onSelect(null)} />
     </>
   );
 }
@@ -462,21 +385,5 @@ const makeStyles = (theme: Theme) =>
     axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: 28 },
     dates: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACING.xxxs },
     axisText: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
-    label: {
-      position: 'absolute',
-      top: 0,
-      paddingHorizontal: SPACING.xxs,
-      paddingVertical: 1,
-      borderRadius: 3,
-      backgroundColor: theme.color('SURFACE'),
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: theme.color('BORDER'),
-    },
-    labelDate: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
-    labelValue: {
-      fontSize: FONT_SIZE.caption,
-      fontWeight: FONT_WEIGHT.semibold,
-      color: theme.color('TEXT'),
-    },
     reveal: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
   });

@@ -1,24 +1,20 @@
 import { useMemo, useState } from 'react';
-import {
-  type AccessibilityActionEvent,
-  AccessibilityInfo,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type PointerEvent,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
+import {
+  adjustableChartProps,
+  ChartDateEnds,
+  ChartReadoutLabel,
+  ChartTouchSurface,
+} from '../../components/chart/controls';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { nearestIndex } from '../../components/TrendChartView/geometry';
 import { readoutSummary, readoutText } from '../../components/TrendChartView/TrendChartView';
 import type { KeywordDay } from '../../state/projectScreen/types';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
-import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+import { FONT_SIZE } from '../../theme/typography';
 import { NOT_RANKED_LABEL } from '../../utils/positions';
 import { keywordReadout, rankBands, rankY } from './keywordChart';
 
@@ -34,17 +30,6 @@ interface Props {
   /** the engine's depth: 100 results, or 50 */
   depth: number;
 }
-
-type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
-
-const KEY_STEPS: Record<string, number | 'first' | 'last'> = {
-  ArrowRight: 1,
-  ArrowUp: 1,
-  ArrowLeft: -1,
-  ArrowDown: -1,
-  Home: 'first',
-  End: 'last',
-};
 
 const pair = (x: number, y: number) => `${Math.round(x * 100) / 100} ${Math.round(y * 100) / 100}`;
 
@@ -100,44 +85,8 @@ export function RankChart({ history, depth }: Props) {
   const marked = selected === null ? null : readoutText(readout, selected);
   const valueText = marked ? `${marked.date}: ${marked.value}. ${summary}` : summary;
 
-  const move = (step: number | 'first' | 'last') => {
-    if (count === 0) return;
-    let next: number;
-    if (step === 'first') next = 0;
-    else if (step === 'last') next = count - 1;
-    else if (selected === null) next = step > 0 ? 0 : count - 1;
-    else next = Math.min(count - 1, Math.max(0, selected + step));
-    setSelected(next);
-    const { date, value } = readoutText(readout, next);
-    AccessibilityInfo.announceForAccessibility(`${date}: ${value}`);
-  };
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') move(1);
-    if (event.nativeEvent.actionName === 'decrement') move(-1);
-  };
-  // Keys reach views only in a browser.
-  const keyProps = {
-    onKeyDown: (event: KeyEvent) => {
-      const { key } = event.nativeEvent;
-      if (key === 'Escape') {
-        setSelected(null);
-        return;
-      }
-      const step = KEY_STEPS[key];
-      if (step === undefined) return;
-      event.preventDefault?.();
-      move(step);
-    },
-  } as object;
   const pick = (at: number) => {
     if (count > 0) setSelected(nearestIndex(plot, count, at));
-  };
-  const onTouch = (event: GestureResponderEvent) => pick(event.nativeEvent.locationX);
-  const onHover = (event: PointerEvent) => {
-    if (event.nativeEvent.pointerType === 'mouse') pick(event.nativeEvent.offsetX);
-  };
-  const onLeave = (event: PointerEvent) => {
-    if (event.nativeEvent.pointerType === 'mouse') setSelected(null);
   };
 
   const bandFill = theme.color('PAGE_BG');
@@ -148,24 +97,18 @@ export function RankChart({ history, depth }: Props) {
 
   return (
     <View
-      accessible
-      focusable
-      accessibilityRole="adjustable"
-      accessibilityLabel="Position chart"
-      accessibilityValue={{
-        min: 1,
-        max: Math.max(1, count),
+      {...adjustableChartProps({
+        label: 'Position chart',
+        count,
+        selected,
+        onSelect: setSelected,
         now: (selected ?? count - 1) + 1,
-        text: valueText,
-      }}
-      aria-valuemin={1}
-      aria-valuemax={Math.max(1, count)}
-      aria-valuenow={(selected ?? count - 1) + 1}
-      aria-valuetext={valueText}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-      onBlur={() => setSelected(null)}
-      {...keyProps}
+        valueText,
+        announce: (index) => {
+          const { date, value } = readoutText(readout, index);
+          return `${date}: ${value}`;
+        },
+      })}
     >
       <View style={styles.row}>
         <View
@@ -286,44 +229,23 @@ export function RankChart({ history, depth }: Props) {
             </Svg>
           ) : null}
           {shown && (
-            <View
-              testID="chart-readout"
+            <ChartReadoutLabel
+              x={selectedX}
+              width={width}
+              date={shown.date}
+              value={shown.value}
               pointerEvents="none"
-              style={[
-                styles.readout,
-                selectedX > width / 2
-                  ? { right: width - selectedX + SPACING.xxs }
-                  : { left: selectedX + SPACING.xxs },
-              ]}
-            >
-              <Text style={styles.readoutDate} numberOfLines={1}>
-                {shown.date}
-              </Text>
-              <Text style={styles.readoutValue} numberOfLines={1}>
-                {shown.value}
-              </Text>
-            </View>
+            />
           )}
-          <View
-            style={StyleSheet.absoluteFill}
-            onStartShouldSetResponder={() => true}
-            onMoveShouldSetResponder={() => true}
-            // A vertical swipe that starts on the chart still scrolls the page.
-            onResponderTerminationRequest={() => true}
-            onResponderGrant={onTouch}
-            onResponderMove={onTouch}
-            onPointerMove={onHover}
-            onPointerLeave={onLeave}
-          />
+          <ChartTouchSurface onPick={pick} onLeave={() => setSelected(null)} />
         </View>
       </View>
-      <View
+      <ChartDateEnds
+        dates={readout.dates}
+        count={count}
         style={[styles.dates, { marginLeft: labelWidth }]}
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Text style={styles.dateText}>{readout.dates[0] ?? ''}</Text>
-        {count > 1 ? <Text style={styles.dateText}>{readout.dates[count - 1]}</Text> : null}
-      </View>
+        textStyle={styles.dateText}
+      />
     </View>
   );
 }
@@ -345,20 +267,4 @@ const makeStyles = (theme: Theme) =>
       marginTop: SPACING.xxxs,
     },
     dateText: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
-    readout: {
-      position: 'absolute',
-      top: 0,
-      paddingHorizontal: SPACING.xxs,
-      paddingVertical: 1,
-      borderRadius: 3,
-      backgroundColor: theme.color('SURFACE'),
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: theme.color('BORDER'),
-    },
-    readoutDate: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
-    readoutValue: {
-      fontSize: FONT_SIZE.caption,
-      fontWeight: FONT_WEIGHT.semibold,
-      color: theme.color('TEXT'),
-    },
   });

@@ -8,22 +8,17 @@ import {
   queryValue,
   serveCampaign,
 } from '../../../test/fakeCampaign';
-import { type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { json } from '../../../test/fakeHttp';
 import { trendReportBody } from '../../../test/fakeReports';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
-import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
+import { freshServiceEachTest } from '../../../test/screenTest';
+import { recordedCalls } from '../../platform/analyticsSink.web';
 import { APPLY_FILTERS, FETCH_VISIBILITY_SUCCESS } from '../../state/projectScreen/actions';
 import { campaignHeaderOptions } from './CampaignHeader';
 import { ProjectScreen } from './ProjectScreen';
 
-let http: FakeHttp;
-
-beforeEach(() => {
-  http = installFakeHttp();
-  clearRecordedCalls();
-});
-afterEach(() => http.endUnanswered());
+const http = freshServiceEachTest();
 
 const VISIBILITY: Record<string, [number, number]> = {
   'shop.example': [10, 12.5],

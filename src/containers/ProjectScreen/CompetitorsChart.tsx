@@ -1,16 +1,12 @@
 import { type ComponentRef, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  type AccessibilityActionEvent,
-  AccessibilityInfo,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type PointerEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Line, Path } from 'react-native-svg';
 
+import {
+  adjustableChartProps,
+  ChartDateEnds,
+  ChartTouchSurface,
+} from '../../components/chart/controls';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
@@ -43,16 +39,6 @@ interface Size {
 }
 
 const CHART_HEIGHT = 140;
-
-type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
-const KEY_STEPS: Record<string, number | 'first' | 'last'> = {
-  ArrowRight: 1,
-  ArrowUp: 1,
-  ArrowLeft: -1,
-  ArrowDown: -1,
-  Home: 'first',
-  End: 'last',
-};
 
 /** A line's sample as the legend and the rows show it: its colour, dash and marker. */
 export function SeriesSwatch({ look }: { look: SeriesLook }) {
@@ -142,44 +128,8 @@ export function CompetitorsChart({ series, label, format }: Props) {
       : `${dates[0]} to ${dates[count - 1]}${range ? `, from ${format(range.min)} to ${format(range.max)}` : ''}`;
   const valueText = count === 0 ? summary : `${readout(shownDay)}. ${summary}`;
 
-  const move = (step: number | 'first' | 'last') => {
-    if (count === 0) return;
-    let next: number;
-    if (step === 'first') next = 0;
-    else if (step === 'last') next = count - 1;
-    else if (selected === null) next = step > 0 ? 0 : count - 1;
-    else next = Math.min(count - 1, Math.max(0, selected + step));
-    setSelected(next);
-    AccessibilityInfo.announceForAccessibility(readout(next));
-  };
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') move(1);
-    if (event.nativeEvent.actionName === 'decrement') move(-1);
-  };
-  // Keys reach views only in a browser.
-  const keyProps = {
-    onKeyDown: (event: KeyEvent) => {
-      const { key } = event.nativeEvent;
-      if (key === 'Escape') {
-        setSelected(null);
-        return;
-      }
-      const step = KEY_STEPS[key];
-      if (step === undefined) return;
-      event.preventDefault?.();
-      move(step);
-    },
-  } as object;
-
   const pick = (x: number) => {
     if (geometry && count > 0) setSelected(nearestDay(geometry.plot, count, x));
-  };
-  const onTouch = (event: GestureResponderEvent) => pick(event.nativeEvent.locationX);
-  const onHover = (event: PointerEvent) => {
-    if (event.nativeEvent.pointerType === 'mouse') pick(event.nativeEvent.offsetX);
-  };
-  const onLeave = (event: PointerEvent) => {
-    if (event.nativeEvent.pointerType === 'mouse') setSelected(null);
   };
 
   const looks = aligned.series.map((_, i) => SERIES_LOOKS[i % SERIES_LOOKS.length]!);
@@ -190,19 +140,15 @@ export function CompetitorsChart({ series, label, format }: Props) {
   return (
     <View>
       <View
-        accessible
-        focusable
-        accessibilityRole="adjustable"
-        accessibilityLabel="Competitors' visibility chart"
-        accessibilityValue={{ min: 1, max: Math.max(1, count), now: shownDay + 1, text: valueText }}
-        aria-valuemin={1}
-        aria-valuemax={Math.max(1, count)}
-        aria-valuenow={shownDay + 1}
-        aria-valuetext={valueText}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={onAccessibilityAction}
-        onBlur={() => setSelected(null)}
-        {...keyProps}
+        {...adjustableChartProps({
+          label: "Competitors' visibility chart",
+          count,
+          selected,
+          onSelect: setSelected,
+          now: shownDay + 1,
+          valueText,
+          announce: readout,
+        })}
       >
         <View style={styles.row}>
           <View
@@ -260,17 +206,10 @@ export function CompetitorsChart({ series, label, format }: Props) {
                 })}
               </Svg>
             ) : null}
-            <View
+            <ChartTouchSurface
               testID="competitors-chart-touch"
-              style={StyleSheet.absoluteFill}
-              onStartShouldSetResponder={() => true}
-              onMoveShouldSetResponder={() => true}
-              // A vertical swipe that starts on the chart still scrolls the page.
-              onResponderTerminationRequest={() => true}
-              onResponderGrant={onTouch}
-              onResponderMove={onTouch}
-              onPointerMove={onHover}
-              onPointerLeave={onLeave}
+              onPick={pick}
+              onLeave={() => setSelected(null)}
             />
           </View>
           <View style={styles.axis} importantForAccessibility="no-hide-descendants">
@@ -282,10 +221,12 @@ export function CompetitorsChart({ series, label, format }: Props) {
             </Text>
           </View>
         </View>
-        <View style={styles.dates} importantForAccessibility="no-hide-descendants">
-          <Text style={styles.axisText}>{dates[0] ?? ''}</Text>
-          {count > 1 ? <Text style={styles.axisText}>{dates[count - 1]}</Text> : null}
-        </View>
+        <ChartDateEnds
+          dates={dates}
+          count={count}
+          style={styles.dates}
+          textStyle={styles.axisText}
+        />
       </View>
       {/* The legend: which line is which, and each value on the marked (or last) day. */}
       <View style={styles.legend} importantForAccessibility="no-hide-descendants">

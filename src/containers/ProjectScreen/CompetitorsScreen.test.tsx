@@ -7,22 +7,17 @@ import {
   queryValue,
   serveCampaign,
 } from '../../../test/fakeCampaign';
-import { type FakeHttp, installFakeHttp, json } from '../../../test/fakeHttp';
+import { json } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
+import { freshServiceEachTest } from '../../../test/screenTest';
 import { NavigationService } from '../../navigation/NavigationService';
 import { APPLY_FILTERS } from '../../state/projectScreen/actions';
 import { FETCH_COMPETITOR_SUCCESS } from '../../state/projectScreen/competitors';
 import { CompetitorsScreen } from './CompetitorsScreen';
 import { takeTopOfOverview } from './overviewViewport';
 
-let http: FakeHttp;
-
-beforeEach(() => {
-  http = installFakeHttp();
-  jest.restoreAllMocks();
-});
-afterEach(() => http.endUnanswered());
+const http = freshServiceEachTest();
 
 const DOMAINS = ['one.example', 'two.example', 'three.example', 'four.example', 'five.example'];
 

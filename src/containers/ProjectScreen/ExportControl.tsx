@@ -1,8 +1,8 @@
 import { type ComponentRef, type Ref, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NOTICES, showNotice } from '../../components/notices';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
+import { useThemedStyles } from '../../components/ThemeProvider';
 import { announce } from '../../platform/liveRegion';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
@@ -17,6 +17,7 @@ import type { Theme } from '../../theme/theme';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { useBlockStyles } from './blockStyles';
+import { ProgressLine } from './ProgressLine';
 
 /** Read out once the file is handed over. */
 export const EXPORT_DONE = 'The keywords were exported.';
@@ -161,25 +162,7 @@ export function ExportProgressLine({
   progress: ExportProgress;
   onCancel: () => void;
 }) {
-  const theme = useTheme();
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.line} accessibilityLiveRegion="polite">
-      <ActivityIndicator color={theme.color('SPINNER')} size="small" />
-      <Text style={styles.lineText} accessibilityRole="text">
-        {progressText(progress)}
-      </Text>
-      <Pressable
-        onPress={onCancel}
-        accessibilityRole="button"
-        accessibilityLabel="Cancel"
-        hitSlop={12}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <Text style={styles.cancel}>Cancel</Text>
-      </Pressable>
-    </View>
-  );
+  return <ProgressLine text={progressText(progress)} onCancel={onCancel} bordered />;
 }
 
 const makeStyles = (theme: Theme) =>

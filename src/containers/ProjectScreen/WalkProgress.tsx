@@ -1,9 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
-import { SPACING } from '../../theme/spacing';
-import type { Theme } from '../../theme/theme';
-import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
+import { ProgressLine } from './ProgressLine';
 import { walkProgressText } from './useKeywordWalk';
 
 /** The keyword list loading page by page: how far it is, and a way to stop. */
@@ -16,45 +11,5 @@ export function WalkProgress({
   total: number;
   onCancel: () => void;
 }) {
-  const theme = useTheme();
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.line} accessibilityLiveRegion="polite">
-      <ActivityIndicator color={theme.color('SPINNER')} size="small" />
-      <Text style={styles.text} accessibilityRole="text">
-        {walkProgressText(done, total)}
-      </Text>
-      <Pressable
-        onPress={onCancel}
-        accessibilityRole="button"
-        accessibilityLabel="Cancel"
-        hitSlop={12}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <Text style={styles.cancel}>Cancel</Text>
-      </Pressable>
-    </View>
-  );
+  return <ProgressLine text={walkProgressText(done, total)} onCancel={onCancel} />;
 }
-
-const makeStyles = (theme: Theme) =>
-  StyleSheet.create({
-    line: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: SPACING.xl,
-      paddingVertical: SPACING.ml,
-    },
-    text: {
-      flex: 1,
-      marginLeft: SPACING.md,
-      fontSize: FONT_SIZE.subhead,
-      color: theme.color('TEXT_SECONDARY'),
-    },
-    cancel: {
-      fontSize: FONT_SIZE.subhead,
-      fontWeight: FONT_WEIGHT.medium,
-      color: theme.color('TEXT_ACTION'),
-    },
-    pressed: { opacity: 0.5 },
-  });
