@@ -133,7 +133,11 @@ test.describe('a refresh that fails', () => {
       await service.fault({ path: REFRESH, count: 100, ...fault });
 
       await refreshButton(page).click();
-      // The last list stays, said to be from before, instead of the failure view.
+      // The last list stays, said to be from before, instead of the failure view, and the
+      // notice says why nothing new came.
+      await expect(page.getByTestId('notice')).toContainText(
+        'Network error - check your connection.',
+      );
       await expect(page.getByText(/^Offline · data from /)).toBeVisible();
       await expect(firstPanel(page)).toBeVisible();
       await expect(page.getByText('Something went wrong')).toHaveCount(0);

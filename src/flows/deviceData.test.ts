@@ -4,13 +4,16 @@ import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHt
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
 import { deviceData } from '../api/deviceData';
+import { currentNotice, NOTICES } from '../components/notices';
 import { NavigationService } from '../navigation/NavigationService';
 import { loginFlow, logOut } from '../state/auth';
 import * as campaigns from '../state/campaigns';
-import { CAMPAIGN_PARTS, LIST_PARTS, oldestFromDevice } from '../state/kept';
+import * as campaignsStats from '../state/campaignsStats';
+import { CAMPAIGN_PARTS, LIST_PARTS, oldestFromDevice, refreshAsked } from '../state/kept';
 import {
   fetchCampaign,
   FETCH_CONFIG_FAILED,
+  FETCH_CONFIG_SUCCESS,
   FETCH_OVERVIEW_POSITIONS_SUCCESS,
 } from '../state/projectScreen/actions';
 import * as user from '../state/user';
@@ -32,6 +35,7 @@ const listsAnswer = (name: string) => [
 const statsAnswer = [{ project_id: 1, campaigns: [{ id: 501, keywords: 12 }] }];
 
 let http: ReturnType<typeof installFakeHttp>;
+type Store = ReturnType<typeof createTestStore>;
 
 beforeEach(() => {
   http = installFakeHttp();
@@ -189,6 +193,81 @@ describe('a start with kept data', () => {
     await t.settle();
     expect(t.store.getState().campaigns.isHasError).toBe(true);
   });
+});
+
+describe('a refresh that fails for want of the service', () => {
+  const SCREENS = [
+    {
+      screen: 'lists',
+      paths: [CAMPAIGNS, STATS],
+      refresh: () => [campaigns.fetch(), campaignsStats.fetch()],
+      failed: campaigns.FETCH_DATA_FAILED,
+      answered: campaigns.FETCH_DATA_SUCCESS,
+      stillShown: (t: Store) => expect(t.store.getState().campaigns.ids).toEqual(['501']),
+    },
+    {
+      screen: 'campaign',
+      paths: [CONFIG_PATH],
+      refresh: () => [fetchCampaign('501', true)],
+      failed: FETCH_CONFIG_FAILED,
+      answered: FETCH_CONFIG_SUCCESS,
+      stillShown: (t: Store) =>
+        expect(t.store.getState().projectScreen.config).toMatchObject({
+          isHasError: false,
+          data: { id: '501' },
+        }),
+    },
+  ] as const;
+  const UNREACHABLE = [
+    ['a dropped connection', networkError()],
+    ['a 5xx', json(503, {})],
+  ] as const;
+
+  describe.each(SCREENS)(
+    'on the $screen',
+    ({ screen, paths, refresh, failed, answered, stillShown }) => {
+      it.each(UNREACHABLE)(
+        'asked for by the user, %s shows the network notice and keeps the data',
+        async (_, fault) => {
+          const t = await firstRun();
+          for (const path of paths) http.on('GET', path, fault);
+          t.store.dispatch(refreshAsked(screen));
+          for (const action of refresh()) t.store.dispatch(action);
+          await t.waitFor(failed);
+          await t.settle();
+
+          expect(currentNotice()).toMatchObject({ type: 'error', text: NOTICES.OFFLINE });
+          expect(t.store.getState().kept.offline).toBe(true);
+          stillShown(t);
+        },
+      );
+
+      it("says nothing when the same fetch was not the user's (the start, a reload on reconnect)", async () => {
+        const t = await firstRun();
+        for (const path of paths) http.on('GET', path, networkError());
+        for (const action of refresh()) t.store.dispatch(action);
+        await t.waitFor(failed);
+        await t.settle();
+        expect(currentNotice()).toBeNull();
+      });
+
+      it('says nothing when the service answers, or refuses', async () => {
+        const t = await firstRun();
+        t.store.dispatch(refreshAsked(screen));
+        for (const action of refresh()) t.store.dispatch(action);
+        await t.waitFor((a) => a.type === answered && t.actions.indexOf(a) > 0);
+        await t.settle();
+        expect(currentNotice()).toBeNull();
+
+        for (const path of paths) http.on('GET', path, json(403, {}));
+        t.store.dispatch(refreshAsked(screen));
+        for (const action of refresh()) t.store.dispatch(action);
+        await t.waitFor(failed);
+        await t.settle();
+        expect(currentNotice()).toBeNull();
+      });
+    },
+  );
 });
 
 describe('safety of kept data', () => {

@@ -4,10 +4,21 @@
  * for want of the service leaves the kept data on screen; a log-out wipes it all.
  */
 import type { SagaIterator } from 'redux-saga';
-import { all, call, delay, fork, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import {
+  all,
+  call,
+  delay,
+  fork,
+  put,
+  select,
+  take,
+  takeEvery,
+  takeLatest,
+} from 'redux-saga/effects';
 
 import { getAccessToken, getUserId } from '../api/authData';
 import { deviceData, type ShapeCheck } from '../api/deviceData';
+import { NOTICES, showNotice } from '../components/notices';
 import { NavigationService } from '../navigation/NavigationService';
 import type { AppAction } from '../state/actions';
 import { LOGOUT } from '../state/auth';
@@ -25,6 +36,8 @@ import {
   type KeptPositions,
   type KeptStats,
   type KeptVisibility,
+  REFRESH_ASKED,
+  type RefreshAskedAction,
 } from '../state/kept';
 import type * as projects from '../state/projects';
 import * as report from '../state/projectScreen/actions';
@@ -382,6 +395,24 @@ export function* keepShowing(shown: Shown, action: AppAction): SagaIterator {
   );
 }
 
+// What ends a refresh of each screen: its first request, which a dropped connection fails first.
+const REFRESH_OUTCOMES = {
+  lists: { answered: campaigns.FETCH_DATA_SUCCESS, failed: campaigns.FETCH_DATA_FAILED },
+  campaign: { answered: report.FETCH_CONFIG_SUCCESS, failed: report.FETCH_CONFIG_FAILED },
+} as const;
+
+/**
+ * A refresh the user asked for that fails for want of the service: the kept data stays on
+ * screen (`keepShowing`), and the notice says why nothing new came.
+ */
+export function* tellFailedRefresh(action: RefreshAskedAction): SagaIterator {
+  const { answered, failed } = REFRESH_OUTCOMES[action.screen];
+  const outcome: AppAction = yield take([answered, failed]);
+  if (outcome.type === failed && isUnreachable(outcome.payload)) {
+    yield call(showNotice, 'error', NOTICES.OFFLINE);
+  }
+}
+
 /** Every log-out takes everything kept on the device with it. */
 export function* forgetDeviceData(shown: Shown): SagaIterator {
   shown.generation += 1;
@@ -404,6 +435,7 @@ export function* watchDeviceData(): SagaIterator {
     takeEvery([...LIST_ANSWERS, ...CAMPAIGN_ANSWERS], keepAnswer, shown),
     takeEvery(Object.keys(FAILURE_PARTS), keepShowing, shown),
     takeLatest(report.FETCH_CONFIG, restoreCampaign, shown),
+    takeLatest(REFRESH_ASKED, tellFailedRefresh),
     takeEvery(LOGOUT, forgetDeviceData, shown),
   ]);
 }

@@ -31,6 +31,7 @@ export interface Kept<T> {
 
 export const ACCOUNT_RESTORED = '[KEPT] account data restored';
 export const CAMPAIGN_RESTORED = '[KEPT] campaign data restored';
+export const REFRESH_ASKED = '[KEPT] refresh asked';
 
 export type AccountPart = 'user' | 'lists' | 'stats';
 export type CampaignPart = 'config' | 'visibility' | 'overview' | 'positions';
@@ -86,6 +87,16 @@ export const campaignRestored = (
   campaignId: string,
   kept: KeptCampaign,
 ): CampaignRestoredAction => ({ type: CAMPAIGN_RESTORED, campaignId, ...kept });
+
+/**
+ * The user asked for fresh data (Refresh, a pull): sent just before the fetches, so that a failure
+ * for want of the service is told to them, which the start and a reload on reconnect are not.
+ */
+export type RefreshAskedAction = ActionOf<typeof REFRESH_ASKED, { screen: 'lists' | 'campaign' }>;
+export const refreshAsked = (screen: RefreshAskedAction['screen']): RefreshAskedAction => ({
+  type: REFRESH_ASKED,
+  screen,
+});
 
 export interface KeptState {
   /** Fetch times (ms) of the parts drawn from the device. */

@@ -10,6 +10,7 @@ import type { TrackingStackParams } from '../../navigation/types';
 import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
 import { getCampaignById } from '../../state/campaigns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { refreshAsked } from '../../state/kept';
 import { getProjectById } from '../../state/projects';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getConfig } from '../../state/projectScreen/selectors';
@@ -61,6 +62,7 @@ function CampaignHeaderButtons({ campaignId }: Props) {
           title="Refresh"
           onPress={() => {
             if (campaignId !== undefined && campaignId !== '') {
+              dispatch(refreshAsked('campaign'));
               dispatch(fetchCampaign(campaignId, true));
             }
           }}

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CONFIG_PATH, configBody, serveCampaign } from '../../../test/fakeCampaign';
-import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
+import { deferred, installFakeHttp, json, networkError } from '../../../test/fakeHttp';
 import { renderScreen } from '../../../test/renderWithStore';
+import { currentNotice, NOTICES } from '../../components/notices';
 import { FETCH } from '../../state/projectScreen/actions';
 import { campaignHeaderOptions } from './CampaignHeader';
 import { ProjectScreen } from './ProjectScreen';
@@ -42,4 +43,20 @@ it('tells to use Reload in the failure view, not to click some button', async ()
     (await screen.findAllByText(/^Use Reload to try again\. If the problem persists/)).length,
   ).toBeGreaterThan(0);
   expect(screen.queryByText(/Click the button/)).toBeNull();
+});
+
+it('tells of a Refresh that fails for want of the network', async () => {
+  const http = serveCampaign(installFakeHttp());
+  renderScreen(ProjectScreen, {
+    screenOptions: campaignHeaderOptions,
+    name: 'ProjectScreen',
+    params: { campaignId: '501', projectName: 'Shop' },
+  });
+  expect(await screen.findByText('shop.example')).toBeOnTheScreen();
+  http.on('GET', CONFIG_PATH, networkError());
+
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  await waitFor(() =>
+    expect(currentNotice()).toMatchObject({ type: 'error', text: NOTICES.OFFLINE }),
+  );
 });

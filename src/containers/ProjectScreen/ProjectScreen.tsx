@@ -10,7 +10,7 @@ import { useThemedStyles } from '../../components/ThemeProvider';
 import type { CampaignTab } from '../../navigation/routes';
 import type { TrackingStackParams } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { CAMPAIGN_PARTS } from '../../state/kept';
+import { CAMPAIGN_PARTS, refreshAsked } from '../../state/kept';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getCampaignStatus, getConfigRoot } from '../../state/projectScreen/selectors';
 import { type RankedTopKey, TOPS } from '../../state/tracking';
@@ -137,7 +137,10 @@ export function ProjectScreen() {
     },
     [campaignId, dispatch],
   );
-  const onRefresh = useCallback(() => fetchData(true), [fetchData]);
+  const onRefresh = useCallback(() => {
+    dispatch(refreshAsked('campaign'));
+    fetchData(true);
+  }, [dispatch, fetchData]);
 
   useEffect(() => {
     if (takeEarlyOpen(campaignId) && !fromAddress.current) return;

@@ -42,7 +42,7 @@ import {
   isLoading as isStatsLoading,
 } from '../../state/campaignsStats';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { LIST_PARTS } from '../../state/kept';
+import { LIST_PARTS, refreshAsked } from '../../state/kept';
 import { getIds as getProjectIds, getList as getProjects } from '../../state/projects';
 import { SPACING } from '../../theme/spacing';
 import { KeptStrip } from '../KeptStrip';
@@ -164,6 +164,7 @@ export function ProjectsScreen() {
     // A failed query counts as offline, so the indicator never keeps spinning.
     const connected = await reachability.isConnected().catch(() => false);
     if (connected) {
+      dispatch(refreshAsked('lists'));
       fetchAllData();
       return;
     }
