@@ -14,10 +14,9 @@ import {
 import { getOverviewPositionsRoot, getTotal, isEmpty } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
-import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { useBlockStyles } from './blockStyles';
-import { ProgressLine } from './ProgressLine';
+import { ProgressLine, useLineStyles } from './ProgressLine';
 
 /** Read out once the file is handed over. */
 export const EXPORT_DONE = 'The keywords were exported.';
@@ -92,9 +91,10 @@ export function ExportChoiceLine({
   onCancel: () => void;
 }) {
   const styles = useThemedStyles(makeStyles);
+  const line = useLineStyles();
   return (
-    <View style={styles.line}>
-      <Text style={styles.lineText} accessibilityRole="text">
+    <View style={[line.line, line.bordered]}>
+      <Text style={line.text} accessibilityRole="text">
         Share as
       </Text>
       {EXPORT_FORMATS.map(({ format, label }) => (
@@ -106,7 +106,7 @@ export function ExportChoiceLine({
           hitSlop={8}
           style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
         >
-          <Text style={styles.cancel}>{label}</Text>
+          <Text style={line.cancel}>{label}</Text>
         </Pressable>
       ))}
       <Pressable
@@ -116,7 +116,7 @@ export function ExportChoiceLine({
         hitSlop={8}
         style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
       >
-        <Text style={styles.lineText}>Cancel</Text>
+        <Text style={line.text}>Cancel</Text>
       </Pressable>
     </View>
   );
@@ -171,23 +171,4 @@ const makeStyles = (theme: Theme) =>
     choice: { marginLeft: SPACING.lg },
     pressed: { opacity: 0.5 },
     disabled: { color: theme.color('CONTROL_DISABLED') },
-    line: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: SPACING.xl,
-      paddingVertical: SPACING.ml,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: theme.color('BORDER'),
-    },
-    lineText: {
-      flex: 1,
-      marginLeft: SPACING.md,
-      fontSize: FONT_SIZE.subhead,
-      color: theme.color('TEXT_SECONDARY'),
-    },
-    cancel: {
-      fontSize: FONT_SIZE.subhead,
-      fontWeight: FONT_WEIGHT.medium,
-      color: theme.color('TEXT_ACTION'),
-    },
   });

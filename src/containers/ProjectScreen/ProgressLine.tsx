@@ -17,7 +17,7 @@ export function ProgressLine({
   bordered?: boolean;
 }) {
   const theme = useTheme();
-  const styles = useThemedStyles(makeStyles);
+  const styles = useLineStyles();
   return (
     <View style={[styles.line, bordered && styles.bordered]} accessibilityLiveRegion="polite">
       <ActivityIndicator color={theme.color('SPINNER')} size="small" />
@@ -36,6 +36,9 @@ export function ProgressLine({
     </View>
   );
 }
+
+/** The look of a line of status text with its actions, for other lines of the same kind. */
+export const useLineStyles = () => useThemedStyles(makeStyles);
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
