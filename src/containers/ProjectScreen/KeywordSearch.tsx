@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { RetryButton } from '../../components/ErrorView';
+import { searchFieldStyles } from '../../components/searchFieldStyles';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { Ionicons } from '../../components/VectorIcons';
 import { announceLiveChange } from '../../platform/liveRegion';
@@ -132,33 +133,13 @@ export function KeywordSearchResults({ query }: { query: string }) {
   );
 }
 
-const makeStyles = (theme: Theme) =>
-  StyleSheet.create({
+const makeStyles = (theme: Theme) => {
+  const shared = searchFieldStyles(theme);
+  return StyleSheet.create({
     fieldRow: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.ml },
-    field: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 36,
-      borderRadius: 10,
-      paddingHorizontal: SPACING.md,
-      backgroundColor: theme.color('SEARCH_FILL'),
-    },
-    focused: {
-      outlineWidth: 2,
-      outlineStyle: 'solid',
-      outlineColor: theme.color('CONTROL_ACTIVE'),
-    },
-    icon: { marginRight: SPACING.sm },
-    input: {
-      flex: 1,
-      minHeight: 36,
-      paddingVertical: SPACING.none,
-      outlineWidth: 0,
-      outlineStyle: 'solid',
-      fontSize: FONT_SIZE.body,
-      color: theme.color('SEARCH_INPUT'),
-    },
-    clear: { marginLeft: SPACING.sm, padding: SPACING.xxs },
+    ...shared,
+    field: { ...shared.field, minHeight: 36 },
+    input: { ...shared.input, minHeight: 36 },
     count: {
       paddingHorizontal: SPACING.xl,
       paddingVertical: SPACING.ml,
@@ -172,3 +153,4 @@ const makeStyles = (theme: Theme) =>
       textAlign: 'center',
     },
   });
+};

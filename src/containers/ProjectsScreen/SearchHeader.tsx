@@ -8,12 +8,12 @@ import {
   View,
 } from 'react-native';
 
+import { searchFieldStyles } from '../../components/searchFieldStyles';
 import { testId } from '../../components/testId';
 import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { Ionicons } from '../../components/VectorIcons';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
-import { FONT_SIZE } from '../../theme/typography';
 
 /** Search bar height with its bottom border; the list content starts this far down. */
 export const HEADER_HEIGHT = 56.333;
@@ -130,8 +130,9 @@ function SearchHeaderView({ initialValue, onChangeText, offset }: Props) {
 
 export const SearchHeader = memo(SearchHeaderView);
 
-const makeStyles = (theme: Theme) =>
-  StyleSheet.create({
+const makeStyles = (theme: Theme) => {
+  const shared = searchFieldStyles(theme);
+  return StyleSheet.create({
     header: {
       position: 'absolute',
       top: 0,
@@ -144,30 +145,9 @@ const makeStyles = (theme: Theme) =>
       borderBottomWidth: 0.333,
       borderBottomColor: theme.color('HEADER_BORDER'),
     },
-    field: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      height: 36,
-      borderRadius: 10,
-      paddingHorizontal: SPACING.md,
-      backgroundColor: theme.color('SEARCH_FILL'),
-    },
-    focused: {
-      outlineWidth: 2,
-      outlineStyle: 'solid',
-      outlineColor: theme.color('CONTROL_ACTIVE'),
-    },
-    icon: { marginRight: SPACING.sm },
-    input: {
-      flex: 1,
-      height: 36,
-      paddingVertical: SPACING.none,
-      outlineWidth: 0,
-      outlineStyle: 'solid',
-      fontSize: FONT_SIZE.body,
-      color: theme.color('SEARCH_INPUT'),
-    },
-    // With its slop the 16-point mark takes a touch of 44 by 44 points.
-    clear: { marginLeft: SPACING.sm, padding: SPACING.xxs },
+    ...shared,
+    field: { ...shared.field, height: 36 },
+    input: { ...shared.input, height: 36 },
     hidden: { display: 'none' },
   });
+};
