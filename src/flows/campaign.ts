@@ -15,6 +15,11 @@ import { type ParamRecord, TrackingApi } from '../api/client';
 import { percentEncode } from '../api/encoding';
 import { StatusError } from '../api/http';
 import {
+  parsePositionsReport,
+  parseTopKeywordsReport,
+  parseTrendReport,
+} from '../api/readers/reports';
+import {
   APPLY_FILTERS,
   APPLY_FILTERS_POSITIONS,
   type FetchCampaignAction,
@@ -70,7 +75,6 @@ import { givenWholeNumber, isRecord, readNumber } from '../utils/json';
 import { getMaskedUrl } from '../utils/url';
 import { keptFiltersFor } from './keptFilters';
 import { keepWithCampaign, keptWithCampaign } from './keptWithCampaign';
-import { parsePositionsReport, parseTopKeywordsReport, parseTrendReport } from './reportParsing';
 
 /** 2^19 + 2: every report request sends this minus the campaign's `linktype_filter`. */
 export const LINKTYPE_FILTER_BASE = 524290;
