@@ -1,4 +1,4 @@
-import { type ComponentRef, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Line, Path } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import {
   ChartDateEnds,
   ChartTouchSurface,
 } from '../../components/chart/controls';
+import { useLayoutWidth } from '../../components/layoutWidth';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
@@ -39,6 +40,8 @@ interface Size {
 }
 
 const CHART_HEIGHT = 140;
+/** The value labels' column beside the drawing: at least this wide. */
+const AXIS_WIDTH = 40;
 
 /** A line's sample as the legend and the rows show it: its colour, dash and marker. */
 export function SeriesSwatch({ look }: { look: SeriesLook }) {
@@ -89,7 +92,18 @@ function Marker({
 export function CompetitorsChart({ series, label, format }: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const [size, setSize] = useState<Size | null>(null);
+  // As the trend charts do: the drawing's width follows from the width the layout around hands
+  // down, so the first render draws; the area's own layout corrects it where they differ.
+  const frameWidth = useLayoutWidth();
+  const predicted = useMemo(
+    () =>
+      frameWidth === null
+        ? null
+        : { width: Math.round(frameWidth - AXIS_WIDTH), height: CHART_HEIGHT },
+    [frameWidth],
+  );
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const size = measured ?? predicted;
   const [selected, setSelected] = useState<number | null>(null);
   const aligned = useMemo(() => alignSeries(series), [series]);
   const count = aligned.days.length;
@@ -99,23 +113,13 @@ export function CompetitorsChart({ series, label, format }: Props) {
   );
   const dates = useMemo(() => aligned.days.map((day) => formatDisplayDate(day)), [aligned]);
 
-  // As the trend charts do: the drawing takes its width from its own box, at once where the
-  // view can tell it (the browser), otherwise when its layout is reported.
-  const areaRef = useRef<ComponentRef<typeof View>>(null);
-  const resize = (width: number, height: number) =>
-    setSize((previous) =>
-      previous && previous.width === width && previous.height === height
-        ? previous
-        : { width, height },
-    );
-  useLayoutEffect(() => {
-    const box = areaRef.current as Partial<{ offsetWidth: number; offsetHeight: number }> | null;
-    if (typeof box?.offsetWidth === 'number' && box.offsetWidth > 0 && box.offsetHeight) {
-      resize(box.offsetWidth, box.offsetHeight);
-    }
-  }, []);
-  const onLayout = (event: LayoutChangeEvent) =>
-    resize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setMeasured((previous) => {
+      const now = previous ?? predicted;
+      return now && now.width === width && now.height === height ? now : { width, height };
+    });
+  };
 
   const shownDay = selected !== null && selected < count ? selected : count - 1;
   const readout = (index: number) =>
@@ -151,12 +155,7 @@ export function CompetitorsChart({ series, label, format }: Props) {
         })}
       >
         <View style={styles.row}>
-          <View
-            ref={areaRef}
-            testID="competitors-chart-area"
-            style={styles.area}
-            onLayout={onLayout}
-          >
+          <View testID="competitors-chart-area" style={styles.area} onLayout={onLayout}>
             {size && geometry ? (
               <Svg width={size.width} height={size.height}>
                 {marked !== null ? (
@@ -254,12 +253,12 @@ const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'stretch' },
     area: { flex: 1, height: CHART_HEIGHT, overflow: 'hidden' },
-    axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: 40 },
+    axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: AXIS_WIDTH },
     dates: {
       flexDirection: 'row',
       justifyContent: 'space-between',
       marginTop: SPACING.xxxs,
-      marginRight: 40,
+      marginRight: AXIS_WIDTH,
     },
     axisText: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
     legend: { marginTop: SPACING.md },
