@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
 
 import { alignSeries, linesGeometry } from './competitorsChart';
 import { CompetitorsChart } from './CompetitorsChart';
@@ -68,5 +69,27 @@ describe('CompetitorsChart', () => {
       nativeEvent: { locationX: 110 },
     });
     expect(valueText()).toMatch(/^Feb 26, 2019:/);
+  });
+
+  it('marks every day of each line, and the marked day larger', () => {
+    render(<CompetitorsChart series={SERIES} label={label} format={format} />);
+    fireEvent(screen.getByTestId('competitors-chart-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 212, height: 140 } },
+    });
+    // The markers' shapes, by the number of days each stands for (the legend's samples aside).
+    const markerDays = () =>
+      screen
+        .UNSAFE_queryAllByType(Path)
+        .map((path) => path.props as { d: string; strokeDasharray?: unknown; fill?: string })
+        .filter((path) => path.fill !== 'none' && !/^M 1 6 L 27 6$/.test(path.d))
+        .map((path) => path.d.split('M').length - 1);
+    // The legend's samples draw one marker each; the chart's lines one per day with a value.
+    expect(markerDays().sort()).toEqual([1, 1, 1, 3]);
+    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'Home' } });
+    // The first day of both lines is now marked on its own, larger.
+    expect(markerDays().sort()).toEqual([1, 1, 1, 1, 2]);
+    expect(
+      screen.UNSAFE_queryAllByType(Path).some((path) => /A 4\.5 4\.5/.test(path.props.d)),
+    ).toBe(true);
   });
 });

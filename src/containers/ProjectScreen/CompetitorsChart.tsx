@@ -76,7 +76,23 @@ function Marker({
   r: number;
   surface: string;
 }) {
-  const d = markerPath(look.marker, x, y, r);
+  return (
+    <Markers look={look} color={color} d={markerPath(look.marker, x, y, r)} surface={surface} />
+  );
+}
+
+/** Markers of one look, drawn as one path: a line's days cost one element, not one each. */
+function Markers({
+  look,
+  color,
+  d,
+  surface,
+}: {
+  look: SeriesLook;
+  color: string;
+  d: string;
+  surface: string;
+}) {
   return look.marker === 'cross' ? (
     <Path d={d} stroke={color} strokeWidth={2} fill="none" />
   ) : (
@@ -171,10 +187,16 @@ export function CompetitorsChart({ series, label, format }: Props) {
                 {geometry.lines.map((line, i) => {
                   const look = looks[i]!;
                   const color = theme.color(look.role);
-                  const markers =
+                  // Every day is marked over a short period, only the marked day over a long
+                  // one; the marked day stands out, drawn last.
+                  const days =
                     count <= MAX_MARKED_DAYS
                       ? line.points
-                      : line.points.map((point, day) => (day === marked ? point : null));
+                          .filter((point, day) => point && day !== marked)
+                          .map((point) => markerPath(look.marker, point!.x, point!.y, 3))
+                          .join(' ')
+                      : '';
+                  const markedPoint = marked === null ? null : line.points[marked];
                   return (
                     <G key={aligned.series[i]!.name}>
                       {line.path ? (
@@ -187,19 +209,19 @@ export function CompetitorsChart({ series, label, format }: Props) {
                           fill="none"
                         />
                       ) : null}
-                      {markers.map((point, day) =>
-                        point ? (
-                          <Marker
-                            key={day}
-                            look={look}
-                            color={color}
-                            x={point.x}
-                            y={point.y}
-                            r={day === marked ? 4.5 : 3}
-                            surface={surface}
-                          />
-                        ) : null,
-                      )}
+                      {days ? (
+                        <Markers look={look} color={color} d={days} surface={surface} />
+                      ) : null}
+                      {markedPoint ? (
+                        <Marker
+                          look={look}
+                          color={color}
+                          x={markedPoint.x}
+                          y={markedPoint.y}
+                          r={4.5}
+                          surface={surface}
+                        />
+                      ) : null}
                     </G>
                   );
                 })}
