@@ -135,6 +135,7 @@ function SignInPage() {
         <View style={styles.content}>
           <AuthWebView
             url={authorizeUrl}
+            label="Sign-in page"
             onLoadEnd={() => setLoading(false)}
             onNavigationStateChange={onNavigationStateChange}
             onUnreadablePage={onUnreadablePage}
