@@ -21,7 +21,7 @@ import {
   type SessionEvent,
   sessionPhase,
   settleSession,
-} from '../api/session';
+} from '../api/sessionGate';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
 import { cookies } from '../platform/cookies';
@@ -39,7 +39,7 @@ import {
   refreshToken,
   SIGN_IN_PAGE_LOST,
 } from '../state/auth';
-import { sessionChanged, signInFailed } from '../state/session';
+import { sessionChanged, signInFailed } from '../state/sessionSlice';
 import { currentSignInState } from '../state/signInAttempt';
 import { APPEARANCE_KEY } from '../theme/theme';
 

@@ -19,7 +19,7 @@ import {
   type SessionEvent,
   sessionPhase,
   settleSession,
-} from './session';
+} from './sessionGate';
 
 const REFRESH = '/positions/api/oauth2/refresh_token';
 const CAMPAIGNS = '/api/v1/tracking/campaigns';
