@@ -16,7 +16,7 @@ import {
   onSessionChange,
   refreshSession,
   resetSession,
-  type SessionEvent,
+  type GateEvent,
   sessionPhase,
   settleSession,
 } from './sessionGate';
@@ -26,7 +26,7 @@ const CAMPAIGNS = '/api/v1/tracking/campaigns';
 const STATS = '/api/v1/tracking/campaigns_stats';
 
 const http = installFakeHttp();
-let events: SessionEvent[];
+let events: GateEvent[];
 
 beforeEach(() => {
   installFakeHttp();
