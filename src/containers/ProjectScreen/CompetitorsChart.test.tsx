@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
+import { propsOfDrawn } from '../../../test/drawnTree';
+
 import { alignSeries, linesGeometry } from './competitorsChart';
 import { CompetitorsChart } from './CompetitorsChart';
 
@@ -33,22 +35,22 @@ describe('CompetitorsChart', () => {
   const chart = () => screen.getByRole('adjustable', { name: "Competitors' visibility chart" });
   const valueText = () => chart().props.accessibilityValue.text as string;
 
-  it('reads out every domain on the marked day, moved by keys and screen-reader swipes', () => {
-    render(<CompetitorsChart series={SERIES} label={label} format={format} />);
+  it('reads out every domain on the marked day, moved by keys and screen-reader swipes', async () => {
+    await render(<CompetitorsChart series={SERIES} label={label} format={format} />);
     // Nothing marked: the last day, then the span of the chart.
     expect(valueText()).toBe(
       'Feb 27, 2019: own.example (you) 2.25%, rival.example n/a. Feb 25, 2019 to Feb 27, 2019, from 1.50% to 4.00%',
     );
-    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'Home' } });
+    await fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'Home' } });
     expect(valueText()).toMatch(
       /^Feb 25, 2019: own\.example \(you\) 1\.50%, rival\.example 4\.00%\./,
     );
-    fireEvent(chart(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(chart(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(valueText()).toMatch(
       /^Feb 26, 2019: own\.example \(you\) 2\.00%, rival\.example n\/a\./,
     );
-    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'End' } });
-    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
+    await fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'End' } });
+    await fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
     expect(valueText()).toMatch(/^Feb 27, 2019:/);
     // The legend gives the same day's values (a screen reader has them from the chart).
     const hidden = { includeHiddenElements: true };
@@ -56,40 +58,37 @@ describe('CompetitorsChart', () => {
     expect(screen.getByText('own.example (you)', hidden)).toBeOnTheScreen();
   });
 
-  it('marks the day nearest to a touch', () => {
-    render(<CompetitorsChart series={SERIES} label={label} format={format} />);
-    fireEvent(screen.getByTestId('competitors-chart-area'), 'layout', {
+  it('marks the day nearest to a touch', async () => {
+    await render(<CompetitorsChart series={SERIES} label={label} format={format} />);
+    await fireEvent(screen.getByTestId('competitors-chart-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 212, height: 140 } },
     });
-    fireEvent(screen.getByTestId('competitors-chart-touch'), 'responderGrant', {
+    await fireEvent(screen.getByTestId('competitors-chart-touch'), 'responderGrant', {
       nativeEvent: { locationX: 10 },
     });
     expect(valueText()).toMatch(/^Feb 25, 2019:/);
-    fireEvent(screen.getByTestId('competitors-chart-touch'), 'responderMove', {
+    await fireEvent(screen.getByTestId('competitors-chart-touch'), 'responderMove', {
       nativeEvent: { locationX: 110 },
     });
     expect(valueText()).toMatch(/^Feb 26, 2019:/);
   });
 
-  it('marks every day of each line, and the marked day larger', () => {
-    render(<CompetitorsChart series={SERIES} label={label} format={format} />);
-    fireEvent(screen.getByTestId('competitors-chart-area'), 'layout', {
+  it('marks every day of each line, and the marked day larger', async () => {
+    await render(<CompetitorsChart series={SERIES} label={label} format={format} />);
+    await fireEvent(screen.getByTestId('competitors-chart-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 212, height: 140 } },
     });
     // The markers' shapes, by the number of days each stands for (the legend's samples aside).
+    const drawn = () => propsOfDrawn(Path) as { d: string; fill?: string }[];
     const markerDays = () =>
-      screen
-        .UNSAFE_queryAllByType(Path)
-        .map((path) => path.props as { d: string; strokeDasharray?: unknown; fill?: string })
+      drawn()
         .filter((path) => path.fill !== 'none' && !/^M 1 6 L 27 6$/.test(path.d))
         .map((path) => path.d.split('M').length - 1);
     // The legend's samples draw one marker each; the chart's lines one per day with a value.
     expect(markerDays().sort()).toEqual([1, 1, 1, 3]);
-    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'Home' } });
+    await fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'Home' } });
     // The first day of both lines is now marked on its own, larger.
     expect(markerDays().sort()).toEqual([1, 1, 1, 1, 2]);
-    expect(
-      screen.UNSAFE_queryAllByType(Path).some((path) => /A 4\.5 4\.5/.test(path.props.d)),
-    ).toBe(true);
+    expect(drawn().some((path) => /A 4\.5 4\.5/.test(path.d))).toBe(true);
   });
 });
