@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useAfterFirstPaint } from './afterFirstPaint';
+import { useAfterFirstPaint, usePaintedWhile } from './afterFirstPaint';
 
 function Probe() {
   return <Text>{useAfterFirstPaint() ? 'painted' : 'first paint'}</Text>;
+}
+
+function WhileProbe({ active }: { active: boolean }) {
+  return <Text>{usePaintedWhile(active) ? 'painted' : 'not yet'}</Text>;
 }
 
 describe('useAfterFirstPaint', () => {
@@ -45,5 +49,19 @@ describe('useAfterFirstPaint', () => {
     } finally {
       frames.mockRestore();
     }
+  });
+
+  it('counts from the moment it turns active, and starts again each time', async () => {
+    await render(<WhileProbe active={false} />);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('not yet')).toBeOnTheScreen();
+    await screen.rerender(<WhileProbe active />);
+    expect(screen.getByText('not yet')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('painted')).toBeOnTheScreen();
+    await screen.rerender(<WhileProbe active={false} />);
+    expect(screen.getByText('not yet')).toBeOnTheScreen();
+    await screen.rerender(<WhileProbe active />);
+    expect(screen.getByText('not yet')).toBeOnTheScreen();
   });
 });

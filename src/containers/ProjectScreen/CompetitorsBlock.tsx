@@ -1,14 +1,7 @@
 import { type ComponentRef, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAfterFirstPaint } from '../../components/afterFirstPaint';
+import { DrawnAfterFirstPaint } from '../../components/afterFirstPaint';
 import { LayoutWidthInset } from '../../components/layoutWidth';
 import { ForwardArrow } from '../../components/List';
 import { WhitePanel } from '../../components/WhitePanel';
@@ -87,29 +80,6 @@ function useInView() {
 }
 
 /**
- * The rows' height as last laid out at this window width and text size, which the space kept
- * for them before they are drawn takes, so what stands below does not move when they come.
- */
-let laidOutRows: { key: string; perRow: number } | null = null;
-
-/**
- * The rows below the block's chart: out of sight when a campaign opens on a phone, so they are
- * drawn after the first paint, in the space they took last time.
- */
-function useDeferredRows(count: number) {
-  const painted = useAfterFirstPaint();
-  const { width, fontScale } = useWindowDimensions();
-  const key = `${width}/${fontScale}`;
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (painted && count > 0) {
-      laidOutRows = { key, perRow: event.nativeEvent.layout.height / count };
-    }
-  };
-  const kept = laidOutRows?.key === key ? laidOutRows.perRow * count : 0;
-  return { painted, onLayout, placeholder: painted ? undefined : { height: kept } };
-}
-
-/**
  * The campaign's domains side by side: each one's visibility, average position and traffic for
  * the period, ranked by visibility, with a chart of the first few. Its requests go out only
  * while the block is in sight, after the Overview's own reports have answered.
@@ -134,7 +104,6 @@ export function CompetitorsBlock() {
   const shown = useMemo(() => rows.slice(0, SHOWN_COMPETITORS), [rows]);
   const chart = useMemo(() => chartOf(shown), [shown]);
   const label = useLabelOf(rows);
-  const deferred = useDeferredRows(shown.length);
 
   return (
     <View ref={ref} onLayout={onLayout} collapsable={false} testID="competitors-block">
@@ -153,19 +122,19 @@ export function CompetitorsBlock() {
                 </LayoutWidthInset>
               </View>
             ) : null}
-            <View style={[styles.rows, deferred.placeholder]} onLayout={deferred.onLayout}>
-              {deferred.painted &&
-                shown.map((row, i) => (
-                  <CompetitorRow
-                    key={row.domain}
-                    row={row}
-                    ranked={ranked}
-                    look={chart.looks.get(row.domain)}
-                    onApply={apply}
-                    last={i === shown.length - 1}
-                  />
-                ))}
-            </View>
+            {/* Below the fold when a campaign opens on a phone. */}
+            <DrawnAfterFirstPaint name="competitor-rows" count={shown.length} style={styles.rows}>
+              {shown.map((row, i) => (
+                <CompetitorRow
+                  key={row.domain}
+                  row={row}
+                  ranked={ranked}
+                  look={chart.looks.get(row.domain)}
+                  onApply={apply}
+                  last={i === shown.length - 1}
+                />
+              ))}
+            </DrawnAfterFirstPaint>
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={`All competitors (${competitors.length})`}

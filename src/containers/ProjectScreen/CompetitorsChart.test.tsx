@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { propsOfDrawn } from '../../../test/drawnTree';
-
 import { alignSeries, linesGeometry } from './competitorsChart';
 import { CompetitorsChart } from './CompetitorsChart';
 
@@ -32,6 +31,9 @@ describe('alignSeries and linesGeometry', () => {
 });
 
 describe('CompetitorsChart', () => {
+  // The legend comes after the first paint.
+  const legendDrawn = () =>
+    screen.findAllByTestId('competitors-legend-row', { includeHiddenElements: true });
   const chart = () => screen.getByRole('adjustable', { name: "Competitors' visibility chart" });
   const valueText = () => chart().props.accessibilityValue.text as string;
 
@@ -53,6 +55,7 @@ describe('CompetitorsChart', () => {
     await fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
     expect(valueText()).toMatch(/^Feb 27, 2019:/);
     // The legend gives the same day's values (a screen reader has them from the chart).
+    await legendDrawn();
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText('2.25%', hidden)).toBeOnTheScreen();
     expect(screen.getByText('own.example (you)', hidden)).toBeOnTheScreen();
@@ -78,6 +81,7 @@ describe('CompetitorsChart', () => {
     await fireEvent(screen.getByTestId('competitors-chart-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 212, height: 140 } },
     });
+    await legendDrawn();
     // The markers' shapes, by the number of days each stands for (the legend's samples aside).
     const drawn = () => propsOfDrawn(Path) as { d: string; fill?: string }[];
     const markerDays = () =>

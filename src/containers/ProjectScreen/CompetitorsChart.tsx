@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Line, Path } from 'react-native-svg';
 
+import { DrawnAfterFirstPaint } from '../../components/afterFirstPaint';
 import {
   adjustableChartProps,
   ChartDateEnds,
@@ -249,24 +250,27 @@ export function CompetitorsChart({ series, label, format }: Props) {
           textStyle={styles.axisText}
         />
       </View>
-      {/* The legend: which line is which, and each value on the marked (or last) day. */}
-      <View style={styles.legend} importantForAccessibility="no-hide-descendants">
-        <Text style={styles.legendDate}>{dates[shownDay] ?? ''}</Text>
-        {aligned.series.map((s, i) => {
-          const value = s.values[shownDay];
-          return (
-            <View key={s.name} style={styles.legendRow} testID="competitors-legend-row">
-              <SeriesSwatch look={looks[i]!} />
-              <Text style={styles.legendName} numberOfLines={1}>
-                {label(s.name)}
-              </Text>
-              <Text style={styles.legendValue}>
-                {value === null || value === undefined ? 'n/a' : format(value)}
-              </Text>
-            </View>
-          );
-        })}
-      </View>
+      {/* The legend: which line is which, and each value on the marked (or last) day. Below
+          the fold when a campaign opens on a phone. */}
+      <DrawnAfterFirstPaint name="competitors-legend" count={aligned.series.length}>
+        <View style={styles.legend} importantForAccessibility="no-hide-descendants">
+          <Text style={styles.legendDate}>{dates[shownDay] ?? ''}</Text>
+          {aligned.series.map((s, i) => {
+            const value = s.values[shownDay];
+            return (
+              <View key={s.name} style={styles.legendRow} testID="competitors-legend-row">
+                <SeriesSwatch look={looks[i]!} />
+                <Text style={styles.legendName} numberOfLines={1}>
+                  {label(s.name)}
+                </Text>
+                <Text style={styles.legendValue}>
+                  {value === null || value === undefined ? 'n/a' : format(value)}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      </DrawnAfterFirstPaint>
     </View>
   );
 }
