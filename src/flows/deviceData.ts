@@ -324,15 +324,40 @@ const REFRESH_OUTCOMES = {
   campaign: { answered: report.FETCH_CONFIG_SUCCESS, failed: report.FETCH_CONFIG_FAILED },
 } as const;
 
+// A campaign's refresh goes on after its configuration: each report answers or fails once.
+const REPORT_OUTCOMES: Record<string, { part: CampaignPart; failed: boolean }> = {
+  [report.FETCH_VISIBILITY_SUCCESS]: { part: 'visibility', failed: false },
+  [report.FETCH_VISIBILITY_FAILED]: { part: 'visibility', failed: true },
+  [report.FETCH_OVERVIEW_SUCCESS]: { part: 'overview', failed: false },
+  [report.FETCH_OVERVIEW_FAILED]: { part: 'overview', failed: true },
+  [report.FETCH_OVERVIEW_POSITIONS_SUCCESS]: { part: 'positions', failed: false },
+  [report.FETCH_OVERVIEW_POSITIONS_FAILED]: { part: 'positions', failed: true },
+};
+
 /**
  * A refresh the user asked for that fails for want of the service: the kept data stays on
- * screen (`keepShowing`), and the notice says why nothing new came.
+ * screen (`keepShowing`), and the notice says why nothing new came. A campaign's refresh can
+ * also fail in its reports after the configuration answered; the notice shows once for it all.
  */
 export function* tellFailedRefresh(action: RefreshAskedAction): SagaIterator {
   const { answered, failed } = REFRESH_OUTCOMES[action.screen];
   const outcome: AppAction = yield take([answered, failed]);
-  if (outcome.type === failed && isUnreachable(outcome.payload)) {
-    yield call(showNotice, 'error', NOTICES.OFFLINE);
+  if (outcome.type === failed) {
+    if (isUnreachable(outcome.payload)) yield call(showNotice, 'error', NOTICES.OFFLINE);
+    return;
+  }
+  if (action.screen !== 'campaign') return;
+  const waiting = new Set(Object.values(REPORT_OUTCOMES).map(({ part }) => part));
+  while (waiting.size > 0) {
+    // Another open or refresh of a campaign starts a count of its own.
+    const next: AppAction = yield take([...Object.keys(REPORT_OUTCOMES), report.FETCH_CONFIG]);
+    const reportOutcome = REPORT_OUTCOMES[next.type];
+    if (!reportOutcome) return;
+    if (reportOutcome.failed && isUnreachable(next.payload)) {
+      yield call(showNotice, 'error', NOTICES.OFFLINE);
+      return;
+    }
+    waiting.delete(reportOutcome.part);
   }
 }
 
