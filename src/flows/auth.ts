@@ -39,8 +39,8 @@ import {
   SIGN_IN_PAGE_LOST,
 } from '../state/auth';
 import { sessionChanged, signInFailed } from '../state/session';
+import { currentSignInState } from '../state/signInAttempt';
 import { APPEARANCE_KEY } from '../theme/theme';
-import { currentSignInState } from './signIn';
 
 /** A token with less than a day (in seconds) of its lifetime left is refreshed. */
 export const TOKEN_REFRESH_MARGIN = 86400;
