@@ -65,7 +65,7 @@ import {
 import { TOP_END, TOP_FILTER_TYPES } from '../state/tracking';
 import { atNextFrame, isAtNextFrame, type NotificationTiming } from '../store/notifications';
 import { networkRequestError } from '../utils/analytics';
-import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../utils/format';
+import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../utils/dates';
 import { givenWholeNumber, isRecord, readNumber } from '../utils/json';
 import { getMaskedUrl } from '../utils/url';
 import { keptFiltersFor } from './keptFilters';
