@@ -37,7 +37,11 @@ function draw(node: ReactNode) {
 }
 
 const fontRules = () =>
-  [...(document.getElementById('ranqora-icon-fonts')?.childNodes ?? [])].map((n) => n.textContent);
+  [...document.head.querySelectorAll('style[data-icon-font]')].map((n) => n.textContent);
+
+/** The glyph's element: its text and the box it takes. */
+const drawn = (host: HTMLElement, testId: string) =>
+  host.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 
 const GLYPHS = { search: 0xf15e, close: 0xf10f };
 
@@ -48,19 +52,35 @@ describe('an icon set in the browser', () => {
     expect(isFontLoaded('test-icons')).toBe(false);
 
     const first = draw(<Icons name="search" size={16} color="rgb(1, 2, 3)" testID="first" />);
-    const second = draw(<Icons name="close" testID="second" />);
-    // Blank until the font is in: a glyph drawn in a fallback font would show a wrong sign.
-    expect(first.host.textContent).toBe('');
+    const second = draw(<Icons name="close" style={{ fontSize: 20 }} testID="second" />);
+    // Blank until the font is in (a glyph drawn in a fallback font would show a wrong sign and
+    // change width when the font arrives), but as wide as the glyph will be.
+    expect(drawn(first.host, 'first')?.textContent).toBe('\u00a0');
+    expect(drawn(first.host, 'first')?.style.width).toBe('16px');
+    expect(drawn(second.host, 'second')?.style.width).toBe('20px');
     expect(fontRules()).toEqual([
       '@font-face{font-family:"test-icons";src:url("/assets/test-icons.ttf")}',
     ]);
     expect(load).toHaveBeenCalledTimes(1);
     expect(pending[0]?.font).toBe('1em "test-icons"');
-    expect(isFontLoaded('test-icons')).toBe(true);
+    expect(isFontLoaded('test-icons')).toBe(false);
+
+    // A second set's rule goes into a sheet of its own, leaving the first set's sheet as it is.
+    const sheet = document.head.querySelector<HTMLStyleElement>(
+      'style[data-icon-font="test-icons"]',
+    )?.sheet;
+    const Others = createIconSet(GLYPHS, 'other-icons', '/assets/other-icons.ttf');
+    const other = draw(<Others name="close" />);
+    expect(fontRules()).toHaveLength(2);
+    expect(
+      document.head.querySelector<HTMLStyleElement>('style[data-icon-font="test-icons"]')?.sheet,
+    ).toBe(sheet);
 
     await act(async () => pending[0]?.settle(true));
-    const glyph = first.host.querySelector<HTMLElement>('[data-testid="first"]');
+    expect(isFontLoaded('test-icons')).toBe(true);
+    const glyph = drawn(first.host, 'first');
     expect(glyph?.textContent).toBe(String.fromCodePoint(GLYPHS.search));
+    expect(glyph?.style.width).toBe('');
     expect(glyph?.style.fontFamily).toBe('test-icons');
     expect(glyph?.style.fontSize).toBe('16px');
     expect(glyph?.style.color).toBe('rgb(1, 2, 3)');
@@ -70,8 +90,8 @@ describe('an icon set in the browser', () => {
     const later = draw(<Icons name="close" />);
     expect(later.host.textContent).toBe(String.fromCodePoint(GLYPHS.close));
     await expect(Icons.loadFont()).resolves.toBeUndefined();
-    expect(load).toHaveBeenCalledTimes(1);
-    [first, second, later].forEach((drawn) => drawn.unmount());
+    expect(load.mock.calls.filter(([font]) => font.includes('test-icons'))).toHaveLength(1);
+    [first, second, later, other].forEach((icon) => icon.unmount());
   });
 
   it('asks again for a font that could not be fetched, leaving the icon blank meanwhile', async () => {
@@ -80,7 +100,7 @@ describe('an icon set in the browser', () => {
 
     const first = draw(<Icons name="search" />);
     await act(async () => pending[0]?.settle(false));
-    expect(first.host.textContent).toBe('');
+    expect(first.host.textContent).toBe('\u00a0');
     expect(isFontLoaded('offline-icons')).toBe(false);
     expect(fontRules().filter((rule) => rule?.includes('offline-icons'))).toEqual([]);
 
@@ -89,7 +109,7 @@ describe('an icon set in the browser', () => {
     await act(async () => pending[1]?.settle(true));
     expect(next.host.textContent).toBe(String.fromCodePoint(GLYPHS.search));
     expect(fontRules().filter((rule) => rule?.includes('offline-icons'))).toHaveLength(1);
-    [first, next].forEach((drawn) => drawn.unmount());
+    [first, next].forEach((icon) => icon.unmount());
   });
 
   it('refuses a font given without an address, and names the set by its family', async () => {
