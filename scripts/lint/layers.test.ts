@@ -33,11 +33,15 @@ const crossings = (messages: Awaited<ReturnType<typeof lint>>) =>
 const PLANTED: [file: string, source: string, reason: string][] = [
   ['src/containers/Planted/Planted.tsx', '../../api/client', 'Screens reach the service'],
   ['src/containers/Planted/Planted.tsx', '@/api/http', 'Screens reach the service'],
+  ['src/containers/Planted/Planted.tsx', '../../store/notifications', 'Only flows tag'],
   ['src/components/Planted.tsx', '../flows/root', 'Components draw'],
   ['src/components/Planted.tsx', '../api/client', 'Components draw'],
   ['src/components/Planted.tsx', '@/state/hooks', 'Components draw'],
   ['src/utils/planted.ts', '../state/tracking', 'know nothing of the store'],
   ['src/api/planted.ts', '../flows/root', 'know nothing of the store'],
+  ['src/api/planted.ts', '../state/tracking', 'know nothing of the store'],
+  ['src/api/readers/planted.ts', '../../flows/root', 'nothing that acts'],
+  ['src/api/requests/planted.ts', '@/store/store', 'nothing that acts'],
   ['src/platform/planted.ts', '../containers/ProjectsScreen/filterProjects', 'know nothing'],
   ['src/utils/planted.ts', '@/navigation/routes', 'know nothing of the store'],
   ['src/theme/planted.ts', '../utils/format', 'imports nothing of the app'],
@@ -60,6 +64,10 @@ const ALLOWED: [file: string, source: string][] = [
   ['src/theme/ThemeProvider.tsx', '../platform/systemBars'],
   ['src/state/planted.ts', '../utils/format'],
   ['src/flows/planted.ts', '../api/client'],
+  ['src/flows/planted.ts', '../store/notifications'],
+  ['src/flows/planted.ts', '../api/readers/reports'],
+  ['src/api/readers/planted.ts', '../../state/projectScreen/types'],
+  ['src/api/requests/planted.ts', '../../state/tracking'],
 ];
 
 describe('layer rules', () => {
