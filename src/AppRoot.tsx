@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,11 +7,56 @@ import { loadLinericonFont } from './components/Linericon';
 import { NoticeHost } from './components/NoticeHost';
 import { ThemeProvider } from './components/ThemeProvider';
 import { loadVectorIconFonts } from './components/VectorIcons';
+import { beginStartRead, whenStartRestored } from './flows/deviceData';
 import { ConnectionGate } from './navigation/ConnectionGate';
+import { readStartLink } from './navigation/NavigatorHost';
 import { AppStore } from './store';
 import { startAttribution } from './utils/attribution';
 
+/** How long the first frame may wait for the device's data before it draws without it. */
+export const START_READ_CAP_MS = 150;
+
+let started: Promise<void> | undefined;
+let startRestored = false;
+
+/**
+ * The start's work that does not need React: the device read, the start address and the store
+ * with its flows, begun as the bundle runs so the first render can draw what the device kept.
+ */
+export function beginStart(): Promise<void> {
+  if (started) return started;
+  beginStartRead();
+  readStartLink().catch(() => undefined);
+  // Built now, its flows take the read at once.
+  void AppStore.get;
+  started = whenStartRestored(START_READ_CAP_MS).then(() => {
+    startRestored = true;
+  });
+  return started;
+}
+
+/**
+ * Nothing until the device's data is in the store (or the cap passed): then the first frame is
+ * the screen it opens on, not a start screen drawn to be replaced. Phones keep their splash
+ * meanwhile.
+ */
+function useStartRestored(): boolean {
+  const [restored, setRestored] = useState(() => startRestored);
+  useEffect(() => {
+    if (restored) return undefined;
+    let active = true;
+    beginStart()
+      .catch(() => undefined)
+      .then(() => active && setRestored(true));
+    return () => {
+      active = false;
+    };
+  }, [restored]);
+  return restored;
+}
+
 export function AppRoot() {
+  const started = useStartRestored();
   useEffect(() => {
     startAttribution(Platform.OS);
     // Loaded up front so the tab bar's icons are drawn with the first frame they appear in.
@@ -21,6 +66,7 @@ export function AppRoot() {
     return () => clearTimeout(fonts);
   }, []);
 
+  if (!started) return null;
   return (
     <Provider store={AppStore.get}>
       <ThemeProvider>
