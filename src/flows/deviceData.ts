@@ -189,38 +189,56 @@ async function readStart(): Promise<StartRead | null> {
   return kept.user || kept.lists || kept.stats ? { account, kept } : null;
 }
 
-let startRead: Promise<StartRead | null> | undefined;
+/** One start's device read, and the word that what it found is in the store (or nothing is). */
+interface StartRestore {
+  read: Promise<StartRead | null>;
+  decided: Promise<void>;
+  decide: () => void;
+}
+
+function newStartRestore(): StartRestore {
+  let decide!: () => void;
+  const decided = new Promise<void>((resolve) => (decide = resolve));
+  const read = readStart();
+  // Taken by the store's flow, which handles a failure.
+  read.catch(() => undefined);
+  return { read, decided, decide };
+}
+
+// Begun and not yet taken by a store; and the one begun last, which the first render waits for.
+let pendingStart: StartRestore | undefined;
+let lastStart: StartRestore | undefined;
 
 /**
- * Begins the start's device read, so its answer does not queue behind the first render. The
- * next store built takes it; a store built without it reads for itself.
+ * Begins the start's device read, so that its answer does not queue behind the first render.
+ * The next store built takes it; a store built without it reads for itself.
  */
 export function beginStartRead(): void {
-  startRead ??= readStart();
-  // Taken later by the store's flow, which handles a failure.
-  startRead.catch(() => undefined);
+  if (pendingStart) return;
+  pendingStart = newStartRestore();
+  lastStart = pendingStart;
 }
 
-function takeStartRead(): Promise<StartRead | null> {
-  const read = startRead ?? readStart();
-  startRead = undefined;
-  return read;
+function takeStartRead(): StartRestore {
+  const start = pendingStart ?? newStartRestore();
+  pendingStart = undefined;
+  return start;
 }
-
-let restored: (() => void) | undefined;
-const restoreDecided = new Promise<void>((resolve) => (restored = resolve));
 
 /**
- * Resolves once the start has put what the device kept into the store, or found nothing to put,
- * or after `capMs`: a slow device store never holds up a start that has nothing kept.
+ * Resolves once the start begun last has put what the device kept into the store, or found
+ * nothing to put, or after `capMs`: a slow device store never holds up a start that has nothing
+ * kept. At once when no start was begun.
  */
 export function whenStartRestored(capMs: number): Promise<void> {
+  const start = lastStart;
+  if (!start) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, capMs);
-    restoreDecided.then(() => {
+    void start.decided.then(() => {
       clearTimeout(timer);
       resolve();
-    }, resolve);
+    });
   });
 }
 
@@ -230,14 +248,15 @@ export function whenStartRestored(capMs: number): Promise<void> {
  */
 export function* restoreAccount(shown: Shown): SagaIterator {
   const generation = shown.generation;
+  const start = takeStartRead();
   try {
-    const found: StartRead | null = yield call(takeStartRead);
+    const found: StartRead | null = yield call(() => start.read);
     if (!found || generation !== shown.generation) return;
     const { account, kept } = found;
     forAccount(shown, account);
     shown.kept = { ...kept, ...shown.kept };
     yield put(accountRestored(account, kept));
-    restored?.();
+    start.decide();
     // The kept user lets the gate show the app; the lists are what it opens on. Unless the
     // navigator opened on them, it mounts only now, and going in before it is ready would lose
     // the start address.
@@ -249,7 +268,7 @@ export function* restoreAccount(shown: Shown): SagaIterator {
   } catch {
     // nothing kept can be read: the start waits for the service as it always did
   } finally {
-    restored?.();
+    start.decide();
   }
 }
 
