@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { loadLinericonFont } from './components/Linericon';
 import { NoticeHost } from './components/NoticeHost';
 import { ThemeProvider } from './components/ThemeProvider';
-import { loadVectorIconFonts } from './components/VectorIcons';
+import { Ionicons, loadVectorIconFonts } from './components/VectorIcons';
 import { beginStartRead, whenStartRestored } from './flows/deviceData';
 import { ConnectionGate } from './navigation/ConnectionGate';
 import { readStartLink } from './navigation/NavigatorHost';
@@ -59,8 +59,10 @@ export function AppRoot() {
   const started = useStartRestored();
   useEffect(() => {
     startAttribution(Platform.OS);
-    // Loaded up front so the tab bar's icons are drawn with the first frame they appear in.
+    // Loaded up front (while the start reads the device) so the tab bar's icons and the search
+    // field's glyph are drawn with the first frame they appear in, not in a second one.
     loadLinericonFont().catch(() => undefined);
+    Ionicons.loadFont().catch(() => undefined);
     // The other icon fonts once the start is drawn: every glyph is then at hand without the network.
     const fonts = setTimeout(() => loadVectorIconFonts().catch(() => undefined), 1000);
     return () => clearTimeout(fonts);
