@@ -15,22 +15,46 @@ const LAYER_ZONES = [
       'Screens reach the service only through flows: dispatch an action and read the store, so requests, retries and errors stay in one place.',
   },
   {
+    target: ['./src/containers', './src/components', './src/navigation'],
+    from: './src/store/notifications.ts',
+    message:
+      'Only flows tag actions for the next frame: dispatch what the user did and let its flow put the tagged change.',
+  },
+  {
     target: './src/components',
     from: ['./src/flows', './src/api', './src/state'],
     message:
       'Components draw what their props say; the screen that uses them reads the store and dispatches.',
   },
   {
-    target: ['./src/utils', './src/api', './src/platform'],
+    target: ['./src/utils', './src/api/*.ts', './src/platform'],
     from: ['./src/state', './src/flows', './src/containers', './src/navigation'],
     message:
       'Helpers, the service client and the platform adapters know nothing of the store, the flows or the screens: pass what they need as arguments.',
   },
   {
+    target: ['./src/api/readers', './src/api/requests'],
+    from: [
+      './src/flows',
+      './src/containers',
+      './src/navigation',
+      './src/components',
+      './src/store',
+    ],
+    message:
+      "Readers of the service's answers and builders of its requests know the store's record shapes and vocabulary, nothing that acts: no flows, screens, navigation or store assembly.",
+  },
+  {
     target: './src/theme',
     from: './src',
-    except: ['./theme'],
-    message: 'The theme is a table of values: it imports nothing of the app.',
+    except: ['./theme', './platform'],
+    message:
+      'The theme is a table of values and the provider that hands it out: it imports nothing of the app (the provider alone keeps its choice through the platform).',
+  },
+  {
+    target: './src/theme/!(ThemeProvider)*',
+    from: './src/platform',
+    message: 'The theme is a table of values: only its provider reaches the platform.',
   },
   {
     target: './src/state',
@@ -40,7 +64,7 @@ const LAYER_ZONES = [
       './src/navigation',
       './src/containers',
       './src/components',
-      './src/store.ts',
+      './src/store',
     ],
     message:
       "The store's slices are the bottom of the app: they import nothing built on them (flows, service client, navigation, screens, components, store assembly).",
@@ -150,6 +174,16 @@ module.exports = defineConfig([
     // Playwright fixtures hand their value to a callback named `use`, which is not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Rendering, events and act return promises: one left unawaited lets the test run on
+    // before the screen has drawn, and pass or fail on a state the user never sees.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     files: ['src/state/hooks.ts', 'test/**', '**/*.test.ts', '**/*.test.tsx'],

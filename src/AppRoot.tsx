@@ -5,12 +5,12 @@ import { Provider } from 'react-redux';
 
 import { loadLinericonFont } from './components/Linericon';
 import { NoticeHost } from './components/NoticeHost';
-import { ThemeProvider } from './components/ThemeProvider';
 import { Ionicons, loadVectorIconFonts } from './components/VectorIcons';
 import { beginStartRead, whenStartRestored } from './flows/deviceData';
 import { ConnectionGate } from './navigation/ConnectionGate';
 import { readStartLink } from './navigation/NavigatorHost';
-import { AppStore } from './store';
+import { AppStore } from './store/store';
+import { ThemeProvider } from './theme/ThemeProvider';
 import { startAttribution } from './utils/attribution';
 
 /** How long the first frame may wait for the device's data before it draws without it. */

@@ -1,10 +1,10 @@
 import type { SagaMonitor } from 'redux-saga';
 
-import { settleSession } from '@/api/session';
+import { settleSession } from '@/api/sessionGate';
 // The app fetches the campaign chunk ahead of the first tap: tests start with its flows in.
 import '@/flows/campaignFlows';
 import type { AppAction } from '@/state/actions';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/store';
 
 /**
  * A real store with the real flows, recording every action that reaches it. `waitFor` resolves

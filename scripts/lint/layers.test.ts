@@ -33,31 +33,41 @@ const crossings = (messages: Awaited<ReturnType<typeof lint>>) =>
 const PLANTED: [file: string, source: string, reason: string][] = [
   ['src/containers/Planted/Planted.tsx', '../../api/client', 'Screens reach the service'],
   ['src/containers/Planted/Planted.tsx', '@/api/http', 'Screens reach the service'],
+  ['src/containers/Planted/Planted.tsx', '../../store/notifications', 'Only flows tag'],
   ['src/components/Planted.tsx', '../flows/root', 'Components draw'],
   ['src/components/Planted.tsx', '../api/client', 'Components draw'],
   ['src/components/Planted.tsx', '@/state/hooks', 'Components draw'],
   ['src/utils/planted.ts', '../state/tracking', 'know nothing of the store'],
   ['src/api/planted.ts', '../flows/root', 'know nothing of the store'],
+  ['src/api/planted.ts', '../state/tracking', 'know nothing of the store'],
+  ['src/api/readers/planted.ts', '../../flows/root', 'nothing that acts'],
+  ['src/api/requests/planted.ts', '@/store/store', 'nothing that acts'],
   ['src/platform/planted.ts', '../containers/ProjectsScreen/filterProjects', 'know nothing'],
   ['src/utils/planted.ts', '@/navigation/routes', 'know nothing of the store'],
   ['src/theme/planted.ts', '../utils/format', 'imports nothing of the app'],
   ['src/theme/planted.ts', '@/config', 'imports nothing of the app'],
+  ['src/theme/planted.ts', '../platform/secureStorage', 'only its provider'],
   ['src/state/planted.ts', '../flows/root', 'bottom of the app'],
   ['src/state/planted.ts', '../api/client', 'bottom of the app'],
   ['src/state/planted.ts', '../navigation/routes', 'bottom of the app'],
   ['src/state/planted.ts', '../containers/ProjectsScreen/filterProjects', 'bottom of the app'],
   ['src/state/planted.ts', '../components/Logo', 'bottom of the app'],
-  ['src/state/planted.ts', '@/store', 'bottom of the app'],
+  ['src/state/planted.ts', '@/store/store', 'bottom of the app'],
 ];
 
 const ALLOWED: [file: string, source: string][] = [
   ['src/containers/Planted/Planted.tsx', '../../state/hooks'],
-  ['src/containers/Planted/Planted.tsx', '../../flows/signIn'],
+  ['src/containers/Planted/Planted.tsx', '../../state/signInAttempt'],
   ['src/components/Planted.tsx', '../theme/colors'],
   ['src/utils/planted.ts', '../theme/colors'],
   ['src/theme/planted.ts', './colors'],
+  ['src/theme/ThemeProvider.tsx', '../platform/systemBars'],
   ['src/state/planted.ts', '../utils/format'],
   ['src/flows/planted.ts', '../api/client'],
+  ['src/flows/planted.ts', '../store/notifications'],
+  ['src/flows/planted.ts', '../api/readers/reports'],
+  ['src/api/readers/planted.ts', '../../state/projectScreen/types'],
+  ['src/api/requests/planted.ts', '../../state/tracking'],
 ];
 
 describe('layer rules', () => {

@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '../config';
-import { RELOAD_HINT } from '../platform/pullToRefresh';
 import { messageTextStyles } from '../theme/messageText';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
+import { useTheme, useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE } from '../theme/typography';
 import { headingProps } from './heading';
 import { usePicture } from './pictures';
-import { useTheme, useThemedStyles } from './ThemeProvider';
+import { RELOAD_HINT } from './retryHints';
 
 interface Props {
   handleClickReload: () => void;

@@ -9,18 +9,19 @@ import {
   setStorageAuthData,
   type TokenResponse,
 } from '../api/authData';
-import { isDraftKey, serviceHosts, STORAGE_KEYS } from '../api/authSettings';
+import { isDraftKey, STORAGE_KEYS } from '../api/authSettings';
+import { judgeSignInPage } from '../api/readers/signInPage';
+import { needsRefresh } from '../api/readers/tokenData';
 import {
   beginSessionCheck,
   onSessionChange,
   type RefreshOutcome,
   refreshSession,
   resetSession,
-  type SessionEvent,
+  type GateEvent,
   sessionPhase,
   settleSession,
-} from '../api/session';
-import { WEB_DOMAIN } from '../config';
+} from '../api/sessionGate';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
 import { cookies } from '../platform/cookies';
@@ -38,15 +39,12 @@ import {
   refreshToken,
   SIGN_IN_PAGE_LOST,
 } from '../state/auth';
-import { sessionChanged, signInFailed } from '../state/session';
+import { sessionChanged, signInFailed } from '../state/sessionSlice';
+import { currentSignInState } from '../state/signInAttempt';
 import { APPEARANCE_KEY } from '../theme/theme';
-import { currentSignInState } from './signIn';
 
-/** A token with less than a day (in seconds) of its lifetime left is refreshed. */
-export const TOKEN_REFRESH_MARGIN = 86400;
-
-/** What the sign-in watchers remember between actions; it lives as long as `authFlow`. */
-export interface AuthSession {
+/** What the sign-in watchers remember between actions: one run of `authFlow`. */
+export interface AuthRun {
   /** True while a log-out runs, so a second one arriving meanwhile is dropped, not queued. */
   isLoggingOut: boolean;
   /**
@@ -54,25 +52,6 @@ export interface AuthSession {
    * and a second exchange of it would fail and log out the user the first one signed in.
    */
   lastExchangedCode: string | undefined;
-}
-
-/** The whole number at the start of a text (spaces and a sign allowed); undefined when none. */
-export function leadingWholeNumber(text: string | null | undefined): number | undefined {
-  const value = Number.parseInt(text ?? '', 10);
-  return Number.isNaN(value) ? undefined : value;
-}
-
-/**
- * Whether stored token data is due for a refresh at `now` (milliseconds). A lifetime or storage
- * time that is no number counts as not due, so a damaged record is used until the service
- * refuses it.
- */
-export function needsRefresh(data: AuthData, now: number): boolean {
-  const lifetime = leadingWholeNumber(data.expires_in);
-  const stored = leadingWholeNumber(data.token_update_time);
-  if (lifetime === undefined || stored === undefined) return false;
-  const elapsed = Math.floor((now - stored) / 1000);
-  return TOKEN_REFRESH_MARGIN > lifetime - elapsed || elapsed > lifetime;
 }
 
 export function* loginCheckFlow() {
@@ -111,53 +90,6 @@ export function* refreshTokenFlow() {
   yield put(authSuccess());
 }
 
-/** Hosts whose pages may appear in the sign-in view: the service's own, and the web domain's subdomains. */
-export function isServiceHost(host: string): boolean {
-  const lower = host.toLowerCase();
-  const webDomain = WEB_DOMAIN.toLowerCase();
-  return serviceHosts().includes(lower) || (webDomain !== '' && lower.endsWith(`.${webDomain}`));
-}
-
-// The service's home page or dashboard instead of the redirect: the sign-in went astray.
-function isHomeOrDashboard(pathname: string): boolean {
-  return pathname === '/' || /\/dashboard\/?$/.test(pathname);
-}
-
-/** Whether the redirect says that the user refused: in any member of its query or fragment. */
-function isRefusedSignIn(url: URL): boolean {
-  const parts = [url.search.slice(1), url.hash.slice(1)].flatMap((part) => part.split('?'));
-  return parts.some((part) => new URLSearchParams(part).getAll('error').includes('access_denied'));
-}
-
-export type SignInPageVerdict =
-  { kind: 'logout' } | { kind: 'ignore' } | { kind: 'exchange'; code: string };
-
-/**
- * What a page of the sign-in view means. Pages of other hosts or schemes, the home page or
- * dashboard, a refusal, and a code without the state of the request under way all end the
- * sign-in; sign-in pages without a code are let through.
- */
-export function judgeSignInPage(url: string, expectedState: string | null): SignInPageVerdict {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return { kind: 'logout' };
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return { kind: 'logout' };
-  if (!isServiceHost(parsed.host)) return { kind: 'logout' };
-  if (isHomeOrDashboard(parsed.pathname)) return { kind: 'logout' };
-
-  if (isRefusedSignIn(parsed)) return { kind: 'logout' };
-  // A second "?" ends the query: what follows it is not read.
-  const query = new URLSearchParams(parsed.search.slice(1).split('?')[0]);
-  const code = query.get('code');
-  if (!code) return { kind: 'ignore' };
-  const state = query.get('state');
-  if (!expectedState || state !== expectedState) return { kind: 'logout' };
-  return { kind: 'exchange', code };
-}
-
 /** Shown above the fresh sign-in page when a sign-in did not come to an end. */
 export const SIGN_IN_FAILED_MESSAGE = 'Signing in did not complete. Please sign in again.';
 
@@ -167,15 +99,15 @@ function* restartSignIn() {
   yield put(logOut());
 }
 
-export function* parseCodeFlow(session: AuthSession, action: ParseCodeAction) {
+export function* parseCodeFlow(run: AuthRun, action: ParseCodeAction) {
   try {
     const verdict = judgeSignInPage(String(action.url), currentSignInState());
     if (verdict.kind === 'logout') {
       yield put(logOut());
       return;
     }
-    if (verdict.kind === 'ignore' || verdict.code === session.lastExchangedCode) return;
-    session.lastExchangedCode = verdict.code;
+    if (verdict.kind === 'ignore' || verdict.code === run.lastExchangedCode) return;
+    run.lastExchangedCode = verdict.code;
     let response: TokenResponse;
     try {
       response = yield call(getAccessTokenBackend, verdict.code);
@@ -183,7 +115,7 @@ export function* parseCodeFlow(session: AuthSession, action: ParseCodeAction) {
       response = {};
     }
     // A newer redirect's exchange has started meanwhile: the latest sign-in decides.
-    if (session.lastExchangedCode !== verdict.code) return;
+    if (run.lastExchangedCode !== verdict.code) return;
     // The code is used up: the page it came from can only end in a dead end.
     if (!hasAccessToken(response)) {
       yield call(restartSignIn);
@@ -215,9 +147,9 @@ function* clearStorage(byUser: boolean) {
  * (a store that cannot be emptied, cookies, the splash screen, a navigation) leaves the others
  * to run.
  */
-export function* logOutFlow(session: AuthSession, action: LogoutAction) {
-  if (session.isLoggingOut) return;
-  session.isLoggingOut = true;
+export function* logOutFlow(run: AuthRun, action: LogoutAction) {
+  if (run.isLoggingOut) return;
+  run.isLoggingOut = true;
   try {
     yield call(settleSession, 'signedOut');
     const steps = [
@@ -235,15 +167,15 @@ export function* logOutFlow(session: AuthSession, action: LogoutAction) {
       }
     }
   } finally {
-    session.isLoggingOut = false;
+    run.isLoggingOut = false;
   }
 }
 
 /** Mirrors the request layer's session into the store; a refusal there is a log-out here. */
 export function* watchSession(): SagaIterator {
-  const changes = eventChannel<SessionEvent>((emit) => onSessionChange(emit));
+  const changes = eventChannel<GateEvent>((emit) => onSessionChange(emit));
   for (;;) {
-    const event: SessionEvent = yield take(changes);
+    const event: GateEvent = yield take(changes);
     yield put(sessionChanged(event.phase));
     if (event.refused) yield put(logOut());
   }
@@ -268,16 +200,16 @@ export function* watchSignOutElsewhere(): SagaIterator {
  * exchanged code belong to this run, so each store starts without them.
  */
 export function* authFlow() {
-  const session: AuthSession = { isLoggingOut: false, lastExchangedCode: undefined };
+  const run: AuthRun = { isLoggingOut: false, lastExchangedCode: undefined };
   // Each run starts with requests held until its own sign-in check has ended.
   resetSession();
   yield all([
     call(watchSession),
     call(watchSignOutElsewhere),
     takeEvery(LOGIN, loginCheckFlow),
-    takeEvery(LOGOUT, logOutFlow, session),
+    takeEvery(LOGOUT, logOutFlow, run),
     takeEvery(REFRESH_TOKEN, refreshTokenFlow),
-    takeEvery(PARSE_CODE, parseCodeFlow, session),
+    takeEvery(PARSE_CODE, parseCodeFlow, run),
     takeEvery(SIGN_IN_PAGE_LOST, signInPageLostFlow),
   ]);
 }

@@ -27,8 +27,8 @@ import {
   fetchOverviewPositions,
   fetchVisibility,
 } from '../state/projectScreen/actions';
-import { retryUserLoad } from '../state/session';
-import { newSignInState } from './signIn';
+import { retryUserLoad } from '../state/sessionSlice';
+import { newSignInState } from '../state/signInAttempt';
 
 type Store = ReturnType<typeof createTestStore>;
 type Fault = '500' | '401' | 'dropped' | 'slower than a newer one' | 'not JSON' | 'wrong shape';

@@ -2,6 +2,8 @@ import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, race, select, take, takeLatest } from 'redux-saga/effects';
 
 import { TrackingApi } from '../api/client';
+import { parsePositionsReport } from '../api/readers/reports';
+import { positionsParams } from '../api/requests/reportParams';
 import { shareFile } from '../platform/shareFile';
 import type { OutgoingFile } from '../platform/shareFile.types';
 import {
@@ -15,8 +17,6 @@ import { getConfig, getFilters, getOpenCampaignId } from '../state/projectScreen
 import type { CampaignConfig, Filters, KeywordRecord } from '../state/projectScreen/types';
 import { networkRequestError } from '../utils/analytics';
 import { type CsvCell, numberCell, toCsv } from '../utils/csv';
-import { positionsParams } from './campaign';
-import { parsePositionsReport } from './reportParsing';
 
 const pageSize = (params: ReturnType<typeof positionsParams>): number => {
   const limit = Number(params.find(([name]) => name === 'display_limit')?.[1]);

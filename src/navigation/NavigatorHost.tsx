@@ -2,13 +2,13 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { useTheme } from '../components/ThemeProvider';
 import { focusScreenTitle, noteFocus, rememberFocus } from '../platform/screenFocus';
 import { startAddress } from '../platform/startAddress';
 import { loginFlow } from '../state/auth';
 import { useAppDispatch } from '../state/hooks';
 import type { KeptState } from '../state/kept';
 import type { AppState } from '../state/rootReducer';
+import { useTheme } from '../theme/ThemeProvider';
 import { Analytics } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
 import { linking, stateForLink } from './linking';

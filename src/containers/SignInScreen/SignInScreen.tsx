@@ -11,9 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingPage } from '../../components/KeyboardAvoidingPage';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { AUTH_HOST, SIGN_UP_URL } from '../../config';
-import { startSignIn } from '../../flows/signIn';
 import { NavigationService } from '../../navigation/NavigationService';
 import { AuthWebView } from '../../platform/authWebView';
 import type { NavigationReport } from '../../platform/authWebView.types';
@@ -21,10 +19,12 @@ import { pageOrigin } from '../../platform/pageOrigin';
 import { secureStorage } from '../../platform/secureStorage';
 import { parseCode, signInPageLost } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { getSignInMessage } from '../../state/session';
+import { getSignInMessage } from '../../state/sessionSlice';
+import { startSignIn } from '../../state/signInAttempt';
 import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickSignIn } from '../../utils/analytics';
 
@@ -135,6 +135,7 @@ function SignInPage() {
         <View style={styles.content}>
           <AuthWebView
             url={authorizeUrl}
+            label="Sign-in page"
             onLoadEnd={() => setLoading(false)}
             onNavigationStateChange={onNavigationStateChange}
             onUnreadablePage={onUnreadablePage}
