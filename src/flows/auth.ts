@@ -1,5 +1,5 @@
 import { eventChannel, type SagaIterator } from 'redux-saga';
-import { all, call, put, take, takeEvery } from 'redux-saga/effects';
+import { all, put, takeEvery } from 'redux-saga/effects';
 
 import {
   type AuthData,
@@ -40,6 +40,7 @@ import {
 } from '../state/auth';
 import { sessionChanged, signInFailed } from '../state/session';
 import { APPEARANCE_KEY } from '../theme/theme';
+import { call, take } from './effects';
 import { currentSignInState } from './signIn';
 
 /** A token with less than a day (in seconds) of its lifetime left is refreshed. */
@@ -80,7 +81,7 @@ export function* loginCheckFlow() {
   yield call(beginSessionCheck);
   let data: AuthData;
   try {
-    data = yield call(getStorageAuthData);
+    data = yield* call(getStorageAuthData);
   } catch {
     // Unreadable sign-in data cannot prove a sign-in: start over from the sign-in page.
     yield put(logOut());
@@ -105,7 +106,7 @@ export function* loginCheckFlow() {
  * open asks for the refresh again, and so does the connection coming back.
  */
 export function* refreshTokenFlow() {
-  const outcome: RefreshOutcome = yield call(refreshSession);
+  const outcome: RefreshOutcome = yield* call(refreshSession);
   if (outcome.kind === 'refused') return;
   yield call(settleSession, 'signedIn');
   yield put(authSuccess());
@@ -178,7 +179,7 @@ export function* parseCodeFlow(session: AuthSession, action: ParseCodeAction) {
     session.lastExchangedCode = verdict.code;
     let response: TokenResponse;
     try {
-      response = yield call(getAccessTokenBackend, verdict.code);
+      response = yield* call(getAccessTokenBackend, verdict.code);
     } catch {
       response = {};
     }
@@ -203,7 +204,7 @@ export function* signInPageLostFlow() {
 }
 
 function* clearStorage(byUser: boolean) {
-  const keys: string[] = yield call([secureStorage, secureStorage.getAllKeys]);
+  const keys = yield* call([secureStorage, secureStorage.getAllKeys]);
   // A forced sign-in keeps what the user typed and has not sent yet; their own log-out does not.
   // The Appearance choice belongs to the phone, not the account, and always stays.
   const removed = keys.filter((key) => key !== APPEARANCE_KEY && (byUser || !isDraftKey(key)));
@@ -243,7 +244,7 @@ export function* logOutFlow(session: AuthSession, action: LogoutAction) {
 export function* watchSession(): SagaIterator {
   const changes = eventChannel<SessionEvent>((emit) => onSessionChange(emit));
   for (;;) {
-    const event: SessionEvent = yield take(changes);
+    const event = yield* take(changes);
     yield put(sessionChanged(event.phase));
     if (event.refused) yield put(logOut());
   }

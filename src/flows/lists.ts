@@ -1,4 +1,4 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { put, takeLatest } from 'redux-saga/effects';
 
 import { TrackingApi } from '../api/client';
 import * as campaigns from '../state/campaigns';
@@ -16,6 +16,7 @@ import {
   type JsonRecord,
   textOnly,
 } from '../utils/json';
+import { call } from './effects';
 
 /** A project id as a number: numbers, or texts of digits; anything else is no id. */
 function projectIdOf(value: unknown): number | undefined {
@@ -186,7 +187,7 @@ export function buildStatsMap(answer: unknown): Record<string, CampaignStatsReco
 
 export function* loadCampaigns() {
   try {
-    const answer: unknown = yield call(TrackingApi.getCampaigns);
+    const answer: unknown = yield* call(TrackingApi.getCampaigns);
     const { projectMap, projectIds, campaignMap } = buildCampaignLists(answer);
     // Projects first: when the campaigns stop loading, both maps are in the store.
     yield put(projects.fetchSuccess(projectMap, projectIds));
@@ -204,7 +205,7 @@ export function* loadCampaigns() {
 
 export function* loadCampaignsStats() {
   try {
-    const answer: unknown = yield call(TrackingApi.getCampaignsStats);
+    const answer: unknown = yield* call(TrackingApi.getCampaignsStats);
     yield put(campaignsStats.fetchSuccess(buildStatsMap(answer)));
   } catch (error) {
     yield put(campaignsStats.fetchFailed(error));
