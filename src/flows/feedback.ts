@@ -19,7 +19,6 @@ import {
 import * as user from '@/state/user';
 import { networkRequestError } from '@/utils/analytics';
 
-
 /**
  * Posts one message. The screen learns the outcome from the success or the failure action; a
  * message put while this one is in flight cancels the wait, so only the newest outcome is put.

@@ -42,12 +42,9 @@ export function* keptWithCampaign<T>(
   if (account === null) return null;
   try {
     // The record is read under its own name.
-    const read = yield* call(
-      deviceData.readCampaign<Record<string, T>>,
-      account,
-      campaignId,
-      { [name]: check } as Record<string, ShapeCheck<T>>,
-    );
+    const read = yield* call(deviceData.readCampaign<Record<string, T>>, account, campaignId, {
+      [name]: check,
+    } as Record<string, ShapeCheck<T>>);
     return read[name] ?? null;
   } catch {
     return null;

@@ -59,10 +59,7 @@ export function* retryAfterReconnect(): SagaIterator {
   if (listsFailed || fromDevice.lists !== undefined) {
     yield put(campaigns.fetch());
     yield put(campaignsStats.fetch());
-  } else if (
-    fromDevice.stats !== undefined ||
-    (yield* select(campaignsStats.isHasError))
-  ) {
+  } else if (fromDevice.stats !== undefined || (yield* select(campaignsStats.isHasError))) {
     yield put(campaignsStats.fetch());
   }
   yield call(reloadOpenCampaign);
