@@ -29,8 +29,14 @@ const LAYER_ZONES = [
   {
     target: './src/theme',
     from: './src',
-    except: ['./theme'],
-    message: 'The theme is a table of values: it imports nothing of the app.',
+    except: ['./theme', './platform'],
+    message:
+      'The theme is a table of values and the provider that hands it out: it imports nothing of the app (the provider alone keeps its choice through the platform).',
+  },
+  {
+    target: './src/theme/!(ThemeProvider)*',
+    from: './src/platform',
+    message: 'The theme is a table of values: only its provider reaches the platform.',
   },
   {
     target: './src/state',
@@ -40,7 +46,7 @@ const LAYER_ZONES = [
       './src/navigation',
       './src/containers',
       './src/components',
-      './src/store.ts',
+      './src/store',
     ],
     message:
       "The store's slices are the bottom of the app: they import nothing built on them (flows, service client, navigation, screens, components, store assembly).",

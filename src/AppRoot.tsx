@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 
 import { loadLinericonFont } from './components/Linericon';
 import { NoticeHost } from './components/NoticeHost';
-import { ThemeProvider } from './components/ThemeProvider';
 import { loadVectorIconFonts } from './components/VectorIcons';
 import { ConnectionGate } from './navigation/ConnectionGate';
-import { AppStore } from './store';
+import { AppStore } from './store/store';
+import { ThemeProvider } from './theme/ThemeProvider';
 import { startAttribution } from './utils/attribution';
 
 export function AppRoot() {

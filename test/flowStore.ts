@@ -4,7 +4,7 @@ import { settleSession } from '@/api/session';
 // The app fetches the campaign chunk ahead of the first tap: tests start with its flows in.
 import '@/flows/campaignFlows';
 import type { AppAction } from '@/state/actions';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/store';
 
 /**
  * A real store with the real flows, recording every action that reaches it. `waitFor` resolves

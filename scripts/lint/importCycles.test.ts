@@ -122,7 +122,7 @@ describe('import cycles', () => {
     const named = findCycles(graph).map((group) => group.map((file) => relative(root, file)));
     expect(named).toEqual([]);
     // The walk saw the tree: the store reaches the slices through the root reducer.
-    expect(graph.get(join(root, 'src', 'store.ts'))).toContain(
+    expect(graph.get(join(root, 'src', 'store', 'store.ts'))).toContain(
       join(root, 'src', 'state', 'rootReducer.ts'),
     );
   });

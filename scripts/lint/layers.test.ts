@@ -42,20 +42,22 @@ const PLANTED: [file: string, source: string, reason: string][] = [
   ['src/utils/planted.ts', '@/navigation/routes', 'know nothing of the store'],
   ['src/theme/planted.ts', '../utils/format', 'imports nothing of the app'],
   ['src/theme/planted.ts', '@/config', 'imports nothing of the app'],
+  ['src/theme/planted.ts', '../platform/secureStorage', 'only its provider'],
   ['src/state/planted.ts', '../flows/root', 'bottom of the app'],
   ['src/state/planted.ts', '../api/client', 'bottom of the app'],
   ['src/state/planted.ts', '../navigation/routes', 'bottom of the app'],
   ['src/state/planted.ts', '../containers/ProjectsScreen/filterProjects', 'bottom of the app'],
   ['src/state/planted.ts', '../components/Logo', 'bottom of the app'],
-  ['src/state/planted.ts', '@/store', 'bottom of the app'],
+  ['src/state/planted.ts', '@/store/store', 'bottom of the app'],
 ];
 
 const ALLOWED: [file: string, source: string][] = [
   ['src/containers/Planted/Planted.tsx', '../../state/hooks'],
-  ['src/containers/Planted/Planted.tsx', '../../flows/signIn'],
+  ['src/containers/Planted/Planted.tsx', '../../state/signInAttempt'],
   ['src/components/Planted.tsx', '../theme/colors'],
   ['src/utils/planted.ts', '../theme/colors'],
   ['src/theme/planted.ts', './colors'],
+  ['src/theme/ThemeProvider.tsx', '../platform/systemBars'],
   ['src/state/planted.ts', '../utils/format'],
   ['src/flows/planted.ts', '../api/client'],
 ];

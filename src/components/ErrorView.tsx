@@ -5,10 +5,10 @@ import { RELOAD_HINT } from '../platform/pullToRefresh';
 import { messageTextStyles } from '../theme/messageText';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
+import { useTheme, useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE } from '../theme/typography';
 import { headingProps } from './heading';
 import { usePicture } from './pictures';
-import { useTheme, useThemedStyles } from './ThemeProvider';
 
 interface Props {
   handleClickReload: () => void;

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
+import { useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
-import { useThemedStyles } from './ThemeProvider';
 
 interface Props {
   title: string;

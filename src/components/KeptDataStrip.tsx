@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
+import { useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE } from '../theme/typography';
-import { useThemedStyles } from './ThemeProvider';
 
 /**
  * What the strip says about data drawn from the device: when it was fetched, and whether the

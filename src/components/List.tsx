@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { currentChoiceProps, radioProps } from '../platform/a11yState';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
+import { useTheme, useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE } from '../theme/typography';
 import { headingProps } from './heading';
-import { useTheme, useThemedStyles } from './ThemeProvider';
 import { Ionicons } from './VectorIcons';
 
 /** From this system text size on, a row's value goes below its label instead of beside it. */

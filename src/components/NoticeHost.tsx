@@ -6,9 +6,9 @@ import { listenLiveRegion, USES_LIVE_REGIONS } from '../platform/liveRegion';
 import type { Politeness } from '../platform/liveRegion.types';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
+import { useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 import { currentNotice, dismissNotice, listenNotices, type Notice } from './notices';
-import { useThemedStyles } from './ThemeProvider';
 import { useReducedMotion } from './useReducedMotion';
 import { Ionicons } from './VectorIcons';
 

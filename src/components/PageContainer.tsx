@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Theme } from '../theme/theme';
-import { useTheme, useThemedStyles } from './ThemeProvider';
+import { useTheme, useThemedStyles } from '../theme/ThemeProvider';
 
 interface Props {
   isLoading?: boolean;

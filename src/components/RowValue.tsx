@@ -2,8 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
+import { useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE } from '../theme/typography';
-import { useThemedStyles } from './ThemeProvider';
 
 /** A count as the distribution holds it, unformatted; "" when it is absent. */
 export const countText = (count: unknown): string =>

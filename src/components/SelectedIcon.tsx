@@ -1,4 +1,4 @@
-import { useTheme } from './ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 import { MaterialIcons } from './VectorIcons';
 
 /** The selection mark of a chosen row. */

@@ -3,9 +3,9 @@ import { useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Theme } from '../theme/theme';
+import { useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE } from '../theme/typography';
 import { fitNumber, getFormatNumber, readNumber, toFixedExact } from '../utils/format';
-import { useThemedStyles } from './ThemeProvider';
 import { AntDesign } from './VectorIcons';
 
 interface Props {

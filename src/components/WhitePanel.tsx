@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useRovingFocus } from '../platform/roving';
 import type { Theme } from '../theme/theme';
-import { useThemedStyles } from './ThemeProvider';
+import { useThemedStyles } from '../theme/ThemeProvider';
 
 interface Props {
   style?: StyleProp<ViewStyle>;

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { INLINE_PICTURES } from '../platform/pictureSources';
 import type { PictureTable } from '../platform/pictureSources.types';
 import type { ThemeName } from '../theme/theme';
-import { useTheme } from './ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 
 /** Each picture of the app in its light and dark variants (the same where one serves both). */
 const PNG_PICTURES = {

@@ -7,8 +7,8 @@ import { cookies } from '../platform/cookies';
 import { splash } from '../platform/splash';
 import { loginFlow, logOut, parseCode, refreshToken, userLogOut } from '../state/auth';
 import { getSignInMessage } from '../state/session';
+import { newSignInState } from '../state/signInAttempt';
 import { judgeSignInPage, SIGN_IN_FAILED_MESSAGE, TOKEN_REFRESH_MARGIN } from './auth';
-import { newSignInState } from './signIn';
 
 const NOW = 1_750_000_000_000;
 const DAY = 86400;

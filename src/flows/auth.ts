@@ -39,9 +39,9 @@ import {
   SIGN_IN_PAGE_LOST,
 } from '../state/auth';
 import { sessionChanged, signInFailed } from '../state/session';
+import { currentSignInState } from '../state/signInAttempt';
 import { APPEARANCE_KEY } from '../theme/theme';
 import { call, take } from './effects';
-import { currentSignInState } from './signIn';
 
 /** A token with less than a day (in seconds) of its lifetime left is refreshed. */
 export const TOKEN_REFRESH_MARGIN = 86400;

@@ -54,7 +54,7 @@ import {
   type TrendRecord,
 } from '../state/projectScreen/types';
 import { TOP_END, TOP_FILTER_TYPES } from '../state/tracking';
-import { atNextFrame, isAtNextFrame, type NotificationTiming } from '../storeNotifications';
+import { atNextFrame, isAtNextFrame, type NotificationTiming } from '../store/notifications';
 import { networkRequestError } from '../utils/analytics';
 import { formatDateToBackend, formatDateToFilter, parseDate, toDay } from '../utils/format';
 import { givenWholeNumber, isRecord, readNumber } from '../utils/json';

@@ -29,7 +29,7 @@ import {
 
 import type { AppAction } from '../state/actions';
 import type { AppState } from '../state/rootReducer';
-import type { NotificationTiming } from '../storeNotifications';
+import type { NotificationTiming } from '../store/notifications';
 
 /*
  * The effects of the runner, each typed by what it hands back. A bare `yield` gives `any`, which

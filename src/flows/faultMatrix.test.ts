@@ -28,7 +28,7 @@ import {
   fetchVisibility,
 } from '../state/projectScreen/actions';
 import { retryUserLoad } from '../state/session';
-import { newSignInState } from './signIn';
+import { newSignInState } from '../state/signInAttempt';
 
 type Store = ReturnType<typeof createTestStore>;
 type Fault = '500' | '401' | 'dropped' | 'slower than a newer one' | 'not JSON' | 'wrong shape';

@@ -11,7 +11,6 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 
 import { Linericon, type LinericonName } from '../components/Linericon';
-import { useTheme } from '../components/ThemeProvider';
 import { NotFoundScreen } from '../containers/NotFoundScreen/NotFoundScreen';
 import { campaignHeaderOptions } from '../containers/ProjectScreen/CampaignHeader';
 import {
@@ -23,6 +22,7 @@ import { ProjectsScreen } from '../containers/ProjectsScreen/ProjectsScreen';
 import { SignInScreen } from '../containers/SignInScreen/SignInScreen';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
 import type { Theme } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
 import { freezeCoveredScreens } from './frozenWhenCovered';
 import { FLAT_HEADER, headerOptions } from './headerOptions';
 import {

@@ -3,7 +3,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '../components/heading';
 import { usePicture } from '../components/pictures';
-import { useThemedStyles } from '../components/ThemeProvider';
 import { StartScreen } from '../containers/StartScreen/StartScreen';
 import { reachability } from '../platform/reachability';
 import { splash } from '../platform/splash';
@@ -12,6 +11,7 @@ import { getUser } from '../state/user';
 import { messageTextStyles } from '../theme/messageText';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
+import { useThemedStyles } from '../theme/ThemeProvider';
 import { NavigatorHost } from './NavigatorHost';
 
 /** Shown instead of the app while there is no connection and nobody is signed in. */

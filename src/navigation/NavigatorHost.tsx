@@ -1,11 +1,11 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
-import { useTheme } from '../components/ThemeProvider';
 import { focusScreenTitle, noteFocus, rememberFocus } from '../platform/screenFocus';
 import { startAddress } from '../platform/startAddress';
 import { loginFlow } from '../state/auth';
 import { useAppDispatch } from '../state/hooks';
+import { useTheme } from '../theme/ThemeProvider';
 import { Analytics } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
 import { linking, stateForLink } from './linking';

@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { useThemedStyles } from '../components/ThemeProvider';
 import { useForcedColors } from '../platform/forcedColors';
 import { useRovingFocus } from '../platform/roving';
 import { FORCED_STYLES } from '../theme/forcedColors';
 import type { Theme } from '../theme/theme';
+import { useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../theme/typography';
 
 /**

@@ -13,6 +13,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 import {
   adjustableChartProps,
@@ -20,7 +21,6 @@ import {
   ChartReadoutLabel,
   ChartTouchSurface,
 } from '../chart/controls';
-import { useTheme, useThemedStyles } from '../ThemeProvider';
 import { useReducedMotion } from '../useReducedMotion';
 import { type ChartGeometry, chartGeometry, chartStyle, indexX, nearestIndex } from './geometry';
 import type { ChartOptions, GlobalChartOptions } from './options';

@@ -14,8 +14,8 @@ import {
 
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
-import { useThemedStyles } from '../ThemeProvider';
 
 type Step = number | 'first' | 'last';
 type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };

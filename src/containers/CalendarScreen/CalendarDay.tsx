@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 import { type ComponentRef, memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { focusControl } from '../../platform/controlFocus';
 import { useForcedColors } from '../../platform/forcedColors';
 import { FORCED_STYLES } from '../../theme/forcedColors';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 interface Props {

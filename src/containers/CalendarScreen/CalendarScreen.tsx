@@ -7,7 +7,6 @@ import { ErrorView } from '../../components/ErrorView';
 import { lazyChunk } from '../../components/lazyScreen';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { useHeaderButton } from '../../components/useHeaderButton';
 import type { TrackingStackParams } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
@@ -15,6 +14,7 @@ import { getConfig, getFilters, isLoadingConfig } from '../../state/projectScree
 import type { CampaignConfig, Filters } from '../../state/projectScreen/types';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 import { parseDate } from '../../utils/format';
 import { CampaignGate } from '../CampaignGate';

@@ -2,10 +2,10 @@ import dayjs from 'dayjs';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { keyProps } from '../../platform/keys';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FILTER_DATE_FORMAT } from '../../utils/format';
 import { CalendarDay } from './CalendarDay';
 import { MonthHeader } from './MonthHeader';

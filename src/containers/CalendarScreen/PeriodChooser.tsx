@@ -2,7 +2,6 @@ import type { Dayjs } from 'dayjs';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -11,6 +10,7 @@ import { useRovingFocus } from '../../platform/roving';
 import { useAppDispatch } from '../../state/hooks';
 import { applyFilter } from '../../state/projectScreen/actions';
 import { SPACING } from '../../theme/spacing';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { Analytics } from '../../utils/analytics';
 import { MonthGrid } from './MonthGrid';
 import {

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { radioProps } from '../../platform/a11yState';
 import { useForcedColors } from '../../platform/forcedColors';
 import { FORCED_STYLES } from '../../theme/forcedColors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 
 interface Props {

@@ -5,7 +5,6 @@ import { ErrorSwitch } from '../../components/ErrorView';
 import { ListRow, SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import type { TrackingStackParams } from '../../navigation/types';
 import { getCampaignById, isLoading as isLoadingCampaigns } from '../../state/campaigns';
@@ -22,6 +21,7 @@ import {
 } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 import { hoursAgo } from '../../utils/format';
 import { CampaignGate } from '../CampaignGate';

@@ -15,7 +15,6 @@ import { Logo } from '../../components/Logo';
 import { NOTICES, showNotice } from '../../components/notices';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { announce } from '../../platform/liveRegion';
 import { reachability } from '../../platform/reachability';
@@ -24,6 +23,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getUser } from '../../state/user';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 

@@ -8,12 +8,12 @@ import {
   ChartReadoutLabel,
   ChartTouchSurface,
 } from '../../components/chart/controls';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { nearestIndex } from '../../components/TrendChartView/geometry';
 import { readoutSummary, readoutText } from '../../components/TrendChartView/TrendChartView';
 import type { KeywordDay } from '../../state/projectScreen/types';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 import { NOT_RANKED_LABEL } from '../../utils/positions';
 import { keywordReadout, rankBands, rankY } from './keywordChart';

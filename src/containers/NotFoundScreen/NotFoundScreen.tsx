@@ -3,11 +3,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { RetryButton } from '../../components/ErrorView';
 import { headingProps } from '../../components/heading';
 import { PageContainer } from '../../components/PageContainer';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
 import { messageTextStyles } from '../../theme/messageText';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 
 const nothingFound = require('../ProjectsScreen/img/nothing-found.png');
 

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { fakeStorage } from '../../../test/fakeStorage';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { ThemeProvider } from '../../components/ThemeProvider';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import { APPEARANCE_KEY, DARK_THEME, LIGHT_THEME } from '../../theme/theme';
+import { ThemeProvider } from '../../theme/ThemeProvider';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -2,9 +2,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ListRow, SectionCaption } from '../../components/List';
 import { SelectedIcon } from '../../components/SelectedIcon';
-import { useAppearance } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import type { AppearanceChoice } from '../../theme/theme';
+import { useAppearance } from '../../theme/ThemeProvider';
 import { Analytics } from '../../utils/analytics';
 
 export const APPEARANCE_LABELS: Readonly<Record<AppearanceChoice, string>> = {

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { Ionicons } from '../../components/VectorIcons';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { applyFilterPositions } from '../../state/projectScreen/actions';
@@ -10,6 +9,7 @@ import type { Filters } from '../../state/projectScreen/types';
 import { getTopsName, TOP_FILTER_KEYS, TOP_FILTER_TITLE, TOPS } from '../../state/tracking';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { convertTagsStringToObject } from '../../utils/tags';
 import { getSelectedRow } from '../FiltersScreen/marks';

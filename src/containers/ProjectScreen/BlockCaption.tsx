@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SectionCaption } from '../../components/List';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 
 /** A report block's caption, with a hairline below it and an optional link at the right. */
 export function BlockCaption({ title, right }: { title: string; right?: ReactNode }) {

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderButton } from '../../components/HeaderButton';
 import { Linericon } from '../../components/Linericon';
-import { useTheme } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { TrackingStackParams } from '../../navigation/types';
 import { HAS_PULL_GESTURE } from '../../platform/pullToRefresh';
@@ -16,6 +15,7 @@ import { fetchCampaign } from '../../state/projectScreen/actions';
 import { getConfig } from '../../state/projectScreen/selectors';
 import type { AppState } from '../../state/rootReducer';
 import { SPACING } from '../../theme/spacing';
+import { useTheme } from '../../theme/ThemeProvider';
 import { campaignSubtitle } from './campaignSubtitle';
 import { CampaignTitle } from './CampaignTitle';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '../../components/heading';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 interface Props {

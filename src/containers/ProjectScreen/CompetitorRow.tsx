@@ -2,12 +2,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { RetryButton } from '../../components/ErrorView';
 import { signedValueText } from '../../components/SignedValue';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { useAppDispatch } from '../../state/hooks';
 import { applyFilter, fetchVisibility } from '../../state/projectScreen/actions';
 import { fetchCompetitor } from '../../state/projectScreen/competitors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { readNumber } from '../../utils/format';

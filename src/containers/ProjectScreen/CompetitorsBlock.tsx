@@ -2,7 +2,6 @@ import { type ComponentRef, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ForwardArrow } from '../../components/List';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { observeInView } from '../../platform/inView';
@@ -12,6 +11,7 @@ import { getCompetitorEntries } from '../../state/projectScreen/competitorsSelec
 import { getCompetitorDomains, getOpenCampaignId } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 import { toFixedExact } from '../../utils/format';
 import { CompetitorRow, useApplyDomain } from './CompetitorRow';

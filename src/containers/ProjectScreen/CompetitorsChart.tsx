@@ -7,9 +7,9 @@ import {
   ChartDateEnds,
   ChartTouchSurface,
 } from '../../components/chart/controls';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { formatDisplayDate } from '../../utils/format';
 import {

@@ -4,7 +4,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -15,6 +14,7 @@ import { getCompetitorEntries } from '../../state/projectScreen/competitorsSelec
 import { getFilters } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 import { getFormattedDateRange } from '../../utils/format';
 import { CampaignGate } from '../CampaignGate';

@@ -2,7 +2,6 @@ import { type ComponentRef, type Ref, useEffect, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NOTICES, showNotice } from '../../components/notices';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { announce } from '../../platform/liveRegion';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
@@ -14,6 +13,7 @@ import {
 import { getOverviewPositionsRoot, getTotal, isEmpty } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { Analytics } from '../../utils/analytics';
 import { useBlockStyles } from './blockStyles';
 import { ProgressLine, useLineStyles } from './ProgressLine';

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } 
 
 import { RetryButton } from '../../components/ErrorView';
 import { searchFieldStyles } from '../../components/searchFieldStyles';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { Ionicons } from '../../components/VectorIcons';
 import { announceLiveChange } from '../../platform/liveRegion';
 import { matchKeywords } from '../../state/keywordWalk';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 import { KeywordsTable } from './KeywordsTable';
 import { useKeywordWalk } from './useKeywordWalk';

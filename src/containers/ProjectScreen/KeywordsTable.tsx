@@ -11,7 +11,6 @@ import {
 
 import { Linericon } from '../../components/Linericon';
 import { SignedChangeText, signedValueText } from '../../components/SignedValue';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
 import { announce } from '../../platform/liveRegion';
@@ -26,9 +25,10 @@ import {
   type SortColumn,
   type SortOrder,
 } from '../../state/tracking';
-import { atNextFrame } from '../../storeNotifications';
+import { atNextFrame } from '../../store/notifications';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickSort } from '../../utils/analytics';
 import { fitNumber, formatVolume, readNumber } from '../../utils/format';

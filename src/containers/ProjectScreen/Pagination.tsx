@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { MaterialIcons } from '../../components/VectorIcons';
 import { focusControl } from '../../platform/controlFocus';
 import { announce } from '../../platform/liveRegion';
@@ -18,6 +17,7 @@ import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getData, getFilters, getTotal, isEmpty } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 
 export const PAGE_SIZE = 20;

@@ -2,7 +2,6 @@ import { type ComponentRef, memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
@@ -18,6 +17,7 @@ import type { Filters } from '../../state/projectScreen/types';
 import { TOP_FILTER_KEYS, TOPS } from '../../state/tracking';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { AppliedFilters, ClearFilters } from './AppliedFilters';
 import { BlockCaption } from './BlockCaption';

@@ -2,7 +2,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ErrorView } from '../../components/ErrorView';
 import { ForwardArrow, ListRow, useListStyles } from '../../components/List';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { useForcedColors } from '../../platform/forcedColors';
 import { useRovingFocus } from '../../platform/roving';
@@ -27,6 +26,7 @@ import {
 import { FORCED_STYLES } from '../../theme/forcedColors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 import { Analytics } from '../../utils/analytics';
 import { BlockCaption } from './BlockCaption';

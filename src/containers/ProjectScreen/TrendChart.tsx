@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import type { ChartOptions } from '../../components/TrendChartView/options';
 import { TrendChartView } from '../../components/TrendChartView/TrendChartView';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { chartReadout, describeChart, GLOBAL_OPTIONS, prepareChart } from './charts';
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 
 const makeBlockStyles = (theme: Theme) =>

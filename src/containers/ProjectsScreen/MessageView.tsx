@@ -3,10 +3,10 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { headingProps } from '../../components/heading';
 import { type PictureName, usePicture } from '../../components/pictures';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { messageTextStyles } from '../../theme/messageText';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 
 interface Props {
   image: PictureName | ImageSourcePropType;

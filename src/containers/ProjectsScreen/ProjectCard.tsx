@@ -2,7 +2,6 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SignedValue } from '../../components/SignedValue';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { Ionicons } from '../../components/VectorIcons';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { CampaignRecord } from '../../state/campaigns';
@@ -14,6 +13,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT, LINE_HEIGHT } from '../../theme/typography';
 import { hoursAgo, readNumber, toFixedExact } from '../../utils/format';
 import { openCampaignEarly } from '../ProjectScreen/earlyOpen';

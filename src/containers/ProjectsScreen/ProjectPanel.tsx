@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '../../components/heading';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { WhitePanel } from '../../components/WhitePanel';
 import { getCampaignsByProjectId } from '../../state/campaigns';
 import { useAppSelector } from '../../state/hooks';
 import { getProjectById, type ProjectId } from '../../state/projects';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { ProjectCard } from './ProjectCard';
 

@@ -10,10 +10,10 @@ import {
 
 import { searchFieldStyles } from '../../components/searchFieldStyles';
 import { testId } from '../../components/testId';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { Ionicons } from '../../components/VectorIcons';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 
 /** Search bar height with its bottom border; the list content starts this far down. */
 export const HEADER_HEIGHT = 56.333;

@@ -11,9 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingPage } from '../../components/KeyboardAvoidingPage';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { AUTH_HOST, SIGN_UP_URL } from '../../config';
-import { startSignIn } from '../../flows/signIn';
 import { NavigationService } from '../../navigation/NavigationService';
 import { AuthWebView } from '../../platform/authWebView';
 import type { NavigationReport } from '../../platform/authWebView.types';
@@ -22,9 +20,11 @@ import { secureStorage } from '../../platform/secureStorage';
 import { parseCode, signInPageLost } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getSignInMessage } from '../../state/session';
+import { startSignIn } from '../../state/signInAttempt';
 import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickSignIn } from '../../utils/analytics';
 

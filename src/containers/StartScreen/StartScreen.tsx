@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
-import { useTheme } from '../../components/ThemeProvider';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isUserLoadFailed, retryUserLoad } from '../../state/session';
 import { COLORS, getColor } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeProvider';
 
 export const USER_LOAD_HINT =
   'Your account could not be loaded. Check your connection, then try again.';

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListRow } from '../../components/List';
-import { useTheme, useThemedStyles } from '../../components/ThemeProvider';
 import { MaterialIcons } from '../../components/VectorIcons';
 import { toggleButtonProps } from '../../platform/a11yState';
 import { useForcedColors } from '../../platform/forcedColors';
 import { FORCED_STYLES } from '../../theme/forcedColors';
 import { SPACING } from '../../theme/spacing';
 import type { Role, Theme } from '../../theme/theme';
+import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
 import { TAG_STATUS, type TagRecord, type TagStatus } from '../../utils/tags';
 

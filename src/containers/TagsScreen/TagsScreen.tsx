@@ -6,7 +6,6 @@ import { headingProps } from '../../components/heading';
 import { SectionCaption } from '../../components/List';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
-import { useThemedStyles } from '../../components/ThemeProvider';
 import { useHeaderButton } from '../../components/useHeaderButton';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -17,6 +16,7 @@ import { applyFilterPositions } from '../../state/projectScreen/actions';
 import { getConfig, getFilters } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
+import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
 import { clickApply, clickExclude, clickInclude, clickReset } from '../../utils/analytics';
 import {

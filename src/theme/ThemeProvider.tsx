@@ -21,7 +21,7 @@ import {
   type TextColor,
   type Theme,
   themeFor,
-} from '../theme/theme';
+} from './theme';
 
 interface ThemeState {
   theme: Theme;

@@ -1,5 +1,5 @@
-import { setIsLoading } from './state/campaigns';
-import { rootReducer } from './state/rootReducer';
+import { setIsLoading } from '../state/campaigns';
+import { rootReducer } from '../state/rootReducer';
 import { AppStore, createAppStore } from './store';
 
 describe('the store', () => {

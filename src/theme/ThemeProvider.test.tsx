@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { fakeStorage } from '../../test/fakeStorage';
-import { APPEARANCE_KEY, type AppearanceChoice, DARK_THEME, type Theme } from '../theme/theme';
+import { APPEARANCE_KEY, type AppearanceChoice, DARK_THEME, type Theme } from './theme';
 import { ThemeProvider, useAppearance, useTheme, useThemedStyles } from './ThemeProvider';
 
 // The toolkit's public hook reads this module, which has no type declarations of its own.

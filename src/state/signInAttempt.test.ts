@@ -1,4 +1,4 @@
-import { currentSignInState, newSignInState, startSignIn } from './signIn';
+import { currentSignInState, newSignInState, startSignIn } from './signInAttempt';
 
 describe('sign-in state', () => {
   it('is a new random text of at least 128 bits for every attempt, and is the current one', () => {

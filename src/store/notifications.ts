@@ -1,6 +1,6 @@
 import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 
-import { isRecord } from './utils/json';
+import { isRecord } from '../utils/json';
 
 /**
  * When the store tells its subscribers of actions tagged with `atNextFrame`: at the next

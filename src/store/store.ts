@@ -1,9 +1,9 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
-import { rootFlow } from './flows/root';
-import { type AppDispatch, type AppState, rootReducer } from './state/rootReducer';
-import { createNotificationTiming } from './storeNotifications';
+import { rootFlow } from '../flows/root';
+import { type AppDispatch, type AppState, rootReducer } from '../state/rootReducer';
+import { createNotificationTiming } from './notifications';
 
 /**
  * A new store with every flow of the app already waiting for its actions. Tests may pass a

@@ -1,4 +1,4 @@
-import { createNotificationTiming } from './storeNotifications';
+import { createNotificationTiming } from './notifications';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
