@@ -21,10 +21,22 @@ const LAYER_ZONES = [
       'Components draw what their props say; the screen that uses them reads the store and dispatches.',
   },
   {
-    target: ['./src/utils', './src/api', './src/platform'],
+    target: ['./src/utils', './src/api/*.ts', './src/platform'],
     from: ['./src/state', './src/flows', './src/containers', './src/navigation'],
     message:
       'Helpers, the service client and the platform adapters know nothing of the store, the flows or the screens: pass what they need as arguments.',
+  },
+  {
+    target: ['./src/api/readers', './src/api/requests'],
+    from: [
+      './src/flows',
+      './src/containers',
+      './src/navigation',
+      './src/components',
+      './src/store',
+    ],
+    message:
+      "Readers of the service's answers and builders of its requests know the store's record shapes and vocabulary, nothing that acts: no flows, screens, navigation or store assembly.",
   },
   {
     target: './src/theme',

@@ -40,6 +40,9 @@ const PLANTED: [file: string, source: string, reason: string][] = [
   ['src/components/Planted.tsx', '@/state/hooks', 'Components draw'],
   ['src/utils/planted.ts', '../state/tracking', 'know nothing of the store'],
   ['src/api/planted.ts', '../flows/root', 'know nothing of the store'],
+  ['src/api/planted.ts', '../state/tracking', 'know nothing of the store'],
+  ['src/api/readers/planted.ts', '../../flows/root', 'nothing that acts'],
+  ['src/api/requests/planted.ts', '@/store/store', 'nothing that acts'],
   ['src/platform/planted.ts', '../containers/ProjectsScreen/filterProjects', 'know nothing'],
   ['src/utils/planted.ts', '@/navigation/routes', 'know nothing of the store'],
   ['src/theme/planted.ts', '../utils/format', 'imports nothing of the app'],
@@ -64,6 +67,9 @@ const ALLOWED: [file: string, source: string][] = [
   // An existing flow's path: flows are linted with the compiler's types, which know only the
   // project's own files.
   ['src/flows/root.ts', '../api/client'],
+  ['src/flows/root.ts', '../api/readers/reports'],
+  ['src/api/readers/planted.ts', '../../state/projectScreen/types'],
+  ['src/api/requests/planted.ts', '../../state/tracking'],
 ];
 
 describe('layer rules', () => {

@@ -2,13 +2,15 @@ import { installFakeHttp, json, networkError, text } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
 import { AUTH_HOST, buildAuthorizeUrl, REDIRECT_URL } from '../api/authSettings';
+import { judgeSignInPage } from '../api/readers/signInPage';
+import { TOKEN_REFRESH_MARGIN } from '../api/readers/tokenData';
 import { NavigationService } from '../navigation/NavigationService';
 import { cookies } from '../platform/cookies';
 import { splash } from '../platform/splash';
 import { loginFlow, logOut, parseCode, refreshToken, userLogOut } from '../state/auth';
 import { getSignInMessage } from '../state/session';
 import { newSignInState } from '../state/signInAttempt';
-import { judgeSignInPage, SIGN_IN_FAILED_MESSAGE, TOKEN_REFRESH_MARGIN } from './auth';
+import { SIGN_IN_FAILED_MESSAGE } from './auth';
 
 const NOW = 1_750_000_000_000;
 const DAY = 86400;

@@ -9,7 +9,9 @@ import {
   setStorageAuthData,
   type TokenResponse,
 } from '../api/authData';
-import { isDraftKey, serviceHosts, STORAGE_KEYS } from '../api/authSettings';
+import { isDraftKey, STORAGE_KEYS } from '../api/authSettings';
+import { judgeSignInPage } from '../api/readers/signInPage';
+import { needsRefresh } from '../api/readers/tokenData';
 import {
   beginSessionCheck,
   onSessionChange,
@@ -20,7 +22,6 @@ import {
   sessionPhase,
   settleSession,
 } from '../api/session';
-import { WEB_DOMAIN } from '../config';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
 import { cookies } from '../platform/cookies';
@@ -43,9 +44,6 @@ import { currentSignInState } from '../state/signInAttempt';
 import { APPEARANCE_KEY } from '../theme/theme';
 import { call, take } from './effects';
 
-/** A token with less than a day (in seconds) of its lifetime left is refreshed. */
-export const TOKEN_REFRESH_MARGIN = 86400;
-
 /** What the sign-in watchers remember between actions; it lives as long as `authFlow`. */
 export interface AuthSession {
   /** True while a log-out runs, so a second one arriving meanwhile is dropped, not queued. */
@@ -55,25 +53,6 @@ export interface AuthSession {
    * and a second exchange of it would fail and log out the user the first one signed in.
    */
   lastExchangedCode: string | undefined;
-}
-
-/** The whole number at the start of a text (spaces and a sign allowed); undefined when none. */
-export function leadingWholeNumber(text: string | null | undefined): number | undefined {
-  const value = Number.parseInt(text ?? '', 10);
-  return Number.isNaN(value) ? undefined : value;
-}
-
-/**
- * Whether stored token data is due for a refresh at `now` (milliseconds). A lifetime or storage
- * time that is no number counts as not due, so a damaged record is used until the service
- * refuses it.
- */
-export function needsRefresh(data: AuthData, now: number): boolean {
-  const lifetime = leadingWholeNumber(data.expires_in);
-  const stored = leadingWholeNumber(data.token_update_time);
-  if (lifetime === undefined || stored === undefined) return false;
-  const elapsed = Math.floor((now - stored) / 1000);
-  return TOKEN_REFRESH_MARGIN > lifetime - elapsed || elapsed > lifetime;
 }
 
 export function* loginCheckFlow() {
@@ -110,53 +89,6 @@ export function* refreshTokenFlow() {
   if (outcome.kind === 'refused') return;
   yield call(settleSession, 'signedIn');
   yield put(authSuccess());
-}
-
-/** Hosts whose pages may appear in the sign-in view: the service's own, and the web domain's subdomains. */
-export function isServiceHost(host: string): boolean {
-  const lower = host.toLowerCase();
-  const webDomain = WEB_DOMAIN.toLowerCase();
-  return serviceHosts().includes(lower) || (webDomain !== '' && lower.endsWith(`.${webDomain}`));
-}
-
-// The service's home page or dashboard instead of the redirect: the sign-in went astray.
-function isHomeOrDashboard(pathname: string): boolean {
-  return pathname === '/' || /\/dashboard\/?$/.test(pathname);
-}
-
-/** Whether the redirect says that the user refused: in any member of its query or fragment. */
-function isRefusedSignIn(url: URL): boolean {
-  const parts = [url.search.slice(1), url.hash.slice(1)].flatMap((part) => part.split('?'));
-  return parts.some((part) => new URLSearchParams(part).getAll('error').includes('access_denied'));
-}
-
-export type SignInPageVerdict =
-  { kind: 'logout' } | { kind: 'ignore' } | { kind: 'exchange'; code: string };
-
-/**
- * What a page of the sign-in view means. Pages of other hosts or schemes, the home page or
- * dashboard, a refusal, and a code without the state of the request under way all end the
- * sign-in; sign-in pages without a code are let through.
- */
-export function judgeSignInPage(url: string, expectedState: string | null): SignInPageVerdict {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return { kind: 'logout' };
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return { kind: 'logout' };
-  if (!isServiceHost(parsed.host)) return { kind: 'logout' };
-  if (isHomeOrDashboard(parsed.pathname)) return { kind: 'logout' };
-
-  if (isRefusedSignIn(parsed)) return { kind: 'logout' };
-  // A second "?" ends the query: what follows it is not read.
-  const query = new URLSearchParams(parsed.search.slice(1).split('?')[0]);
-  const code = query.get('code');
-  if (!code) return { kind: 'ignore' };
-  const state = query.get('state');
-  if (!expectedState || state !== expectedState) return { kind: 'logout' };
-  return { kind: 'exchange', code };
 }
 
 /** Shown above the fresh sign-in page when a sign-in did not come to an end. */

@@ -6,6 +6,7 @@ import {
 } from '../../test/fakeCampaign';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { createTestStore } from '../../test/flowStore';
+import { fittingFilters } from '../api/readers/keptFilters';
 import { tabStorage } from '../platform/tabStorage';
 import { logOut } from '../state/auth';
 import {
@@ -17,7 +18,7 @@ import {
 } from '../state/projectScreen/actions';
 import { getCampaignStatus } from '../state/projectScreen/selectors';
 import type { CampaignConfig, Filters } from '../state/projectScreen/types';
-import { fittingFilters, KEPT_FILTERS_KEY } from './keptFilters';
+import { KEPT_FILTERS_KEY } from './keptFilters';
 
 // The fixture's campaign: data from 2019-01-04 to 2019-02-27, its own domain and no competitors.
 const CONFIG = { ...configBody(), competitors_list: ['rival.example'] } as CampaignConfig;

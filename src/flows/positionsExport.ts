@@ -2,6 +2,8 @@ import type { SagaIterator } from 'redux-saga';
 import { takeLatest } from 'redux-saga/effects';
 
 import { TrackingApi } from '../api/client';
+import { parsePositionsReport } from '../api/readers/reports';
+import { positionsParams } from '../api/requests/reportParams';
 import { shareFile } from '../platform/shareFile';
 import type { OutgoingFile } from '../platform/shareFile.types';
 import {
@@ -15,9 +17,7 @@ import { getConfig, getFilters, getOpenCampaignId } from '../state/projectScreen
 import type { CampaignConfig, Filters, KeywordRecord } from '../state/projectScreen/types';
 import { networkRequestError } from '../utils/analytics';
 import { type CsvCell, numberCell, toCsv } from '../utils/csv';
-import { positionsParams } from './campaign';
 import { call, cancelled, race, select, take } from './effects';
-import { parsePositionsReport } from './reportParsing';
 
 const pageSize = (params: ReturnType<typeof positionsParams>): number => {
   const limit = Number(params.find(([name]) => name === 'display_limit')?.[1]);

@@ -3,6 +3,7 @@ import { put, takeEvery } from 'redux-saga/effects';
 import { getUserId, setUserId } from '../api/authData';
 import { getUser } from '../api/client';
 import { NETWORK_ERROR_MESSAGE, StatusError } from '../api/http';
+import { readUser } from '../api/readers/user';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
 import type { AppAction } from '../state/actions';
@@ -12,7 +13,6 @@ import * as campaignsStats from '../state/campaignsStats';
 import { RETRY_USER_LOAD, userLoadUnavailable } from '../state/session';
 import * as user from '../state/user';
 import { Analytics, networkRequestError } from '../utils/analytics';
-import { isRecord } from '../utils/json';
 import { all, call, select, take } from './effects';
 
 /** After this many failed user loads in a row the user is logged out. */
@@ -23,21 +23,12 @@ export interface UserLoadAttempts {
   count: number;
 }
 
-function isUserRecord(value: unknown): value is user.UserRecord {
-  if (!isRecord(value)) return false;
-  const { id } = value;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
-
 export function* loadUser() {
   try {
-    const record: unknown = yield* call(getUser);
-    // Without an id the account cannot be told apart from nobody signed in.
-    if (!isUserRecord(record)) throw new Error('User answer without an id');
+    const answer: unknown = yield* call(getUser);
+    const record = readUser(answer);
     yield call(setUserId, record.id);
-    // The screens show and prefill the e-mail as text; a value of another kind is no e-mail.
-    const { email, ...rest } = record;
-    yield put(user.fetchSuccess(typeof email === 'string' ? record : rest));
+    yield put(user.fetchSuccess(record));
   } catch (error) {
     if (error instanceof Error && error.message === NETWORK_ERROR_MESSAGE) {
       yield put(user.fetchNetworkError(error));

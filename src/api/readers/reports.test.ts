@@ -7,7 +7,7 @@ import {
   resolveSchemaEntry,
   type Schema,
   VisibilitySchema,
-} from './reportParsing';
+} from './reports';
 
 const trendRow = (Dt: string, Vr: unknown, Av: unknown = 4.5, Tr: unknown = 120) => ({
   Dt,
