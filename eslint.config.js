@@ -15,6 +15,12 @@ const LAYER_ZONES = [
       'Screens reach the service only through flows: dispatch an action and read the store, so requests, retries and errors stay in one place.',
   },
   {
+    target: ['./src/containers', './src/components', './src/navigation'],
+    from: './src/store/notifications.ts',
+    message:
+      'Only flows tag actions for the next frame: dispatch what the user did and let its flow put the tagged change.',
+  },
+  {
     target: './src/components',
     from: ['./src/flows', './src/api', './src/state'],
     message:
@@ -202,6 +208,16 @@ module.exports = defineConfig([
     // Playwright fixtures hand their value to a callback named `use`, which is not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Rendering, events and act return promises: one left unawaited lets the test run on
+    // before the screen has drawn, and pass or fail on a state the user never sees.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     files: ['src/state/hooks.ts', 'test/**', '**/*.test.ts', '**/*.test.tsx'],

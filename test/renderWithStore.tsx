@@ -12,8 +12,8 @@ import { createTestStore } from './flowStore';
 type TestStore = ReturnType<typeof createTestStore>;
 
 /** Renders a component under the store provider of a real store with the real flows. */
-export function renderWithStore(ui: ReactElement, testStore: TestStore = createTestStore()) {
-  const result = render(<Provider store={testStore.store}>{ui}</Provider>);
+export async function renderWithStore(ui: ReactElement, testStore: TestStore = createTestStore()) {
+  const result = await render(<Provider store={testStore.store}>{ui}</Provider>);
   return { ...result, ...testStore };
 }
 
@@ -23,7 +23,7 @@ const Stack = createNativeStackNavigator();
  * Renders a screen as the only route of a stack, with the real store, so it can read its
  * params and set its header.
  */
-export function renderScreen(
+export async function renderScreen(
   // Screens declare their navigation props; any such screen fits here.
   component: ComponentType<never>,
   options: {
@@ -36,7 +36,7 @@ export function renderScreen(
 ) {
   const testStore = options.testStore ?? createTestStore();
   const { name = 'Screen', params, screenOptions } = options;
-  const result = render(
+  const result = await render(
     <Provider store={testStore.store}>
       <NavigationContainer>
         <Stack.Navigator>

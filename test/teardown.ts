@@ -9,7 +9,7 @@ import { fakeHttp } from './fakeHttp';
 // time-out timer, running after the test: Jest then cannot exit. Unmount what the test drew,
 // fail those requests, and let the flows that sent them take the failure before the next test.
 afterEach(async () => {
-  cleanup();
+  await cleanup();
   // A notice and its timer do not outlive the test that showed it.
   dismissNotice();
   if (fakeHttp.endUnanswered() === 0) return;

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 /** The text a host text element draws, its nested texts included. */
-function textOf(node: ReactTestInstance | string): string {
+function textOf(node: TestInstance | string): string {
   if (typeof node === 'string') return node;
   return node.children.map(textOf).join('');
 }
@@ -10,11 +10,8 @@ function textOf(node: ReactTestInstance | string): string {
 // Icon glyphs live in the private use area of their fonts; they are pictures, not text.
 const isGlyph = (text: string) => /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(text);
 
-// Host elements are named by a text; the renderer's types allow only components there.
-const hostName = (node: ReactTestInstance): unknown => node.type;
-
-const ancestors = (node: ReactTestInstance) => {
-  const list: ReactTestInstance[] = [];
+const ancestors = (node: TestInstance) => {
+  const list: TestInstance[] = [];
   for (let at = node.parent; at; at = at.parent) list.push(at);
   return list;
 };
@@ -24,14 +21,13 @@ const ancestors = (node: ReactTestInstance) => {
  * them when they do: scaling turned off or capped under 200%, a box of fixed height around a
  * text, or a text cut to a number of lines whose whole text no accessible name around it says.
  */
-export function textScalingProblems(root: ReactTestInstance): string[] {
+export function textScalingProblems(root: TestInstance): string[] {
   const problems: string[] = [];
-  const hosts = root.findAll((node) => hostName(node) === 'Text' || hostName(node) === 'TextInput');
+  const hosts = root.queryAll((node) => node.type === 'Text' || node.type === 'TextInput');
   for (const node of hosts) {
     // Only the outermost host text of a nested run is judged.
-    if (node.parent && ancestors(node).some((up) => hostName(up) === 'Text')) continue;
-    const text =
-      hostName(node) === 'Text' ? textOf(node).trim() : String(node.props.placeholder ?? '');
+    if (node.parent && ancestors(node).some((up) => up.type === 'Text')) continue;
+    const text = node.type === 'Text' ? textOf(node).trim() : String(node.props.placeholder ?? '');
     if (text === '' || isGlyph(text)) continue;
     const { allowFontScaling, maxFontSizeMultiplier, numberOfLines } = node.props;
     if (allowFontScaling === false) problems.push(`"${text}" does not scale`);
@@ -39,7 +35,7 @@ export function textScalingProblems(root: ReactTestInstance): string[] {
       if (maxFontSizeMultiplier < 2)
         problems.push(`"${text}" stops growing at ${maxFontSizeMultiplier}`);
     }
-    if (hostName(node) === 'Text' && typeof numberOfLines === 'number' && numberOfLines > 0) {
+    if (node.type === 'Text' && typeof numberOfLines === 'number' && numberOfLines > 0) {
       const named = [node, ...ancestors(node)].some((up) =>
         String(up.props.accessibilityLabel ?? '').includes(text),
       );

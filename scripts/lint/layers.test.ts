@@ -35,6 +35,7 @@ const crossings = (messages: Awaited<ReturnType<typeof lint>>) =>
 const PLANTED: [file: string, source: string, reason: string][] = [
   ['src/containers/Planted/Planted.tsx', '../../api/client', 'Screens reach the service'],
   ['src/containers/Planted/Planted.tsx', '@/api/http', 'Screens reach the service'],
+  ['src/containers/Planted/Planted.tsx', '../../store/notifications', 'Only flows tag'],
   ['src/components/Planted.tsx', '../flows/root', 'Components draw'],
   ['src/components/Planted.tsx', '../api/client', 'Components draw'],
   ['src/components/Planted.tsx', '@/state/hooks', 'Components draw'],
@@ -67,6 +68,7 @@ const ALLOWED: [file: string, source: string][] = [
   // An existing flow's path: flows are linted with the compiler's types, which know only the
   // project's own files.
   ['src/flows/root.ts', '../api/client'],
+  ['src/flows/root.ts', '../store/notifications'],
   ['src/flows/root.ts', '../api/readers/reports'],
   ['src/api/readers/planted.ts', '../../state/projectScreen/types'],
   ['src/api/requests/planted.ts', '../../state/tracking'],

@@ -16,8 +16,8 @@ const eslint = new ESLint({
   overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
 });
 
-// Flows are linted with the compiler's types, which know only the project's own files: the
-// planted flow takes the place of an existing one.
+// Flows and tests are linted with the compiler's types, which know only the project's own files:
+// planted code takes the place of an existing file's.
 const FLOW = 'src/flows/root.ts';
 const HEAD = `import type { SagaIterator } from 'redux-saga';
 import { put } from 'redux-saga/effects';
@@ -97,7 +97,7 @@ describe('saga results', () => {
 
   it('refuse a cast outside the flows too, in tests as well', async () => {
     const body = 'const f = (yield select(getFilters)) as Filters;\nkeep(f);';
-    for (const file of ['src/containers/Planted/planted.ts', 'src/flows/planted.test.ts']) {
+    for (const file of ['src/containers/Planted/planted.ts', 'src/flows/root.test.ts']) {
       expect(await found(body, file)).toEqual([expect.stringContaining(CAST)]);
     }
   });

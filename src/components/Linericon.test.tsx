@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import selection from '../../assets/fonts/selection.json';
+import { hostElements } from '../../test/drawnTree';
 import { LINERICON_NAMES, Linericon, type LinericonName, loadLinericonFont } from './Linericon';
 
 // The glyph is drawn only once the font is in; load it first so each draw is complete.
@@ -12,9 +13,9 @@ const codeOf = (name: string) =>
 
 /** The one text that carries a glyph, with its flattened style. */
 function drawnGlyph() {
-  const [node] = screen
-    .UNSAFE_getAllByType(Text)
-    .filter((n) => typeof ([] as unknown[]).concat(n.props.children)[0] === 'string');
+  const [node] = hostElements('Text').filter(
+    (n) => typeof ([] as unknown[]).concat(n.props.children)[0] === 'string',
+  );
   if (!node) throw new Error('no glyph drawn');
   return {
     node,
@@ -35,24 +36,24 @@ describe('Linericon', () => {
     ['settings', 21, 0xe90f],
     ['sort_up', 12, 0xe901],
     ['sort_down', 12, 0xe900],
-  ])('draws %s at %i points as the character at its code point', (name, size, code) => {
+  ])('draws %s at %i points as the character at its code point', async (name, size, code) => {
     expect(codeOf(name)).toBe(code);
-    render(<Linericon name={name} size={size} color="#ba4717" />);
+    await render(<Linericon name={name} size={size} color="#ba4717" />);
     const { text, style } = drawnGlyph();
     expect(text).toBe(String.fromCodePoint(code));
     expect(style).toMatchObject({ fontFamily: 'icomoon', fontSize: size });
   });
 
-  it('draws every glyph of the font by its name', () => {
+  it('draws every glyph of the font by its name', async () => {
     for (const name of LINERICON_NAMES) {
-      const { unmount } = render(<Linericon name={name} size={16} color="black" />);
+      const { unmount } = await render(<Linericon name={name} size={16} color="black" />);
       expect(drawnGlyph().text).toBe(String.fromCodePoint(codeOf(name) ?? 0));
-      unmount();
+      await unmount();
     }
   });
 
-  it('draws in the colour it is given, not the preview fill, even over a colour in its style', () => {
-    render(
+  it('draws in the colour it is given, not the preview fill, even over a colour in its style', async () => {
+    await render(
       <Linericon
         name="settings"
         size={21}
@@ -63,8 +64,8 @@ describe('Linericon', () => {
     expect(drawnGlyph().style).toMatchObject({ color: '#ba4717', marginLeft: 4 });
   });
 
-  it('is hidden from screen readers unless it is given a label', () => {
-    render(<Linericon name="person" size={25} color="black" testID="plain" />);
+  it('is hidden from screen readers unless it is given a label', async () => {
+    await render(<Linericon name="person" size={25} color="black" testID="plain" />);
     // Queries skip what screen readers cannot reach.
     expect(screen.queryByTestId('plain')).toBeNull();
     expect(screen.getByTestId('plain', { includeHiddenElements: true }).props).toMatchObject({
@@ -74,7 +75,7 @@ describe('Linericon', () => {
     });
     expect(screen.queryByRole('image')).toBeNull();
 
-    render(
+    await render(
       <Linericon name="settings" size={21} color="black" accessibilityLabel="Campaign settings" />,
     );
     expect(screen.getByRole('image', { name: 'Campaign settings' })).toBeTruthy();

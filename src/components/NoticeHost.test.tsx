@@ -15,35 +15,35 @@ afterEach(() => {
 
 describe('NoticeHost', () => {
   it('draws nothing until a notice shows, keeps it at least five seconds, then nothing again', async () => {
-    render(<NoticeHost />);
+    await render(<NoticeHost />);
     await act(async () => {});
     expect(screen.queryByTestId('notice')).toBeNull();
 
-    act(() => showNotice('success', NOTICES.FEEDBACK_SENT));
+    await act(() => showNotice('success', NOTICES.FEEDBACK_SENT));
     expect(screen.getByText(NOTICES.FEEDBACK_SENT)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(5000));
+    await act(() => jest.advanceTimersByTime(5000));
     expect(screen.getByText(NOTICES.FEEDBACK_SENT)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(NOTICE_MS - 5000));
+    await act(() => jest.advanceTimersByTime(NOTICE_MS - 5000));
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
   it('is taken away by its Dismiss control, and a newer notice takes the place of the one shown', async () => {
-    render(<NoticeHost />);
+    await render(<NoticeHost />);
     await act(async () => {});
-    act(() => showNotice('error', NOTICES.OFFLINE));
-    act(() => showNotice('error', NOTICES.FEEDBACK_FAILED));
+    await act(() => showNotice('error', NOTICES.OFFLINE));
+    await act(() => showNotice('error', NOTICES.FEEDBACK_FAILED));
     expect(screen.queryByText(NOTICES.OFFLINE)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
-  it('has a problem read at once and news in turn, each once', () => {
+  it('has a problem read at once and news in turn, each once', async () => {
     const inTurn = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const atOnce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     inTurn.mockClear();
     atOnce.mockClear();
-    act(() => showNotice('error', NOTICES.EXPORT_FAILED));
-    act(() => showNotice('success', NOTICES.FEEDBACK_SENT));
+    await act(() => showNotice('error', NOTICES.EXPORT_FAILED));
+    await act(() => showNotice('success', NOTICES.FEEDBACK_SENT));
     expect(atOnce.mock.calls).toEqual([[NOTICES.EXPORT_FAILED, { queue: false }]]);
     expect(inTurn.mock.calls).toEqual([[NOTICES.FEEDBACK_SENT]]);
   });

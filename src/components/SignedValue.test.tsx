@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { type ComponentProps } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { StyleSheet } from 'react-native';
+import type { JsonNode } from 'test-renderer';
 
+import { hostElements } from '../../test/drawnTree';
 import { getColor, THEME_COLORS } from '../theme/colors';
 import { SignedChangeText, SignedValue } from './SignedValue';
 import { AntDesign } from './VectorIcons';
@@ -18,7 +19,7 @@ beforeAll(() => AntDesign.loadFont());
 
 /** Every drawn text in order, each with its flattened style. */
 function drawn() {
-  return screen.UNSAFE_getAllByType(Text).flatMap((node) => {
+  return hostElements('Text').flatMap((node) => {
     const children = ([] as unknown[]).concat(node.props.children ?? []);
     const text = children.filter((c) => typeof c === 'string' || typeof c === 'number').join('');
     return text === '' ? [] : [{ text, style: StyleSheet.flatten(node.props.style) }];
@@ -92,8 +93,8 @@ describe('SignedValue', () => {
       ['+', '0.00'],
       GREEN,
     ],
-  ])('%s', (_name, props, texts, colour) => {
-    render(<SignedValue {...props} />);
+  ])('%s', async (_name, props, texts, colour) => {
+    await render(<SignedValue {...props} />);
     const parts = drawn();
     expect(parts.map((p) => p.text)).toEqual(texts);
     for (const part of parts) expect(part.style).toMatchObject({ color: colour, fontSize: 16 });
@@ -118,8 +119,8 @@ describe('SignedValue', () => {
       { data: '1,234', sign: true, prefix: '%' },
       '1,234',
     ],
-  ])('zero-like or empty: %s is one grey text', (_name, props, text) => {
-    render(<SignedValue {...props} />);
+  ])('zero-like or empty: %s is one grey text', async (_name, props, text) => {
+    await render(<SignedValue {...props} />);
     const parts = drawn();
     expect(parts).toHaveLength(1);
     expect(parts[0]).toEqual({
@@ -133,8 +134,8 @@ describe('SignedValue', () => {
     ['a negative value', { data: -4.2, fraction: 2, prefix: '%' }],
     ['a zero-like value', { data: '0.00', prefix: '%' }],
     ['an absent value', {}],
-  ])('a colour of the caller style wins over the sign colour: %s', (_name, props) => {
-    render(<SignedValue {...props} defaultStyle={{ fontSize: 30, color: '#333333' }} />);
+  ])('a colour of the caller style wins over the sign colour: %s', async (_name, props) => {
+    await render(<SignedValue {...props} defaultStyle={{ fontSize: 30, color: '#333333' }} />);
     for (const part of drawn())
       expect(part.style).toMatchObject({ color: '#333333', fontSize: 30 });
   });
@@ -145,8 +146,8 @@ describe('SignedValue', () => {
     [{ data: -3, arrow: true }, 'minus 3'],
     [{ data: -3 }, 'minus 3'],
     [{ data: 1e300, fraction: 2, prefix: '%' }, '1e300%'],
-  ])('reads a signed value as one phrase: %j', (props, label) => {
-    render(<SignedValue {...props} />);
+  ])('reads a signed value as one phrase: %j', async (props, label) => {
+    await render(<SignedValue {...props} />);
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 });
@@ -154,7 +155,7 @@ describe('SignedValue', () => {
 /** The drawn strings in reading order, each with the colour, size and font it is drawn in. */
 function readingOrder() {
   const out: { text: string; color: unknown; fontSize: unknown; icon: boolean }[] = [];
-  const walk = (node: ReactTestRendererJSON | string, style: Record<string, unknown>) => {
+  const walk = (node: JsonNode, style: Record<string, unknown>) => {
     if (typeof node === 'string') {
       const icon = String(style.fontFamily ?? '').startsWith('ranqora-');
       out.push({ text: node, color: style.color, fontSize: style.fontSize, icon });
@@ -164,7 +165,7 @@ function readingOrder() {
     for (const child of node.children ?? []) walk(child, own);
   };
   const tree = screen.toJSON();
-  for (const node of Array.isArray(tree) ? tree : tree ? [tree] : []) walk(node, {});
+  if (tree) walk(tree, {});
   return out;
 }
 
@@ -177,17 +178,17 @@ describe('SignedChangeText', () => {
     ['no change known', 'n/a'],
     ['an absent value', undefined],
     ['a change too long for its place', -2.5e20],
-  ])('draws and names %s as SignedValue with its arrow does', (_name, data) => {
+  ])('draws and names %s as SignedValue with its arrow does', async (_name, data) => {
     const style = { fontSize: 14 };
-    const first = render(<SignedValue data={data} arrow defaultStyle={style} />);
+    const first = await render(<SignedValue data={data} arrow defaultStyle={style} />);
     const expected = readingOrder();
     const label = (
-      screen.UNSAFE_root.findAll((node) => node.props.accessibilityLabel !== undefined)[0]
-        ?.props as { accessibilityLabel?: string } | undefined
+      screen.container.queryAll((node) => node.props.accessibilityLabel !== undefined)[0]?.props as
+        { accessibilityLabel?: string } | undefined
     )?.accessibilityLabel;
-    first.unmount();
+    await first.unmount();
 
-    render(<SignedChangeText data={data} style={style} />);
+    await render(<SignedChangeText data={data} style={style} />);
     expect(readingOrder()).toEqual(expected);
     if (label === undefined) expect(screen.queryByLabelText(/./)).toBeNull();
     else expect(screen.getByLabelText(label)).toBeOnTheScreen();

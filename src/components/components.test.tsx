@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import { hostElements } from '../../test/drawnTree';
 import { ErrorSwitch } from './ErrorView';
 import { Logo } from './Logo';
 import { PageContainer } from './PageContainer';
@@ -12,8 +13,8 @@ describe('PageContainer', () => {
     ['absent', undefined, true],
     ['false', false, true],
     ['true', true, false],
-  ])('with isLoading %s shows the children: %s', (_name, isLoading, shown) => {
-    render(
+  ])('with isLoading %s shows the children: %s', async (_name, isLoading, shown) => {
+    await render(
       <PageContainer isLoading={isLoading}>
         <Text>content</Text>
       </PageContainer>,
@@ -24,30 +25,30 @@ describe('PageContainer', () => {
 });
 
 describe('ScrollContainer', () => {
-  it('carries a pull-to-refresh control only when given one', () => {
-    const { UNSAFE_queryByType, rerender } = render(
+  it('carries a pull-to-refresh control only when given one', async () => {
+    const { rerender } = await render(
       <ScrollContainer>
         <Text>rows</Text>
       </ScrollContainer>,
     );
-    expect(UNSAFE_queryByType(RefreshControl)).toBeNull();
-    rerender(
+    expect(hostElements('RCTRefreshControl')).toEqual([]);
+    await rerender(
       <ScrollContainer refreshControl={<RefreshControl refreshing onRefresh={() => undefined} />}>
         <Text>rows</Text>
       </ScrollContainer>,
     );
-    expect(UNSAFE_queryByType(RefreshControl)).not.toBeNull();
+    expect(hostElements('RCTRefreshControl')).toHaveLength(1);
   });
 });
 
 describe('WhitePanel', () => {
-  it("lets the caller's background win over white", () => {
-    render(
+  it("lets the caller's background win over white", async () => {
+    await render(
       <WhitePanel style={{ backgroundColor: '#123456' }}>
         <Text>inside</Text>
       </WhitePanel>,
     );
-    expect(screen.getByText('inside').parent?.parent).toHaveStyle({ backgroundColor: '#123456' });
+    expect(screen.getByText('inside').parent).toHaveStyle({ backgroundColor: '#123456' });
   });
 });
 
@@ -56,26 +57,26 @@ describe('Logo', () => {
   const picture = () =>
     (screen.getByLabelText('Ranqora').props.source as { testUri: string }).testUri;
 
-  it('shows the plain picture unless asked for colour', () => {
-    const { rerender } = render(<Logo />);
+  it('shows the plain picture unless asked for colour', async () => {
+    const { rerender } = await render(<Logo />);
     expect(picture()).toMatch(/\/Logo\/img\/main\.png$/);
-    rerender(<Logo color={false} />);
+    await rerender(<Logo color={false} />);
     expect(picture()).toMatch(/\/Logo\/img\/main\.png$/);
-    rerender(<Logo color />);
+    await rerender(<Logo color />);
     expect(picture()).toMatch(/\/Logo\/img\/color\/main\.png$/);
   });
 });
 
 describe('ErrorSwitch', () => {
-  it('shows the content, or the failure view whose Reload calls back', () => {
+  it('shows the content, or the failure view whose Reload calls back', async () => {
     const reload = jest.fn();
-    const { rerender } = render(
+    const { rerender } = await render(
       <ErrorSwitch isHasError={false} handleClickReload={reload}>
         <Text>report</Text>
       </ErrorSwitch>,
     );
     expect(screen.getByText('report')).toBeTruthy();
-    rerender(
+    await rerender(
       <ErrorSwitch isHasError handleClickReload={reload}>
         <Text>report</Text>
       </ErrorSwitch>,
@@ -87,7 +88,7 @@ describe('ErrorSwitch', () => {
         /^Click the button to reload\. If the problem persists, please contact us at \S+@\S+$/,
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

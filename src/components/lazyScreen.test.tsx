@@ -16,7 +16,7 @@ describe('a screen loaded as a chunk of its own', () => {
     let resolve!: (screen: ComponentType<{ word: string }>) => void;
     const load = jest.fn(() => new Promise<ComponentType<{ word: string }>>((r) => (resolve = r)));
     const { Screen } = lazyScreen(load);
-    render(<Screen word="here" />);
+    await render(<Screen word="here" />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => resolve(Loaded));
     expect(screen.getByText('loaded here')).toBeOnTheScreen();
@@ -28,7 +28,7 @@ describe('a screen loaded as a chunk of its own', () => {
     const { Screen, preload } = lazyScreen(load);
     preload();
     preload();
-    render(<Screen word="early" />);
+    await render(<Screen word="early" />);
     expect(await screen.findByText('loaded early')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -37,22 +37,25 @@ describe('a screen loaded as a chunk of its own', () => {
     const { Screen, preload } = lazyScreen(() => Promise.resolve(Loaded));
     preload();
     await act(async () => undefined);
-    render(<Screen word="at once" />);
+    await render(<Screen word="at once" />);
     expect(screen.getByText('loaded at once')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows the failure view when the fetch fails, and Reload fetches again', async () => {
+    let fail!: (error: Error) => void;
     const load = jest
       .fn<Promise<ComponentType<{ word: string }>>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
       .mockResolvedValueOnce(Loaded);
     const { Screen, preload } = lazyScreen(load);
     // The preload fails: the screen opened meanwhile says so, and Reload fetches anew.
     preload();
-    render(<Screen word="again" />);
+    await render(<Screen word="again" />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => fail(new Error('offline')));
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(await screen.findByText('loaded again')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -71,7 +74,7 @@ describe('a screen loaded as a chunk of its own', () => {
     await act(async () => undefined);
     expect(load).toHaveBeenCalledTimes(1);
 
-    render(
+    await render(
       <>
         <first.Screen word="first" />
         <second.Screen word="second" />

@@ -48,7 +48,11 @@ describe('a campaign screen opened from its address', () => {
       const testStore = createTestStore();
       // The campaigns list, which the projects screen below loads.
       testStore.store.dispatch(campaigns.fetchSuccess({ '501': campaignRecord() }));
-      const view = renderScreen(component, { name, params: { campaignId: '501' }, testStore });
+      const view = await renderScreen(component, {
+        name,
+        params: { campaignId: '501' },
+        testStore,
+      });
       await settleIcons();
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText(empty)).toBeNull();
@@ -67,7 +71,11 @@ describe('a campaign screen opened from its address', () => {
     const testStore = createTestStore();
     // The campaign screen below it asks first, as when the stack is rebuilt from an address.
     testStore.store.dispatch(fetchCampaign('501', false, true));
-    renderScreen(TagsScreen, { name: 'TagsScreen', params: { campaignId: '501' }, testStore });
+    await renderScreen(TagsScreen, {
+      name: 'TagsScreen',
+      params: { campaignId: '501' },
+      testStore,
+    });
     await act(async () => {
       await testStore.waitFor('ProjectScreen/FETCH_OVERVIEW_POSITIONS_SUCCESS');
     });
@@ -77,20 +85,23 @@ describe('a campaign screen opened from its address', () => {
 
   it('shows the not-found view for a campaign the service does not know', async () => {
     installFakeHttp().on('GET', CONFIG_PATH, json(404, { error: 'not_found', message: 'No' }));
-    const view = renderScreen(TagsScreen, { name: 'TagsScreen', params: { campaignId: '999' } });
+    const view = await renderScreen(TagsScreen, {
+      name: 'TagsScreen',
+      params: { campaignId: '999' },
+    });
     await act(async () => {
       await view.waitFor('[Campaign][Config] fetch failed');
     });
     expect(screen.getByText('Campaign not found')).toBeTruthy();
     expect(screen.queryByText(/You don't have any tags/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Go to projects' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Go to projects' }));
     expect(navigate).toHaveBeenCalledWith('ProjectsScreen');
   });
 
   it('offers Reload after a failed load, which loads the campaign again', async () => {
     const http = installFakeHttp();
     http.on('GET', CONFIG_PATH, json(503, { error: 'unavailable', message: 'Later' }));
-    const view = renderScreen(DomainScreen, {
+    const view = await renderScreen(DomainScreen, {
       name: 'DomainScreen',
       params: { campaignId: '501' },
     });
@@ -99,7 +110,7 @@ describe('a campaign screen opened from its address', () => {
     });
     serveCampaign(http).on('GET', CONFIG_PATH, json(200, CONFIG));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
       await view.waitFor('[Campaign][Config] fetch success');
     });
     expect(screen.getAllByText('shop.example').length).toBeGreaterThan(0);

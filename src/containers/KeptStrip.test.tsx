@@ -74,7 +74,7 @@ describe('the projects list drawn from the device', () => {
     const answer = deferred();
     http.on('GET', CAMPAIGNS, () => answer.promise);
     http.on('GET', STATS, json(200, []));
-    const { store, settle } = renderProjectsList(ProjectsScreen);
+    const { store, settle } = await renderProjectsList(ProjectsScreen);
     await act(async () => {
       store.dispatch(accountRestored('7', { lists: { value: KEPT, fetchedAt: Date.now() } }));
       await settle();
@@ -99,7 +99,7 @@ describe('the projects list drawn from the device', () => {
     // The start without the service: the account's load fails, the lists wait.
     http.on('GET', CAMPAIGNS, () => new Promise(() => undefined));
     http.on('GET', STATS, networkError());
-    const { store, settle } = renderProjectsList(ProjectsScreen);
+    const { store, settle } = await renderProjectsList(ProjectsScreen);
     await act(async () => {
       store.dispatch(accountRestored('7', { lists: { value: KEPT, fetchedAt: JAN_3_1042 } }));
       store.dispatch(user.fetchNetworkError());

@@ -72,14 +72,14 @@ describe('screens at a system text size of 200%', () => {
   ] as const)(
     '%s lets every text grow, uncut or named in full',
     async (name, screenType, params) => {
-      renderScreen(screenType, { name, params, testStore: seededStore() });
+      await renderScreen(screenType, { name, params, testStore: seededStore() });
       await act(async () => undefined);
-      expect(textScalingProblems(screen.root)).toEqual([]);
+      expect(textScalingProblems(screen.container)).toEqual([]);
     },
   );
 
   it('puts a row value below its label rather than beside it', async () => {
-    renderScreen(FiltersScreen, { name: 'Filters', testStore: seededStore() });
+    await renderScreen(FiltersScreen, { name: 'Filters', testStore: seededStore() });
     await act(async () => undefined);
     const row = screen.getByRole('button', { name: /^Top 10, / });
     const line = row.children[0] as typeof row;
@@ -90,8 +90,8 @@ describe('screens at a system text size of 200%', () => {
 });
 
 describe('textScalingProblems', () => {
-  it('names each way a text can fail to grow or be cut', () => {
-    render(
+  it('names each way a text can fail to grow or be cut', async () => {
+    await render(
       <View>
         <Text allowFontScaling={false}>fixed</Text>
         <Text maxFontSizeMultiplier={1.4}>capped</Text>
@@ -105,7 +105,7 @@ describe('textScalingProblems', () => {
         <Text>fine</Text>
       </View>,
     );
-    expect(textScalingProblems(screen.root)).toEqual([
+    expect(textScalingProblems(screen.container)).toEqual([
       '"fixed" does not scale',
       '"capped" stops growing at 1.4',
       '"boxed" sits in a box of fixed height',

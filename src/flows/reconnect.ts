@@ -1,7 +1,7 @@
 import { eventChannel, type SagaIterator } from 'redux-saga';
 import { put } from 'redux-saga/effects';
 
-import { isRefreshOwed, refreshSession } from '../api/session';
+import { isRefreshOwed, refreshSession } from '../api/sessionGate';
 import { reachability } from '../platform/reachability';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';
@@ -11,7 +11,7 @@ import {
   fetchOverviewPositions,
   fetchVisibility,
 } from '../state/projectScreen/actions';
-import { isUserLoadFailed, retryUserLoad } from '../state/session';
+import { isUserLoadFailed, retryUserLoad } from '../state/sessionSlice';
 import { call, select, take } from './effects';
 
 /**

@@ -13,9 +13,9 @@ jest.mock('./NavigatorHost', () => ({
   },
 }));
 
-function renderGate() {
+async function renderGate() {
   const testStore = createTestStore();
-  const view = render(
+  const view = await render(
     <Provider store={testStore.store}>
       <ConnectionGate />
     </Provider>,
@@ -29,7 +29,7 @@ describe('ConnectionGate', () => {
   it('shows the start screen until the state is known, then the lost view, then the navigator', async () => {
     fakeReachability.hold = true;
     fakeReachability.connected = false;
-    renderGate();
+    await renderGate();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('navigator')).toBeNull();
 
@@ -39,32 +39,32 @@ describe('ConnectionGate', () => {
       screen.getByText('There seems to be a problem with your internet connection.'),
     ).toBeTruthy();
 
-    act(() => fakeReachability.set(true));
+    await act(() => fakeReachability.set(true));
     expect(screen.getByText('navigator')).toBeTruthy();
     expect(screen.queryByText('Connection was lost')).toBeNull();
   });
 
   it('keeps the navigator when the connection drops once a user is loaded', async () => {
-    const { store } = renderGate();
+    const { store } = await renderGate();
     await act(async () => undefined);
-    act(() => {
+    await act(() => {
       store.dispatch(user.fetchSuccess({ id: 7, email: 'a@b.c' }));
     });
-    act(() => fakeReachability.set(false));
+    await act(() => fakeReachability.set(false));
     expect(screen.getByText('navigator')).toBeTruthy();
 
-    act(() => {
+    await act(() => {
       store.dispatch({ type: '[AUTH] Logout' });
     });
     expect(screen.getByText('Connection was lost')).toBeTruthy();
   });
 
   it('stops listening when removed', async () => {
-    const { unmount } = renderGate();
+    const { unmount } = await renderGate();
     await act(async () => undefined);
     // The store's own flows listen too; the gate adds one listener and takes it away again.
     const withGate = fakeReachability.listenerCount;
-    unmount();
+    await unmount();
     expect(fakeReachability.listenerCount).toBe(withGate - 1);
   });
 });

@@ -68,9 +68,9 @@ function TabNavigator() {
   );
 }
 
-function renderTree() {
+async function renderTree() {
   const ref = createNavigationContainerRef<ParamListBase>();
-  render(
+  await render(
     <NavigationContainer ref={ref} onReady={() => NavigationService.setTopLevelNavigator(ref)}>
       <Root.Navigator
         initialRouteName="AuthLoading"
@@ -107,24 +107,24 @@ const rootRoutes = (ref: ReturnType<typeof createNavigationContainerRef<ParamLis
 afterEach(() => NavigationService.setTopLevelNavigator(null));
 
 describe('NavigationService on the app tree', () => {
-  it('switches from the sign-in stack to the tracking tab of the app', () => {
-    const ref = renderTree();
-    go('Auth');
+  it('switches from the sign-in stack to the tracking tab of the app', async () => {
+    const ref = await renderTree();
+    await go('Auth');
     expect(focusedPath(ref)).toEqual(['Auth', 'SignIn']);
-    go('Ranqora');
+    await go('Ranqora');
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
     expect(rootRoutes(ref)).toEqual(['App']);
   });
 
-  it('finds nested screens by name and goes back to one already in its stack, merging params', () => {
-    const ref = renderTree();
-    go('Ranqora');
-    act(() => NavigationService.openCampaign('42'));
-    go('FiltersScreen', { campaignId: '42' });
-    go('TagsScreen', { campaignId: '42' });
+  it('finds nested screens by name and goes back to one already in its stack, merging params', async () => {
+    const ref = await renderTree();
+    await go('Ranqora');
+    await act(() => NavigationService.openCampaign('42'));
+    await go('FiltersScreen', { campaignId: '42' });
+    await go('TagsScreen', { campaignId: '42' });
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'TagsScreen']);
 
-    act(() => NavigationService.returnTo('ProjectScreen', { tab: 'positions' }));
+    await act(() => NavigationService.returnTo('ProjectScreen', { tab: 'positions' }));
     const ranqora = ref.getRootState()?.routes[0]?.state?.routes[1]?.state;
     expect(ranqora?.routes.map((r) => r.name)).toEqual(['ProjectsScreen', 'ProjectScreen']);
     expect(NavigationService.getState()).toMatchObject({
@@ -134,61 +134,61 @@ describe('NavigationService on the app tree', () => {
     expect(screen.getByText(/ProjectScreen/)).toBeTruthy();
   });
 
-  it('asks a shown stack itself for a screen, leaving the params of the navigators above it', () => {
-    const ref = renderTree();
-    go('Ranqora');
+  it('asks a shown stack itself for a screen, leaving the params of the navigators above it', async () => {
+    const ref = await renderTree();
+    await go('Ranqora');
     const before = ref.getRootState()?.routes[0];
-    act(() => NavigationService.openCampaign('42'));
+    await act(() => NavigationService.openCampaign('42'));
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectScreen']);
     const after = ref.getRootState()?.routes[0];
     expect(after?.params).toEqual(before?.params);
     expect(after?.state?.routes[1]?.params).toBeUndefined();
     // Asked again from a screen above it, the campaign is gone back to, not pushed twice.
-    go('FiltersScreen', { campaignId: '42' });
-    act(() => NavigationService.openCampaign('42'));
+    await go('FiltersScreen', { campaignId: '42' });
+    await act(() => NavigationService.openCampaign('42'));
     const stack = ref.getRootState()?.routes[0]?.state?.routes[1]?.state;
     expect(stack?.routes.map((r) => r.name)).toEqual(['ProjectsScreen', 'ProjectScreen']);
     expect(NavigationService.getState()?.params).toEqual({ campaignId: '42' });
   });
 
-  it('pushes a screen that is not in its stack and switches tabs keeping each stack', () => {
-    const ref = renderTree();
-    go('Ranqora');
-    act(() => NavigationService.openCampaignSettings('7'));
-    go('Feedback');
+  it('pushes a screen that is not in its stack and switches tabs keeping each stack', async () => {
+    const ref = await renderTree();
+    await go('Ranqora');
+    await act(() => NavigationService.openCampaignSettings('7'));
+    await go('Feedback');
     expect(focusedPath(ref)).toEqual(['App', 'Feedback', 'FeedbackScreen']);
-    go('Ranqora');
+    await go('Ranqora');
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'CampaignSettingsScreen']);
     expect(NavigationService.getState()?.params).toEqual({ campaignId: '7' });
   });
 
-  it('starts a root route afresh when it is shown again', () => {
-    const ref = renderTree();
-    go('Ranqora');
-    act(() => NavigationService.openCampaign('42'));
-    go('AuthLoading');
-    go('Auth');
-    go('Ranqora');
+  it('starts a root route afresh when it is shown again', async () => {
+    const ref = await renderTree();
+    await go('Ranqora');
+    await act(() => NavigationService.openCampaign('42'));
+    await go('AuthLoading');
+    await go('Auth');
+    await go('Ranqora');
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
     expect(rootRoutes(ref)).toEqual(['App']);
   });
 
-  it('keeps requests made before the navigator is ready and carries them out in order', () => {
+  it('keeps requests made before the navigator is ready and carries them out in order', async () => {
     NavigationService.setTopLevelNavigator(null);
     NavigationService.navigate('AuthLoading');
     NavigationService.navigate('Ranqora');
     NavigationService.openCampaign('9');
-    const ref = renderTree();
+    const ref = await renderTree();
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectScreen']);
     expect(NavigationService.getState()?.params).toEqual({ campaignId: '9' });
   });
 
-  it('also waits for a navigator handed over before it is ready', () => {
+  it('also waits for a navigator handed over before it is ready', async () => {
     const ref = createNavigationContainerRef<ParamListBase>();
     NavigationService.setTopLevelNavigator(ref);
     NavigationService.navigate('Auth');
     expect(NavigationService.getState()).toBeUndefined();
-    render(
+    await render(
       <NavigationContainer ref={ref}>
         <Root.Navigator screenOptions={{ headerShown: false }}>
           <Root.Screen name="AuthLoading" component={Dummy} />
@@ -202,19 +202,19 @@ describe('NavigationService on the app tree', () => {
 
 describe('entering the app after the sign-in', () => {
   const tagsLink = stateForLink('ranqora://campaign/4001/filters/tags')!;
-  const tracking = (ref: ReturnType<typeof renderTree>) =>
+  const tracking = (ref: Awaited<ReturnType<typeof renderTree>>) =>
     ref.getRootState()?.routes[0]?.state?.routes[1]?.state;
 
-  it('opens the tracking tab when no link is held', () => {
-    const ref = renderTree();
-    act(() => void NavigationService.enterApp());
+  it('opens the tracking tab when no link is held', async () => {
+    const ref = await renderTree();
+    await act(() => void NavigationService.enterApp());
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
   });
 
-  it('opens a held link once, on the screens its address sits on', () => {
-    const ref = renderTree();
+  it('opens a held link once, on the screens its address sits on', async () => {
+    const ref = await renderTree();
     NavigationService.holdLink(tagsLink);
-    act(() => void NavigationService.enterApp());
+    await act(() => void NavigationService.enterApp());
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'TagsScreen']);
     expect(tracking(ref)?.routes.map((route) => route.name)).toEqual([
       'ProjectsScreen',
@@ -224,13 +224,13 @@ describe('entering the app after the sign-in', () => {
     ]);
     expect(NavigationService.getState()?.params).toEqual({ campaignId: '4001' });
     // The next sign-in (another account, say) starts on the projects again.
-    act(() => NavigationService.navigate('AuthLoading'));
-    act(() => void NavigationService.enterApp());
+    await act(() => NavigationService.navigate('AuthLoading'));
+    await act(() => void NavigationService.enterApp());
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
   });
 
   it('waits for the start address while it is read, and a later link wins over it', async () => {
-    const ref = renderTree();
+    const ref = await renderTree();
     let answer!: (state: PartialRootState | undefined) => void;
     NavigationService.holdStartLink(new Promise((resolve) => (answer = resolve)));
     const entered = NavigationService.enterApp();
@@ -243,27 +243,27 @@ describe('entering the app after the sign-in', () => {
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'CampaignSettingsScreen']);
   });
 
-  it('knows whether the user is in the app', () => {
-    renderTree();
+  it('knows whether the user is in the app', async () => {
+    await renderTree();
     expect(NavigationService.isInApp()).toBe(false);
-    act(() => NavigationService.navigate('Ranqora'));
+    await act(() => NavigationService.navigate('Ranqora'));
     expect(NavigationService.isInApp()).toBe(true);
   });
 });
 
 describe('drawing the app ahead of entering it', () => {
-  const drawnAhead = (ref: ReturnType<typeof renderTree>) =>
+  const drawnAhead = (ref: Awaited<ReturnType<typeof renderTree>>) =>
     (ref.getRootState() as { preloadedRoutes?: { name: string }[] }).preloadedRoutes ?? [];
 
-  it('draws the projects list out of sight and then shows that very list', () => {
-    const ref = renderTree();
-    go('Auth');
-    act(() => NavigationService.prepareApp());
+  it('draws the projects list out of sight and then shows that very list', async () => {
+    const ref = await renderTree();
+    await go('Auth');
+    await act(() => NavigationService.prepareApp());
     expect(focusedPath(ref)).toEqual(['Auth', 'SignIn']);
     expect(mounted).toContain('ProjectsScreen');
     expect(screen.queryByText(/ProjectsScreen/)).toBeNull();
 
-    act(() => void NavigationService.enterApp());
+    await act(() => void NavigationService.enterApp());
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
     expect(rootRoutes(ref)).toEqual(['App']);
     expect(screen.getByText(/ProjectsScreen/)).toBeTruthy();
@@ -277,26 +277,26 @@ describe('drawing the app ahead of entering it', () => {
       'CampaignSettingsScreen',
     ],
     ['the app is already shown', () => go('Ranqora'), 'ProjectsScreen'],
-  ])('draws nothing when %s', (_case, arrange, opened) => {
-    const ref = renderTree();
-    go('Auth');
-    arrange();
+  ])('draws nothing when %s', async (_case, arrange, opened) => {
+    const ref = await renderTree();
+    await go('Auth');
+    await arrange();
     const before = mounted.length;
-    act(() => NavigationService.prepareApp());
+    await act(() => NavigationService.prepareApp());
     expect(mounted.slice(before)).toEqual([]);
     expect(drawnAhead(ref)).toEqual([]);
-    act(() => void NavigationService.enterApp());
+    await act(() => void NavigationService.enterApp());
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', opened]);
   });
 
-  it('drops what it drew when the sign-in starts over, and draws the app afresh', () => {
-    const ref = renderTree();
-    go('Auth');
-    act(() => NavigationService.prepareApp());
-    go('AuthLoading');
-    go('Auth');
+  it('drops what it drew when the sign-in starts over, and draws the app afresh', async () => {
+    const ref = await renderTree();
+    await go('Auth');
+    await act(() => NavigationService.prepareApp());
+    await go('AuthLoading');
+    await go('Auth');
     expect(drawnAhead(ref)).toEqual([]);
-    act(() => void NavigationService.enterApp());
+    await act(() => void NavigationService.enterApp());
     expect(focusedPath(ref)).toEqual(['App', 'Ranqora', 'ProjectsScreen']);
     expect(mounted.filter((name) => name === 'ProjectsScreen')).toHaveLength(2);
   });

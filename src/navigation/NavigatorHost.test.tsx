@@ -95,45 +95,46 @@ beforeEach(() => clearRecordedCalls());
 
 describe('NavigatorHost', () => {
   it('starts the sign-in check once and reports screens reached by navigating or going back', async () => {
-    const { types } = renderWithStore(<NavigatorHost />);
+    const { types } = await renderWithStore(<NavigatorHost />);
     await act(async () => undefined);
     expect(types().filter((t) => t === '[AUTH] Login')).toHaveLength(1);
-    // Nobody is signed in: the check ends on the sign-in page.
-    expect(screens()).toEqual(['SignIn']);
+    // Nobody is signed in: the check signs out, which goes by the start screen it is already on
+    // (reported, as each navigation is) while the device is emptied, and ends on the sign-in page.
+    expect(screens()).toEqual(['AuthLoading', 'SignIn']);
     clearRecordedCalls();
 
-    act(() => NavigationService.navigate('Ranqora'));
+    await act(() => NavigationService.navigate('Ranqora'));
     expect(screen.getByText('screen ProjectsScreen')).toBeTruthy();
-    act(() => NavigationService.navigate('ProjectScreen', { campaignId: '1' }));
-    act(() => NavigationService.navigate('FiltersScreen', { campaignId: '1' }));
+    await act(() => NavigationService.navigate('ProjectScreen', { campaignId: '1' }));
+    await act(() => NavigationService.navigate('FiltersScreen', { campaignId: '1' }));
     expect(screens()).toEqual(['ProjectsScreen', 'ProjectScreen', 'FiltersScreen']);
 
     clearRecordedCalls();
-    fireEvent.press(screen.getAllByText('set params').at(-1)!);
+    await fireEvent.press(screen.getAllByText('set params').at(-1)!);
     expect(screens()).toEqual([]);
-    fireEvent.press(screen.getAllByText('back').at(-1)!);
+    await fireEvent.press(screen.getAllByText('back').at(-1)!);
     expect(screens()).toEqual(['ProjectScreen']);
 
     clearRecordedCalls();
-    fireEvent.press(screen.getByText('Profile'));
+    await fireEvent.press(screen.getByText('Profile'));
     expect(screens()).toEqual(['ProfileScreen']);
   });
 
   it('is not drawn again when the account loads or reloads above it', async () => {
     fakeReachability.reset();
-    const { store } = renderWithStore(<ConnectionGate />);
+    const { store } = await renderWithStore(<ConnectionGate />);
     await act(async () => undefined);
     expect(screen.getByText('screen SignIn')).toBeTruthy();
     const before = mockDraws.count;
 
     // The first load, a reload with other details, and one that fails: none is the navigator's.
-    act(() => {
+    await act(() => {
       store.dispatch(user.fetchSuccess({ id: 7, email: 'a@b.c' }));
     });
-    act(() => {
+    await act(() => {
       store.dispatch(user.fetchSuccess({ id: 7, email: 'new@b.c' }));
     });
-    act(() => {
+    await act(() => {
       store.dispatch(user.fetchFailed(new Error('500')));
     });
 

@@ -64,35 +64,35 @@ beforeEach(() => {
 
 describe('screens covered by another', () => {
   it('draw nothing while covered, then show what changed meanwhile', async () => {
-    renderStack();
-    fireEvent.press(await screen.findByText('list shows 0'));
+    await renderStack();
+    await fireEvent.press(await screen.findByText('list shows 0'));
     await screen.findByText('back');
     draws.length = 0;
-    act(() => shared.set(1));
-    act(() => shared.set(2));
+    await act(() => shared.set(1));
+    await act(() => shared.set(2));
     expect(draws).toEqual([]);
-    fireEvent.press(screen.getByText('back'));
+    await fireEvent.press(screen.getByText('back'));
     expect(await screen.findByText('list shows 2')).toBeVisible();
     expect(draws).toEqual(['list 2']);
   });
 
   it('draw at once while shown', async () => {
-    renderStack();
+    await renderStack();
     await screen.findByText('list shows 0');
-    act(() => shared.set(3));
+    await act(() => shared.set(3));
     expect(screen.getByText('list shows 3')).toBeVisible();
   });
 
   it('restored under another, draw until they have been on top, then freeze when covered', async () => {
-    renderStack(true);
+    await renderStack(true);
     await screen.findByText('back');
-    act(() => shared.set(4));
+    await act(() => shared.set(4));
     expect(draws).toEqual(['list 0', 'list 4']);
-    fireEvent.press(screen.getByText('back'));
-    fireEvent.press(await screen.findByText('list shows 4'));
+    await fireEvent.press(screen.getByText('back'));
+    await fireEvent.press(await screen.findByText('list shows 4'));
     await screen.findByText('back');
     draws.length = 0;
-    act(() => shared.set(5));
+    await act(() => shared.set(5));
     expect(draws).toEqual([]);
   });
 });

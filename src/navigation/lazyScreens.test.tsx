@@ -20,7 +20,7 @@ jest.mock('./laterScreens', () => {
 it('fetches the later screens once the projects list has answered and drawn, then draws each at once', async () => {
   jest.useFakeTimers();
   // The store starts with the list loading, as the bootstrap has asked for it by then.
-  const { store } = renderWithStore(<later.LaterScreensPreload />);
+  const { store } = await renderWithStore(<later.LaterScreensPreload />);
   await act(async () => jest.runAllTimers());
   expect(mockChunkLoads).not.toHaveBeenCalled();
 
@@ -34,7 +34,7 @@ it('fetches the later screens once the projects list has answered and drawn, the
 
   // No spinner first on any of them: their code is known to be in.
   const { ProfileScreen, FeedbackScreen } = later;
-  render(
+  await render(
     <>
       <ProfileScreen />
       <FeedbackScreen />

@@ -9,12 +9,13 @@ jest.mock('react-native-webview', () => {
 });
 
 describe('native sign-in web view', () => {
-  it('opens the address and reports each load and navigation change with its address', () => {
+  it('opens the address and reports each load and navigation change with its address', async () => {
     const onLoadEnd = jest.fn();
     const reports: unknown[] = [];
-    const screen = render(
+    const screen = await render(
       <AuthWebView
         url="http://localhost:8080/oauth2/authorize?state=s"
+        label="Sign-in page"
         onLoadEnd={onLoadEnd}
         onNavigationStateChange={(report) => reports.push(report)}
       />,

@@ -32,7 +32,7 @@ const shown = () => screen.getByTestId('theme').props.children as string;
 
 async function renderProbe(system: 'light' | 'dark' | null) {
   systemScheme(system);
-  render(
+  await render(
     <ThemeProvider storage={fakeStorage}>
       <Probe />
     </ThemeProvider>,
@@ -62,24 +62,24 @@ describe('the theme in use', () => {
 
   it('keeps a new choice in the storage and applies it at once', async () => {
     await renderProbe('light');
-    fireEvent.press(screen.getByText('dark'));
+    await fireEvent.press(screen.getByText('dark'));
     expect(shown()).toBe('dark #1e1e21 dark');
     await act(async () => undefined);
     expect(fakeStorage.snapshot()).toEqual({ [APPEARANCE_KEY]: 'dark' });
 
-    fireEvent.press(screen.getByText('system'));
+    await fireEvent.press(screen.getByText('system'));
     expect(shown()).toBe('light #ffffff system');
   });
 
   it('lets a choice made while the stored one is read win over it', async () => {
     fakeStorage.reset({ [APPEARANCE_KEY]: 'dark' });
     systemScheme('light');
-    render(
+    await render(
       <ThemeProvider storage={fakeStorage}>
         <Probe />
       </ThemeProvider>,
     );
-    fireEvent.press(screen.getByText('light'));
+    await fireEvent.press(screen.getByText('light'));
     await act(async () => undefined);
     expect(shown()).toBe('light #ffffff light');
   });
@@ -89,7 +89,7 @@ describe('the theme in use', () => {
     fakeStorage.failNext('multiSet');
     await renderProbe('dark');
     expect(shown()).toBe('dark #1e1e21 system');
-    fireEvent.press(screen.getByText('light'));
+    await fireEvent.press(screen.getByText('light'));
     await act(async () => undefined);
     // Not kept, but in force for this run.
     expect(shown()).toBe('light #ffffff light');
@@ -104,20 +104,20 @@ describe('themed styles', () => {
 
   it("draw a text in its role's colour of the theme in use, made once per theme", async () => {
     systemScheme('dark');
-    const { result, rerender } = renderHook(() => useThemedStyles(makeLabel), {
+    const { result, rerender } = await renderHook(() => useThemedStyles(makeLabel), {
       wrapper: ({ children }) => <ThemeProvider storage={fakeStorage}>{children}</ThemeProvider>,
     });
     await act(async () => undefined);
     const first = result.current;
-    rerender({});
+    await rerender({});
 
     expect(first.label.color).toBe(DARK_THEME.color('TEXT_SECONDARY'));
     expect(result.current).toBe(first);
   });
 
-  it("refuse an icon's colour for a text: the compiler rejects the style block", () => {
+  it("refuse an icon's colour for a text: the compiler rejects the style block", async () => {
     // The directive fails the type check the day an icon role is let through as a text colour.
     // @ts-expect-error an icon's grey is no text colour
-    renderHook(() => useThemedStyles(makeIconGreyLabel));
+    await renderHook(() => useThemedStyles(makeIconGreyLabel));
   });
 });

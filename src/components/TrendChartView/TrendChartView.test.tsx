@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 import { Path } from 'react-native-svg';
 
+import { propsOfDrawn } from '../../../test/drawnTree';
 import type { ChartOptions } from './options';
 import { type ChartReadout, TrendChartView } from './TrendChartView';
 
@@ -15,26 +16,23 @@ const options = (animation: boolean): ChartOptions => ({
   series: [{ name: 'visibility', data: [1, 4, 9] }],
 });
 
-function layout(width: number, height: number) {
-  fireEvent(screen.getByRole('image'), 'layout', {
+async function layout(width: number, height: number) {
+  await fireEvent(screen.getByRole('image'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
 }
 
-const paths = () =>
-  screen
-    .UNSAFE_queryAllByType(Path)
-    .map((p) => p.props as { d: string; fill: string; stroke?: string });
+const paths = () => propsOfDrawn(Path) as { d: string; fill: string; stroke?: string }[];
 
 describe('TrendChartView', () => {
-  it('is an image with its label and draws once it knows its size', () => {
-    render(
+  it('is an image with its label and draws once it knows its size', async () => {
+    await render(
       <TrendChartView options={options(false)} accessibilityLabel="Visibility, from 1 to 9" />,
     );
     expect(screen.getByRole('image', { name: 'Visibility, from 1 to 9' })).toBeOnTheScreen();
     expect(paths()).toHaveLength(0);
 
-    layout(120, 60);
+    await layout(120, 60);
     const [area, line] = paths();
     expect(area).toMatchObject({ fill: '#eaf4fc' });
     expect(line).toMatchObject({ fill: 'none', stroke: '#409fe4' });
@@ -44,11 +42,11 @@ describe('TrendChartView', () => {
     expect(screen.getByTestId('chart-reveal')).toHaveStyle({ width: 120 });
   });
 
-  it('draws again at the new size when its area changes', () => {
-    render(<TrendChartView options={options(false)} accessibilityLabel="chart" />);
-    layout(120, 60);
+  it('draws again at the new size when its area changes', async () => {
+    await render(<TrendChartView options={options(false)} accessibilityLabel="chart" />);
+    await layout(120, 60);
     const before = paths()[1]!.d;
-    layout(240, 60);
+    await layout(240, 60);
     const after = paths()[1]!.d;
     expect(after).not.toBe(before);
     expect(after.endsWith('240 4')).toBe(true);
@@ -61,13 +59,13 @@ describe('TrendChartView', () => {
     ['a view that tells its box', { offsetWidth: 120, offsetHeight: 60 }, 2],
     ['a view of no size yet', { offsetWidth: 0, offsetHeight: 0 }, 0],
     ['a view that tells no box', {}, 0],
-  ])('on %s, draws in its first render or waits for its layout', (_, box, drawn) => {
+  ])('on %s, draws in its first render or waits for its layout', async (_, box, drawn) => {
     const views = (View as unknown as { prototype: object }).prototype;
     for (const [name, value] of Object.entries(box)) {
       Object.defineProperty(views, name, { configurable: true, get: () => value });
     }
     try {
-      render(<TrendChartView options={options(false)} accessibilityLabel="chart" />);
+      await render(<TrendChartView options={options(false)} accessibilityLabel="chart" />);
       expect(paths()).toHaveLength(drawn);
       if (drawn > 0) expect(paths()[1]!.d.endsWith('120 4')).toBe(true);
     } finally {
@@ -75,16 +73,16 @@ describe('TrendChartView', () => {
     }
   });
 
-  it('reveals the first drawing over time when animation is on', () => {
+  it('reveals the first drawing over time when animation is on', async () => {
     jest.useFakeTimers();
     try {
-      render(<TrendChartView options={options(true)} accessibilityLabel="chart" />);
-      layout(120, 60);
+      await render(<TrendChartView options={options(true)} accessibilityLabel="chart" />);
+      await layout(120, 60);
       const reveal = screen.getByTestId('chart-reveal');
       expect(reveal).toHaveStyle({ width: 0 });
-      act(() => jest.advanceTimersByTime(500));
+      await act(() => jest.advanceTimersByTime(500));
       expect(reveal).not.toHaveStyle({ width: 0 });
-      act(() => jest.advanceTimersByTime(700));
+      await act(() => jest.advanceTimersByTime(700));
       expect(reveal).toHaveStyle({ width: 120 });
     } finally {
       jest.useRealTimers();
@@ -104,12 +102,12 @@ describe('TrendChartView read-out', () => {
     series: [{ name: 'visibility', data: [1, null, 9] }],
   };
 
-  function show() {
-    render(
+  async function show() {
+    await render(
       <TrendChartView options={gapped} accessibilityLabel="Visibility chart" readout={readout} />,
     );
     // Three days over 120: one at 0, 60 and 120.
-    fireEvent(screen.getByTestId('chart-area'), 'layout', {
+    await fireEvent(screen.getByTestId('chart-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 60 } },
     });
     return screen.getByRole('adjustable', { name: 'Visibility chart' });
@@ -118,8 +116,8 @@ describe('TrendChartView read-out', () => {
     fireEvent(screen.getByTestId('chart-touch'), event, { nativeEvent: { locationX } });
   const label = () => screen.queryByTestId('chart-readout');
 
-  it('tells first, last, lowest and highest in its value, and marks no day at first', () => {
-    const chart = show();
+  it('tells first, last, lowest and highest in its value, and marks no day at first', async () => {
+    const chart = await show();
     expect(chart.props.accessibilityValue.text).toBe(
       'first 1% on Feb 21, 2019, last 9% on Feb 23, 2019, ' +
         'lowest 1% on Feb 21, 2019, highest 9% on Feb 23, 2019',
@@ -131,8 +129,8 @@ describe('TrendChartView read-out', () => {
     }
   });
 
-  it('has the value axis beside it before its size is known, so the drawing keeps its width', () => {
-    render(
+  it('has the value axis beside it before its size is known, so the drawing keeps its width', async () => {
+    await render(
       <TrendChartView options={gapped} accessibilityLabel="Visibility chart" readout={readout} />,
     );
     expect(paths()).toHaveLength(0);
@@ -146,43 +144,43 @@ describe('TrendChartView read-out', () => {
     ['responderGrant', 35, 'Feb 22, 2019', 'n/a'],
     ['responderMove', 95, 'Feb 23, 2019', '9%'],
     ['responderMove', 500, 'Feb 23, 2019', '9%'],
-  ])('a %s at x %p shows the nearest day, %s: %s', (event, x, date, value) => {
-    const chart = show();
-    touch(event, x);
+  ])('a %s at x %p shows the nearest day, %s: %s', async (event, x, date, value) => {
+    const chart = await show();
+    await touch(event, x);
     expect(within(label()!).getByText(date)).toBeOnTheScreen();
     expect(within(label()!).getByText(value)).toBeOnTheScreen();
     expect(chart.props.accessibilityValue.text).toMatch(new RegExp(`^${date}: ${value}\\. first`));
   });
 
-  it('follows a mouse, leaves with it, and ignores a pen or finger hovering', () => {
-    show();
+  it('follows a mouse, leaves with it, and ignores a pen or finger hovering', async () => {
+    await show();
     const pointer = (event: string, pointerType: string, offsetX = 0) =>
       fireEvent(screen.getByTestId('chart-touch'), event, {
         nativeEvent: { pointerType, offsetX },
       });
-    pointer('pointerMove', 'touch', 0);
+    await pointer('pointerMove', 'touch', 0);
     expect(label()).toBeNull();
-    pointer('pointerMove', 'mouse', 118);
+    await pointer('pointerMove', 'mouse', 118);
     expect(within(label()!).getByText('Feb 23, 2019')).toBeOnTheScreen();
-    pointer('pointerLeave', 'mouse');
+    await pointer('pointerLeave', 'mouse');
     expect(label()).toBeNull();
   });
 
-  it('steps from day to day with the arrow keys and the adjust actions, and stops at the ends', () => {
-    const chart = show();
+  it('steps from day to day with the arrow keys and the adjust actions, and stops at the ends', async () => {
+    const chart = await show();
     const key = (name: string) =>
       fireEvent(chart, 'keyDown', { nativeEvent: { key: name }, preventDefault: () => {} });
-    key('ArrowRight');
+    await key('ArrowRight');
     expect(within(label()!).getByText('Feb 21, 2019')).toBeOnTheScreen();
-    key('ArrowRight');
-    key('ArrowRight');
-    key('ArrowRight');
+    await key('ArrowRight');
+    await key('ArrowRight');
+    await key('ArrowRight');
     expect(within(label()!).getByText('Feb 23, 2019')).toBeOnTheScreen();
-    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(within(label()!).getByText('n/a')).toBeOnTheScreen();
-    key('Home');
+    await key('Home');
     expect(within(label()!).getByText('1%')).toBeOnTheScreen();
-    key('Escape');
+    await key('Escape');
     expect(label()).toBeNull();
   });
 });

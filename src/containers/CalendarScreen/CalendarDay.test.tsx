@@ -15,23 +15,23 @@ describe('CalendarDay', () => {
     expect(dayLabel('2024-05-15', selected, disabled)).toBe(label);
   });
 
-  it('is a button of the chosen period that hands its date over', () => {
+  it('is a button of the chosen period that hands its date over', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <CalendarDay day="2024-05-15" selected disabled={false} today={false} onPress={onPress} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Wednesday 15 May 2024, selected' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Wednesday 15 May 2024, selected' }));
     expect(onPress).toHaveBeenCalledWith('2024-05-15');
     expect(screen.getByText('15')).toBeOnTheScreen();
   });
 
-  it('is no button when it cannot be chosen, and ignores a tap', () => {
+  it('is no button when it cannot be chosen, and ignores a tap', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <CalendarDay day="2024-05-05" selected={false} disabled today={false} onPress={onPress} />,
     );
     expect(screen.queryByRole('button')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Sunday 5 May 2024, not available'));
+    await fireEvent.press(screen.getByLabelText('Sunday 5 May 2024, not available'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText('5')).toBeOnTheScreen();
   });
@@ -40,15 +40,15 @@ describe('CalendarDay', () => {
 describe('MonthHeader', () => {
   it('names its arrows, which step the month unless ruled out', async () => {
     const onStep = jest.fn();
-    render(<MonthHeader month="2024-05" onStep={onStep} nextDisabled />);
+    await render(<MonthHeader month="2024-05" onStep={onStep} nextDisabled />);
     // The arrow glyphs draw once their font is in.
     await act(async () => undefined);
     expect(screen.getByText('May 2024')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
     expect(onStep).toHaveBeenCalledWith(-1);
     const next = screen.getByRole('button', { name: 'Next month' });
     expect(next).toBeDisabled();
-    fireEvent.press(next);
+    await fireEvent.press(next);
     expect(onStep).toHaveBeenCalledTimes(1);
   });
 });
@@ -87,10 +87,10 @@ describe('MonthGrid', () => {
     '2024-05-21': { disabled: false, selected: true },
     '2024-06-01': { disabled: false, selected: false },
   };
-  const setup = (month = '2024-05') => {
+  const setup = async (month = '2024-05') => {
     const onDayPress = jest.fn();
     const onMonthChange = jest.fn();
-    render(
+    await render(
       <MonthGrid
         month={month}
         minDate="2024-05-10"
@@ -104,8 +104,8 @@ describe('MonthGrid', () => {
   };
   const day = (label: string) => screen.queryByRole('button', { name: label });
 
-  it('offers only the days inside the bounds that no marking rules out', () => {
-    setup();
+  it('offers only the days inside the bounds that no marking rules out', async () => {
+    await setup();
     expect(day('Thursday 9 May 2024')).toBeNull();
     expect(screen.getByLabelText('Thursday 9 May 2024, not available')).toBeOnTheScreen();
     expect(day('Friday 10 May 2024')).toBeOnTheScreen();
@@ -118,26 +118,26 @@ describe('MonthGrid', () => {
     expect(day('Sunday 28 April 2024')).toBeNull();
   });
 
-  it('hands a tapped day over, and a day of the next month brings that month', () => {
-    const { onDayPress, onMonthChange } = setup();
-    fireEvent.press(day('Friday 10 May 2024')!);
+  it('hands a tapped day over, and a day of the next month brings that month', async () => {
+    const { onDayPress, onMonthChange } = await setup();
+    await fireEvent.press(day('Friday 10 May 2024')!);
     expect(onDayPress).toHaveBeenLastCalledWith('2024-05-10');
     expect(onMonthChange).not.toHaveBeenCalled();
-    fireEvent.press(day('Saturday 1 June 2024')!);
+    await fireEvent.press(day('Saturday 1 June 2024')!);
     expect(onDayPress).toHaveBeenLastCalledWith('2024-06-01');
     expect(onMonthChange).toHaveBeenCalledWith('2024-06');
   });
 
   it('steps the month by its arrows up to the bounds', async () => {
-    const { onMonthChange } = setup();
+    const { onMonthChange } = await setup();
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
     expect(onMonthChange).toHaveBeenCalledWith('2024-06');
   });
 
-  it('keeps a day of the next month without a marking closed, even in the bounds', () => {
-    setup('2024-06');
+  it('keeps a day of the next month without a marking closed, even in the bounds', async () => {
+    await setup('2024-06');
     // June's grid shows 2 and 3 June in its month, and later days past the bounds.
     expect(day('Monday 3 June 2024')).toBeOnTheScreen();
     expect(day('Tuesday 4 June 2024')).toBeNull();

@@ -46,7 +46,7 @@ async function openCalendar({
       domain: 'a.com',
     }),
   );
-  const view = renderScreen(CalendarScreen, { name: 'CalendarScreen', testStore });
+  const view = await renderScreen(CalendarScreen, { name: 'CalendarScreen', testStore });
   await settleIcons();
   return view;
 }
@@ -101,11 +101,11 @@ describe('CalendarScreen', () => {
 
   it('applies a 30-day preset ending on the last day of data', async () => {
     const { store } = await openCalendar();
-    fireEvent.press(preset(30));
+    await fireEvent.press(preset(30));
     expect(activePresets()).toEqual(['30 days']);
     // Nothing is written before Apply.
     expect(period(store)).toEqual([LAST.subtract(6, 'day').format('YYYY-MM-DD'), day(20)]);
-    apply();
+    await apply();
     expect(period(store)).toEqual([LAST.subtract(29, 'day').format('YYYY-MM-DD'), day(20)]);
     expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
     expect(clicks()).toEqual(['DateFilterPreset 30', 'DateFilterApply 30']);
@@ -113,19 +113,19 @@ describe('CalendarScreen', () => {
 
   it('applies a tapped range from the earlier to the later day, with no preset active', async () => {
     const { store } = await openCalendar();
-    tap(day(12));
+    await tap(day(12));
     expect(activePresets()).toEqual([]);
-    tap(day(3));
+    await tap(day(3));
     expect(activePresets()).toEqual([]);
-    apply();
+    await apply();
     expect(period(store)).toEqual([day(3), day(12)]);
     expect(clicks()).toEqual(['DateFilter 10', 'DateFilterApply 10']);
   });
 
   it('applies one tapped day as a one-day period', async () => {
     const { store } = await openCalendar();
-    tap(day(9));
-    apply();
+    await tap(day(9));
+    await apply();
     expect(period(store)).toEqual([day(9), day(9)]);
     expect(clicks()).toEqual(['DateFilterApply 1']);
   });
@@ -133,8 +133,8 @@ describe('CalendarScreen', () => {
   it('a preset longer than a young campaign applies from its first day', async () => {
     const firstDay = LAST.subtract(19, 'day');
     const { store } = await openCalendar({ firstDay });
-    fireEvent.press(preset(90));
-    apply();
+    await fireEvent.press(preset(90));
+    await apply();
     expect(period(store)).toEqual([firstDay.format('YYYY-MM-DD'), day(20)]);
     expect(clicks()).toEqual(['DateFilterPreset 90', 'DateFilterApply 90']);
   });
@@ -154,19 +154,19 @@ describe('CalendarScreen', () => {
     // Back to the window's first month, which lies more than 60 days back.
     let back = screen.getByRole('button', { name: 'Previous month' });
     while (!back.props.accessibilityState?.disabled) {
-      fireEvent.press(back);
+      await fireEvent.press(back);
       back = screen.getByRole('button', { name: 'Previous month' });
     }
     expect(caption()).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
     expect(caption()).toBeNull();
   });
 
   it('has no such caption for a campaign younger than 60 days', async () => {
     await openCalendar({ firstDay: LAST.subtract(19, 'day') });
-    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
     expect(screen.queryByText('Older days: weekly data, Wednesdays only')).toBeNull();
   });
 
@@ -179,7 +179,7 @@ describe('CalendarScreen', () => {
       ),
     ).toBeTruthy();
     const before = store.getState().projectScreen.filters;
-    apply();
+    await apply();
     expect(store.getState().projectScreen.filters).toBe(before);
     expect(navigate).not.toHaveBeenCalled();
     expect(returnTo).not.toHaveBeenCalled();

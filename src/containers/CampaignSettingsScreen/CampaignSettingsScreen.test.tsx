@@ -64,8 +64,8 @@ function renderSettings({
 
 /** The value drawn beside each row label. */
 function rowValues(): Record<string, string> {
-  const texts = screen.root
-    .findAll((node) => (node.type as unknown) === 'Text' && typeof node.props.children === 'string')
+  const texts = screen.container
+    .queryAll((node) => node.type === 'Text' && typeof node.props.children === 'string')
     .map((node) => node.props.children as string);
   const labels = [
     'Tracking domain',
@@ -80,8 +80,8 @@ function rowValues(): Record<string, string> {
 }
 
 describe('CampaignSettingsScreen rows', () => {
-  it('shows the campaign, its statistics and its configuration', () => {
-    renderSettings();
+  it('shows the campaign, its statistics and its configuration', async () => {
+    await renderSettings();
     expect(rowValues()).toEqual({
       'Tracking domain': 'shop.example.com',
       Location: 'Berlin (Google)',
@@ -141,8 +141,8 @@ describe('CampaignSettingsScreen rows', () => {
       },
       { Keywords: '0', Competitors: '2' },
     ],
-  ])('with %s', (_case, seed, expected) => {
-    renderSettings(seed);
+  ])('with %s', async (_case, seed, expected) => {
+    await renderSettings(seed);
     expect(rowValues()).toMatchObject(expected);
   });
 });
@@ -160,7 +160,7 @@ describe('CampaignSettingsScreen loading', () => {
       applyFilterPositions({ useTops: true, tops: 'top10', tops_category: 'NEW' }),
     );
 
-    renderScreen(CampaignSettingsScreen, {
+    await renderScreen(CampaignSettingsScreen, {
       name: 'CampaignSettingsScreen',
       params: { campaignId: '501' },
       testStore,
@@ -169,7 +169,7 @@ describe('CampaignSettingsScreen loading', () => {
 
     const held = deferred();
     http.on('GET', CONFIG_PATH, () => held.promise);
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(testStore.actions.filter((a) => a.type === '[Campaign] fetch').at(-1)).toEqual(
       fetchCampaign('501'),
     );

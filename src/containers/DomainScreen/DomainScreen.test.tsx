@@ -15,7 +15,7 @@ async function renderDomains(config: CampaignConfig, domain = config.campaign_ur
   const testStore = createTestStore();
   testStore.store.dispatch(fetchConfigSuccess(config));
   testStore.store.dispatch(resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain }));
-  const view = renderScreen(DomainScreen, { name: 'DomainScreen', testStore });
+  const view = await renderScreen(DomainScreen, { name: 'DomainScreen', testStore });
   await settleIcons();
   return view;
 }
@@ -67,7 +67,7 @@ describe('DomainScreen', () => {
       campaign_url: 'own.com',
       competitors_list: ['rival.com'],
     });
-    fireEvent.press(screen.getByRole('radio', { name: 'rival.com' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'rival.com' }));
     expect(actions.filter((a) => a.type === '[Filters] apply filter')).toEqual([
       applyFilter({ domain: 'rival.com' }),
     ]);
@@ -91,7 +91,7 @@ describe('DomainScreen', () => {
       'rival.com',
     );
     expect(markedLabels()).toEqual(['rival.com']);
-    fireEvent.press(screen.getByRole('radio', { name: 'rival.com' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'rival.com' }));
     expect(actions.filter((a) => a.type === '[Filters] apply filter')).toHaveLength(1);
     expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
   });

@@ -2,6 +2,7 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView } from 'react-native';
 
+import { hostElement, propsOfOne } from '../../../test/drawnTree';
 import {
   deferred,
   installFakeHttp,
@@ -68,8 +69,8 @@ const notices = () => shownNotices;
 describe('FeedbackScreen', () => {
   it('sends one action with the text, confirms after the service accepted it and empties the field', async () => {
     http.on('POST', FEEDBACK, json(200, { status: 'ok' }));
-    const { types } = renderFeedback();
-    fireEvent.changeText(messageField(), 'Great app');
+    const { types } = await renderFeedback();
+    await fireEvent.changeText(messageField(), 'Great app');
     await act(async () => fireEvent.press(sendButton()));
 
     await waitFor(() => expect(notices()).toEqual([SENT_NOTICE]));
@@ -83,8 +84,8 @@ describe('FeedbackScreen', () => {
     );
   });
 
-  it("shows the account's e-mail as text that cannot be edited, since it is never sent", () => {
-    renderFeedback();
+  it("shows the account's e-mail as text that cannot be edited, since it is never sent", async () => {
+    await renderFeedback();
     expect(screen.getByText('E-mail')).toBeOnTheScreen();
     expect(screen.getByText('owner@example.com')).toBeOnTheScreen();
     expect(screen.queryByDisplayValue('owner@example.com')).toBeNull();
@@ -92,20 +93,20 @@ describe('FeedbackScreen', () => {
 
   it('sends a message of blanks only', async () => {
     http.on('POST', FEEDBACK, json(200, {}));
-    const { types } = renderFeedback();
-    fireEvent.changeText(messageField(), '   ');
+    const { types } = await renderFeedback();
+    await fireEvent.changeText(messageField(), '   ');
     await act(async () => fireEvent.press(sendButton()));
     await waitFor(() => expect(notices()).toEqual([SENT_NOTICE]));
     expect(sentActions(types())).toHaveLength(1);
   });
 
   it('sends nothing for an empty message online and says so under the field until one is typed', async () => {
-    const { types } = renderFeedback();
+    const { types } = await renderFeedback();
     await act(async () => fireEvent.press(sendButton()));
     expect(sentActions(types())).toHaveLength(0);
     expect(notices()).toEqual([]);
     expect(screen.getByText('Write a message first')).toBeOnTheScreen();
-    fireEvent.changeText(messageField(), 'H');
+    await fireEvent.changeText(messageField(), 'H');
     expect(screen.queryByText('Write a message first')).toBeNull();
   });
 
@@ -114,8 +115,8 @@ describe('FeedbackScreen', () => {
     ['with an empty field', ''],
   ])('offline %s shows the network notice and keeps the text', async (_name, message) => {
     fakeReachability.connected = false;
-    const { types } = renderFeedback();
-    fireEvent.changeText(messageField(), message);
+    const { types } = await renderFeedback();
+    await fireEvent.changeText(messageField(), message);
     await act(async () => fireEvent.press(sendButton()));
     expect(notices()).toEqual([OFFLINE_NOTICE]);
     expect(messageField().props.value).toBe(message);
@@ -131,8 +132,8 @@ describe('FeedbackScreen', () => {
     'after %s shows the failure notice and keeps the text',
     async (_name, reply) => {
       http.on('POST', FEEDBACK, reply);
-      renderFeedback();
-      fireEvent.changeText(messageField(), 'Please add exports');
+      await renderFeedback();
+      await fireEvent.changeText(messageField(), 'Please add exports');
       await act(async () => fireEvent.press(sendButton()));
       await waitFor(() => expect(notices()).toEqual([FAILED_NOTICE]));
       expect(messageField().props.value).toBe('Please add exports');
@@ -149,18 +150,19 @@ describe('FeedbackScreen', () => {
   it('is busy while sending, and a second press does not send twice', async () => {
     const answer = deferred();
     http.on('POST', FEEDBACK, () => answer.promise);
-    const { types } = renderFeedback();
-    fireEvent.changeText(messageField(), 'Once');
-    // The press handler's promise waits for the answer, so it is not awaited here.
+    const { types } = await renderFeedback();
+    await fireEvent.changeText(messageField(), 'Once');
+    // A press is done when its handler is, and that waits for the answer: the press is let go
+    // once it has drawn what it draws before then, and taken back after the answer.
+    let sending!: Promise<unknown>;
     await act(async () => {
-      fireEvent.press(sendButton());
+      sending = fireEvent.press(sendButton());
     });
     await waitFor(() => expect(sendButton()).toBeBusy());
-    await act(async () => {
-      fireEvent.press(sendButton());
-    });
+    await fireEvent.press(sendButton());
     expect(sentActions(types())).toHaveLength(1);
     await act(async () => answer.release(json(200, {})));
+    await sending;
     await waitFor(() => expect(notices()).toEqual([SENT_NOTICE]));
     expect(sendButton()).not.toBeBusy();
   });
@@ -174,25 +176,28 @@ describe('FeedbackScreen with the keyboard up', () => {
       });
     });
 
-  it('ends above the keyboard, measured below the header, and scrolls "Send feedback" into sight while typing', () => {
-    renderWithStore(
+  it('ends above the keyboard, measured below the header, and scrolls "Send feedback" into sight while typing', async () => {
+    await renderWithStore(
       <HeaderHeightContext.Provider value={56}>
         <FeedbackScreen />
       </HeaderHeightContext.Provider>,
     );
-    const page = screen.UNSAFE_getByType(KeyboardAvoidingView);
-    expect(page.props).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: 56 });
+    expect(propsOfOne(KeyboardAvoidingView)).toMatchObject({
+      behavior: 'padding',
+      keyboardVerticalOffset: 56,
+    });
 
-    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    const scrollView = hostElement('RCTScrollView');
     // A tap on "Send feedback" sends at once instead of only closing the keyboard.
     expect(scrollView.props.keyboardShouldPersistTaps).toBe('handled');
-    const scrollToEnd = jest.mocked(scrollView.instance.scrollToEnd);
+    // The toolkit's scroll view keeps its methods, mocks, on its prototype.
+    const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
     const before = scrollToEnd.mock.calls.length;
-    showKeyboard();
+    await showKeyboard();
     // Not while another field has the keyboard.
     expect(scrollToEnd.mock.calls.length).toBe(before);
-    fireEvent(messageField(), 'focus');
-    showKeyboard();
+    await fireEvent(messageField(), 'focus');
+    await showKeyboard();
     expect(scrollToEnd.mock.calls.length).toBe(before + 1);
   });
 });

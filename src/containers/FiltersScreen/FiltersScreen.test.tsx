@@ -25,8 +25,8 @@ const ROWS = ['All', 'Improved', 'Declined', 'Top 3', 'Top 10', 'Top 20', 'Top 1
 const { navigate, returnTo } = watchNavigation();
 
 async function renderFilters(filters: Partial<Filters> = {}, engine = 'google') {
-  const view = renderScreen(FiltersScreen, { name: 'FiltersScreen' });
-  act(() => {
+  const view = await renderScreen(FiltersScreen, { name: 'FiltersScreen' });
+  await act(() => {
     view.store.dispatch(fetchConfigSuccess({ id: '7', campaign_url: 'a.com', engine }));
     view.store.dispatch(
       resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain: 'a.com' }),
@@ -175,7 +175,7 @@ describe('FiltersScreen roles', () => {
 describe('FiltersScreen choices', () => {
   const tagged = '{"include":["a"],"exclude":[]}';
 
-  it.each<[string, () => void, Partial<Filters>]>([
+  it.each<[string, () => Promise<void>, Partial<Filters>]>([
     [
       'All',
       () => fireEvent.press(row('All')),
@@ -210,7 +210,7 @@ describe('FiltersScreen choices', () => {
       display_tags: tagged,
       display_offset: 40,
     });
-    press();
+    await press();
     const filters = store.getState().projectScreen.filters;
     expect(filters).toMatchObject({ ...expected, display_offset: 0 });
     // Period and domain are never written here.
@@ -225,7 +225,7 @@ describe('FiltersScreen choices', () => {
   it('leads on to the positions screen with the row top, writing nothing', async () => {
     const { store } = await renderFilters();
     const before = store.getState().projectScreen.filters;
-    fireEvent.press(row('Top 20'));
+    await fireEvent.press(row('Top 20'));
     expect(navigate).toHaveBeenCalledWith('PositionsAndChangesScreen', {
       campaignId: '7',
       topType: 'top20',
@@ -235,7 +235,7 @@ describe('FiltersScreen choices', () => {
 
   it('leads on to the tags screen and reports it', async () => {
     await renderFilters();
-    fireEvent.press(row('Tags'));
+    await fireEvent.press(row('Tags'));
     expect(navigate).toHaveBeenCalledWith('TagsScreen', { campaignId: '7' });
     expect(recordedCalls()).toContainEqual(
       expect.objectContaining({

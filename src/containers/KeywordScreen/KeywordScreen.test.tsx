@@ -74,8 +74,8 @@ const lastPage = () =>
 const figure = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
 
 describe('KeywordScreen', () => {
-  it('shows the row of the loaded report: volume, tags, figures and every day', () => {
-    show({ campaignId: '501', keyword: 'trail shoes' });
+  it('shows the row of the loaded report: volume, tags, figures and every day', async () => {
+    await show({ campaignId: '501', keyword: 'trail shoes' });
     expect(screen.getByRole('header', { name: 'trail shoes' })).toBeOnTheScreen();
     expect(screen.getByText('1,234.6')).toBeOnTheScreen();
     expect(screen.getByText('Brand, summer sale')).toBeOnTheScreen();
@@ -95,14 +95,14 @@ describe('KeywordScreen', () => {
     expect(days).toEqual(['4', '6', '–', '15', '9', '12', '–']);
   });
 
-  it('draws the rank chart: bands down to the first edge past the worst day, not-ranked days on their own line', () => {
-    show({ campaignId: '501', keyword: 'trail shoes' });
+  it('draws the rank chart: bands down to the first edge past the worst day, not-ranked days on their own line', async () => {
+    await show({ campaignId: '501', keyword: 'trail shoes' });
     const chart = screen.getByRole('adjustable', { name: 'Position chart' });
     const edges = within(chart)
       .getAllByTestId('rank-band-edge', { includeHiddenElements: true })
       .map((node) => node.props.children);
     expect(edges).toEqual(['1', '3', '10', '20']);
-    fireEvent(within(chart).getByTestId('chart-area'), 'layout', {
+    await fireEvent(within(chart).getByTestId('chart-area'), 'layout', {
       nativeEvent: { layout: { width: 300, height: 180 } },
     });
     // The first day is not ranked (0); the fifth has no position at all and is a gap.
@@ -111,7 +111,7 @@ describe('KeywordScreen', () => {
     expect(chart.props.accessibilityValue.text).toMatch(/^first not ranked on Feb 21, 2019, /);
   });
 
-  it('says "Dropped out" from a ranked first day to a not-ranked last day', () => {
+  it('says "Dropped out" from a ranked first day to a not-ranked last day', async () => {
     const dropped = {
       ...ROW,
       position: 0,
@@ -121,18 +121,18 @@ describe('KeywordScreen', () => {
         { date: '20190227', position: 0 },
       ],
     };
-    show({ campaignId: '501', keyword: 'trail shoes' }, [dropped]);
+    await show({ campaignId: '501', keyword: 'trail shoes' }, [dropped]);
     expect(figure('Change').props.accessibilityLabel).toBe('Change: Dropped out');
   });
 
-  it('says so when the keyword never ranked in the period, with no chart', () => {
+  it('says so when the keyword never ranked in the period, with no chart', async () => {
     const never = {
       ...ROW,
       position: 0,
       positionDiff: 0,
       history: ROW.history.map((d) => ({ ...d, position: 0 })),
     };
-    show({ campaignId: '501', keyword: 'trail shoes' }, [never]);
+    await show({ campaignId: '501', keyword: 'trail shoes' }, [never]);
     expect(screen.getByText('Not ranked on any day of the period')).toBeOnTheScreen();
     expect(screen.queryByRole('adjustable')).toBeNull();
     expect(figure('Best').props.accessibilityLabel).toBe('Best: not ranked');
@@ -146,13 +146,13 @@ describe('KeywordScreen', () => {
     [-12, 'down 12', '-12'],
     [0, '0', '0'],
     ['n/a', 'n/a', 'n/a'],
-  ])("shows the report's change %p, said %p", (positionDiff, spoken, shown) => {
+  ])("shows the report's change %p, said %p", async (positionDiff, spoken, shown) => {
     const row = {
       ...ROW,
       positionDiff,
       history: [{ date: '20190221', position: null }, ...ROW.history.slice(1)],
     };
-    show({ campaignId: '501', keyword: 'trail shoes' }, [row]);
+    await show({ campaignId: '501', keyword: 'trail shoes' }, [row]);
     expect(figure('Change').props.accessibilityLabel).toBe(`Change: ${spoken}`);
     expect(
       within(figure('Change')).getByText(new RegExp(`^${shown.replace('-', '')}$`)),
@@ -168,7 +168,7 @@ describe('KeywordScreen', () => {
           ? held.promise
           : undefined,
     });
-    renderScreen(KeywordScreen, {
+    await renderScreen(KeywordScreen, {
       name: 'KeywordScreen',
       params: { campaignId: '501', keyword: 'keyword 43' },
     });
@@ -182,7 +182,7 @@ describe('KeywordScreen', () => {
   it('a phrase that is not in the whole list is not found, and leads back to the campaign', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation();
     serveCampaign(http, { keywords: keywords(25) });
-    renderScreen(KeywordScreen, {
+    await renderScreen(KeywordScreen, {
       name: 'KeywordScreen',
       params: { campaignId: '501', keyword: 'no such phrase' },
     });
@@ -192,7 +192,7 @@ describe('KeywordScreen', () => {
       .filter(isPositionsRequest)
       .map((request) => queryValue(request, 'display_offset'));
     expect(offsets).toEqual(['0', '0', '20']);
-    fireEvent.press(screen.getByRole('button', { name: 'Back to the campaign' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to the campaign' }));
     expect(navigate).toHaveBeenCalledWith('ProjectScreen', { campaignId: '501' });
   });
 
@@ -210,18 +210,18 @@ describe('KeywordScreen', () => {
         return fail ? json(500, {}) : undefined;
       },
     });
-    renderScreen(KeywordScreen, {
+    await renderScreen(KeywordScreen, {
       name: 'KeywordScreen',
       params: { campaignId: '501', keyword: 'keyword 43' },
     });
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     hold = true;
     fail = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     expect(await screen.findByRole('header', { name: 'The search was stopped' })).toBeOnTheScreen();
     hold = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Search again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search again' }));
     expect(await screen.findByRole('header', { name: 'keyword 43' })).toBeOnTheScreen();
   });
 
@@ -230,7 +230,7 @@ describe('KeywordScreen', () => {
     serveCampaign(http, { keywords: keywords(3) });
     http.once('GET', CONFIG_PATH, () => held.promise);
     const testStore = createTestStore();
-    renderScreen(KeywordScreen, {
+    await renderScreen(KeywordScreen, {
       name: 'KeywordScreen',
       params: { campaignId: '501', keyword: 'keyword 02' },
       testStore,

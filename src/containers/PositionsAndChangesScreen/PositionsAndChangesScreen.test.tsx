@@ -27,11 +27,11 @@ const { navigate, returnTo } = watchNavigation();
 type Answer = 'counts' | 'failed' | 'none';
 
 async function renderFor(topType: string, filters: Partial<Filters>, answer: Answer = 'counts') {
-  const view = renderScreen(PositionsAndChangesScreen, {
+  const view = await renderScreen(PositionsAndChangesScreen, {
     name: 'PositionsAndChangesScreen',
     params: { topType },
   });
-  act(() => {
+  await act(() => {
     view.store.dispatch(fetchConfigSuccess({ id: '7', campaign_url: 'a.com' }));
     view.store.dispatch(
       resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain: 'a.com' }),
@@ -103,7 +103,7 @@ describe('PositionsAndChangesScreen', () => {
     const { store } = await renderFor('top10', {}, 'none');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Lost')).toBeNull();
-    act(() => {
+    await act(() => {
       store.dispatch(fetchOverviewPositionsSuccess([], DISTRIBUTION, 20, 0, 0));
     });
     expect(row('All').props.accessibilityLabel).toBe('All, 9');
@@ -112,14 +112,14 @@ describe('PositionsAndChangesScreen', () => {
   it('shows the not-found view for an address that names no top, with the way out', async () => {
     await renderFor('top7', {});
     expect(screen.getByText('Page not found')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Go to projects' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Go to projects' }));
     expect(navigate).toHaveBeenCalledWith('ProjectsScreen');
   });
 
   it('shows no counts after a failed answer, and the rows can still be chosen', async () => {
     const { store } = await renderFor('top3', {}, 'failed');
     expect(KINDS.map((kind) => row(kind).props.accessibilityLabel)).toEqual(KINDS);
-    fireEvent.press(row('Lost'));
+    await fireEvent.press(row('Lost'));
     expect(store.getState().projectScreen.filters).toMatchObject({
       tops: 'top3',
       tops_category: 'LOST',
@@ -137,7 +137,7 @@ describe('PositionsAndChangesScreen', () => {
       isGeneralFilter: true,
       display_offset: 40,
     });
-    fireEvent.press(row(kind));
+    await fireEvent.press(row(kind));
     expect(store.getState().projectScreen.filters).toMatchObject({
       useTops: true,
       tops: 'top100',

@@ -14,7 +14,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 }));
 
 async function renderProfile() {
-  renderWithStore(
+  await renderWithStore(
     <ThemeProvider storage={fakeStorage}>
       <ProfileScreen />
     </ThemeProvider>,
@@ -25,7 +25,7 @@ async function renderProfile() {
 const option = (name: string) => screen.getByRole('radio', { name });
 // The caption's band is drawn in the page colour of the theme in use.
 const captionGround = () =>
-  StyleSheet.flatten(screen.getByText('APPEARANCE').parent?.parent?.props.style).backgroundColor;
+  StyleSheet.flatten(screen.getByText('APPEARANCE').parent?.props.style).backgroundColor;
 
 beforeEach(() => {
   fakeStorage.reset();
@@ -38,7 +38,7 @@ describe('Appearance on My Profile', () => {
     expect(option('System')).toBeChecked();
     expect(captionGround()).toBe(LIGHT_THEME.color('PAGE_BG'));
 
-    fireEvent.press(option('Dark'));
+    await fireEvent.press(option('Dark'));
     expect(option('Dark')).toBeChecked();
     expect(option('System')).not.toBeChecked();
     expect(captionGround()).toBe(DARK_THEME.color('PAGE_BG'));

@@ -9,7 +9,7 @@ import { ProfileScreen } from './ProfileScreen';
 async function renderProfile(record?: user.UserRecord) {
   const testStore = createTestStore();
   if (record) testStore.store.dispatch(user.fetchSuccess(record));
-  const view = renderWithStore(<ProfileScreen />, testStore);
+  const view = await renderWithStore(<ProfileScreen />, testStore);
   // The person icon draws once its font has loaded.
   await act(async () => undefined);
   return view;
@@ -27,7 +27,7 @@ describe('ProfileScreen', () => {
   it('with no user loaded shows empty rows and still logs out, reporting the tap', async () => {
     const { types } = await renderProfile();
     expect(screen.getByText('ID')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     expect(recordedCalls()).toContainEqual({
       kind: 'event',
       name: 'event_ga',

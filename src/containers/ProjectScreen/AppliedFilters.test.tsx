@@ -23,12 +23,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function openCampaign(
+async function openCampaign(
   dispatch: (action: AppAction) => unknown,
   filters: Partial<Filters>,
   engine = 'google',
 ) {
-  act(() => {
+  await act(() => {
     dispatch(fetchConfigSuccess({ id: '7', campaign_url: 'a.com', engine }));
     dispatch(resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain: 'a.com' }));
     if (Object.keys(filters).length > 0) dispatch(applyFilterPositions(filters));
@@ -44,16 +44,16 @@ const lastApplied = (actions: AppAction[]) => {
 
 /** What the Filters screen sends when its row (or its header's Reset) is pressed. */
 async function filtersScreenSends(filters: Partial<Filters>, control: 'All' | 'Reset') {
-  const view = renderScreen(FiltersScreen, { name: 'FiltersScreen' });
-  openCampaign(view.store.dispatch, filters);
+  const view = await renderScreen(FiltersScreen, { name: 'FiltersScreen' });
+  await openCampaign(view.store.dispatch, filters);
   await act(async () => undefined);
   const target =
     control === 'All'
       ? screen.getAllByRole('radio').find((n) => /^All(, |$)/.test(n.props.accessibilityLabel))!
       : screen.getByRole('button', { name: 'Reset' });
-  fireEvent.press(target);
+  await fireEvent.press(target);
   const sent = lastApplied(view.actions);
-  view.unmount();
+  await view.unmount();
   return sent;
 }
 
@@ -88,8 +88,8 @@ describe('applied filter chips', () => {
   ])(
     '%s: shows its chips, and removing one sends what the Filters screen sends',
     async (_, filters, engine, texts, removed, sameAs) => {
-      const view = renderWithStore(<AppliedFilters />);
-      openCampaign(view.store.dispatch, filters, engine);
+      const view = await renderWithStore(<AppliedFilters />);
+      await openCampaign(view.store.dispatch, filters, engine);
       await act(async () => undefined);
       expect(
         screen
@@ -98,7 +98,7 @@ describe('applied filter chips', () => {
           .filter((c) => typeof c === 'string'),
       ).toEqual(texts);
 
-      fireEvent.press(screen.getByRole('button', { name: `Remove filter ${removed}` }));
+      await fireEvent.press(screen.getByRole('button', { name: `Remove filter ${removed}` }));
       const sent = lastApplied(view.actions);
       if (sameAs === 'tags') {
         expect(sent).toEqual(applyFilterPositions({ display_tags: '' }));
@@ -106,7 +106,7 @@ describe('applied filter chips', () => {
         expect(screen.getByText('Top 10 · Lost')).toBeOnTheScreen();
       } else {
         expect(screen.queryByRole('button', { name: /^Remove filter/ })).toBeNull();
-        view.unmount();
+        await view.unmount();
         expect(sent).toEqual(await filtersScreenSends(filters, sameAs));
       }
     },
@@ -116,19 +116,19 @@ describe('applied filter chips', () => {
     ['the defaults', {}],
     // "View all" keeps the top in the filters but switches it off: it narrows nothing.
     ['a top switched off', { ...TOP10_LOST, useTops: false }],
-  ])('shows nothing for %s', (_, filters) => {
-    const view = renderWithStore(<AppliedFilters />);
-    openCampaign(view.store.dispatch, filters);
+  ])('shows nothing for %s', async (_, filters) => {
+    const view = await renderWithStore(<AppliedFilters />);
+    await openCampaign(view.store.dispatch, filters);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('"Clear filters" sends what Reset on the Filters screen sends', async () => {
     const filters = { ...TOP10_LOST, display_tags: TAGS };
-    const view = renderWithStore(<ClearFilters />);
-    openCampaign(view.store.dispatch, filters);
-    fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
+    const view = await renderWithStore(<ClearFilters />);
+    await openCampaign(view.store.dispatch, filters);
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
     const sent = lastApplied(view.actions);
-    view.unmount();
+    await view.unmount();
     expect(sent).toEqual(await filtersScreenSends(filters, 'Reset'));
     expect(sent).toMatchObject({ filters: { useTops: false, display_tags: '' } });
   });

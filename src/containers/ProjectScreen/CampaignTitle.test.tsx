@@ -55,10 +55,10 @@ describe('campaign screen header', () => {
     http = installFakeHttp();
   });
 
-  function open(campaignId: string, listed: Record<string, CampaignRecord>) {
+  async function open(campaignId: string, listed: Record<string, CampaignRecord>) {
     serveCampaign(http);
     const testStore = createTestStore();
-    act(() => {
+    await act(() => {
       testStore.store.dispatch(fetchSuccess(listed));
       testStore.store.dispatch(
         projectsLoaded(
@@ -93,13 +93,13 @@ describe('campaign screen header', () => {
     ['501', 'New York · Google · Desktop'],
     ['502', 'London · Google · Phone'],
   ])('names campaign %s of the project under its title', async (campaignId, subtitle) => {
-    open(campaignId, listed);
+    await open(campaignId, listed);
     expect(await screen.findByText(subtitle)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Alpha Outdoor' })).toBeOnTheScreen();
   });
 
   it('names the engine from the configuration when the campaign is not listed', async () => {
-    open('501', {});
+    await open('501', {});
     expect(await screen.findByText('Google')).toBeOnTheScreen();
   });
 });

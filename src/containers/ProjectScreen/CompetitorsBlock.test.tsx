@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
 
+import { hostElement } from '../../../test/drawnTree';
 import {
   CONFIG_PATH,
   configBody,
@@ -58,13 +58,15 @@ const blockRequests = () =>
   http.requests.filter((r) => isTrendRequest(r) && queryValue(r, 'url') !== '*.shop.example/*');
 
 /** The Overview laid out 600 high with the block 900 down, then scrolled by `offset`. */
-function scrollTo(offset: number) {
-  const scroll = screen.UNSAFE_getByType(ScrollView);
-  fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
-  fireEvent(screen.getByTestId('competitors-block'), 'layout', {
+async function scrollTo(offset: number) {
+  const scroll = hostElement('RCTScrollView');
+  await fireEvent(scroll, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+  });
+  await fireEvent(screen.getByTestId('competitors-block'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 900, width: 390, height: 500 } },
   });
-  fireEvent.scroll(scroll, {
+  await fireEvent.scroll(scroll, {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       layoutMeasurement: { width: 390, height: 600 },
@@ -80,18 +82,18 @@ const rows = () =>
 
 describe('CompetitorsBlock', () => {
   it('asks nothing until the block is in view, then ranks the domains by visibility', async () => {
-    const { waitFor, settle } = open();
+    const { waitFor, settle } = await open();
     await waitFor(FETCH_VISIBILITY_SUCCESS);
     await act(() => settle());
     expect(screen.getByRole('header', { name: 'Competitors' })).toBeOnTheScreen();
-    scrollTo(0);
+    await scrollTo(0);
     await act(() => settle());
     // 40 of it would show: not enough to count as seen.
-    scrollTo(340);
+    await scrollTo(340);
     await act(() => settle());
     expect(blockRequests()).toHaveLength(0);
 
-    scrollTo(400);
+    await scrollTo(400);
     await act(() => settle());
     expect(blockRequests().map((r) => queryValue(r, 'url'))).toEqual([
       '*.rival.example/*',
@@ -106,10 +108,10 @@ describe('CompetitorsBlock', () => {
   });
 
   it("marks a failed domain's row only, keeps the screen, and its retry asks again", async () => {
-    const { waitFor, settle } = open(['other.example']);
+    const { waitFor, settle } = await open(['other.example']);
     await waitFor(FETCH_VISIBILITY_SUCCESS);
     await act(() => settle());
-    scrollTo(400);
+    await scrollTo(400);
     await act(() => settle());
     expect(rows()).toEqual([
       expect.stringMatching(/^rival\.example, 1st of 2, /),
@@ -124,18 +126,18 @@ describe('CompetitorsBlock', () => {
         ? json(200, trendReportBody([['20190227', 30, 2, 5]]))
         : json(500, {}),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Retry other.example' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry other.example' }));
     await act(() => settle());
     expect(rows()[0]).toMatch(/^other\.example, 1st of 3, Visibility 30\.00%/);
   });
 
   it('a row tap applies its domain as the Domain screen does', async () => {
-    const { waitFor, settle, actions } = open();
+    const { waitFor, settle, actions } = await open();
     await waitFor(FETCH_VISIBILITY_SUCCESS);
     await act(() => settle());
-    scrollTo(400);
+    await scrollTo(400);
     await act(() => settle());
-    fireEvent.press(screen.getByRole('button', { name: /^rival\.example, / }));
+    await fireEvent.press(screen.getByRole('button', { name: /^rival\.example, / }));
     expect(actions.filter((a) => a.type === APPLY_FILTERS)).toEqual([
       { type: APPLY_FILTERS, filters: { domain: 'rival.example' } },
     ]);
@@ -147,13 +149,13 @@ describe('CompetitorsBlock', () => {
   });
 
   it('shows the five most visible of six domains; the link counts every competitor', async () => {
-    const { waitFor, settle } = open(
+    const { waitFor, settle } = await open(
       [],
       ['rival.example', 'other.example', 'a.example', 'b.example', 'c.example'],
     );
     await waitFor(FETCH_VISIBILITY_SUCCESS);
     await act(() => settle());
-    scrollTo(400);
+    await scrollTo(400);
     await act(() => settle());
     expect(rows().map((label) => label.split(',')[0])).toEqual([
       'rival.example',

@@ -32,22 +32,22 @@ describe('CompetitorsChart', () => {
   const chart = () => screen.getByRole('adjustable', { name: "Competitors' visibility chart" });
   const valueText = () => chart().props.accessibilityValue.text as string;
 
-  it('reads out every domain on the marked day, moved by keys and screen-reader swipes', () => {
-    render(<CompetitorsChart series={SERIES} label={label} format={format} />);
+  it('reads out every domain on the marked day, moved by keys and screen-reader swipes', async () => {
+    await render(<CompetitorsChart series={SERIES} label={label} format={format} />);
     // Nothing marked: the last day, then the span of the chart.
     expect(valueText()).toBe(
       'Feb 27, 2019: own.example (you) 2.25%, rival.example n/a. Feb 25, 2019 to Feb 27, 2019, from 1.50% to 4.00%',
     );
-    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'Home' } });
+    await fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'Home' } });
     expect(valueText()).toMatch(
       /^Feb 25, 2019: own\.example \(you\) 1\.50%, rival\.example 4\.00%\./,
     );
-    fireEvent(chart(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(chart(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(valueText()).toMatch(
       /^Feb 26, 2019: own\.example \(you\) 2\.00%, rival\.example n\/a\./,
     );
-    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'End' } });
-    fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
+    await fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'End' } });
+    await fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
     expect(valueText()).toMatch(/^Feb 27, 2019:/);
     // The legend gives the same day's values (a screen reader has them from the chart).
     const hidden = { includeHiddenElements: true };
@@ -55,16 +55,16 @@ describe('CompetitorsChart', () => {
     expect(screen.getByText('own.example (you)', hidden)).toBeOnTheScreen();
   });
 
-  it('marks the day nearest to a touch', () => {
-    render(<CompetitorsChart series={SERIES} label={label} format={format} />);
-    fireEvent(screen.getByTestId('competitors-chart-area'), 'layout', {
+  it('marks the day nearest to a touch', async () => {
+    await render(<CompetitorsChart series={SERIES} label={label} format={format} />);
+    await fireEvent(screen.getByTestId('competitors-chart-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 212, height: 140 } },
     });
-    fireEvent(screen.getByTestId('competitors-chart-touch'), 'responderGrant', {
+    await fireEvent(screen.getByTestId('competitors-chart-touch'), 'responderGrant', {
       nativeEvent: { locationX: 10 },
     });
     expect(valueText()).toMatch(/^Feb 25, 2019:/);
-    fireEvent(screen.getByTestId('competitors-chart-touch'), 'responderMove', {
+    await fireEvent(screen.getByTestId('competitors-chart-touch'), 'responderMove', {
       nativeEvent: { locationX: 110 },
     });
     expect(valueText()).toMatch(/^Feb 26, 2019:/);

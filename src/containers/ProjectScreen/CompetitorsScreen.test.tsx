@@ -7,7 +7,7 @@ import {
   queryValue,
   serveCampaign,
 } from '../../../test/fakeCampaign';
-import { json } from '../../../test/fakeHttp';
+import { deferred, json } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
 import { freshServiceEachTest } from '../../../test/screenTest';
@@ -24,14 +24,18 @@ const DOMAINS = ['one.example', 'two.example', 'three.example', 'four.example', 
 describe('CompetitorsScreen', () => {
   it('opened from its address, loads the campaign, asks for every domain and lists all six', async () => {
     serveCampaign(http);
-    http.on('GET', CONFIG_PATH, json(200, { ...configBody(), competitors_list: DOMAINS }));
+    const config = deferred();
+    http.on('GET', CONFIG_PATH, () => config.promise);
     const returnTo = jest.spyOn(NavigationService, 'returnTo').mockImplementation();
-    const { waitFor, settle, actions } = renderScreen(CompetitorsScreen, {
+    const { waitFor, settle, actions } = await renderScreen(CompetitorsScreen, {
       name: 'CompetitorsScreen',
       params: { campaignId: '501' },
       testStore: createTestStore(),
     });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () =>
+      config.release(json(200, { ...configBody(), competitors_list: DOMAINS })),
+    );
     await waitFor((a) => a.type === FETCH_COMPETITOR_SUCCESS);
     await act(() => settle());
     expect(http.requests.filter(isTrendRequest).map((r) => queryValue(r, 'url'))).toEqual(
@@ -39,7 +43,7 @@ describe('CompetitorsScreen', () => {
     );
     expect(screen.getAllByTestId('competitor-row')).toHaveLength(6);
 
-    fireEvent.press(screen.getByRole('button', { name: /^three\.example, / }));
+    await fireEvent.press(screen.getByRole('button', { name: /^three\.example, / }));
     expect(actions.filter((a) => a.type === APPLY_FILTERS)).toEqual([
       { type: APPLY_FILTERS, filters: { domain: 'three.example' } },
     ]);

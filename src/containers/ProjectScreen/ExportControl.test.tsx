@@ -27,8 +27,8 @@ beforeEach(() => {
 
 async function show(count: number) {
   serveCampaign(http, { keywords: keywords(count) });
-  const rendered = renderWithStore(<RankingsBlock />);
-  act(() => {
+  const rendered = await renderWithStore(<RankingsBlock />);
+  await act(() => {
     rendered.store.dispatch(fetchCampaign('501'));
   });
   await act(() => rendered.settle());
@@ -37,9 +37,9 @@ async function show(count: number) {
 
 const share = () => screen.getByRole('button', { name: 'Share' });
 /** "Share", then the kind of file. */
-function shareAs(label = 'CSV') {
-  fireEvent.press(share());
-  fireEvent.press(screen.getByRole('button', { name: label }));
+async function shareAs(label = 'CSV') {
+  await fireEvent.press(share());
+  await fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 describe('the Share link of the rankings block', () => {
@@ -47,7 +47,7 @@ describe('the Share link of the rankings block', () => {
     const { settle } = await show(45);
     const held = deferred();
     http.once('GET', REPORTS_PATH, () => held.promise);
-    shareAs();
+    await shareAs();
     await act(() => settle());
     // The first page is held: the count starts from the table's total.
     expect(screen.getByText('Preparing 0 of 45 keywords')).toBeTruthy();
@@ -55,10 +55,10 @@ describe('the Share link of the rankings block', () => {
     expect(share()).toBeBusy();
     expect(share()).toBeEnabled();
     const requests = http.requests.length;
-    fireEvent.press(share());
+    await fireEvent.press(share());
     await act(() => settle());
     expect(http.requests).toHaveLength(requests);
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await act(() => settle());
     expect(screen.queryByText(/^Preparing/)).toBeNull();
     expect(share()).toBeEnabled();
@@ -81,10 +81,10 @@ describe('the Share link of the rankings block', () => {
       const { settle } = await show(25);
       const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       said.mockClear();
-      fireEvent.press(share());
+      await fireEvent.press(share());
       // Nothing is asked of the service until the kind of file is chosen.
       expect(screen.getByRole('button', { name: 'CSV' })).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: label }));
+      await fireEvent.press(screen.getByRole('button', { name: label }));
       await act(() => settle());
       expect(shared).toHaveBeenCalledTimes(1);
       const file = shared.mock.calls[0]![0];
@@ -99,8 +99,8 @@ describe('the Share link of the rankings block', () => {
 
   it('asks nothing when the choice is cancelled', async () => {
     const { settle } = await show(25);
-    fireEvent.press(share());
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(share());
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await act(() => settle());
     expect(screen.queryByRole('button', { name: 'CSV' })).toBeNull();
     expect(shared).not.toHaveBeenCalled();
@@ -109,7 +109,7 @@ describe('the Share link of the rankings block', () => {
   it('tells of a failed page with a notice', async () => {
     const { settle } = await show(25);
     http.once('GET', REPORTS_PATH, networkError());
-    shareAs();
+    await shareAs();
     await act(() => settle());
     expect(currentNotice()).toMatchObject({ type: 'error', text: NOTICES.EXPORT_FAILED });
     expect(shared).not.toHaveBeenCalled();

@@ -32,8 +32,8 @@ const LIST: KeywordFixture[] = keywords(45).map((k, i) =>
 
 async function show() {
   serveCampaign(http, { keywords: LIST });
-  const view = renderWithStore(<RankingsBlock />);
-  act(() => {
+  const view = await renderWithStore(<RankingsBlock />);
+  await act(() => {
     view.store.dispatch(fetchCampaign('501'));
   });
   await act(() => view.settle());
@@ -48,7 +48,7 @@ describe('keyword search on the positions tab', () => {
   it('finds matches on every page as table rows, says how many, and keeps the list for the next search', async () => {
     const view = await show();
     expect(screen.getByText('1–20 of 45')).toBeOnTheScreen();
-    fireEvent.changeText(field(), 'CAFE');
+    await fireEvent.changeText(field(), 'CAFE');
     await act(() => view.settle());
     expect(screen.getByText('2 keywords match “CAFE”')).toBeOnTheScreen();
     expect(announced).toHaveBeenLastCalledWith('2 keywords match “CAFE”');
@@ -60,24 +60,24 @@ describe('keyword search on the positions tab', () => {
     expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
     expect(walkOffsets()).toEqual(['0', '0', '20', '40']);
 
-    fireEvent.changeText(field(), 'keyword 4');
+    await fireEvent.changeText(field(), 'keyword 4');
     await act(() => view.settle());
     expect(screen.getByText('5 keywords match “keyword 4”')).toBeOnTheScreen();
-    fireEvent.changeText(field(), 'tea');
+    await fireEvent.changeText(field(), 'tea');
     await act(() => view.settle());
     expect(screen.getByText('No keyword matches “tea”')).toBeOnTheScreen();
     expect(walkOffsets()).toHaveLength(4);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clear keyword search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear keyword search' }));
     expect(screen.getByText('1–20 of 45')).toBeOnTheScreen();
   });
 
   it('walks the list again once the filters change', async () => {
     const view = await show();
-    fireEvent.changeText(field(), 'cafe');
+    await fireEvent.changeText(field(), 'cafe');
     await act(() => view.settle());
     const before = walkOffsets().length;
-    act(() => {
+    await act(() => {
       view.store.dispatch(applyFilterPositions({ display_tags: '{"include":["a"],"exclude":[]}' }));
     });
     await act(() => view.settle());

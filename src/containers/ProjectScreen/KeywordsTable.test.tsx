@@ -28,8 +28,8 @@ function show(configId?: string) {
 describe('KeywordsTable rows', () => {
   beforeEach(() => jest.restoreAllMocks());
 
-  it('reads a position of 0 as "–", named "not ranked", and keeps the change', () => {
-    show('501');
+  it('reads a position of 0 as "–", named "not ranked", and keeps the change', async () => {
+    await show('501');
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.getByLabelText('not ranked')).toHaveTextContent('–');
     expect(screen.getByLabelText('minus 98')).toBeOnTheScreen();
@@ -40,10 +40,10 @@ describe('KeywordsTable rows', () => {
     ).toBeOnTheScreen();
   });
 
-  it('opens the tapped keyword of the open campaign', () => {
+  it('opens the tapped keyword of the open campaign', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation();
-    show('501');
-    fireEvent.press(screen.getByRole('button', { name: /^ranked, \(position\) 3,/ }));
+    await show('501');
+    await fireEvent.press(screen.getByRole('button', { name: /^ranked, \(position\) 3,/ }));
     expect(navigate).toHaveBeenCalledWith('KeywordScreen', {
       campaignId: '501',
       keyword: 'ranked',
@@ -58,13 +58,13 @@ describe('KeywordsTable rows', () => {
       .split(/[^\p{L}\p{N}]+/u)
       .filter(Boolean);
 
-  it('names each row with the texts it shows, in their order and as one run', () => {
-    show('501');
+  it('names each row with the texts it shows, in their order and as one run', async () => {
+    await show('501');
     const buttons = screen.getAllByRole('button', { name: /\(volume\)/ });
     expect(buttons).toHaveLength(ROWS.length);
     for (const button of buttons) {
       const shown = button
-        .findAll((node) => (node.type as unknown) === 'Text')
+        .queryAll((node) => node.type === 'Text')
         .flatMap((node) => node.children.filter((child) => typeof child === 'string'))
         .join('');
       expect(words(button.props.accessibilityLabel)).toEqual(words(shown));
@@ -85,16 +85,16 @@ describe('KeywordsTable rows', () => {
     expect(rowName('waterproof café stove', position, diff, '1,900')).toBe(name);
   });
 
-  it('has no tappable rows before a campaign is loaded', () => {
-    show();
+  it('has no tappable rows before a campaign is loaded', async () => {
+    await show();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });
 
 describe('KeywordsTable reloads', () => {
-  const rerenderer = () => {
+  const rerenderer = async () => {
     const testStore = createTestStore();
-    const { rerender } = renderWithStore(<KeywordsTable rows={ROWS} />, testStore);
+    const { rerender } = await renderWithStore(<KeywordsTable rows={ROWS} />, testStore);
     return (props: Parameters<typeof KeywordsTable>[0]) =>
       rerender(
         <Provider store={testStore.store}>
@@ -108,21 +108,21 @@ describe('KeywordsTable reloads', () => {
     ['answers with no rows', {}, 'Nothing found'],
   ])(
     'shows no row of the page before while loading, nor after a reload that %s',
-    (_n, end, text) => {
-      const show = rerenderer();
-      show({ rows: [], isLoading: true });
+    async (_n, end, text) => {
+      const show = await rerenderer();
+      await show({ rows: [], isLoading: true });
       expect(screen.getByLabelText('Loading keywords')).toBeOnTheScreen();
       expect(screen.queryByText(/ranked/)).toBeNull();
-      show({ rows: [], ...end });
+      await show({ rows: [], ...end });
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByText(/ranked/)).toBeNull();
     },
   );
 
-  it('shows the new rows after a reload, not the ones before it', () => {
-    const show = rerenderer();
-    show({ rows: [], isLoading: true });
-    show({ rows: [row('fresh', 5, 1)] });
+  it('shows the new rows after a reload, not the ones before it', async () => {
+    const show = await rerenderer();
+    await show({ rows: [], isLoading: true });
+    await show({ rows: [row('fresh', 5, 1)] });
     expect(screen.getByText('fresh')).toBeOnTheScreen();
     expect(screen.queryByText(/ranked/)).toBeNull();
   });

@@ -24,10 +24,10 @@ import { ProjectScreen } from './ProjectScreen';
 const Stack = createNativeStackNavigator();
 
 /** The campaign screen as its address or the app opens it: with the address as `path`, or none. */
-function openAt(params: object, path?: string) {
+async function openAt(params: object, path?: string) {
   const testStore = createTestStore();
   const ref = createNavigationContainerRef<ParamListBase>();
-  render(
+  await render(
     <Provider store={testStore.store}>
       <NavigationContainer
         ref={ref}
@@ -53,13 +53,16 @@ beforeEach(() => serveCampaign(installFakeHttp()));
 
 describe('the campaign screen and its address', () => {
   it('opens on the tab its address names and writes a chosen tab back into it', async () => {
-    const { ref } = openAt({ campaignId: '501', tab: 'positions' }, '/campaign/501/positions');
+    const { ref } = await openAt(
+      { campaignId: '501', tab: 'positions' },
+      '/campaign/501/positions',
+    );
     await settle();
     expect(tab('Positions').props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(tab('Overview'));
+    await fireEvent.press(tab('Overview'));
     expect(tab('Overview').props.accessibilityState).toMatchObject({ selected: true });
     expect(ref.getCurrentRoute()?.params).toEqual({ campaignId: '501', tab: undefined });
-    fireEvent.press(tab('Positions'));
+    await fireEvent.press(tab('Positions'));
     expect(ref.getCurrentRoute()?.params).toEqual({ campaignId: '501', tab: 'positions' });
   });
 
@@ -67,7 +70,7 @@ describe('the campaign screen and its address', () => {
     ['built from its address', '/campaign/501', true],
     ['opened in the app', undefined, undefined],
   ])('asks for the kept filters only when %s', async (_, path, keepFilters) => {
-    const { waitFor } = openAt({ campaignId: '501' }, path);
+    const { waitFor } = await openAt({ campaignId: '501' }, path);
     const fetch = (await waitFor(FETCH)) as FetchCampaignAction;
     expect(fetch.keepFilters).toBe(keepFilters);
   });
@@ -76,8 +79,10 @@ describe('the campaign screen and its address', () => {
     ['a part that names no tab', { campaignId: '501', tab: 'graphs' }, 'Page not found'],
     ['a campaign the service does not know', { campaignId: '999' }, 'Campaign not found'],
   ])('shows the not-found view for %s', async (_, params, title) => {
-    installFakeHttp().on('GET', CONFIG_PATH, json(404, { error: 'not_found', message: 'No' }));
-    const { waitFor } = openAt(params, '/campaign/x');
+    // Campaign 501 is served; the service knows no other.
+    if (params.campaignId !== '501')
+      installFakeHttp().on('GET', CONFIG_PATH, json(404, { error: 'not_found', message: 'No' }));
+    const { waitFor } = await openAt(params, '/campaign/x');
     if (params.campaignId === '999')
       await act(async () => void (await waitFor(FETCH_CONFIG_FAILED)));
     expect(screen.getByText(title)).toBeTruthy();
@@ -87,7 +92,7 @@ describe('the campaign screen and its address', () => {
 
   it('titles itself with the project of the data, never with a name its address carries', async () => {
     const crafted = 'Your account is suspended';
-    const { store } = openAt(
+    const { store } = await openAt(
       { campaignId: '501', projectName: crafted },
       `/campaign/501?projectName=${crafted}`,
     );
@@ -95,7 +100,7 @@ describe('the campaign screen and its address', () => {
     // Until the lists are there the header has no name to show.
     expect(screen.queryByText(crafted)).toBeNull();
     expect(screen.getByRole('header', { name: '' })).toBeTruthy();
-    act(() => {
+    await act(() => {
       store.dispatch(campaigns.fetchSuccess({ '501': campaignRecord() }));
       store.dispatch(
         projects.fetchSuccess(

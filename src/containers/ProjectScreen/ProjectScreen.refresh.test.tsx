@@ -13,7 +13,7 @@ jest.mock('@/platform/pullToRefresh', () => jest.requireActual('@/platform/pullT
 
 it('offers "Refresh" in the header where there is no pull gesture, reloading softly', async () => {
   const http = serveCampaign(installFakeHttp());
-  const { actions } = renderScreen(ProjectScreen, {
+  const { actions } = await renderScreen(ProjectScreen, {
     screenOptions: campaignHeaderOptions,
     name: 'ProjectScreen',
     params: { campaignId: '501', projectName: 'Shop' },
@@ -22,7 +22,7 @@ it('offers "Refresh" in the header where there is no pull gesture, reloading sof
   const held = deferred();
   http.on('GET', CONFIG_PATH, () => held.promise);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   expect(actions.filter((a) => a.type === FETCH).at(-1)).toMatchObject({
     campaignId: '501',
     softReload: true,
@@ -34,7 +34,7 @@ it('offers "Refresh" in the header where there is no pull gesture, reloading sof
 
 it('tells to use Reload in the failure view, not to click some button', async () => {
   serveCampaign(installFakeHttp()).on('GET', CONFIG_PATH, json(500, {}));
-  renderScreen(ProjectScreen, {
+  await renderScreen(ProjectScreen, {
     screenOptions: campaignHeaderOptions,
     name: 'ProjectScreen',
     params: { campaignId: '501', projectName: 'Shop' },
@@ -47,7 +47,7 @@ it('tells to use Reload in the failure view, not to click some button', async ()
 
 it('tells of a Refresh that fails for want of the network', async () => {
   const http = serveCampaign(installFakeHttp());
-  renderScreen(ProjectScreen, {
+  await renderScreen(ProjectScreen, {
     screenOptions: campaignHeaderOptions,
     name: 'ProjectScreen',
     params: { campaignId: '501', projectName: 'Shop' },
@@ -55,7 +55,7 @@ it('tells of a Refresh that fails for want of the network', async () => {
   expect(await screen.findByText('shop.example')).toBeOnTheScreen();
   http.on('GET', CONFIG_PATH, networkError());
 
-  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   await waitFor(() =>
     expect(currentNotice()).toMatchObject({ type: 'error', text: NOTICES.OFFLINE }),
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor as waitForScreen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView } from 'react-native';
 
+import { hostElement, refreshControl } from '../../../test/drawnTree';
 import {
   type CampaignFixture,
   CONFIG_PATH,
@@ -44,7 +44,6 @@ function holdConfig() {
 }
 
 const pageSpinner = () => screen.queryByLabelText('Loading');
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 const events = () =>
   recordedCalls().flatMap((call) => (call.kind === 'event' ? [call.params] : []));
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -52,7 +51,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 describe('ProjectScreen loading states', () => {
   it('shows the full-page spinner on first open, then the blocks', async () => {
     let held!: ReturnType<typeof holdConfig>;
-    const { waitFor } = open({}, () => (held = holdConfig()));
+    const { waitFor } = await open({}, () => (held = holdConfig()));
     expect(pageSpinner()).toBeOnTheScreen();
     expect(screen.queryByText('Domain')).toBeNull();
     expect(await waitFor(FETCH)).toMatchObject({ campaignId: '501', softReload: undefined });
@@ -67,9 +66,9 @@ describe('ProjectScreen loading states', () => {
   });
 
   it('keeps the page on a pull to refresh and puts the filters back to the defaults', async () => {
-    const { store, actions } = open();
+    const { store, actions } = await open();
     await screen.findByText('shop.example');
-    act(() => {
+    await act(() => {
       store.dispatch(
         applyFilterPositions({
           tops: 'top10',
@@ -81,15 +80,15 @@ describe('ProjectScreen loading states', () => {
     });
     const held = holdConfig();
 
-    await act(async () => refreshControl().props.onRefresh());
+    await act(async () => refreshControl().onRefresh?.());
     expect(actions.filter((a) => a.type === FETCH).at(-1)).toMatchObject({ softReload: true });
-    expect(refreshControl().props.refreshing).toBe(true);
+    expect(refreshControl().refreshing).toBe(true);
     expect(pageSpinner()).toBeNull();
     expect(screen.getByText('shop.example')).toBeOnTheScreen();
 
     await act(async () => held.release(json(200, configBody())));
     // Drawn once the reports have answered.
-    await waitForScreen(() => expect(refreshControl().props.refreshing).toBe(false));
+    await waitForScreen(() => expect(refreshControl().refreshing).toBe(false));
     expect(store.getState().projectScreen.filters).toEqual({
       ...DEFAULT_FILTERS,
       dateBegin: '2019-02-21',
@@ -99,19 +98,19 @@ describe('ProjectScreen loading states', () => {
   });
 
   it('replaces both tabs with the failure view when the configuration fails, until Reload', async () => {
-    open({}, () => http.once('GET', CONFIG_PATH, json(500, {})));
+    await open({}, () => http.once('GET', CONFIG_PATH, json(500, {})));
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByText('Domain')).toBeNull();
     expect(screen.queryByText('RANKINGS DISTRIBUTION')).toBeNull();
 
-    fireEvent.press(tab('Positions'));
+    await fireEvent.press(tab('Positions'));
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByText('RANKINGS')).toBeNull();
     expect(screen.queryByText('Domain')).toBeNull();
 
     // No configuration with an id is present, so the reload shows the page spinner again.
     const held = holdConfig();
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(pageSpinner()).toBeOnTheScreen();
     await act(async () => held.release(json(200, configBody())));
     expect(await screen.findByText('RANKINGS')).toBeOnTheScreen();
@@ -122,17 +121,17 @@ describe('ProjectScreen loading states', () => {
 describe('ProjectScreen navigation', () => {
   it('opens the campaign settings from the header, also while loading', async () => {
     const settings = jest.spyOn(NavigationService, 'openCampaignSettings').mockImplementation();
-    open({}, holdConfig);
+    await open({}, holdConfig);
     expect(pageSpinner()).toBeOnTheScreen();
-    fireEvent.press(await screen.findByRole('button', { name: 'Campaign settings' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Campaign settings' }));
     expect(settings).toHaveBeenCalledWith('501');
   });
 
   it('leads from the filter summary to the domain and period screens', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation();
-    open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Domain, shop.example' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Period, Feb 21–27, 2019' }));
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Domain, shop.example' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Period, Feb 21–27, 2019' }));
     expect(navigate.mock.calls).toEqual([
       ['DomainScreen', { campaignId: '501' }],
       ['CalendarScreen', { campaignId: '501' }],
@@ -140,16 +139,16 @@ describe('ProjectScreen navigation', () => {
   });
 
   it('opens each tab in a scroll view of its own, not where the other tab was scrolled to', async () => {
-    open();
+    await open();
     await screen.findByRole('button', { name: 'View all' });
-    const overview = screen.UNSAFE_getByType(ScrollView).instance as unknown;
-    fireEvent.press(tab('Positions'));
+    const overview = hostElement('RCTScrollView');
+    await fireEvent.press(tab('Positions'));
     await screen.findByText('RANKINGS');
-    const positions = screen.UNSAFE_getByType(ScrollView).instance as unknown;
+    const positions = hostElement('RCTScrollView');
     expect(positions).not.toBe(overview);
-    fireEvent.press(tab('Overview'));
+    await fireEvent.press(tab('Overview'));
     await screen.findByRole('button', { name: 'View all' });
-    expect(screen.UNSAFE_getByType(ScrollView).instance).not.toBe(positions);
+    expect(hostElement('RCTScrollView')).not.toBe(positions);
   });
 });
 
@@ -157,10 +156,10 @@ describe('ProjectScreen overview blocks', () => {
   const tops = { top3: [2, 1, 0], top10: [7, 2, 1], top20: [9, 2, 3], top100: [12, 0, 4] } as const;
 
   it('opens the positions narrowed to a top group from a distribution row', async () => {
-    const { store } = open({ tops, keywords: keywords(5) });
+    const { store } = await open({ tops, keywords: keywords(5) });
     await screen.findByRole('button', { name: 'All, 2' });
     // a KEYWORDS choice of the Filters screen, which the row tap replaces
-    act(() => {
+    await act(() => {
       store.dispatch(
         applyFilterPositions({
           useTops: true,
@@ -171,12 +170,12 @@ describe('ProjectScreen overview blocks', () => {
       );
     });
     await screen.findByRole('button', { name: 'All, 2' });
-    fireEvent.press(screen.getByRole('tab', { name: 'Top 10' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Top 10' }));
     expect(screen.getByRole('tab', { name: 'Top 10' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'New, 2' })).toBeOnTheScreen();
     const before = http.requests.filter(isPositionsRequest).length;
 
-    fireEvent.press(screen.getByRole('button', { name: 'Lost, 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lost, 1' }));
     expect(tab('Positions')).toBeSelected();
     expect(store.getState().projectScreen.filters).toMatchObject({
       tops: 'top10',
@@ -199,14 +198,14 @@ describe('ProjectScreen overview blocks', () => {
   });
 
   it('keeps the chosen top and tab while switching tabs, and "View all" lifts the narrowing', async () => {
-    const { store } = open({ tops });
-    fireEvent.press(await screen.findByRole('tab', { name: 'Top 20' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Lost, 3' }));
-    fireEvent.press(tab('Overview'));
+    const { store } = await open({ tops });
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Top 20' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Lost, 3' }));
+    await fireEvent.press(tab('Overview'));
     expect(screen.getByRole('tab', { name: 'Top 20' })).toBeSelected();
     clearRecordedCalls();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'View all' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'View all' }));
     expect(tab('Positions')).toBeSelected();
     expect(store.getState().projectScreen.filters).toMatchObject({
       useTops: false,
@@ -224,15 +223,15 @@ describe('ProjectScreen overview blocks', () => {
   });
 
   it('names the deepest top of a Baidu campaign after its depth', async () => {
-    open({ engine: 'baidu', tops });
-    fireEvent.press(await screen.findByRole('tab', { name: 'Top 50' }));
+    await open({ engine: 'baidu', tops });
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Top 50' }));
     expect(screen.queryByRole('tab', { name: 'Top 100' })).toBeNull();
     expect(await screen.findByRole('button', { name: 'All, 12' })).toBeOnTheScreen();
     expect(events()).toEqual([{ category: 'RanqoraApp', action: 'Click', label: 'Top 50' }]);
   });
 
   it('shows "Nothing found" for a campaign without keywords', async () => {
-    open({ keywords: [] });
+    await open({ keywords: [] });
     expect(await screen.findByText('TOP KEYWORDS')).toBeOnTheScreen();
     expect(await screen.findByText('Nothing found')).toBeOnTheScreen();
   });

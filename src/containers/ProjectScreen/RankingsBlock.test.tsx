@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { propsOfOne } from '../../../test/drawnTree';
 import {
   type CampaignFixture,
   isPositionsRequest,
@@ -27,8 +28,8 @@ const http = freshServiceEachTest();
 /** `holdMs`: how long the store holds a page tap's drawing for its answer. */
 async function show(fixture: CampaignFixture = {}, holdMs?: number) {
   serveCampaign(http, fixture);
-  const rendered = renderWithStore(<RankingsBlock />, createTestStore({ holdMs }));
-  act(() => {
+  const rendered = await renderWithStore(<RankingsBlock />, createTestStore({ holdMs }));
+  await act(() => {
     rendered.store.dispatch(fetchCampaign('501'));
   });
   await act(() => rendered.settle());
@@ -44,7 +45,7 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 /** Taps a control and waits until the table shows the answer. */
 async function tapAndWait(name: string | RegExp, settle: () => Promise<void>) {
-  fireEvent.press(button(name));
+  await fireEvent.press(button(name));
   await act(() => settle());
 }
 
@@ -69,7 +70,7 @@ describe('KeywordsTable in the rankings block', () => {
 
   it('turns the order round on the sorted column and keeps it for another column', async () => {
     const { store, settle } = await show({ keywords: keywords(25) });
-    const sortIcon = () => screen.UNSAFE_getByType(Linericon).props.name as string;
+    const sortIcon = () => propsOfOne(Linericon).name;
     expect(sortIcon()).toBe('sort_up');
     await tapAndWait('Next page', settle);
     expect(sentPage()).toEqual({ sort: '0_pos_asc', offset: '20' });
@@ -190,7 +191,7 @@ describe('Pagination', () => {
   it('shows the headings, the spinner and the busy page controls at once while a page loads, then its rows and range', async () => {
     // Even with a long hold: a page tap is drawn at once, so the view moves up to the table.
     const { answer } = await showHeld(60_000, secondPage);
-    fireEvent.press(button('Next page'));
+    await fireEvent.press(button('Next page'));
     await act(async () => {});
     expect(sentPage().offset).toBe('20');
     expect(screen.getByLabelText('Loading keywords')).toBeOnTheScreen();
@@ -200,7 +201,7 @@ describe('Pagination', () => {
     expect(button('Next page')).toBeBusy();
     expect(screen.getByText('1–20 of 41')).toBeOnTheScreen();
     const sent = http.requests.filter(isPositionsRequest).length;
-    fireEvent.press(button('Next page'));
+    await fireEvent.press(button('Next page'));
     expect(http.requests.filter(isPositionsRequest)).toHaveLength(sent);
     expect(button('Keyword, sort')).toBeOnTheScreen();
 
@@ -212,7 +213,7 @@ describe('Pagination', () => {
     const sortedDown = (request: RecordedRequest) =>
       queryValue(request, 'display_sort') === '0_pos_desc';
     const { answer } = await showHeld(60_000, sortedDown);
-    fireEvent.press(button('Position, sorted ascending'));
+    await fireEvent.press(button('Position, sorted ascending'));
     await act(async () => {});
     expect(http.requests.filter(isPositionsRequest).some(sortedDown)).toBe(true);
     expect(screen.getByText('keyword 01')).toBeOnTheScreen();
@@ -260,7 +261,7 @@ describe('RankingsBlock', () => {
     ],
   ])('counts the filter groups: %s', async (_case, filters, count) => {
     const { store, settle } = await show();
-    act(() => {
+    await act(() => {
       store.dispatch(applyFilterPositions(filters));
     });
     await act(() => settle());
@@ -272,7 +273,7 @@ describe('RankingsBlock', () => {
   it('leads to the filters screen', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation();
     await show();
-    fireEvent.press(button('Filters'));
+    await fireEvent.press(button('Filters'));
     expect(navigate).toHaveBeenCalledWith('FiltersScreen', { campaignId: '501' });
   });
 

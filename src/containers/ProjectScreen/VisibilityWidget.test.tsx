@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { propsOfDrawn, propsOfOne } from '../../../test/drawnTree';
 import { type CampaignFixture, isTrendRequest, serveCampaign } from '../../../test/fakeCampaign';
 import { deferred, json } from '../../../test/fakeHttp';
 import { renderWithStore } from '../../../test/renderWithStore';
@@ -13,10 +14,10 @@ import { VisibilityWidget } from './VisibilityWidget';
 
 const http = freshServiceEachTest();
 
-function show(fixture: CampaignFixture = {}) {
+async function show(fixture: CampaignFixture = {}) {
   serveCampaign(http, fixture);
-  const rendered = renderWithStore(<VisibilityWidget />);
-  act(() => {
+  const rendered = await renderWithStore(<VisibilityWidget />);
+  await act(() => {
     rendered.store.dispatch(fetchCampaign('501'));
   });
   return rendered;
@@ -25,20 +26,17 @@ function show(fixture: CampaignFixture = {}) {
 /** The configuration each chart view was handed, by series name. */
 function drawnCharts(): Record<string, ChartOptions> {
   return Object.fromEntries(
-    screen.UNSAFE_getAllByType(TrendChartView).map((chart) => {
-      const { options, accessibilityLabel } = chart.props as {
-        options: ChartOptions;
-        accessibilityLabel: string;
-      };
-      return [accessibilityLabel.split(' chart')[0], options];
-    }),
+    propsOfDrawn(TrendChartView).map(({ options, accessibilityLabel }) => [
+      accessibilityLabel.split(' chart')[0],
+      options,
+    ]),
   );
 }
 
 describe('VisibilityWidget', () => {
   it('shows spinners and no chart while the trend loads', async () => {
     const held = deferred();
-    show({ override: (request) => (isTrendRequest(request) ? held.promise : undefined) });
+    await show({ override: (request) => (isTrendRequest(request) ? held.promise : undefined) });
     await waitFor(() => expect(http.requests.filter(isTrendRequest)).toHaveLength(1));
     expect(screen.getAllByLabelText(/^Loading /)).toHaveLength(3);
     expect(screen.queryAllByRole('image')).toHaveLength(0);
@@ -46,7 +44,7 @@ describe('VisibilityWidget', () => {
   });
 
   it('shows the last values and changes, with the average position read the other way', async () => {
-    show();
+    await show();
     expect(await screen.findByText('20.60')).toBeOnTheScreen();
     expect(screen.getByLabelText('plus 11.09%')).toBeOnTheScreen();
     expect(screen.getByText('612.75')).toBeOnTheScreen();
@@ -54,14 +52,14 @@ describe('VisibilityWidget', () => {
     expect(screen.getByText('11.05')).toBeOnTheScreen();
     // The average position fell from 14.2 to 11.05: a better ranking, drawn as a rise.
     const change = screen.getByLabelText('plus 3.15');
-    expect(screen.UNSAFE_getByType(AntDesign).props.name).toBe('arrow-up');
+    expect(propsOfOne(AntDesign).name).toBe('arrow-up');
     expect(within(change).getByText('3.15')).toHaveStyle({
       color: getColor(THEME_COLORS.TEXT_POSITIVE),
     });
   });
 
   it('hands each chart view its fitted series, the average position upside down', async () => {
-    show();
+    await show();
     const visibility = await screen.findByRole('adjustable', { name: 'Visibility chart' });
     expect(visibility.props.accessibilityValue.text).toBe(
       'first 9.51% on Feb 21, 2019, last 20.60% on Feb 27, 2019, ' +
@@ -86,7 +84,7 @@ describe('VisibilityWidget', () => {
   });
 
   it('draws the grey placeholder for a one-day period, and "n/a" as it is', async () => {
-    show({ trend: [['20190227', 0, 'n/a', 'n/a']] });
+    await show({ trend: [['20190227', 0, 'n/a', 'n/a']] });
     expect(
       await screen.findByRole('image', { name: 'Visibility chart: not enough data for a trend' }),
     ).toBeOnTheScreen();
@@ -105,7 +103,7 @@ describe('VisibilityWidget', () => {
   });
 
   it('writes the traffic figures in their short form, and the other figures in full', async () => {
-    show({
+    await show({
       trend: [
         ['20190221', 9.5, 1500.25, 412.5],
         ['20190227', 20.6, 1200.5, 12345.75],
@@ -118,7 +116,7 @@ describe('VisibilityWidget', () => {
   });
 
   it('writes figures far too long for the block, in the numbers and the read-outs, shortly', async () => {
-    show({
+    await show({
       trend: [
         ['20190221', 1e300, 2e300, 3e300],
         ['20190227', 4e300, 5e300, 6e300],
@@ -140,15 +138,16 @@ describe('VisibilityWidget', () => {
 
   it('shows the failure view in the panel and loads the trend again on Reload', async () => {
     let failing = true;
-    const { actions } = show({
+    const { actions } = await show({
       override: (request) => (failing && isTrendRequest(request) ? json(503, {}) : undefined),
     });
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByText('Visibility')).toBeNull();
 
     failing = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-    expect(actions.at(-1)?.type).toBe('[Campaign][Visibility] fetch');
+    const before = actions.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(actions[before]?.type).toBe('[Campaign][Visibility] fetch');
     expect(await screen.findByText('20.60')).toBeOnTheScreen();
     expect(http.requests.filter(isTrendRequest)).toHaveLength(2);
   });

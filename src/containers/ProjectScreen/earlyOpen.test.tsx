@@ -18,7 +18,7 @@ describe('a campaign opened from its card', () => {
     const http = serveCampaign(installFakeHttp());
     const testStore = createTestStore();
     if (tapped) openCampaignEarly(testStore.store.dispatch, tapped);
-    const { actions, settle } = renderScreen(ProjectScreen, {
+    const { actions, settle } = await renderScreen(ProjectScreen, {
       screenOptions: campaignHeaderOptions,
       name: 'ProjectScreen',
       params: { campaignId: '501', projectName: 'Shop' },

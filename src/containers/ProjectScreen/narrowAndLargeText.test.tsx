@@ -22,13 +22,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openCampaign(view: ReturnType<typeof renderWithStore>) {
+async function openCampaign(view: Awaited<ReturnType<typeof renderWithStore>>) {
   serveCampaign(installFakeHttp());
-  act(() => {
+  await act(() => {
     view.store.dispatch(fetchCampaign('501'));
   });
   await act(() => view.settle());
-  act(() => {
+  await act(() => {
     view.store.dispatch(
       applyFilterPositions({
         display_tags: '{"include":["Brand","summer sale"],"exclude":["long tail"]}',
@@ -43,7 +43,7 @@ async function openCampaign(view: ReturnType<typeof renderWithStore>) {
 
 describe('at 320 points and 200% text nothing of a value is cut', () => {
   it('the period and domain rows, the search field, the chips and the pager', async () => {
-    const view = renderScreen(
+    const view = await renderScreen(
       () => (
         <>
           <FiltersSummary />
@@ -54,28 +54,28 @@ describe('at 320 points and 200% text nothing of a value is cut', () => {
     );
     await openCampaign(view);
     expect(screen.getByText('Tags: +Brand +summer sale −long tail')).toBeOnTheScreen();
-    expect(textScalingProblems(screen.root)).toEqual([]);
+    expect(textScalingProblems(screen.container)).toEqual([]);
     // A row's name says its whole value, but the eye reads the row: the value wraps, uncut.
     for (const value of ['Feb 21–27, 2019', 'shop.example']) {
       expect(screen.getByText(value).props.numberOfLines).toBeUndefined();
     }
   });
 
-  it("the header's subtitle", () => {
-    renderWithStore(
+  it("the header's subtitle", async () => {
+    await renderWithStore(
       <CampaignTitle title="Northwind Hardware" subtitle="Denver · Google · Desktop" />,
     );
     // The project's name gives way to the header's buttons; the subtitle wraps.
     expect(screen.getByText('Denver · Google · Desktop').props.numberOfLines).toBeUndefined();
-    expect(textScalingProblems(screen.root).filter((p) => p.includes('Denver'))).toEqual([]);
+    expect(textScalingProblems(screen.container).filter((p) => p.includes('Denver'))).toEqual([]);
   });
 
   it("Campaign info's values", async () => {
-    const view = renderScreen(CampaignSettingsScreen, {
+    const view = await renderScreen(CampaignSettingsScreen, {
       name: 'CampaignSettingsScreen',
       params: { campaignId: '501' },
     });
-    act(() => {
+    await act(() => {
       view.store.dispatch(
         campaigns.fetchSuccess({
           '501': {

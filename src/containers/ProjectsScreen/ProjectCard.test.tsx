@@ -40,7 +40,7 @@ describe('the movers of a campaign card', () => {
     ['a count given as text', { keywords: '41' as unknown as number }, null],
     ['statistics marked unavailable', { is_unavailable_stats: true }, null],
   ])('%s', async (_, change, movers) => {
-    const view = renderWithStore(<ProjectCard campaign={CAMPAIGN} />);
+    const view = await renderWithStore(<ProjectCard campaign={CAMPAIGN} />);
     await act(async () => {
       view.store.dispatch(fetchSuccess({ '41': { ...STATS, ...change } }));
     });

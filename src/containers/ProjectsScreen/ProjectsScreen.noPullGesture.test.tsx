@@ -36,7 +36,7 @@ describe('ProjectsScreen without a pull gesture', () => {
     const http = installFakeHttp()
       .on('GET', STATS, json(200, []))
       .on('GET', CAMPAIGNS, json(200, ANSWER));
-    const { settle, types } = renderProjectsList(ProjectsScreen);
+    const { settle, types } = await renderProjectsList(ProjectsScreen);
     await act(() => settle());
     expect(screen.getByText('Alpha Outdoor')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -45,7 +45,7 @@ describe('ProjectsScreen without a pull gesture', () => {
     http.on('GET', CAMPAIGNS, () => answer.promise);
     const before = types().length;
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
     });
     expect(types().slice(before)).toEqual(
       expect.arrayContaining([campaigns.SET_IS_LOADING, campaigns.FETCH_DATA]),
@@ -64,7 +64,7 @@ describe('ProjectsScreen without a pull gesture', () => {
     const http = installFakeHttp()
       .on('GET', STATS, json(200, []))
       .on('GET', CAMPAIGNS, json(500, {}));
-    const { settle } = renderProjectsList(ProjectsScreen);
+    const { settle } = await renderProjectsList(ProjectsScreen);
     await act(() => settle());
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(
@@ -79,7 +79,7 @@ describe('ProjectsScreen without a pull gesture', () => {
 
     http.on('GET', CAMPAIGNS, json(200, ANSWER));
     await act(async () => {
-      fireEvent.press(refresh[1]!);
+      await fireEvent.press(refresh[1]!);
       await settle();
     });
     expect(screen.getByText('Alpha Outdoor')).toBeTruthy();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, RefreshControl, TextInput } from 'react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { draws } from '../../../test/drawCounter';
+import { refreshControl } from '../../../test/drawnTree';
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
 import { renderProjectsList } from '../../../test/renderProjectsList';
@@ -107,7 +108,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show() {
-  const rendered = renderProjectsList(Harness);
+  const rendered = await renderProjectsList(Harness);
   await act(() => rendered.settle());
   return rendered;
 }
@@ -116,10 +117,10 @@ const panelNames = () =>
   screen
     .queryAllByTestId(/^project-panel-/)
     .map((panel) => within(panel).getByRole('header').props.children);
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 const pull = async () => {
+  // A pull does not wait for the refresh it starts.
   await act(async () => {
-    refreshControl().props.onRefresh();
+    void refreshControl().onRefresh?.();
   });
 };
 const TITLES = ['Something went wrong', 'You have no projects to track', 'We have no data to show'];
@@ -225,32 +226,32 @@ describe('ProjectsScreen', () => {
       http.on('GET', CAMPAIGNS, reply);
       await show();
       if (search) {
-        fireEvent.changeText(screen.getByLabelText('Search'), search);
+        await fireEvent.changeText(screen.getByLabelText('Search'), search);
       }
       for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
       for (const title of TITLES.filter((t) => !texts.includes(t))) {
         expect(screen.queryByText(title)).toBeNull();
       }
       expect(panelNames()).toEqual(panels);
-      expect(refreshControl().props.refreshing).toBe(texts.length === 0 && panels.length === 0);
+      expect(refreshControl().refreshing).toBe(texts.length === 0 && panels.length === 0);
     });
 
     it('keeps an empty list, not "no data", while a reload runs under a search that matches nothing', async () => {
       await show();
-      fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
+      await fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
       expect(screen.getByText('We have no data to show')).toBeTruthy();
 
       const answer = deferred();
       http.on('GET', CAMPAIGNS, () => answer.promise);
       await pull();
-      expect(refreshControl().props.refreshing).toBe(true);
+      expect(refreshControl().refreshing).toBe(true);
       expect(screen.queryByText('We have no data to show')).toBeNull();
       expect(panelNames()).toEqual([]);
 
       await act(async () => answer.release(json(200, ANSWER)));
       await act(() => new Promise((r) => setImmediate(r)));
       expect(screen.getByText('We have no data to show')).toBeTruthy();
-      expect(refreshControl().props.refreshing).toBe(false);
+      expect(refreshControl().refreshing).toBe(false);
     });
 
     it('leaves the error view by a pull: an empty area while loading, then the list', async () => {
@@ -262,7 +263,7 @@ describe('ProjectsScreen', () => {
       http.on('GET', CAMPAIGNS, () => answer.promise);
       await pull();
       expect(screen.queryByText('Something went wrong')).toBeNull();
-      expect(refreshControl().props.refreshing).toBe(true);
+      expect(refreshControl().refreshing).toBe(true);
 
       await act(async () => {
         answer.release(json(200, ANSWER));
@@ -288,7 +289,7 @@ describe('ProjectsScreen', () => {
       ],
     ])('%s', async (_name, search, names) => {
       await show();
-      fireEvent.changeText(screen.getByLabelText('Search'), search);
+      await fireEvent.changeText(screen.getByLabelText('Search'), search);
       expect(panelNames()).toEqual(names);
     });
 
@@ -298,13 +299,13 @@ describe('ProjectsScreen', () => {
       said.mockClear();
       jest.useFakeTimers();
       try {
-        fireEvent.changeText(screen.getByLabelText('Search'), 'a');
-        fireEvent.changeText(screen.getByLabelText('Search'), '.example');
-        act(() => jest.advanceTimersByTime(SEARCH_SETTLE_MS));
-        fireEvent.changeText(screen.getByLabelText('Search'), 'acme');
-        act(() => jest.advanceTimersByTime(SEARCH_SETTLE_MS));
-        fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
-        act(() => jest.advanceTimersByTime(SEARCH_SETTLE_MS));
+        await fireEvent.changeText(screen.getByLabelText('Search'), 'a');
+        await fireEvent.changeText(screen.getByLabelText('Search'), '.example');
+        await act(() => jest.advanceTimersByTime(SEARCH_SETTLE_MS));
+        await fireEvent.changeText(screen.getByLabelText('Search'), 'acme');
+        await act(() => jest.advanceTimersByTime(SEARCH_SETTLE_MS));
+        await fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
+        await act(() => jest.advanceTimersByTime(SEARCH_SETTLE_MS));
       } finally {
         jest.useRealTimers();
       }
@@ -318,15 +319,15 @@ describe('ProjectsScreen', () => {
     it('offers its clear button only while there is text, and clears the field with it', async () => {
       await show();
       expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-      fireEvent.changeText(screen.getByLabelText('Search'), 'acme');
+      await fireEvent.changeText(screen.getByLabelText('Search'), 'acme');
       expect(panelNames()).toEqual(['Garden Shop']);
       // The field keeps its own text: the button asks it to empty itself.
       const clearField = jest.spyOn(TextInput.prototype as { clear(): void }, 'clear');
-      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
       expect(clearField).toHaveBeenCalledTimes(1);
       expect(panelNames()).toHaveLength(3);
       expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-      fireEvent.changeText(screen.getByLabelText('Search'), 'beta');
+      await fireEvent.changeText(screen.getByLabelText('Search'), 'beta');
       expect(panelNames()).toEqual(['beta Café']);
       expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
     });
@@ -341,13 +342,13 @@ describe('ProjectsScreen', () => {
       http.on('GET', CAMPAIGNS, json(200, [...ANSWER, ...shops]));
       const { settle } = await show();
       const search = screen.getByLabelText('Search');
-      fireEvent.changeText(search, 'shop');
+      await fireEvent.changeText(search, 'shop');
       expect(panelNames().slice(0, 4)).toEqual(['Garden Shop', 'Shop 1', 'Shop 2', 'Shop 3']);
-      fireEvent.changeText(search, 'shop 5');
+      await fireEvent.changeText(search, 'shop 5');
       expect(panelNames()).toEqual(['Shop 5']);
-      fireEvent.changeText(search, 'shop');
+      await fireEvent.changeText(search, 'shop');
       expect(panelNames().slice(0, 4)).toEqual(['Garden Shop', 'Shop 1', 'Shop 2', 'Shop 3']);
-      fireEvent.changeText(search, 'shop 55');
+      await fireEvent.changeText(search, 'shop 55');
       expect(screen.getByText('We have no data to show')).toBeOnTheScreen();
       // The longer lists went on growing in batches of rows meanwhile.
       await act(() => settle());
@@ -379,12 +380,12 @@ describe('ProjectsScreen', () => {
       fakeReachability.hold = true;
       const before = http.requests.length;
       await pull();
-      expect(refreshControl().props.refreshing).toBe(true);
+      expect(refreshControl().refreshing).toBe(true);
       expect(panelNames()).toHaveLength(3);
 
       await act(async () => fakeReachability.answer());
       expect(await screen.findByText(OFFLINE)).toBeTruthy();
-      expect(refreshControl().props.refreshing).toBe(false);
+      expect(refreshControl().refreshing).toBe(false);
       expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
       expect(http.requests.length).toBe(before);
     });
@@ -394,7 +395,7 @@ describe('ProjectsScreen', () => {
       jest.spyOn(fakeReachability, 'isConnected').mockRejectedValueOnce(new Error('no answer'));
       await pull();
       expect(await screen.findByText(OFFLINE)).toBeTruthy();
-      expect(refreshControl().props.refreshing).toBe(false);
+      expect(refreshControl().refreshing).toBe(false);
     });
   });
 
@@ -476,7 +477,7 @@ describe('ProjectsScreen', () => {
 
       http.on('GET', STATS, json(200, STATS_ANSWER));
       await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
         await settle();
       });
       expect(screen.queryByText(STATS_NOTICE)).toBeNull();
@@ -503,7 +504,7 @@ describe('ProjectsScreen', () => {
       const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {
         askedBeforeOpening = actions.filter((a) => a.type === FETCH);
       });
-      fireEvent.press(card('Rome (Google), English'));
+      await fireEvent.press(card('Rome (Google), English'));
       expect(navigate).toHaveBeenCalledWith('ProjectScreen', {
         campaignId: '12',
         tab: undefined,
@@ -517,10 +518,10 @@ describe('ProjectsScreen', () => {
 
     it('typing a search redraws no panel or card that stays in the list', async () => {
       await show();
-      fireEvent.changeText(screen.getByLabelText('Search'), 'e');
-      fireEvent.changeText(screen.getByLabelText('Search'), 'ex');
+      await fireEvent.changeText(screen.getByLabelText('Search'), 'e');
+      await fireEvent.changeText(screen.getByLabelText('Search'), 'ex');
       draws.reset();
-      fireEvent.changeText(screen.getByLabelText('Search'), 'exa');
+      await fireEvent.changeText(screen.getByLabelText('Search'), 'exa');
       expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
       expect(draws.count('panel')).toBe(0);
       expect(draws.count('card')).toBe(0);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { propsOfOne } from '../../../test/drawnTree';
 import { fakeStorage } from '../../../test/fakeStorage';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -36,23 +37,23 @@ beforeEach(() => {
 afterEach(() => jest.clearAllMocks());
 
 describe('SignInScreen', () => {
-  it('loads the authorisation page with the client, redirect, scope and a random state', () => {
-    renderWithStore(<SignInScreen />);
+  it('loads the authorisation page with the client, redirect, scope and a random state', async () => {
+    await renderWithStore(<SignInScreen />);
     expect(webView?.url).toMatch(
       /\/oauth2\/authorize\?client_id=ranqora&redirect_uri=http:\/\/localhost:8080\/oauth2\/ranqora\/success&response_type=code&scope=user\.info,ranqora\.info&state=[A-Za-z0-9_-]{16,}$/,
     );
   });
 
-  it('shows the overlay until the first page has loaded, and never again', () => {
-    renderWithStore(<SignInScreen />);
+  it('shows the overlay until the first page has loaded, and never again', async () => {
+    await renderWithStore(<SignInScreen />);
     expect(screen.getByLabelText('Loading sign-in page')).toBeTruthy();
-    act(() => webView!.onLoadEnd());
+    await act(() => webView!.onLoadEnd());
     expect(screen.queryByLabelText('Loading sign-in page')).toBeNull();
-    act(() => webView!.onNavigationStateChange({ url: webView!.url, loading: true }));
+    await act(() => webView!.onNavigationStateChange({ url: webView!.url, loading: true }));
     expect(screen.queryByLabelText('Loading sign-in page')).toBeNull();
   });
 
-  it('draws the app out of sight and readies the store only once the sign-in page has shown', () => {
+  it('draws the app out of sight and readies the store only once the sign-in page has shown', async () => {
     jest.useFakeTimers();
     // A store that fails to ready itself leaves it to the token's write, unseen by the screen.
     const ready = jest.fn(() => Promise.reject(new Error('blocked')));
@@ -60,50 +61,50 @@ describe('SignInScreen', () => {
     store.prepare = ready;
     try {
       const prepare = jest.spyOn(NavigationService, 'prepareApp').mockImplementation(() => {});
-      const { unmount } = renderWithStore(<SignInScreen />);
-      act(() => jest.runAllTimers());
+      const { unmount } = await renderWithStore(<SignInScreen />);
+      await act(() => jest.runAllTimers());
       expect(prepare).not.toHaveBeenCalled();
       expect(ready).not.toHaveBeenCalled();
-      act(() => webView!.onLoadEnd());
-      act(() => jest.runAllTimers());
+      await act(() => webView!.onLoadEnd());
+      await act(() => jest.runAllTimers());
       expect(prepare).toHaveBeenCalledTimes(1);
       expect(ready).toHaveBeenCalledTimes(1);
       // Later pages of the frame (the redirect) draw nothing more.
-      act(() => webView!.onLoadEnd());
-      act(() => jest.runAllTimers());
+      await act(() => webView!.onLoadEnd());
+      await act(() => jest.runAllTimers());
       expect(prepare).toHaveBeenCalledTimes(1);
       expect(ready).toHaveBeenCalledTimes(1);
-      unmount();
+      await unmount();
     } finally {
       delete store.prepare;
       jest.useRealTimers();
     }
   });
 
-  it('keeps clear of both insets and gives way to the keyboard', () => {
+  it('keeps clear of both insets and gives way to the keyboard', async () => {
     const metrics = {
       frame: { x: 0, y: 0, width: 390, height: 844 },
       insets: { top: 47, bottom: 34, left: 0, right: 0 },
     };
-    renderWithStore(
+    await renderWithStore(
       <SafeAreaProvider initialMetrics={metrics}>
         <SignInScreen />
       </SafeAreaProvider>,
     );
     expect(screen.root).toHaveStyle({ paddingBottom: 34 });
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+    expect(propsOfOne(KeyboardAvoidingView).behavior).toBe('padding');
   });
 
-  it('passes on only the loads under way', () => {
-    const { types } = renderWithStore(<SignInScreen />);
-    act(() => webView!.onNavigationStateChange({ url: webView!.url, loading: false }));
+  it('passes on only the loads under way', async () => {
+    const { types } = await renderWithStore(<SignInScreen />);
+    await act(() => webView!.onNavigationStateChange({ url: webView!.url, loading: false }));
     expect(parseCodeActions(types())).toHaveLength(0);
-    act(() => webView!.onNavigationStateChange({ url: webView!.url, loading: true }));
+    await act(() => webView!.onNavigationStateChange({ url: webView!.url, loading: true }));
     expect(parseCodeActions(types())).toHaveLength(1);
   });
 
   it('opens the sign-up page outside the app with one event and no code check', async () => {
-    const { types } = renderWithStore(<SignInScreen />);
+    const { types } = await renderWithStore(<SignInScreen />);
     await act(async () =>
       webView!.onNavigationStateChange({
         url: 'http://localhost:8080/oauth2/authorize#signup',
@@ -124,7 +125,7 @@ describe('SignInScreen', () => {
 
   it('drops a sign-up page that cannot be opened', async () => {
     jest.mocked(Linking.canOpenURL).mockRejectedValueOnce(new Error('no browser'));
-    renderWithStore(<SignInScreen />);
+    await renderWithStore(<SignInScreen />);
     await act(async () => webView!.onNavigationStateChange({ url: 'x#signup', loading: false }));
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
@@ -132,9 +133,9 @@ describe('SignInScreen', () => {
 
 describe('SignInScreen after a sign-in that did not complete', () => {
   it('starts over when the frame shows a page it cannot read, and says why on the fresh page', async () => {
-    const t = renderWithStore(<SignInScreen />);
+    const t = await renderWithStore(<SignInScreen />);
     expect(screen.queryByRole('alert')).toBeNull();
-    act(() => webView!.onUnreadablePage?.());
+    await act(() => webView!.onUnreadablePage?.());
     await t.waitFor('[AUTH] Logout');
     expect(t.types().slice(0, 3)).toEqual([
       '[AUTH] sign-in page lost',
@@ -153,14 +154,14 @@ describe('SignInScreen on a page of another origin', () => {
     ['no page (a phone)', null, true],
     ['another loopback name', 'http://127.0.0.1:8080', false],
     ['another port', 'http://localhost:8090', false],
-  ])('on %s, shows the sign-in page only where it can load', (_c, origin, framed) => {
+  ])('on %s, shows the sign-in page only where it can load', async (_c, origin, framed) => {
     mockPageOrigin = origin;
-    renderWithStore(<SignInScreen />);
+    await renderWithStore(<SignInScreen />);
     expect(webView !== undefined).toBe(framed);
     const heading = screen.queryByRole('header', { name: 'Open the app at http://localhost:8080' });
     expect(heading !== null).toBe(!framed);
     if (!framed) {
-      fireEvent.press(screen.getByRole('link', { name: 'Open http://localhost:8080' }));
+      await fireEvent.press(screen.getByRole('link', { name: 'Open http://localhost:8080' }));
       expect(Linking.openURL).toHaveBeenCalledWith('http://localhost:8080');
     }
   });

@@ -38,7 +38,7 @@ async function renderTags(tags: unknown = TAGS, displayTags = '') {
     resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain: 'a.com' }),
   );
   testStore.store.dispatch(applyFilterPositions({ display_tags: displayTags }));
-  const view = renderScreen(TagsScreen, { name: 'TagsScreen', testStore });
+  const view = await renderScreen(TagsScreen, { name: 'TagsScreen', testStore });
   await settleIcons();
   return view;
 }
@@ -86,12 +86,12 @@ describe('TagsScreen', () => {
 
   it('toggles include on and off, and moves a tag from included to excluded', async () => {
     await renderTags();
-    include('Brand');
+    await include('Brand');
     expect(caption()).toBe('INCLUDED: 1    EXCLUDED: 0');
-    include('Brand');
+    await include('Brand');
     expect(caption()).toBe('INCLUDED: 0    EXCLUDED: 0');
-    include('zeta');
-    exclude('zeta');
+    await include('zeta');
+    await exclude('zeta');
     expect(caption()).toBe('INCLUDED: 0    EXCLUDED: 1');
     expect(tagEvents()).toEqual([
       'Click Include On',
@@ -103,10 +103,10 @@ describe('TagsScreen', () => {
 
   it('applies the marks, returns to the campaign and reports the numbers', async () => {
     const { store } = await renderTags();
-    include('café');
-    include('Brand');
-    exclude('a, b');
-    apply();
+    await include('café');
+    await include('Brand');
+    await exclude('a, b');
+    await apply();
     expect(storedTags(store)).toBe('{"include":["Brand","café"],"exclude":["a, b"]}');
     expect(store.getState().projectScreen.filters).toMatchObject({
       domain: 'a.com',
@@ -120,11 +120,11 @@ describe('TagsScreen', () => {
     const applied = '{"include":["Brand"],"exclude":[]}';
     const { store } = await renderTags(TAGS, applied);
     const reset = screen.getByRole('button', { name: 'Reset' });
-    fireEvent.press(reset);
+    await fireEvent.press(reset);
     expect(caption()).toBe('INCLUDED: 0    EXCLUDED: 0');
     // Leaving now (the back arrow) keeps the applied filter.
     expect(storedTags(store)).toBe(applied);
-    apply();
+    await apply();
     expect(storedTags(store)).toBe('');
   });
 
@@ -132,9 +132,9 @@ describe('TagsScreen', () => {
     await renderTags();
     const resetText = screen.getByText('Reset');
     expect(resetText).toHaveStyle({ color: getColor(THEME_COLORS.TEXT_ACTION) });
-    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     expect(tagEvents()).toEqual(['Click Reset']);
-    include('Brand');
+    await include('Brand');
     expect(screen.getByText('Reset')).toHaveStyle({ color: getColor(THEME_COLORS.TEXT_ACTION) });
   });
 
@@ -146,7 +146,7 @@ describe('TagsScreen', () => {
       expect(
         screen.getByText('To add a tag, please use the desktop version of the Ranqora tool'),
       ).toBeTruthy();
-      apply();
+      await apply();
       expect(storedTags(store)).toBe('');
       expect(returnTo).toHaveBeenCalledWith('ProjectScreen');
     },
@@ -156,8 +156,8 @@ describe('TagsScreen', () => {
     await renderTags();
     expect(TAGS.map(draws.count)).toEqual(TAGS.map(() => 1));
     draws.reset();
-    include('Brand');
-    exclude('zeta');
+    await include('Brand');
+    await exclude('zeta');
     expect(TAGS.map(draws.count)).toEqual(
       TAGS.map((text) => (text === 'Brand' || text === 'zeta' ? 1 : 0)),
     );
