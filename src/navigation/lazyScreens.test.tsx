@@ -30,7 +30,6 @@ it('fetches the later screens once the projects list has answered and drawn, the
   await act(async () => jest.runAllTimers());
   expect(mockChunkLoads).toHaveBeenCalledTimes(1);
   jest.useRealTimers();
-  await act(async () => undefined);
 
   // No spinner first on any of them: their code is known to be in.
   const { ProfileScreen, FeedbackScreen } = later;
