@@ -15,6 +15,12 @@ const LAYER_ZONES = [
       'Screens reach the service only through flows: dispatch an action and read the store, so requests, retries and errors stay in one place.',
   },
   {
+    target: ['./src/containers', './src/components', './src/navigation'],
+    from: './src/store/notifications.ts',
+    message:
+      'Only flows tag actions for the next frame: dispatch what the user did and let its flow put the tagged change.',
+  },
+  {
     target: './src/components',
     from: ['./src/flows', './src/api', './src/state'],
     message:

@@ -124,6 +124,27 @@ test.describe('the last data on the device', () => {
     expect(imagesFetched).toEqual([]);
   });
 
+  test("a campaign's Refresh whose reports fail after its configuration answered shows the network notice, and the blocks stay", async ({
+    page,
+    service,
+  }) => {
+    await signInToProjects(page, service);
+    await openFirstCampaign(page);
+    await waitUntilKept(page, ['/config', '/visibility', '/overview', '/positions']);
+
+    await service.fault({ path: '/api/v1/tracking/reports', count: 100, status: 503 });
+    await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();
+    await expect(page.getByTestId('notice')).toContainText(
+      'Network error - check your connection.',
+    );
+    await expect(offlineStrip(page)).toBeVisible();
+    await expect(page.getByText('Top keywords')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Visibility' })).toBeVisible();
+    await expect(page.locator('[aria-label*=" chart"] path[d^="M"]').first()).toBeVisible();
+    await expect(errorView(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('kept-campaign-refresh-failed.png') });
+  });
+
   test('after log-out nothing of the account is kept or shown', async ({ page, service }) => {
     await signInToProjects(page, service);
     await waitUntilKept(page, ['/a/lists']);

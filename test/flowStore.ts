@@ -1,6 +1,6 @@
 import type { SagaMonitor } from 'redux-saga';
 
-import { settleSession } from '@/api/session';
+import { settleSession } from '@/api/sessionGate';
 // The app fetches the campaign chunk ahead of the first tap: tests start with its flows in.
 import '@/flows/campaignFlows';
 import type { AppAction } from '@/state/actions';

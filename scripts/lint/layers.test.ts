@@ -33,6 +33,7 @@ const crossings = (messages: Awaited<ReturnType<typeof lint>>) =>
 const PLANTED: [file: string, source: string, reason: string][] = [
   ['src/containers/Planted/Planted.tsx', '../../api/client', 'Screens reach the service'],
   ['src/containers/Planted/Planted.tsx', '@/api/http', 'Screens reach the service'],
+  ['src/containers/Planted/Planted.tsx', '../../store/notifications', 'Only flows tag'],
   ['src/components/Planted.tsx', '../flows/root', 'Components draw'],
   ['src/components/Planted.tsx', '../api/client', 'Components draw'],
   ['src/components/Planted.tsx', '@/state/hooks', 'Components draw'],
@@ -63,6 +64,7 @@ const ALLOWED: [file: string, source: string][] = [
   ['src/theme/ThemeProvider.tsx', '../platform/systemBars'],
   ['src/state/planted.ts', '../utils/format'],
   ['src/flows/planted.ts', '../api/client'],
+  ['src/flows/planted.ts', '../store/notifications'],
   ['src/flows/planted.ts', '../api/readers/reports'],
   ['src/api/readers/planted.ts', '../../state/projectScreen/types'],
   ['src/api/requests/planted.ts', '../../state/tracking'],

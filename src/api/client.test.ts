@@ -7,7 +7,7 @@ import {
 } from './authData';
 import type * as realClient from './client';
 import { getUser, TrackingApi, convertParams } from './client';
-import { settleSession } from './session';
+import { settleSession } from './sessionGate';
 
 const http = installFakeHttp();
 
@@ -171,7 +171,7 @@ describe('sample data mode', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy under the mocked settings
       client = require('./client');
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- the copy the fresh client waits on
-      require('./session').settleSession('signedIn');
+      require('./sessionGate').settleSession('signedIn');
     });
     return client;
   }

@@ -6,7 +6,7 @@ import { percentEncode } from './encoding';
 import { httpRequest, readJson, StatusError } from './http';
 import { mockFetch } from './mock';
 import type * as Samples from './samples';
-import { refreshSession, sessionPhase, whenSessionReady } from './session';
+import { refreshSession, sessionPhase, whenSessionReady } from './sessionGate';
 
 /** Query pairs in the order they were added. */
 export type ParamRecord = readonly (readonly [string, string | number])[];

@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '../config';
-import { RELOAD_HINT } from '../platform/pullToRefresh';
 import { messageTextStyles } from '../theme/messageText';
 import { SPACING } from '../theme/spacing';
 import type { Theme } from '../theme/theme';
@@ -9,6 +8,7 @@ import { useTheme, useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE } from '../theme/typography';
 import { headingProps } from './heading';
 import { usePicture } from './pictures';
+import { RELOAD_HINT } from './retryHints';
 
 interface Props {
   handleClickReload: () => void;

@@ -8,7 +8,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { cookies } from '../platform/cookies';
 import { splash } from '../platform/splash';
 import { loginFlow, logOut, parseCode, refreshToken, userLogOut } from '../state/auth';
-import { getSignInMessage } from '../state/session';
+import { getSignInMessage } from '../state/sessionSlice';
 import { newSignInState } from '../state/signInAttempt';
 import { SIGN_IN_FAILED_MESSAGE } from './auth';
 

@@ -18,10 +18,10 @@ import {
   type RefreshOutcome,
   refreshSession,
   resetSession,
-  type SessionEvent,
+  type GateEvent,
   sessionPhase,
   settleSession,
-} from '../api/session';
+} from '../api/sessionGate';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
 import { cookies } from '../platform/cookies';
@@ -39,12 +39,12 @@ import {
   refreshToken,
   SIGN_IN_PAGE_LOST,
 } from '../state/auth';
-import { sessionChanged, signInFailed } from '../state/session';
+import { sessionChanged, signInFailed } from '../state/sessionSlice';
 import { currentSignInState } from '../state/signInAttempt';
 import { APPEARANCE_KEY } from '../theme/theme';
 
-/** What the sign-in watchers remember between actions; it lives as long as `authFlow`. */
-export interface AuthSession {
+/** What the sign-in watchers remember between actions: one run of `authFlow`. */
+export interface AuthRun {
   /** True while a log-out runs, so a second one arriving meanwhile is dropped, not queued. */
   isLoggingOut: boolean;
   /**
@@ -99,15 +99,15 @@ function* restartSignIn() {
   yield put(logOut());
 }
 
-export function* parseCodeFlow(session: AuthSession, action: ParseCodeAction) {
+export function* parseCodeFlow(run: AuthRun, action: ParseCodeAction) {
   try {
     const verdict = judgeSignInPage(String(action.url), currentSignInState());
     if (verdict.kind === 'logout') {
       yield put(logOut());
       return;
     }
-    if (verdict.kind === 'ignore' || verdict.code === session.lastExchangedCode) return;
-    session.lastExchangedCode = verdict.code;
+    if (verdict.kind === 'ignore' || verdict.code === run.lastExchangedCode) return;
+    run.lastExchangedCode = verdict.code;
     let response: TokenResponse;
     try {
       response = yield call(getAccessTokenBackend, verdict.code);
@@ -115,7 +115,7 @@ export function* parseCodeFlow(session: AuthSession, action: ParseCodeAction) {
       response = {};
     }
     // A newer redirect's exchange has started meanwhile: the latest sign-in decides.
-    if (session.lastExchangedCode !== verdict.code) return;
+    if (run.lastExchangedCode !== verdict.code) return;
     // The code is used up: the page it came from can only end in a dead end.
     if (!hasAccessToken(response)) {
       yield call(restartSignIn);
@@ -147,9 +147,9 @@ function* clearStorage(byUser: boolean) {
  * (a store that cannot be emptied, cookies, the splash screen, a navigation) leaves the others
  * to run.
  */
-export function* logOutFlow(session: AuthSession, action: LogoutAction) {
-  if (session.isLoggingOut) return;
-  session.isLoggingOut = true;
+export function* logOutFlow(run: AuthRun, action: LogoutAction) {
+  if (run.isLoggingOut) return;
+  run.isLoggingOut = true;
   try {
     yield call(settleSession, 'signedOut');
     const steps = [
@@ -167,15 +167,15 @@ export function* logOutFlow(session: AuthSession, action: LogoutAction) {
       }
     }
   } finally {
-    session.isLoggingOut = false;
+    run.isLoggingOut = false;
   }
 }
 
 /** Mirrors the request layer's session into the store; a refusal there is a log-out here. */
 export function* watchSession(): SagaIterator {
-  const changes = eventChannel<SessionEvent>((emit) => onSessionChange(emit));
+  const changes = eventChannel<GateEvent>((emit) => onSessionChange(emit));
   for (;;) {
-    const event: SessionEvent = yield take(changes);
+    const event: GateEvent = yield take(changes);
     yield put(sessionChanged(event.phase));
     if (event.refused) yield put(logOut());
   }
@@ -200,16 +200,16 @@ export function* watchSignOutElsewhere(): SagaIterator {
  * exchanged code belong to this run, so each store starts without them.
  */
 export function* authFlow() {
-  const session: AuthSession = { isLoggingOut: false, lastExchangedCode: undefined };
+  const run: AuthRun = { isLoggingOut: false, lastExchangedCode: undefined };
   // Each run starts with requests held until its own sign-in check has ended.
   resetSession();
   yield all([
     call(watchSession),
     call(watchSignOutElsewhere),
     takeEvery(LOGIN, loginCheckFlow),
-    takeEvery(LOGOUT, logOutFlow, session),
+    takeEvery(LOGOUT, logOutFlow, run),
     takeEvery(REFRESH_TOKEN, refreshTokenFlow),
-    takeEvery(PARSE_CODE, parseCodeFlow, session),
+    takeEvery(PARSE_CODE, parseCodeFlow, run),
     takeEvery(SIGN_IN_PAGE_LOST, signInPageLostFlow),
   ]);
 }

@@ -13,6 +13,7 @@ import {
 
 import { type ParamRecord, TrackingApi } from '../api/client';
 import { checkedConfig, defaultPeriod, notFoundAsSuch } from '../api/readers/campaignConfig';
+import { isKeptCompetitors, type KeptCompetitors } from '../api/readers/keptRecords';
 import {
   parsePositionsReport,
   parseTopKeywordsReport,
@@ -69,7 +70,6 @@ import { getConfig, getFilters } from '../state/projectScreen/selectors';
 import type { CampaignConfig, Filters, TrendRecord } from '../state/projectScreen/types';
 import { atNextFrame, isAtNextFrame, type NotificationTiming } from '../store/notifications';
 import { networkRequestError } from '../utils/analytics';
-import { isRecord } from '../utils/json';
 import { keptFiltersFor } from './keptFilters';
 import { keepWithCampaign, keptWithCampaign } from './keptWithCampaign';
 
@@ -209,44 +209,6 @@ function* competitorWorker(
       asked.delete(domain);
     }
   }
-}
-
-/** What the device keeps of the block for one period: the answers of one request key. */
-interface KeptCompetitors {
-  key: string;
-  rows: Record<string, TrendRecord>;
-}
-
-const isTextList = (value: unknown) =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
-const isValueList = (value: unknown) =>
-  Array.isArray(value) &&
-  value.every((item) => item === 'n/a' || (typeof item === 'number' && Number.isFinite(item)));
-const isTextOrNumber = (value: unknown) => typeof value === 'string' || typeof value === 'number';
-
-function isTrendRecord(value: unknown): value is TrendRecord {
-  return (
-    isRecord(value) &&
-    isTextList(value.date) &&
-    isValueList(value.visibility) &&
-    isValueList(value.estimatedTraffic) &&
-    isValueList(value.averagePosition) &&
-    ['visibilityLast', 'estimatedTrafficLast', 'averagePositionLast'].every(
-      (name) => value[name] === undefined || typeof value[name] === 'string',
-    ) &&
-    ['visibilityDiff', 'estimatedTrafficDiff', 'averagePositionDiff'].every((name) =>
-      isTextOrNumber(value[name]),
-    )
-  );
-}
-
-export function isKeptCompetitors(value: unknown): value is KeptCompetitors {
-  return (
-    isRecord(value) &&
-    typeof value.key === 'string' &&
-    isRecord(value.rows) &&
-    Object.values(value.rows).every(isTrendRecord)
-  );
 }
 
 const keptCompetitorsName = ({ filters }: ReportRequest) =>

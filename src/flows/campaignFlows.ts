@@ -1,10 +1,18 @@
 import type { Channel, SagaIterator, Task } from 'redux-saga';
-import { cancel, fork, take } from 'redux-saga/effects';
+import { cancel, fork, put, take } from 'redux-saga/effects';
 
 import { LOGOUT } from '../state/auth';
 import { WALK_KEYWORDS, type WalkKeywordsAction } from '../state/keywordWalk';
 import { EXPORT_POSITIONS, type ExportPositionsAction } from '../state/positionsExport';
-import { FETCH, type FetchCampaignAction, RESET_FILTERS } from '../state/projectScreen/actions';
+import {
+  applyFilterPositions,
+  FETCH,
+  type FetchCampaignAction,
+  RESET_FILTERS,
+  SORT_POSITIONS,
+  type SortPositionsAction,
+} from '../state/projectScreen/actions';
+import { atNextFrame } from '../store/notifications';
 import { loadCampaign, RELOAD_TRIGGERS, reloadReports } from './campaign';
 import { campaignFlowsSlot } from './campaignFlowsSlot';
 import { forgetKeptFilters, keepFilters } from './keptFilters';
@@ -16,6 +24,7 @@ type AnyAction = { type: string };
 /** Every action the campaign flows answer. */
 export const CAMPAIGN_FLOW_ACTIONS: readonly string[] = [
   FETCH,
+  SORT_POSITIONS,
   ...RELOAD_TRIGGERS,
   RESET_FILTERS,
   LOGOUT,
@@ -45,6 +54,12 @@ export function* runCampaignFlows(
     if (type === FETCH) {
       yield* latestOnly(type, latest.get(type), () => loadCampaign(action as FetchCampaignAction));
       yield fork(forgetKeptWalk, action as FetchCampaignAction);
+    }
+    if (type === SORT_POSITIONS) {
+      // Tagged for the next frame: the rows keep their old order until the new order's answer,
+      // when it comes within the store's hold, instead of a loading state in between.
+      const { sort } = action as SortPositionsAction;
+      yield put(atNextFrame(applyFilterPositions({ sort })));
     }
     if (RELOAD_TRIGGERS.includes(type)) {
       yield* latestOnly(type, latest.get(type), () => reloadReports(type, action));

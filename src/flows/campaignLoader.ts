@@ -9,6 +9,7 @@ import {
   APPLY_FILTERS_POSITIONS,
   FETCH,
   RESET_FILTERS,
+  SORT_POSITIONS,
 } from '../state/projectScreen/actions';
 import { campaignFlowsSlot, type RunCampaignFlows } from './campaignFlowsSlot';
 import { forgetKeptFilters } from './keptFiltersKey';
@@ -18,6 +19,7 @@ type AnyAction = { type: string };
 /** What the campaign flows answer (their own list is checked against this one in a test). */
 export const CAMPAIGN_FLOW_ACTIONS: readonly string[] = [
   FETCH,
+  SORT_POSITIONS,
   APPLY_FILTERS,
   APPLY_FILTERS_POSITIONS,
   RESET_FILTERS,

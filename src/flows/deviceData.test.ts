@@ -4,7 +4,7 @@ import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHt
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
 import { deviceData } from '../api/deviceData';
-import { currentNotice, NOTICES } from '../components/notices';
+import { currentNotice, listenNotices, NOTICES } from '../components/notices';
 import { NavigationService } from '../navigation/NavigationService';
 import { loginFlow, logOut } from '../state/auth';
 import * as campaigns from '../state/campaigns';
@@ -14,7 +14,11 @@ import {
   fetchCampaign,
   FETCH_CONFIG_FAILED,
   FETCH_CONFIG_SUCCESS,
+  FETCH_OVERVIEW_FAILED,
+  FETCH_OVERVIEW_POSITIONS_FAILED,
   FETCH_OVERVIEW_POSITIONS_SUCCESS,
+  FETCH_VISIBILITY_FAILED,
+  fetchOverviewPositions,
 } from '../state/projectScreen/actions';
 import * as user from '../state/user';
 
@@ -268,6 +272,86 @@ describe('a refresh that fails for want of the service', () => {
       });
     },
   );
+});
+
+describe("a campaign's refresh whose reports fail after its configuration answered", () => {
+  const REPORT_FAILURES = [
+    FETCH_VISIBILITY_FAILED,
+    FETCH_OVERVIEW_FAILED,
+    FETCH_OVERVIEW_POSITIONS_FAILED,
+  ];
+
+  /** How many times a notice was put up while `run` ran. */
+  async function noticesDuring(run: () => Promise<void>) {
+    let shown = 0;
+    let last = currentNotice()?.id;
+    const stop = listenNotices(() => {
+      const notice = currentNotice();
+      if (notice && notice.id !== last) shown += 1;
+      last = notice?.id;
+    });
+    try {
+      await run();
+    } finally {
+      stop();
+    }
+    return shown;
+  }
+
+  async function refreshWithReports(fault: Parameters<typeof http.on>[2], asked: boolean) {
+    const t = await firstRun();
+    http.on('GET', REPORTS_PATH, fault);
+    const shown = await noticesDuring(async () => {
+      if (asked) t.store.dispatch(refreshAsked('campaign'));
+      t.store.dispatch(fetchCampaign('501', true));
+      for (const type of REPORT_FAILURES) await t.waitFor(type);
+      await t.settle();
+    });
+    return { t, shown };
+  }
+
+  it.each([
+    ['a dropped connection', networkError()],
+    ['a 5xx', json(502, {})],
+  ] as const)(
+    'asked for by the user, %s in every report shows the network notice once and keeps the reports',
+    async (_, fault) => {
+      const { t, shown } = await refreshWithReports(fault, true);
+      expect(shown).toBe(1);
+      expect(currentNotice()).toMatchObject({ type: 'error', text: NOTICES.OFFLINE });
+      const { projectScreen, kept } = t.store.getState();
+      expect(kept.offline).toBe(true);
+      expect(projectScreen.visibility.isHasError).toBe(false);
+      expect(projectScreen.overviewPositions.data.length).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    ['the user asked, but the service refused', json(403, {}), true],
+    ['the reload was not the user’s', networkError(), false],
+  ] as const)('says nothing when %s', async (_, fault, asked) => {
+    const { shown } = await refreshWithReports(fault, asked);
+    expect(shown).toBe(0);
+    expect(currentNotice()).toBeNull();
+  });
+
+  it('says nothing after every report answered, even when a later fetch fails', async () => {
+    const t = await firstRun();
+    const shown = await noticesDuring(async () => {
+      t.store.dispatch(refreshAsked('campaign'));
+      t.store.dispatch(fetchCampaign('501', true));
+      await t.waitFor(
+        (a) => a.type === FETCH_OVERVIEW_POSITIONS_SUCCESS && t.actions.indexOf(a) > 0,
+      );
+      await t.settle();
+      // A page of the table later on is no part of the refresh.
+      http.on('GET', REPORTS_PATH, networkError());
+      t.store.dispatch(fetchOverviewPositions());
+      await t.waitFor(FETCH_OVERVIEW_POSITIONS_FAILED);
+      await t.settle();
+    });
+    expect(shown).toBe(0);
+  });
 });
 
 describe('safety of kept data', () => {

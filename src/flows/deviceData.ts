@@ -17,7 +17,8 @@ import {
 } from 'redux-saga/effects';
 
 import { getAccessToken, getUserId } from '../api/authData';
-import { deviceData, type ShapeCheck } from '../api/deviceData';
+import { deviceData } from '../api/deviceData';
+import { ACCOUNT_CHECKS, CAMPAIGN_CHECKS } from '../api/readers/keptRecords';
 import { NOTICES, showNotice } from '../components/notices';
 import { NavigationService } from '../navigation/NavigationService';
 import type { AppAction } from '../state/actions';
@@ -32,94 +33,16 @@ import {
   type KeptAccount,
   type KeptCampaign,
   type KeptLists,
-  type KeptOverview,
-  type KeptPositions,
   type KeptStats,
-  type KeptVisibility,
   REFRESH_ASKED,
   type RefreshAskedAction,
 } from '../state/kept';
 import type * as projects from '../state/projects';
 import * as report from '../state/projectScreen/actions';
-import type { CampaignConfig, Filters, ProjectScreenState } from '../state/projectScreen/types';
+import type { ProjectScreenState } from '../state/projectScreen/types';
 import type { UserRecord } from '../state/user';
 import * as user from '../state/user';
-import { isRecord } from '../utils/json';
 import { keptAccount } from './keptWithCampaign';
-
-// Shape checks of what comes back from the device: enough that a screen can draw it.
-const everyValue = (value: unknown, check: (entry: unknown) => boolean) =>
-  isRecord(value) && Object.values(value).every(check);
-const isId = (value: unknown) =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value));
-
-const isUser = (value: unknown): value is UserRecord => isRecord(value) && isId(value.id);
-
-const isLists = (value: unknown): value is KeptLists =>
-  isRecord(value) &&
-  Array.isArray(value.projectIds) &&
-  value.projectIds.every(isId) &&
-  everyValue(
-    value.projects,
-    (project) =>
-      isRecord(project) &&
-      typeof project.project_id === 'number' &&
-      typeof project.project_name === 'string' &&
-      Array.isArray(project.campaigns),
-  ) &&
-  everyValue(value.campaigns, (campaign) => isRecord(campaign) && typeof campaign.id === 'string');
-
-const isStats = (value: unknown): value is KeptStats =>
-  everyValue(value, (stats) => isRecord(stats) && typeof stats.id === 'string');
-
-const isConfig = (value: unknown): value is CampaignConfig =>
-  isRecord(value) && typeof value.campaign_url === 'string';
-
-const isFilters = (value: unknown): value is Filters =>
-  isRecord(value) &&
-  typeof value.dateBegin === 'string' &&
-  typeof value.dateEnd === 'string' &&
-  typeof value.domain === 'string' &&
-  typeof value.useTops === 'boolean' &&
-  typeof value.tops === 'string' &&
-  typeof value.tops_category === 'string' &&
-  typeof value.display_tags === 'string' &&
-  typeof value.display_offset === 'number' &&
-  isRecord(value.sort) &&
-  typeof value.sort.key === 'string' &&
-  typeof value.sort.direction === 'string';
-
-const isVisibility = (value: unknown): value is KeptVisibility =>
-  isRecord(value) &&
-  isFilters(value.filters) &&
-  isRecord(value.data) &&
-  ['date', 'visibility', 'estimatedTraffic', 'averagePosition'].every((series) =>
-    Array.isArray((value.data as Record<string, unknown>)[series]),
-  );
-
-const isKeywords = (value: unknown) =>
-  Array.isArray(value) &&
-  value.every(
-    (row) => isRecord(row) && typeof row.keyword === 'string' && Array.isArray(row.history),
-  );
-
-const isOverview = (value: unknown): value is KeptOverview =>
-  isRecord(value) && isFilters(value.filters) && isKeywords(value.data) && isRecord(value.tops);
-
-const isPositions = (value: unknown): value is KeptPositions =>
-  isOverview(value) &&
-  isRecord(value) &&
-  [value.limit, value.offset, value.total].every((n: unknown) => typeof n === 'number');
-
-const ACCOUNT_CHECKS = { user: isUser, lists: isLists, stats: isStats };
-const CAMPAIGN_CHECKS: { [P in CampaignPart]: ShapeCheck<NonNullable<KeptCampaign[P]>['value']> } =
-  {
-    config: isConfig,
-    visibility: isVisibility,
-    overview: isOverview,
-    positions: isPositions,
-  };
 
 /**
  * What this run of the flows has kept or drawn from the device, for the account and the open campaign: a
@@ -401,15 +324,40 @@ const REFRESH_OUTCOMES = {
   campaign: { answered: report.FETCH_CONFIG_SUCCESS, failed: report.FETCH_CONFIG_FAILED },
 } as const;
 
+// A campaign's refresh goes on after its configuration: each report answers or fails once.
+const REPORT_OUTCOMES: Record<string, { part: CampaignPart; failed: boolean }> = {
+  [report.FETCH_VISIBILITY_SUCCESS]: { part: 'visibility', failed: false },
+  [report.FETCH_VISIBILITY_FAILED]: { part: 'visibility', failed: true },
+  [report.FETCH_OVERVIEW_SUCCESS]: { part: 'overview', failed: false },
+  [report.FETCH_OVERVIEW_FAILED]: { part: 'overview', failed: true },
+  [report.FETCH_OVERVIEW_POSITIONS_SUCCESS]: { part: 'positions', failed: false },
+  [report.FETCH_OVERVIEW_POSITIONS_FAILED]: { part: 'positions', failed: true },
+};
+
 /**
  * A refresh the user asked for that fails for want of the service: the kept data stays on
- * screen (`keepShowing`), and the notice says why nothing new came.
+ * screen (`keepShowing`), and the notice says why nothing new came. A campaign's refresh can
+ * also fail in its reports after the configuration answered; the notice shows once for it all.
  */
 export function* tellFailedRefresh(action: RefreshAskedAction): SagaIterator {
   const { answered, failed } = REFRESH_OUTCOMES[action.screen];
   const outcome: AppAction = yield take([answered, failed]);
-  if (outcome.type === failed && isUnreachable(outcome.payload)) {
-    yield call(showNotice, 'error', NOTICES.OFFLINE);
+  if (outcome.type === failed) {
+    if (isUnreachable(outcome.payload)) yield call(showNotice, 'error', NOTICES.OFFLINE);
+    return;
+  }
+  if (action.screen !== 'campaign') return;
+  const waiting = new Set(Object.values(REPORT_OUTCOMES).map(({ part }) => part));
+  while (waiting.size > 0) {
+    // Another open or refresh of a campaign starts a count of its own.
+    const next: AppAction = yield take([...Object.keys(REPORT_OUTCOMES), report.FETCH_CONFIG]);
+    const reportOutcome = REPORT_OUTCOMES[next.type];
+    if (!reportOutcome) return;
+    if (reportOutcome.failed && isUnreachable(next.payload)) {
+      yield call(showNotice, 'error', NOTICES.OFFLINE);
+      return;
+    }
+    waiting.delete(reportOutcome.part);
   }
 }
 

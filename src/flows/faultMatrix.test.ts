@@ -27,7 +27,7 @@ import {
   fetchOverviewPositions,
   fetchVisibility,
 } from '../state/projectScreen/actions';
-import { retryUserLoad } from '../state/session';
+import { retryUserLoad } from '../state/sessionSlice';
 import { newSignInState } from '../state/signInAttempt';
 
 type Store = ReturnType<typeof createTestStore>;

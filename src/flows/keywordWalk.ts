@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { deviceData, type Kept } from '../api/deviceData';
+import { isKeptWalk, type KeptWalk } from '../api/readers/keptRecords';
 import {
   CANCEL_KEYWORDS_WALK,
   getKeywordWalk,
@@ -18,40 +19,11 @@ import { FETCH, type FetchCampaignAction } from '../state/projectScreen/actions'
 import { getConfig, getFilters, getOpenCampaignId } from '../state/projectScreen/selectors';
 import type { CampaignConfig, Filters, KeywordRecord } from '../state/projectScreen/types';
 import { networkRequestError } from '../utils/analytics';
-import { isRecord } from '../utils/json';
 import { keepWithCampaign, keptAccount, keptWithCampaign } from './keptWithCampaign';
 import { walkPositions } from './positionsExport';
 
 /** The campaign's one kept walk: the list of the filters it was gathered for. */
 export const KEPT_WALK = 'walk';
-
-interface KeptWalk {
-  key: string;
-  rows: KeywordRecord[];
-}
-
-const isDay = (day: unknown) =>
-  isRecord(day) &&
-  typeof day.date === 'string' &&
-  (day.position === null || typeof day.position === 'number');
-
-const isKeywordRow = (row: unknown): row is KeywordRecord =>
-  isRecord(row) &&
-  typeof row.keyword === 'string' &&
-  typeof row.volume === 'string' &&
-  typeof row.position === 'number' &&
-  (typeof row.positionDiff === 'number' || typeof row.positionDiff === 'string') &&
-  isRecord(row.tags) &&
-  Object.values(row.tags).every((tag) => typeof tag === 'string') &&
-  Array.isArray(row.history) &&
-  row.history.every(isDay);
-
-/** What the device gives back is read as a walk only when every row has the table's shape. */
-export const isKeptWalk = (value: unknown): value is KeptWalk =>
-  isRecord(value) &&
-  typeof value.key === 'string' &&
-  Array.isArray(value.rows) &&
-  value.rows.every(isKeywordRow);
 
 /**
  * Gathers the open campaign's whole keyword list with the walker the export uses. A walk asked

@@ -5,7 +5,7 @@ import { createTestStore } from '../../test/flowStore';
 import { NavigationService } from '../navigation/NavigationService';
 import { authSuccess } from '../state/auth';
 import * as campaigns from '../state/campaigns';
-import { isUserLoadFailed, USER_LOAD_UNAVAILABLE } from '../state/session';
+import { isUserLoadFailed, USER_LOAD_UNAVAILABLE } from '../state/sessionSlice';
 import * as user from '../state/user';
 
 const REFRESH = '/positions/api/oauth2/refresh_token';

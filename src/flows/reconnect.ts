@@ -1,7 +1,7 @@
 import { eventChannel, type SagaIterator } from 'redux-saga';
 import { call, put, select, take } from 'redux-saga/effects';
 
-import { isRefreshOwed, refreshSession } from '../api/session';
+import { isRefreshOwed, refreshSession } from '../api/sessionGate';
 import { reachability } from '../platform/reachability';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';
@@ -12,7 +12,7 @@ import {
   fetchVisibility,
 } from '../state/projectScreen/actions';
 import type { AppState } from '../state/rootReducer';
-import { isUserLoadFailed, retryUserLoad } from '../state/session';
+import { isUserLoadFailed, retryUserLoad } from '../state/sessionSlice';
 
 /**
  * The open campaign, when it shows data from the device or a failure: opened again (keeping its

@@ -6,7 +6,7 @@ import { loginFlow } from '../state/auth';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';
 import { fetchCampaign } from '../state/projectScreen/actions';
-import { isSessionSettled } from '../state/session';
+import { isSessionSettled } from '../state/sessionSlice';
 import * as user from '../state/user';
 
 const NOW = 1_750_000_000_000;

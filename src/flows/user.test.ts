@@ -12,7 +12,7 @@ import {
   retryUserLoad,
   SESSION_CHANGED,
   USER_LOAD_UNAVAILABLE,
-} from '../state/session';
+} from '../state/sessionSlice';
 import * as user from '../state/user';
 
 const USER_PATH = '/api/v1/user';

@@ -10,7 +10,7 @@ import type { AppAction } from '../state/actions';
 import { LOGOUT, loginFlow, logOut, refreshToken, SUCCESS } from '../state/auth';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';
-import { RETRY_USER_LOAD, userLoadUnavailable } from '../state/session';
+import { RETRY_USER_LOAD, userLoadUnavailable } from '../state/sessionSlice';
 import * as user from '../state/user';
 import { Analytics, networkRequestError } from '../utils/analytics';
 

@@ -15,6 +15,7 @@ describe('native sign-in web view', () => {
     const screen = await render(
       <AuthWebView
         url="http://localhost:8080/oauth2/authorize?state=s"
+        label="Sign-in page"
         onLoadEnd={onLoadEnd}
         onNavigationStateChange={(report) => reports.push(report)}
       />,

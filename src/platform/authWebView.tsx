@@ -3,7 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import type { AuthWebViewProps } from './authWebView.types';
 
-export function AuthWebView({ url, onLoadEnd, onNavigationStateChange }: AuthWebViewProps) {
+export function AuthWebView({ url, label, onLoadEnd, onNavigationStateChange }: AuthWebViewProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -15,7 +15,7 @@ export function AuthWebView({ url, onLoadEnd, onNavigationStateChange }: AuthWeb
       onNavigationStateChange={(state) =>
         onNavigationStateChange({ url: state.url, loading: state.loading })
       }
-      accessibilityLabel="Sign-in page"
+      accessibilityLabel={label}
     />
   );
 }

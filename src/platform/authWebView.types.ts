@@ -6,6 +6,8 @@ export interface NavigationReport {
 
 export interface AuthWebViewProps {
   url: string;
+  /** The view's accessible name (the frame's title on web). */
+  label: string;
   /** The end of each page load. */
   onLoadEnd: () => void;
   /** Every change of the navigation state, with the current address. */

@@ -55,6 +55,7 @@ beforeEach(() => {
     root.render(
       <AuthWebView
         url={FORM}
+        label="Sign-in page"
         onLoadEnd={() => calls.push('load end')}
         onNavigationStateChange={({ url, loading }) =>
           calls.push(`${loading ? 'loading' : 'shown'} ${url}`)

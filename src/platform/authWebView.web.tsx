@@ -16,6 +16,7 @@ export const FOREIGN_PAGE_CHECK_MS = 500;
  */
 export function AuthWebView({
   url,
+  label,
   onLoadEnd,
   onNavigationStateChange,
   onUnreadablePage,
@@ -97,7 +98,7 @@ export function AuthWebView({
     <iframe
       ref={frame}
       src={url}
-      title="Sign-in page"
+      title={label}
       style={{
         border: 0,
         flex: 1,

@@ -8,7 +8,7 @@ import * as kept from './kept';
 import * as keywordWalk from './keywordWalk';
 import * as projects from './projects';
 import { reducer as projectScreen } from './projectScreen/reducer';
-import * as session from './session';
+import * as session from './sessionSlice';
 import * as user from './user';
 
 const sliceReducer = combineReducers({

@@ -15,7 +15,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { ROUTE_PAGES } from '../../navigation/routes';
 import { announce } from '../../platform/liveRegion';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { applyFilterPositions } from '../../state/projectScreen/actions';
+import { sortPositions } from '../../state/projectScreen/actions';
 import { getConfig, getFilters } from '../../state/projectScreen/selectors';
 import type { KeywordRecord, SortFilter } from '../../state/projectScreen/types';
 import {
@@ -25,7 +25,6 @@ import {
   type SortColumn,
   type SortOrder,
 } from '../../state/tracking';
-import { atNextFrame } from '../../store/notifications';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
@@ -274,9 +273,9 @@ export function KeywordsTable({
   const applySort = useCallback(
     (column: SortColumn) => {
       const next = nextSort(shownSort, column);
-      // The rows in the old order stay until the new order comes, when it comes within the
-      // store's hold, and the heading's mark changes with them; the view stays at the headings.
-      dispatch(atNextFrame(applyFilterPositions({ sort: next })));
+      // The flow keeps the rows in the old order until the new order comes, when it comes within
+      // the store's hold, and the heading's mark changes with them; the view stays at the headings.
+      dispatch(sortPositions(next));
       clickSort(SORT_COLUMNS_LABEL[column], next.direction);
     },
     [shownSort, dispatch],

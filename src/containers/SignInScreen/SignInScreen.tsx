@@ -19,7 +19,7 @@ import { pageOrigin } from '../../platform/pageOrigin';
 import { secureStorage } from '../../platform/secureStorage';
 import { parseCode, signInPageLost } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { getSignInMessage } from '../../state/session';
+import { getSignInMessage } from '../../state/sessionSlice';
 import { startSignIn } from '../../state/signInAttempt';
 import { COLORS, getColor } from '../../theme/colors';
 import { SPACING } from '../../theme/spacing';
@@ -135,6 +135,7 @@ function SignInPage() {
         <View style={styles.content}>
           <AuthWebView
             url={authorizeUrl}
+            label="Sign-in page"
             onLoadEnd={() => setLoading(false)}
             onNavigationStateChange={onNavigationStateChange}
             onUnreadablePage={onUnreadablePage}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../../test/renderWithStore';
-import { userLoadUnavailable } from '../../state/session';
+import { userLoadUnavailable } from '../../state/sessionSlice';
 import * as user from '../../state/user';
 import { StartScreen } from './StartScreen';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isUserLoadFailed, retryUserLoad } from '../../state/session';
+import { isUserLoadFailed, retryUserLoad } from '../../state/sessionSlice';
 import { COLORS, getColor } from '../../theme/colors';
 import { useTheme } from '../../theme/ThemeProvider';
 

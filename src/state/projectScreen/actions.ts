@@ -8,6 +8,7 @@ import type {
   OverviewPositionsState,
   OverviewState,
   ReportBase,
+  SortFilter,
   TrendRecord,
   VisibilityState,
 } from './types';
@@ -28,6 +29,7 @@ export const FETCH_OVERVIEW_POSITIONS_FAILED = 'ProjectScreen/FETCH_OVERVIEW_POS
 export const RESET_FILTERS = '[Filters] reset filter';
 export const APPLY_FILTERS = '[Filters] apply filter';
 export const APPLY_FILTERS_POSITIONS = 'ProjectScreen/APPLY_FILTERS_POSITIONS';
+export const SORT_POSITIONS = 'ProjectScreen/SORT_POSITIONS';
 
 /** Action types by report name, for the report reducers. */
 export const REPORT_ACTIONS = {
@@ -63,6 +65,8 @@ export type ResetFiltersAction = FiltersChangeAction<typeof RESET_FILTERS>;
 export type ApplyFiltersAction = FiltersChangeAction<typeof APPLY_FILTERS>;
 export type ApplyFiltersPositionsAction = FiltersChangeAction<typeof APPLY_FILTERS_POSITIONS>;
 export type FiltersAction = ResetFiltersAction | ApplyFiltersAction | ApplyFiltersPositionsAction;
+/** A sort tap: the flow applies it as a change of the positions table. */
+export type SortPositionsAction = ActionOf<typeof SORT_POSITIONS, { sort: SortFilter }>;
 
 /** The three actions of the report `name`, its sub-slice being `S`. */
 export type ReportAction<Name extends ReportName, S extends ReportBase<unknown>> =
@@ -73,6 +77,7 @@ export type ReportAction<Name extends ReportName, S extends ReportBase<unknown>>
 export type ProjectScreenAction =
   | FetchCampaignAction
   | FiltersAction
+  | SortPositionsAction
   | ReportAction<'CONFIG', ConfigState>
   | ReportAction<'VISIBILITY', VisibilityState>
   | ReportAction<'OVERVIEW', OverviewState>
@@ -168,3 +173,8 @@ export const applyFilter: (filters: Partial<Filters>) => ApplyFiltersAction = ma
 /** A change of the positions table alone (page, sort, narrowing, tags). */
 export const applyFilterPositions: (filters: Partial<Filters>) => ApplyFiltersPositionsAction =
   makeActionCreator(APPLY_FILTERS_POSITIONS, 'filters');
+/** A tap on a column heading of the positions table, with the order it asks for. */
+export const sortPositions: (sort: SortFilter) => SortPositionsAction = makeActionCreator(
+  SORT_POSITIONS,
+  'sort',
+);

@@ -1,7 +1,8 @@
 /**
- * The session as the request layer sees it: whether requests may leave yet, and the one token
- * refresh that every request answered 401 shares. The sign-in flows drive the phase; the client
- * waits on it, so a request never goes out with a token that a refresh is about to replace.
+ * The session gate: whether requests may leave yet, as the request layer sees the session, and
+ * the one token refresh that every request answered 401 shares. The sign-in flows drive the
+ * phase; the client waits on it, so a request never goes out with a token that a refresh is
+ * about to replace.
  */
 import { tokensWrittenElsewhere, withTokenLock } from '../platform/tokenLock';
 import {
@@ -15,7 +16,7 @@ import {
 import { NetworkError, StatusError } from './http';
 
 /** `checking`: the sign-in check runs, requests wait. `signedIn`/`signedOut`: they go. */
-export type SessionPhase = 'checking' | 'signedIn' | 'signedOut';
+export type GatePhase = 'checking' | 'signedIn' | 'signedOut';
 
 /**
  * How a refresh ended. `refused`: the service turned the refresh token down (400 or 401, or an
@@ -26,7 +27,7 @@ export type SessionPhase = 'checking' | 'signedIn' | 'signedOut';
 export type RefreshOutcome =
   { kind: 'refreshed' } | { kind: 'refused' } | { kind: 'unavailable'; error: Error };
 
-export type SessionEvent = { phase: SessionPhase; refused: boolean };
+export type GateEvent = { phase: GatePhase; refused: boolean };
 
 interface Gate {
   promise: Promise<void>;
@@ -39,13 +40,13 @@ function closedGate(): Gate {
   return { promise, open };
 }
 
-let phase: SessionPhase = 'checking';
+let phase: GatePhase = 'checking';
 let gate = closedGate();
 let refreshing: Promise<RefreshOutcome> | null = null;
 let refreshOwed = false;
-const listeners = new Set<(event: SessionEvent) => void>();
+const listeners = new Set<(event: GateEvent) => void>();
 
-function setPhase(next: SessionPhase, refused = false) {
+function setPhase(next: GatePhase, refused = false) {
   const changed = next !== phase;
   phase = next;
   if (next === 'checking') {
@@ -56,7 +57,7 @@ function setPhase(next: SessionPhase, refused = false) {
   if (changed || refused) for (const listener of [...listeners]) listener({ phase, refused });
 }
 
-export const sessionPhase = (): SessionPhase => phase;
+export const sessionPhase = (): GatePhase => phase;
 
 /**
  * Back to the start of a run: checking, no refresh under way, no listeners. The store calls it
@@ -81,7 +82,7 @@ export function settleSession(next: 'signedIn' | 'signedOut'): void {
 }
 
 /** Called with every change of phase, and when a refusal ends the session. */
-export function onSessionChange(listener: (event: SessionEvent) => void): () => void {
+export function onSessionChange(listener: (event: GateEvent) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }

@@ -16,17 +16,17 @@ import {
   onSessionChange,
   refreshSession,
   resetSession,
-  type SessionEvent,
+  type GateEvent,
   sessionPhase,
   settleSession,
-} from './session';
+} from './sessionGate';
 
 const REFRESH = '/positions/api/oauth2/refresh_token';
 const CAMPAIGNS = '/api/v1/tracking/campaigns';
 const STATS = '/api/v1/tracking/campaigns_stats';
 
 const http = installFakeHttp();
-let events: SessionEvent[];
+let events: GateEvent[];
 
 beforeEach(() => {
   installFakeHttp();
