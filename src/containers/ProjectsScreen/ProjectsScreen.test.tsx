@@ -476,10 +476,8 @@ describe('ProjectsScreen', () => {
       expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
 
       http.on('GET', STATS, json(200, STATS_ANSWER));
-      await act(async () => {
-        await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-        await settle();
-      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(() => settle());
       expect(screen.queryByText(STATS_NOTICE)).toBeNull();
       expect(within(card('Paris (Google), English')).getByText('12.35')).toBeTruthy();
     });
