@@ -27,6 +27,7 @@ import { ROUTE_PAGES } from '../navigation/routes';
 import { cookies } from '../platform/cookies';
 import { secureStorage } from '../platform/secureStorage';
 import { splash } from '../platform/splash';
+import { SECURE_ENTRIES } from '../platform/storageKeys';
 import {
   authSuccess,
   LOGIN,
@@ -41,7 +42,6 @@ import {
 } from '../state/auth';
 import { sessionChanged, signInFailed } from '../state/sessionSlice';
 import { currentSignInState } from '../state/signInAttempt';
-import { APPEARANCE_KEY } from '../theme/theme';
 
 /** What the sign-in watchers remember between actions: one run of `authFlow`. */
 export interface AuthRun {
@@ -138,7 +138,9 @@ function* clearStorage(byUser: boolean) {
   const keys: string[] = yield call([secureStorage, secureStorage.getAllKeys]);
   // A forced sign-in keeps what the user typed and has not sent yet; their own log-out does not.
   // The Appearance choice belongs to the phone, not the account, and always stays.
-  const removed = keys.filter((key) => key !== APPEARANCE_KEY && (byUser || !isDraftKey(key)));
+  const removed = keys.filter(
+    (key) => key !== SECURE_ENTRIES.APPEARANCE && (byUser || !isDraftKey(key)),
+  );
   yield call([secureStorage, secureStorage.multiRemove], removed);
 }
 

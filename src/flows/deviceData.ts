@@ -83,40 +83,106 @@ function forCampaign(shown: Shown, campaignId: string) {
   shown.campaign = {};
 }
 
+/** What a start found kept for the account of the stored session. */
+interface StartRead {
+  account: string;
+  kept: KeptAccount;
+}
+
 /**
- * The start with a stored session: the account's lists from the device, before any answer. It
- * begins as the store is built and reads the stored session only when something is kept, and
- * draws only what was kept for the account of that session.
+ * Reads the account kept last and, only when something is kept, the stored session's account:
+ * what is returned belongs to that session's account, or nothing is.
+ */
+async function readStart(): Promise<StartRead | null> {
+  const last = await deviceData.lastAccount();
+  if (last === null) return null;
+  const [read, token, account] = await Promise.all([
+    deviceData.readAccount<{ user: UserRecord; lists: KeptLists; stats: KeptStats }>(
+      last,
+      ACCOUNT_CHECKS,
+    ),
+    getAccessToken(),
+    getUserId(),
+  ]);
+  if (!token || account !== last) return null;
+  const kept: KeptAccount = {};
+  if (read.user) kept.user = read.user;
+  if (read.lists) kept.lists = read.lists;
+  if (read.stats) kept.stats = read.stats;
+  return kept.user || kept.lists || kept.stats ? { account, kept } : null;
+}
+
+/** One start's device read, and the word that what it found is in the store (or nothing is). */
+interface StartRestore {
+  read: Promise<StartRead | null>;
+  decided: Promise<void>;
+  decide: () => void;
+}
+
+function newStartRestore(): StartRestore {
+  let decide!: () => void;
+  const decided = new Promise<void>((resolve) => (decide = resolve));
+  const read = readStart();
+  // Taken by the store's flow, which handles a failure.
+  read.catch(() => undefined);
+  return { read, decided, decide };
+}
+
+// Begun and not yet taken by a store; and the one begun last, which the first render waits for.
+let pendingStart: StartRestore | undefined;
+let lastStart: StartRestore | undefined;
+
+/**
+ * Begins the start's device read, so that its answer does not queue behind the first render.
+ * The next store built takes it; a store built without it reads for itself.
+ */
+export function beginStartRead(): void {
+  if (pendingStart) return;
+  pendingStart = newStartRestore();
+  lastStart = pendingStart;
+}
+
+function takeStartRead(): StartRestore {
+  const start = pendingStart ?? newStartRestore();
+  pendingStart = undefined;
+  return start;
+}
+
+/**
+ * Resolves once the start begun last has put what the device kept into the store, or found
+ * nothing to put, or after `capMs`: a slow device store never holds up a start that has nothing
+ * kept. At once when no start was begun.
+ */
+export function whenStartRestored(capMs: number): Promise<void> {
+  const start = lastStart;
+  if (!start) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    void start.decided.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * The start with a stored session: the account's lists from the device, before any answer.
+ * Draws only what was kept for the account of that session, and nothing once a log-out came.
  */
 export function* restoreAccount(shown: Shown): SagaIterator {
   const generation = shown.generation;
+  const start = takeStartRead();
   try {
-    const last: string | null = yield call(deviceData.lastAccount);
-    if (last === null) return;
-    const [read, token, account]: [
-      { [P in keyof KeptAccount]-?: KeptAccount[P] | null },
-      string | null,
-      string | null,
-    ] = yield all([
-      call(
-        deviceData.readAccount<{ user: UserRecord; lists: KeptLists; stats: KeptStats }>,
-        last,
-        ACCOUNT_CHECKS,
-      ),
-      call(getAccessToken),
-      call(getUserId),
-    ]);
-    if (!token || account !== last || generation !== shown.generation) return;
-    const kept: KeptAccount = {};
-    if (read.user) kept.user = read.user;
-    if (read.lists) kept.lists = read.lists;
-    if (read.stats) kept.stats = read.stats;
-    if (!kept.user && !kept.lists && !kept.stats) return;
+    const found: StartRead | null = yield call(() => start.read);
+    if (!found || generation !== shown.generation) return;
+    const { account, kept } = found;
     forAccount(shown, account);
     shown.kept = { ...kept, ...shown.kept };
     yield put(accountRestored(account, kept));
-    // The kept user lets the gate show the app; the lists are what it opens on. The gate mounts
-    // the navigator only now, and going in before it is ready would lose the start address.
+    start.decide();
+    // The kept user lets the gate show the app; the lists are what it opens on. Unless the
+    // navigator opened on them, it mounts only now, and going in before it is ready would lose
+    // the start address.
     yield call(NavigationService.whenReady);
     if (generation !== shown.generation) return;
     const inApp: boolean = yield call(NavigationService.isInApp);
@@ -124,6 +190,8 @@ export function* restoreAccount(shown: Shown): SagaIterator {
     yield fork(prefetchCampaigns, shown, account);
   } catch {
     // nothing kept can be read: the start waits for the service as it always did
+  } finally {
+    start.decide();
   }
 }
 

@@ -2,7 +2,8 @@ import { fireEvent, render, renderHook, screen } from '@testing-library/react-na
 import { Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { fakeStorage } from '../../test/fakeStorage';
-import { APPEARANCE_KEY, type AppearanceChoice, DARK_THEME, type Theme } from './theme';
+import { SECURE_ENTRIES } from '../platform/storageKeys';
+import { type AppearanceChoice, DARK_THEME, type Theme } from './theme';
 import { ThemeProvider, useAppearance, useTheme, useThemedStyles } from './ThemeProvider';
 
 // The toolkit's public hook reads this module, which has no type declarations of its own.
@@ -53,7 +54,7 @@ describe('the theme in use', () => {
     // An unknown stored value is no choice.
     ['sepia', 'dark', 'dark #1e1e21 system'],
   ] as const)('stored %s with a %s system draws %s', async (stored, system, expected) => {
-    if (stored) fakeStorage.reset({ [APPEARANCE_KEY]: stored });
+    if (stored) fakeStorage.reset({ [SECURE_ENTRIES.APPEARANCE]: stored });
     await renderProbe(system);
     expect(shown()).toBe(expected);
   });
@@ -62,14 +63,14 @@ describe('the theme in use', () => {
     await renderProbe('light');
     await fireEvent.press(screen.getByText('dark'));
     expect(shown()).toBe('dark #1e1e21 dark');
-    expect(fakeStorage.snapshot()).toEqual({ [APPEARANCE_KEY]: 'dark' });
+    expect(fakeStorage.snapshot()).toEqual({ [SECURE_ENTRIES.APPEARANCE]: 'dark' });
 
     await fireEvent.press(screen.getByText('system'));
     expect(shown()).toBe('light #ffffff system');
   });
 
   it('lets a choice made while the stored one is read win over it', async () => {
-    fakeStorage.reset({ [APPEARANCE_KEY]: 'dark' });
+    fakeStorage.reset({ [SECURE_ENTRIES.APPEARANCE]: 'dark' });
     systemScheme('light');
     await render(
       <ThemeProvider storage={fakeStorage}>

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { fakeStorage } from '../../../test/fakeStorage';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
-import { APPEARANCE_KEY, DARK_THEME, LIGHT_THEME } from '../../theme/theme';
+import { SECURE_ENTRIES } from '../../platform/storageKeys';
+import { DARK_THEME, LIGHT_THEME } from '../../theme/theme';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -41,7 +42,7 @@ describe('Appearance on My Profile', () => {
     expect(option('Dark')).toBeChecked();
     expect(option('System')).not.toBeChecked();
     expect(captionGround()).toBe(DARK_THEME.color('PAGE_BG'));
-    expect(fakeStorage.snapshot()).toEqual({ [APPEARANCE_KEY]: 'dark' });
+    expect(fakeStorage.snapshot()).toEqual({ [SECURE_ENTRIES.APPEARANCE]: 'dark' });
     expect(recordedCalls()).toContainEqual({
       kind: 'event',
       name: 'event_ga',
@@ -50,7 +51,7 @@ describe('Appearance on My Profile', () => {
   });
 
   it('starts with the kept choice', async () => {
-    fakeStorage.reset({ [APPEARANCE_KEY]: 'light' });
+    fakeStorage.reset({ [SECURE_ENTRIES.APPEARANCE]: 'light' });
     await renderProfile();
     expect(option('Light')).toBeChecked();
   });

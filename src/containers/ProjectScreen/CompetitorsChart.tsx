@@ -11,7 +11,7 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE, FONT_WEIGHT } from '../../theme/typography';
-import { formatDisplayDate } from '../../utils/format';
+import { formatDisplayDate } from '../../utils/dates';
 import {
   alignSeries,
   type ChartSeries,
