@@ -1,4 +1,5 @@
 import { AUTH_HOST, HOST, WEB_DOMAIN } from '../config';
+import { SECURE_ENTRIES } from '../platform/storageKeys';
 import { storageKey } from '../utils/storageKey';
 
 export { AUTH_HOST, HOST };
@@ -6,14 +7,14 @@ export { AUTH_HOST, HOST };
 export { AUTH_PARAMS, AUTH_URL, buildAuthorizeUrl, REDIRECT_URL } from '../utils/signIn';
 
 export const STORAGE_KEYS = {
-  TOKEN: storageKey('userToken'),
-  EXPIRES_IN: storageKey('expires_in'),
-  TOKEN_UPDATE_TIME: storageKey('token_update_time'),
-  REFRESH_TOKEN: storageKey('refresh_token'),
-  USER_ID: storageKey('user_id'),
+  TOKEN: storageKey(SECURE_ENTRIES.TOKEN),
+  EXPIRES_IN: storageKey(SECURE_ENTRIES.EXPIRES_IN),
+  TOKEN_UPDATE_TIME: storageKey(SECURE_ENTRIES.TOKEN_UPDATE_TIME),
+  REFRESH_TOKEN: storageKey(SECURE_ENTRIES.REFRESH_TOKEN),
+  USER_ID: storageKey(SECURE_ENTRIES.USER_ID),
 } as const;
 
-const DRAFT_NAME = 'feedback_draft';
+const DRAFT_NAME = SECURE_ENTRIES.FEEDBACK_DRAFT;
 
 /** Where the unsent feedback of an account is kept. */
 export const draftKey = (userId: string) => storageKey(DRAFT_NAME, userId);
