@@ -170,6 +170,10 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/favicon.png',
   },
+  // Web chunks by the entries that need each module: code shared only by lazily loaded screens
+  // (the calendar and the campaign screens) stays with them instead of joining a common chunk
+  // that every start loads.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     // The tokens are kept without biometrics: no Face ID prompt text.
     ['expo-secure-store', { faceIDPermission: false }],

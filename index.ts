@@ -1,4 +1,5 @@
-import { AppRoot } from './src/AppRoot';
+import { AppRoot, beginStart } from './src/AppRoot';
 import { launch } from './src/platform/launch';
 
+beginStart();
 launch('Tolvaro', AppRoot);

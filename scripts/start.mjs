@@ -26,6 +26,16 @@ import { compressBundle } from './compress-bundle.mjs';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Records the settings a bundle was built with, so a change of them rebuilds it. */
 export const STAMP = '.build-settings.json';
+/**
+ * How every web export is made: the bundler's whole-graph pass drops the exports nothing imports
+ * (Expo's tree shaking, production only). The phone exports are left as Expo makes them.
+ */
+export const WEB_EXPORT_OPTIONS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+// A bundle built with other export options is stale as well.
+export const stampText = (settings) => JSON.stringify({ ...settings, export: WEB_EXPORT_OPTIONS });
 /** What goes into the bundle; a change to any of these makes it stale. */
 export const SOURCES = [
   'src',
@@ -112,7 +122,7 @@ export function staleReason(root, distDir, settings) {
   } catch {
     return 'the bundle was not built by npm start';
   }
-  if (stamped !== JSON.stringify(settings)) return 'its settings changed';
+  if (stamped !== stampText(settings)) return 'its settings changed';
   const built = statSync(index).mtimeMs;
   if (SOURCES.some((source) => newestTime(join(root, source)) > built)) {
     return 'the sources changed since it was built';
@@ -170,11 +180,11 @@ export function exportWebBundle(
   /** @type {Record<string, string | undefined>} */
   const env = { ...process.env, TMPDIR: cache, ...(ci ? { CI: '1' } : {}) };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  Object.assign(env, settings);
+  Object.assign(env, WEB_EXPORT_OPTIONS, settings);
   try {
     exporter(building, env, quiet, logFile);
     compressBundle(building);
-    writeFileSync(join(building, STAMP), JSON.stringify(stamp));
+    writeFileSync(join(building, STAMP), stampText(stamp));
     rmSync(target, { recursive: true, force: true });
     renameSync(building, target);
   } finally {

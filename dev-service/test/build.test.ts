@@ -12,7 +12,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { buildSettings, exportWebBundle, STAMP } from '../../scripts/start.mjs';
+import {
+  buildSettings,
+  exportWebBundle,
+  staleReason,
+  WEB_EXPORT_OPTIONS,
+} from '../../scripts/start.mjs';
 
 type Env = Record<string, string | undefined>;
 
@@ -49,10 +54,12 @@ describe('a web build', () => {
     const [env] = seen;
     assert.equal(env?.EXPO_PUBLIC_AUTH_HOST, 'http://localhost:9001');
     assert.equal(env?.EXPO_PUBLIC_SUPPORT_EMAIL, undefined, 'only the given settings');
+    for (const [name, value] of Object.entries(WEB_EXPORT_OPTIONS))
+      assert.equal(env?.[name], value);
     assert.notEqual(env?.TMPDIR, tmpdir());
     assert.equal(existsSync(env?.TMPDIR ?? ''), false, 'the private cache is removed after');
     assert.match(readFileSync(join(target, '_expo', 'app.js'), 'utf8'), /localhost:9001/);
-    assert.deepEqual(JSON.parse(readFileSync(join(target, STAMP), 'utf8')), settings);
+    assert.equal(staleReason(work, target, settings), undefined, 'stamped with its settings');
     assert.ok(
       existsSync(join(target, 'index.html.br')) && existsSync(join(target, '_expo', 'app.js.gz')),
     );
@@ -79,7 +86,7 @@ describe('a web build', () => {
         },
       }),
     );
-    assert.deepEqual(JSON.parse(readFileSync(join(target, STAMP), 'utf8')), old);
+    assert.equal(staleReason(work, target, old), undefined, 'still stamped with the old settings');
     assert.match(readFileSync(join(target, '_expo', 'app.js'), 'utf8'), /localhost:9002/);
     assert.deepEqual(
       readdirSync(work).filter((name) => name.includes('.building-')),

@@ -9,6 +9,7 @@ import {
   pageOriginSettings,
   pageOriginStamp,
   STAMP,
+  stampText,
   staleReason,
 } from '../../scripts/start.mjs';
 
@@ -30,9 +31,12 @@ test('npm start rebuilds the bundle only when it is missing, stale or built for 
     assert.match(staleReason(root, dist, settings) ?? '', /no web bundle/);
     writeFileSync(join(dist, 'index.html'), '<!doctype html>');
     assert.match(staleReason(root, dist, settings) ?? '', /not built by npm start/);
-    writeFileSync(join(dist, STAMP), JSON.stringify(settings));
     const old = new Date(Date.now() - 60_000);
     utimesSync(source, old, old);
+    // Stamped before the web exports were tree-shaken: the same settings, built another way.
+    writeFileSync(join(dist, STAMP), JSON.stringify(settings));
+    assert.match(staleReason(root, dist, settings) ?? '', /settings changed/);
+    writeFileSync(join(dist, STAMP), stampText(settings));
     assert.equal(staleReason(root, dist, settings), undefined);
 
     const other = buildSettings('http://localhost:9090', {});

@@ -18,6 +18,7 @@ import {
   sizes,
   startService,
 } from './lib.mjs';
+import { WEB_EXPORT_OPTIONS } from '../start.mjs';
 
 export const title =
   'bundle: JavaScript size, start-bundle evaluation, icon fonts, Hermes bytecode';
@@ -211,7 +212,7 @@ export default async function run() {
   const listDist = join(OUT, 'reference-list');
   const androidDist = join(OUT, 'android');
   console.log('exporting the app and the reference app for the web, and the app for Android');
-  expoExport(ROOT, appDist, 'web', ['--source-maps']);
+  expoExport(ROOT, appDist, 'web', ['--source-maps'], WEB_EXPORT_OPTIONS);
   expoExport(REFERENCE, referenceDist, 'web', ['--source-maps']);
   expoExport(REFERENCE_LIST, listDist, 'web', ['--source-maps']);
   expoExport(ROOT, androidDist, 'android', ['--source-maps']);

@@ -137,12 +137,16 @@ export function buildWeb() {
 /**
  * `expo export` of the project at `projectRoot` into `outDir`, with a bundler cache of its own
  * (the temp folder) and no EXPO_PUBLIC_* settings of the caller's, so builds side by side and
- * earlier builds cannot leak into it.
+ * earlier builds cannot leak into it. `options` are added to the bundler's environment (the
+ * app's web export options; the reference apps are built as Expo builds them by default).
  */
-export function expoExport(projectRoot, outDir, platform, extraArgs = []) {
+export function expoExport(projectRoot, outDir, platform, extraArgs = [], options = {}) {
   const cache = mkdtempSync(join(tmpdir(), 'tolvaro-bench-build-'));
   const env = { ...process.env, CI: '1', TMPDIR: cache };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_')) delete env[name];
+  }
+  Object.assign(env, options);
   rmSync(outDir, { recursive: true, force: true });
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   try {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SPACING } from '../theme/spacing';
@@ -11,11 +10,17 @@ import { FONT_SIZE } from '../theme/typography';
  * service could not be reached for newer data. A time of today reads as the time alone.
  */
 export function keptDataText(fetchedAt: number, offline: boolean, now = Date.now()): string {
-  const fetched = dayjs(fetchedAt);
-  if (offline) return `Offline · data from ${fetched.format('MMM D, HH:mm')}`;
-  const today = fetched.isSame(dayjs(now), 'day');
-  return `Updated ${fetched.format(today ? 'HH:mm' : 'MMM D, HH:mm')}`;
+  const fetched = new Date(fetchedAt);
+  const time = `${twoDigits(fetched.getHours())}:${twoDigits(fetched.getMinutes())}`;
+  const dated = `${MONTHS[fetched.getMonth()]} ${fetched.getDate()}, ${time}`;
+  if (offline) return `Offline · data from ${dated}`;
+  const today = fetched.toDateString() === new Date(now).toDateString();
+  return `Updated ${today ? time : dated}`;
 }
+
+// Written by hand: the start shows no other date, and a date library would weigh on it.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** A quiet line above data drawn from the device, so it is never taken for a fresh answer. */
 export function KeptDataStrip({ fetchedAt, offline }: { fetchedAt: number; offline: boolean }) {

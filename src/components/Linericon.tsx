@@ -1,5 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import { createIconSet } from '../platform/iconSet';
 
 /** The glyphs of the app's icon font, in the order of its selection record. */
 export const LINERICON_NAMES = [

@@ -1,7 +1,7 @@
-import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { isFontLoaded } from '../platform/iconSet';
 import type { Theme } from '../theme/theme';
 import { useThemedStyles } from '../theme/ThemeProvider';
 import { FONT_SIZE } from '../theme/typography';
@@ -114,7 +114,7 @@ const ARROW_UP = String.fromCodePoint(Number(AntDesign.glyphMap['arrow-up']));
 const ARROW_DOWN = String.fromCodePoint(Number(AntDesign.glyphMap['arrow-down']));
 let arrowFontLoad: Promise<void> | null = null;
 
-const arrowFontLoaded = () => Font.isLoaded(ARROW_FAMILY);
+const arrowFontLoaded = () => isFontLoaded(ARROW_FAMILY);
 
 function subscribeArrowFont(onLoaded: () => void): () => void {
   if (arrowFontLoaded()) return () => {};

@@ -1,8 +1,7 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import antDesignGlyphs from '../../assets/fonts/AntDesign.subset.json';
 import ioniconsGlyphs from '../../assets/fonts/Ionicons.subset.json';
 import materialIconsGlyphs from '../../assets/fonts/MaterialIcons.subset.json';
+import { createIconSet } from '../platform/iconSet';
 
 // The icon sets cut down to the glyphs the app draws (scripts/build-icon-subsets.mjs): the full
 // fonts and glyph maps would weigh on every start for a dozen glyphs. Their family names are

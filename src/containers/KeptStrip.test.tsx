@@ -37,6 +37,13 @@ describe('the kept data texts', () => {
       new Date(2027, 0, 3, 0, 1),
       'Updated Jan 2, 23:59',
     ],
+    [
+      'the same day a year before, early in the morning',
+      new Date(2026, 0, 3, 9, 5).getTime(),
+      false,
+      new Date(2027, 0, 3, 12),
+      'Updated Jan 3, 09:05',
+    ],
   ])('reads %s', (_name, fetchedAt, offline, now, text) => {
     expect(keptDataText(fetchedAt, offline, now.getTime())).toBe(text);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { fakeStorage } from '../../test/fakeStorage';
@@ -38,8 +38,6 @@ async function renderProbe(system: 'light' | 'dark' | null) {
       <Probe />
     </ThemeProvider>,
   );
-  // Lets the stored choice be read.
-  await act(async () => undefined);
 }
 
 beforeEach(() => fakeStorage.reset());
@@ -65,7 +63,6 @@ describe('the theme in use', () => {
     await renderProbe('light');
     await fireEvent.press(screen.getByText('dark'));
     expect(shown()).toBe('dark #1e1e21 dark');
-    await act(async () => undefined);
     expect(fakeStorage.snapshot()).toEqual({ [SECURE_ENTRIES.APPEARANCE]: 'dark' });
 
     await fireEvent.press(screen.getByText('system'));
@@ -81,7 +78,6 @@ describe('the theme in use', () => {
       </ThemeProvider>,
     );
     await fireEvent.press(screen.getByText('light'));
-    await act(async () => undefined);
     expect(shown()).toBe('light #ffffff light');
   });
 
@@ -91,7 +87,6 @@ describe('the theme in use', () => {
     await renderProbe('dark');
     expect(shown()).toBe('dark #1e1e21 system');
     await fireEvent.press(screen.getByText('light'));
-    await act(async () => undefined);
     // Not kept, but in force for this run.
     expect(shown()).toBe('light #ffffff light');
   });
@@ -108,7 +103,6 @@ describe('themed styles', () => {
     const { result, rerender } = await renderHook(() => useThemedStyles(makeLabel), {
       wrapper: ({ children }) => <ThemeProvider storage={fakeStorage}>{children}</ThemeProvider>,
     });
-    await act(async () => undefined);
     const first = result.current;
     await rerender({});
 

@@ -1,5 +1,5 @@
 import { type CampaignConfig, CampaignNotFoundError } from '../../state/projectScreen/types';
-import { formatDateToFilter, parseDate, toDay } from '../../utils/format';
+import { formatDateToFilter, parseDate, toDay } from '../../utils/dates';
 import { givenWholeNumber, isRecord } from '../../utils/json';
 import { StatusError } from '../http';
 

@@ -1,7 +1,7 @@
 import { domainChoices } from '../../state/projectScreen/selectors';
 import type { CampaignConfig, Filters } from '../../state/projectScreen/types';
 import { SORT_COLUMNS, SORT_ORDERS, TOP_FILTER_KEYS, TOPS } from '../../state/tracking';
-import { toDay } from '../../utils/format';
+import { toDay } from '../../utils/dates';
 import { isRecord } from '../../utils/json';
 import { convertTagsStringToObject, encodeTagFilter } from '../../utils/tags';
 

@@ -4,7 +4,7 @@ import {
   type Filters,
 } from '../../state/projectScreen/types';
 import { TOP_END, TOP_FILTER_TYPES } from '../../state/tracking';
-import { formatDateToBackend } from '../../utils/format';
+import { formatDateToBackend } from '../../utils/dates';
 import { readNumber } from '../../utils/json';
 import { getMaskedUrl } from '../../utils/url';
 import type { ParamRecord } from '../client';

@@ -16,7 +16,7 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
-import { parseDate } from '../../utils/format';
+import { parseDate } from '../../utils/dates';
 import { CampaignGate } from '../CampaignGate';
 import { getCalendarWindow, getRanges } from './period';
 import type { Setup } from './PeriodChooser';

@@ -6,7 +6,7 @@ import { keyProps } from '../../platform/keys';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { useThemedStyles } from '../../theme/ThemeProvider';
-import { FILTER_DATE_FORMAT } from '../../utils/format';
+import { FILTER_DATE_FORMAT } from '../../utils/dates';
 import { CalendarDay } from './CalendarDay';
 import { MonthHeader } from './MonthHeader';
 

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 
 import { getColor, THEME_COLORS } from '../../theme/colors';
-import { daysBetween, FILTER_DATE_FORMAT, toDay } from '../../utils/format';
+import { daysBetween, FILTER_DATE_FORMAT, toDay } from '../../utils/dates';
 
 /** Preset lengths in days for daily and for weekly campaigns. */
 export const RANGES: readonly number[] = Object.freeze([2, 7, 30, 60, 90]);

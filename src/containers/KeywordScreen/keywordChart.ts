@@ -1,6 +1,6 @@
 import type { ChartReadout } from '../../components/TrendChartView/TrendChartView';
 import type { KeywordDay } from '../../state/projectScreen/types';
-import { formatDisplayDate } from '../../utils/format';
+import { formatDisplayDate } from '../../utils/dates';
 import { isRanked, NOT_RANKED_LABEL } from '../../utils/positions';
 
 /** The edges of the rank bands, position 1 first. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeStorage } from '../../../test/fakeStorage';
@@ -20,7 +20,6 @@ async function renderProfile() {
       <ProfileScreen />
     </ThemeProvider>,
   );
-  await act(async () => undefined);
 }
 
 const option = (name: string) => screen.getByRole('radio', { name });
@@ -43,7 +42,6 @@ describe('Appearance on My Profile', () => {
     expect(option('Dark')).toBeChecked();
     expect(option('System')).not.toBeChecked();
     expect(captionGround()).toBe(DARK_THEME.color('PAGE_BG'));
-    await act(async () => undefined);
     expect(fakeStorage.snapshot()).toEqual({ [SECURE_ENTRIES.APPEARANCE]: 'dark' });
     expect(recordedCalls()).toContainEqual({
       kind: 'event',

@@ -16,7 +16,7 @@ import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { useThemedStyles } from '../../theme/ThemeProvider';
 import { FONT_SIZE } from '../../theme/typography';
-import { getFormattedDateRange } from '../../utils/format';
+import { getFormattedDateRange } from '../../utils/dates';
 import { CampaignGate } from '../CampaignGate';
 import { CompetitorRow, useApplyDomain } from './CompetitorRow';
 import { rankCompetitors } from './competitorsRanking';

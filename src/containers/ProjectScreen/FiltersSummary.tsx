@@ -9,7 +9,7 @@ import type { TrackingStackParams } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import { getFilters, getOpenCampaignId } from '../../state/projectScreen/selectors';
 import { SPACING } from '../../theme/spacing';
-import { getFormattedDateRange } from '../../utils/format';
+import { getFormattedDateRange } from '../../utils/dates';
 
 function Value({ text }: { text: string }) {
   const listStyles = useListStyles();

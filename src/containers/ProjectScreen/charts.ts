@@ -6,7 +6,7 @@ import type {
 import type { ChartReadout } from '../../components/TrendChartView/TrendChartView';
 import type { TrendValue } from '../../state/projectScreen/types';
 import { LIGHT_THEME, type Theme } from '../../theme/theme';
-import { formatDisplayDate } from '../../utils/format';
+import { formatDisplayDate } from '../../utils/dates';
 
 /** Every chart's date and number-text settings: local dates, "," before decimals. */
 export const GLOBAL_OPTIONS: GlobalChartOptions = {
