@@ -1,5 +1,5 @@
 import { eventChannel, type SagaIterator } from 'redux-saga';
-import { all, call, put, take, takeEvery } from 'redux-saga/effects';
+import { all, put, takeEvery } from 'redux-saga/effects';
 
 import {
   type AuthData,
@@ -42,6 +42,7 @@ import {
 } from '../state/auth';
 import { sessionChanged, signInFailed } from '../state/sessionSlice';
 import { currentSignInState } from '../state/signInAttempt';
+import { call, take } from './effects';
 
 /** What the sign-in watchers remember between actions: one run of `authFlow`. */
 export interface AuthRun {
@@ -59,7 +60,7 @@ export function* loginCheckFlow() {
   yield call(beginSessionCheck);
   let data: AuthData;
   try {
-    data = yield call(getStorageAuthData);
+    data = yield* call(getStorageAuthData);
   } catch {
     // Unreadable sign-in data cannot prove a sign-in: start over from the sign-in page.
     yield put(logOut());
@@ -84,7 +85,7 @@ export function* loginCheckFlow() {
  * open asks for the refresh again, and so does the connection coming back.
  */
 export function* refreshTokenFlow() {
-  const outcome: RefreshOutcome = yield call(refreshSession);
+  const outcome: RefreshOutcome = yield* call(refreshSession);
   if (outcome.kind === 'refused') return;
   yield call(settleSession, 'signedIn');
   yield put(authSuccess());
@@ -110,7 +111,7 @@ export function* parseCodeFlow(run: AuthRun, action: ParseCodeAction) {
     run.lastExchangedCode = verdict.code;
     let response: TokenResponse;
     try {
-      response = yield call(getAccessTokenBackend, verdict.code);
+      response = yield* call(getAccessTokenBackend, verdict.code);
     } catch {
       response = {};
     }
@@ -135,7 +136,7 @@ export function* signInPageLostFlow() {
 }
 
 function* clearStorage(byUser: boolean) {
-  const keys: string[] = yield call([secureStorage, secureStorage.getAllKeys]);
+  const keys = yield* call([secureStorage, secureStorage.getAllKeys]);
   // A forced sign-in keeps what the user typed and has not sent yet; their own log-out does not.
   // The Appearance choice belongs to the phone, not the account, and always stays.
   const removed = keys.filter(
@@ -177,7 +178,7 @@ export function* logOutFlow(run: AuthRun, action: LogoutAction) {
 export function* watchSession(): SagaIterator {
   const changes = eventChannel<GateEvent>((emit) => onSessionChange(emit));
   for (;;) {
-    const event: GateEvent = yield take(changes);
+    const event = yield* take(changes);
     yield put(sessionChanged(event.phase));
     if (event.refused) yield put(logOut());
   }

@@ -4,17 +4,7 @@
  * for want of the service leaves the kept data on screen; a log-out wipes it all.
  */
 import type { SagaIterator } from 'redux-saga';
-import {
-  all,
-  call,
-  delay,
-  fork,
-  put,
-  select,
-  take,
-  takeEvery,
-  takeLatest,
-} from 'redux-saga/effects';
+import { delay, fork, put, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { getAccessToken, getUserId } from '../api/authData';
 import { deviceData } from '../api/deviceData';
@@ -42,6 +32,7 @@ import * as report from '../state/projectScreen/actions';
 import type { ProjectScreenState } from '../state/projectScreen/types';
 import type { UserRecord } from '../state/user';
 import * as user from '../state/user';
+import { all, call, select, take } from './effects';
 import { keptAccount } from './keptWithCampaign';
 
 /**
@@ -173,7 +164,7 @@ export function* restoreAccount(shown: Shown): SagaIterator {
   const generation = shown.generation;
   const start = takeStartRead();
   try {
-    const found: StartRead | null = yield call(() => start.read);
+    const found = yield* call(() => start.read);
     if (!found || generation !== shown.generation) return;
     const { account, kept } = found;
     forAccount(shown, account);
@@ -185,7 +176,7 @@ export function* restoreAccount(shown: Shown): SagaIterator {
     // the start address.
     yield call(NavigationService.whenReady);
     if (generation !== shown.generation) return;
-    const inApp: boolean = yield call(NavigationService.isInApp);
+    const inApp = yield* call(NavigationService.isInApp);
     if (kept.user && kept.lists && !inApp) yield call(NavigationService.enterApp);
     yield fork(prefetchCampaigns, shown, account);
   } catch {
@@ -202,11 +193,11 @@ const PREFETCH_AFTER_MS = 1500;
 /** Once the start is drawn: the campaigns used most recently, read into memory. */
 function* prefetchCampaigns(shown: Shown, account: string): SagaIterator {
   yield delay(PREFETCH_AFTER_MS);
-  const ids: string[] = yield call(deviceData.keptCampaigns, account);
+  const ids = yield* call(deviceData.keptCampaigns, account);
   for (const campaignId of ids.slice(-PREFETCHED).reverse()) {
     if (shown.account !== account) return;
     if (shown.prefetched.has(campaignId)) continue;
-    const kept: KeptCampaign = yield call(readKeptCampaign, account, campaignId);
+    const kept = yield* call(readKeptCampaign, account, campaignId);
     if (shown.account === account && kept.config) shown.prefetched.set(campaignId, kept);
   }
 }
@@ -227,8 +218,8 @@ export function* restoreCampaign(shown: Shown, action: AppAction): SagaIterator 
   if (action.softReload === true) return;
   const generation = shown.generation;
   try {
-    const account: string | null = yield select(keptAccount);
-    const campaignId: string | null = yield select(
+    const account = yield* select(keptAccount);
+    const campaignId = yield* select(
       (state: { projectScreen: ProjectScreenState }) => state.projectScreen.campaign.id,
     );
     if (account === null || campaignId === null) return;
@@ -238,7 +229,7 @@ export function* restoreCampaign(shown: Shown, action: AppAction): SagaIterator 
     if (!kept.config) {
       const ahead = shown.prefetched.get(campaignId);
       shown.prefetched.delete(campaignId);
-      const read: KeptCampaign = ahead ?? (yield call(readKeptCampaign, account, campaignId));
+      const read = ahead ?? (yield* call(readKeptCampaign, account, campaignId));
       if (generation !== shown.generation || shown.campaignId !== campaignId) return;
       shown.campaign = { ...read, ...shown.campaign };
       kept = shown.campaign;
@@ -330,7 +321,7 @@ async function write(
 
 /** Keeps every answer the screens draw, for the account it belongs to. */
 export function* keepAnswer(shown: Shown, action: AppAction): SagaIterator {
-  const state: AnswerState & Parameters<typeof keptAccount>[0] = yield select();
+  const state = yield* select();
   const account = keptAccount(state);
   const record = answerRecord(action, state);
   if (account === null || !record) return;
@@ -366,14 +357,14 @@ const FAILURE_PARTS: Record<string, 'lists' | 'stats' | CampaignPart> = {
 export function* keepShowing(shown: Shown, action: AppAction): SagaIterator {
   if (!isUnreachable(action.payload)) return;
   const part = FAILURE_PARTS[action.type];
-  const account: string | null = yield select(keptAccount);
+  const account = yield* select(keptAccount);
   if (!part || account === null || shown.account !== account) return;
   if (part === 'lists' || part === 'stats') {
     const kept = shown.kept[part];
     if (kept) yield put(accountRestored(account, { [part]: kept }));
     return;
   }
-  const campaignId: string | null = yield select(
+  const campaignId = yield* select(
     (state: { projectScreen: ProjectScreenState }) => state.projectScreen.campaign.id,
   );
   if (campaignId === null || shown.campaignId !== campaignId || !shown.campaign[part]) return;
@@ -409,7 +400,7 @@ const REPORT_OUTCOMES: Record<string, { part: CampaignPart; failed: boolean }> =
  */
 export function* tellFailedRefresh(action: RefreshAskedAction): SagaIterator {
   const { answered, failed } = REFRESH_OUTCOMES[action.screen];
-  const outcome: AppAction = yield take([answered, failed]);
+  const outcome = yield* take([answered, failed]);
   if (outcome.type === failed) {
     if (isUnreachable(outcome.payload)) yield call(showNotice, 'error', NOTICES.OFFLINE);
     return;
@@ -418,7 +409,7 @@ export function* tellFailedRefresh(action: RefreshAskedAction): SagaIterator {
   const waiting = new Set(Object.values(REPORT_OUTCOMES).map(({ part }) => part));
   while (waiting.size > 0) {
     // Another open or refresh of a campaign starts a count of its own.
-    const next: AppAction = yield take([...Object.keys(REPORT_OUTCOMES), report.FETCH_CONFIG]);
+    const next = yield* take([...Object.keys(REPORT_OUTCOMES), report.FETCH_CONFIG]);
     const reportOutcome = REPORT_OUTCOMES[next.type];
     if (!reportOutcome) return;
     if (reportOutcome.failed && isUnreachable(next.payload)) {
