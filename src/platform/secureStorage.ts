@@ -2,13 +2,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { isStorableKey } from '../utils/storageKey';
 import type { SecureStorage } from './secureStorage.types';
-import { LEGACY_NAMES, SECURE_ENTRY_PREFIX, SECURE_INDEX_KEY } from './storageKeys';
+import { LEGACY_NAMES, STORAGE_NAMES } from './storageKeys';
 
 // The phone's keychain has no "list keys": the adapter keeps its own index of the keys it wrote.
-const INDEX_KEY = SECURE_INDEX_KEY;
+const INDEX_KEY = STORAGE_NAMES.SECURE_INDEX_KEY;
 
 /** Where the keychain keeps the entry `key`. */
-const stored = (key: string) => SECURE_ENTRY_PREFIX + key;
+const stored = (key: string) => STORAGE_NAMES.SECURE_ENTRY_PREFIX + key;
 
 // Readable once the phone has been unlocked after a restart (a refresh may run in the
 // background), and never copied into a backup or onto another phone. Android keeps its values
