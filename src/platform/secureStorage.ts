@@ -72,19 +72,21 @@ async function moveLegacyEntries(): Promise<void> {
   else await SecureStore.deleteItemAsync(LEGACY_NAMES.SECURE_INDEX_KEY, OPTIONS);
 }
 
-let started: Promise<void> | undefined;
+let moved: Promise<void> | undefined;
+// Once a run; what cannot be moved now is moved at a later start: it holds up nothing else.
+const moveOnce = () => (moved ??= moveLegacyEntries().catch(() => undefined));
 
-/** The move and the repair, once a run, before any operation; one that failed is tried again. */
+let repaired: Promise<void> | undefined;
+
+/** The move, then the repair, before any operation on the index; a failed repair is tried again. */
 function start(): Promise<void> {
-  started ??= (async () => {
-    // What cannot be moved now is moved at a later start: it holds up nothing else.
-    await moveLegacyEntries().catch(() => undefined);
-    await repairIndex();
-  })().catch((error: unknown) => {
-    started = undefined;
-    throw error;
-  });
-  return started;
+  repaired ??= moveOnce()
+    .then(repairIndex)
+    .catch((error: unknown) => {
+      repaired = undefined;
+      throw error;
+    });
+  return repaired;
 }
 
 async function readIndex(): Promise<string[]> {
@@ -95,7 +97,7 @@ async function readIndex(): Promise<string[]> {
 export const secureStorage: SecureStorage = {
   async getItem(key) {
     // An entry that an earlier build kept is read once it has been moved.
-    await start().catch(() => undefined);
+    await moveOnce();
     return SecureStore.getItemAsync(stored(key), OPTIONS);
   },
   async multiSet(pairs) {
