@@ -16,6 +16,7 @@ import {
 } from '../../test/fakeHttp';
 import { tableReportBody } from '../../test/fakeReports';
 import { createTestStore } from '../../test/flowStore';
+import { keywordRecord } from '../../test/keywordRecords';
 import { shareFile } from '../platform/shareFile';
 import type { OutgoingFile } from '../platform/shareFile.types';
 import {
@@ -207,18 +208,14 @@ describe('an export that does not finish', () => {
 });
 
 describe('the file', () => {
-  const record = (fields: Partial<KeywordRecord>): KeywordRecord => ({
-    keyword: 'k',
-    volume: '10',
-    tags: {},
-    position: 1,
-    positionDiff: 0,
-    history: [
-      { date: '20261217', position: 1 },
-      { date: '20261223', position: 1 },
-    ],
-    ...fields,
-  });
+  const record = (fields: Partial<KeywordRecord>) =>
+    keywordRecord({
+      history: [
+        { date: '20261217', position: 1 },
+        { date: '20261223', position: 1 },
+      ],
+      ...fields,
+    });
   const filters = { dateBegin: '2026-12-17', dateEnd: '2026-12-23' } as Filters;
 
   it('writes the columns, quoting, formula guards and plain numbers', () => {
