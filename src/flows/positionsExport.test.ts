@@ -6,17 +6,12 @@ import {
   REPORTS_PATH,
   serveCampaign,
 } from '../../test/fakeCampaign';
-import {
-  deferred,
-  type FakeHttp,
-  installFakeHttp,
-  json,
-  networkError,
-  type Reply,
-} from '../../test/fakeHttp';
+import { deferred, json, networkError, type Reply } from '../../test/fakeHttp';
 import { tableReportBody } from '../../test/fakeReports';
 import { createTestStore } from '../../test/flowStore';
 import { keywordRecord } from '../../test/keywordRecords';
+import { recordShares } from '../../test/recordedShares';
+import { freshServiceEachTest } from '../../test/screenTest';
 import { shareFile } from '../platform/shareFile';
 import type { OutgoingFile } from '../platform/shareFile.types';
 import {
@@ -30,14 +25,11 @@ import type { Filters, KeywordRecord } from '../state/projectScreen/types';
 import { UTF8_BOM } from '../utils/csv';
 import { exportFileName, positionsCsv } from './positionsExport';
 
-jest.mock('@/platform/shareFile', () => ({ shareFile: jest.fn(() => Promise.resolve()) }));
-const shared = jest.mocked(shareFile);
-
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-  shared.mockClear();
-});
+jest.mock('@/platform/shareFile', () =>
+  jest.requireActual('../../test/recordedShares').shareFileStandIn(),
+);
+const shared = recordShares(shareFile);
+const http = freshServiceEachTest();
 
 async function openCampaign(fixture: CampaignFixture) {
   serveCampaign(http, fixture);
