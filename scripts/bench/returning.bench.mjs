@@ -12,12 +12,11 @@ import {
   BENCH_DIST,
   launchBrowser,
   NETWORKS,
-  openPage,
   RUNS,
   rowsByNetwork,
+  signIn,
   startService,
   timedTap,
-  fillSignIn,
   waitForStatistics,
 } from './lib.mjs';
 
@@ -132,15 +131,6 @@ async function quiet(page) {
   await keptSettled(page);
 }
 
-async function signedIn(browser, origin, latency) {
-  const opened = await openPage(browser, { latency, origin });
-  await opened.page.addInitScript(watchStart);
-  const frame = await fillSignIn(opened.page, origin);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForStatistics(opened.page);
-  return opened;
-}
-
 /** A reload with the answers held back `hold` ms: the first panel after the start script. */
 async function reloadToPanel(page, origin, hold) {
   await admin(origin, 'POST', '/__admin/faults', { path: '/api/', count: 3, delayMs: hold });
@@ -156,7 +146,7 @@ async function reloadToPanel(page, origin, hold) {
 }
 
 async function reloads(browser, origin) {
-  const { context, page } = await signedIn(browser, origin, 0);
+  const { context, page } = await signIn(browser, origin, 0, watchStart);
   try {
     await keptSettled(page);
     const results = HOLDS.map(() => []);
@@ -179,7 +169,7 @@ async function reloads(browser, origin) {
 
 /** Opened once, then the page reloaded: the tap on that campaign's card to its blocks. */
 async function tapOpenedBefore(browser, origin, latency) {
-  const { context, page } = await signedIn(browser, origin, latency);
+  const { context, page } = await signIn(browser, origin, latency, watchStart);
   try {
     await page.getByRole('button', { name: CARD }).click();
     await page.getByText('Top keywords').waitFor();
@@ -206,7 +196,7 @@ async function tapOpenedBefore(browser, origin, latency) {
 async function keptForLargeAccount(browser, dist) {
   const service = await startService(['--projects', String(LARGE)], dist);
   try {
-    const { context, page } = await signedIn(browser, service.origin, 0);
+    const { context, page } = await signIn(browser, service.origin, 0, watchStart);
     try {
       const lists = await keptSettled(page);
       await page.getByRole('button', { name: CARD }).click();
