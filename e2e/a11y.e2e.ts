@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Service, test } from './fixtures';
-import { heading, openCampaign, walkErrorViews, walkEveryScreen } from './screenWalk';
+import {
+  heading,
+  openCampaign,
+  type ScreenCheck,
+  walkCampaignScreens,
+  walkErrorViews,
+  walkEveryScreen,
+} from './screenWalk';
 
 const axeCheck = (page: Page) => (name: string) => expectNoSeriousA11yViolations(page, name);
 
@@ -89,40 +96,9 @@ const cutTexts = (page: Page) =>
   );
 
 /** Each screen of a walk from the projects list through a campaign and its filters. */
-async function walkScreens(page: Page, service: Service, check: (screen: string) => Promise<void>) {
+async function walkScreens(page: Page, service: Service, check: ScreenCheck) {
   await openCampaign(page, service);
-  await expect(page.getByText('RANKINGS DISTRIBUTION')).toBeVisible();
-  await check('campaign Overview');
-  await page.getByRole('tab', { name: 'Positions' }).click();
-  await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
-  await check('campaign Positions');
-  await page
-    .getByRole('button', { name: /^Period/ })
-    .filter({ visible: true })
-    .click();
-  await expect(page.getByRole('button', { name: 'Previous month' })).toBeVisible();
-  await check('period calendar');
-  await page.goBack();
-  await page
-    .getByRole('button', { name: /^Filters/ })
-    .filter({ visible: true })
-    .click();
-  await expect(heading(page, 'Filters')).toBeVisible();
-  await check('Filters');
-  await page.getByRole('button', { name: /^Tags/ }).click();
-  await expect(heading(page, 'Tags')).toBeVisible();
-  await check('Tags');
-  await page.goBack();
-  await page.goBack();
-  await page.getByRole('button', { name: 'Campaign settings' }).click();
-  await expect(heading(page, 'Campaign info')).toBeVisible();
-  await check('Campaign info');
-  await page.getByRole('tab', { name: /Feedback & Help/ }).click();
-  await expect(page.getByRole('button', { name: 'Send feedback' })).toBeVisible();
-  await check('Feedback & Help');
-  await page.getByRole('tab', { name: /Profile/ }).click();
-  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
-  await check('My Profile');
+  await walkCampaignScreens(page, check);
 }
 
 test.describe('narrow screens and large text', () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, type Service, signIn, test } from './fixtures';
 
 // Seed 1 with its last day on Dec 01, 2026: a fresh campaign shows Nov 25 to Dec 01.
 test.use({ serviceArgs: ['--today', '2026-12-01'] });
@@ -39,15 +39,20 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 const row = (page: Page, keyword: string) =>
   visible(page.getByRole('button', { name: new RegExp(`^${keyword}, \\(`) }));
 
+/** Signs in and opens the New York campaign on its positions, the first 20 of its 41 keywords. */
+async function openPositions(page: Page, service: Service) {
+  await signIn(page, service);
+  await openCampaign(page, /^New York \(Google\)/);
+  await page.getByRole('tab', { name: 'Positions' }).click();
+  await expect(page.getByText('1–20 of 41', { exact: true })).toBeVisible();
+}
+
 test.describe('reading the rankings', () => {
   test('a keyword of the positions table: its week of positions, its figures, a read-out, and back', async ({
     page,
     service,
   }) => {
-    await signIn(page, service);
-    await openCampaign(page, /^New York \(Google\)/);
-    await page.getByRole('tab', { name: 'Positions' }).click();
-    await expect(page.getByText('1–20 of 41', { exact: true })).toBeVisible();
+    await openPositions(page, service);
     const keyword = row(page, 'waterproof café stove');
     await expect(keyword).toHaveAccessibleName(
       'waterproof café stove, (position) 9, (up) 12, (volume) 1,600.8',
@@ -142,10 +147,7 @@ test.describe('reading the rankings', () => {
     page,
     service,
   }) => {
-    await signIn(page, service);
-    await openCampaign(page, /^New York \(Google\)/);
-    await page.getByRole('tab', { name: 'Positions' }).click();
-    await expect(page.getByText('1–20 of 41', { exact: true })).toBeVisible();
+    await openPositions(page, service);
     await expect(page.getByLabel('Keywords 1 to 20 of 41', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Next page' }).click();
     await expect(page.getByText('21–40 of 41', { exact: true })).toBeVisible();

@@ -39,6 +39,14 @@ export async function walkEveryScreen(page: Page, service: Service, check: Scree
 
   await page.getByRole('button', { name: CAMPAIGN }).click();
   await expect(heading(page, 'Alpha Outdoor')).toBeVisible();
+  await walkCampaignScreens(page, check);
+}
+
+/**
+ * From a campaign just opened on its overview: its tabs, domain, calendar, filter and settings
+ * screens, then the other two tabs of the app, running `check` on each once it is drawn.
+ */
+export async function walkCampaignScreens(page: Page, check: ScreenCheck) {
   await expect(page.getByText('RANKINGS DISTRIBUTION')).toBeVisible();
   await check('campaign Overview');
 

@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
+import { outArgument } from './outArgument.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const VENDOR = path.join(
   ROOT,
@@ -41,19 +43,6 @@ export const SUBSETS = {
   AntDesign: ['arrow-down', 'arrow-up'],
 };
 
-function parseArgs(argv) {
-  const args = { out: path.join(ROOT, 'assets/fonts') };
-  for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '--out' && argv[i + 1]) {
-      args.out = path.resolve(argv[i + 1]);
-      i += 1;
-    } else {
-      throw new Error(`Unknown argument "${argv[i]}". Usage: build-icon-subsets.mjs [--out <dir>]`);
-    }
-  }
-  return args;
-}
-
 async function buildSet(set, names, out) {
   const full = JSON.parse(await readFile(path.join(VENDOR, 'glyphmaps', `${set}.json`), 'utf8'));
   const glyphMap = {};
@@ -73,7 +62,11 @@ async function buildSet(set, names, out) {
 }
 
 async function main() {
-  const { out } = parseArgs(process.argv.slice(2));
+  const out = outArgument(
+    process.argv.slice(2),
+    path.join(ROOT, 'assets/fonts'),
+    'build-icon-subsets.mjs',
+  );
   await mkdir(out, { recursive: true });
   for (const [set, names] of Object.entries(SUBSETS)) {
     const bytes = await buildSet(set, names, out);

@@ -13,6 +13,8 @@ import { fileURLToPath } from 'node:url';
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
+import { outArgument } from './outArgument.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ICONS_DIR = path.join(ROOT, 'assets/icons');
 
@@ -23,33 +25,11 @@ const DESCENT = 64;
 const FIRST_CODE = 0xe900;
 const PREVIEW_FILL = 'rgb(138, 138, 143)';
 
-// The glyph table: name, IcoMoon order and id. Code points follow the list from U+E900.
-const GLYPHS = [
-  ['sort_down', 57, 20],
-  ['sort_up', 56, 19],
-  ['person', 36, 18],
-  ['message', 37, 17],
-  ['ad_bottom', 42, 16],
-  ['ad_top', 43, 15],
-  ['featured_snippet', 44, 14],
-  ['featured_video', 45, 13],
-  ['tracking', 46, 12],
-  ['images', 47, 11],
-  ['instant_answer', 48, 10],
-  ['knowledge_panel', 49, 9],
-  ['local_pack', 50, 8],
-  ['people_also_ask', 51, 7],
-  ['reviews', 52, 6],
-  ['settings', 53, 5],
-  ['shopping_ads', 54, 4],
-  ['site_links', 55, 3],
-  ['top_stories', 41, 2],
-  ['twitter', 40, 1],
-  ['video', 39, 0],
-];
-
-// The sort marks are the only glyphs wider than the em; they also carry an (empty) ligature.
-const WIDE = new Set(['sort_down', 'sort_up']);
+// The glyph table (name, IcoMoon order and id, wide or not), shared with the font's test. Code
+// points follow the list from U+E900; the sort marks are the only glyphs wider than the em and
+// they also carry an (empty) ligature.
+const { glyphs: GLYPHS } = JSON.parse(await readFile(path.join(ICONS_DIR, 'glyphs.json'), 'utf8'));
+const WIDE = new Set(GLYPHS.filter((glyph) => glyph.wide).map((glyph) => glyph.name));
 
 const PREFERENCES = {
   showGlyphs: true,
@@ -80,19 +60,6 @@ const PREFERENCES = {
   gridSize: 16,
   showLiga: true,
 };
-
-function parseArgs(argv) {
-  const args = { out: path.join(ROOT, 'assets/fonts') };
-  for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '--out' && argv[i + 1]) {
-      args.out = path.resolve(argv[i + 1]);
-      i += 1;
-    } else {
-      throw new Error(`Unknown argument "${argv[i]}". Usage: build-icons.mjs [--out <dir>]`);
-    }
-  }
-  return args;
-}
 
 /** Reads one drawing and checks it is what a font glyph can be made of. */
 async function readGlyph(name) {
@@ -138,7 +105,7 @@ function selectionRecord(glyphs) {
   return {
     IcoMoonType: 'selection',
     icons: glyphs.map((glyph, index) => {
-      const [, order, id] = GLYPHS[index];
+      const { order, id } = GLYPHS[index];
       const fills = glyph.paths.map(() => ({ fill: PREVIEW_FILL }));
       const wide = WIDE.has(glyph.name);
       return {
@@ -172,8 +139,12 @@ function selectionRecord(glyphs) {
 }
 
 async function main() {
-  const { out } = parseArgs(process.argv.slice(2));
-  const glyphs = await Promise.all(GLYPHS.map(([name]) => readGlyph(name)));
+  const out = outArgument(
+    process.argv.slice(2),
+    path.join(ROOT, 'assets/fonts'),
+    'build-icons.mjs',
+  );
+  const glyphs = await Promise.all(GLYPHS.map(({ name }) => readGlyph(name)));
   const svgFont = await toSvgFont(glyphs);
   // A fixed timestamp keeps the font's created/modified dates, and so its bytes, stable.
   const ttf = svg2ttf(svgFont, {

@@ -12,6 +12,8 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { outArgument } from './outArgument.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = path.join(ROOT, 'assets/pictures');
 
@@ -36,19 +38,6 @@ const ICONS = [
   ['app-icon', 'assets/icon.png', 1024],
   ['app-icon', 'assets/favicon.png', 48],
 ];
-
-function parseArgs(argv) {
-  const args = { out: ROOT };
-  for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '--out' && argv[i + 1]) {
-      args.out = path.resolve(argv[i + 1]);
-      i += 1;
-    } else {
-      throw new Error(`Unknown argument "${argv[i]}". Usage: build-pictures.mjs [--out <dir>]`);
-    }
-  }
-  return args;
-}
 
 async function render(source, width, height) {
   const file = path.join(SOURCES, `${source}.svg`);
@@ -77,7 +66,7 @@ async function write(out, target, png) {
 }
 
 async function main() {
-  const { out } = parseArgs(process.argv.slice(2));
+  const out = outArgument(process.argv.slice(2), ROOT, 'build-pictures.mjs');
   let count = 0;
   for (const [source, target, width, height] of PICTURES) {
     for (const scale of SCALES) {

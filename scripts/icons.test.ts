@@ -6,31 +6,14 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..');
 const FONTS = path.join(ROOT, 'assets/fonts');
 
-// The glyph table: name, IcoMoon order, IcoMoon id; code points run from U+E900 in this order.
-const TABLE: [string, number, number][] = [
-  ['sort_down', 57, 20],
-  ['sort_up', 56, 19],
-  ['person', 36, 18],
-  ['message', 37, 17],
-  ['ad_bottom', 42, 16],
-  ['ad_top', 43, 15],
-  ['featured_snippet', 44, 14],
-  ['featured_video', 45, 13],
-  ['tracking', 46, 12],
-  ['images', 47, 11],
-  ['instant_answer', 48, 10],
-  ['knowledge_panel', 49, 9],
-  ['local_pack', 50, 8],
-  ['people_also_ask', 51, 7],
-  ['reviews', 52, 6],
-  ['settings', 53, 5],
-  ['shopping_ads', 54, 4],
-  ['site_links', 55, 3],
-  ['top_stories', 41, 2],
-  ['twitter', 40, 1],
-  ['video', 39, 0],
-];
-const WIDE = ['sort_down', 'sort_up'];
+// The glyph table the build reads: code points run from U+E900 in this order.
+const GLYPHS = (
+  JSON.parse(readFileSync(path.join(ROOT, 'assets/icons/glyphs.json'), 'utf8')) as {
+    glyphs: { name: string; order: number; id: number; wide?: boolean }[];
+  }
+).glyphs;
+const TABLE = GLYPHS.map(({ name, order, id }): [string, number, number] => [name, order, id]);
+const WIDE = GLYPHS.filter((glyph) => glyph.wide).map((glyph) => glyph.name);
 const PREVIEW_FILL = { fill: 'rgb(138, 138, 143)' };
 
 interface Entry {

@@ -28,9 +28,10 @@ export function buildPageOriginBundle(distDir, { force = false, quiet = false } 
 }
 
 /**
- * Starts the local service on a free port with a fixed seed, serving `staticDir`, with the
- * given account. One node process (no npx launcher in between), so `stop` leaves nothing behind.
- * @param {{ staticDir: string, account: { email: string, password: string }, args?: string[] }} options
+ * Starts the local service on a free port with a fixed seed, serving `staticDir` (none when
+ * null), with the given account. One node process (no npx launcher in between), so `stop` leaves
+ * nothing behind; `pid` is that process.
+ * @param {{ staticDir: string | null, account: { email: string, password: string }, args?: string[] }} options
  */
 export async function startLocalService({ staticDir, account, args = [] }) {
   const child = spawn(
@@ -43,8 +44,7 @@ export async function startLocalService({ staticDir, account, args = [] }) {
       '0',
       '--seed',
       '1',
-      '--static-dir',
-      resolve(ROOT, staticDir),
+      ...(staticDir === null ? [] : ['--static-dir', resolve(ROOT, staticDir)]),
       ...args,
     ],
     {
@@ -72,6 +72,7 @@ export async function startLocalService({ staticDir, account, args = [] }) {
   });
   return {
     origin,
+    pid: child.pid,
     async stop() {
       // A service that already ended has no exit left to wait for.
       if (child.exitCode !== null || child.signalCode !== null) return;

@@ -162,7 +162,7 @@ export function expoExport(projectRoot, outDir, platform, extraArgs = [], option
 
 export const ACCOUNT = { email: 'bench@ranqora.test', password: 'bench-secret' };
 
-/** Starts the local service on a free port with a fixed seed; `stop` ends it. */
+/** Starts the local service on a free port with a fixed seed (serving no app with a null dir); `stop` ends it. */
 export function startService(args = [], staticDir = BENCH_DIST) {
   return startLocalService({ staticDir, account: ACCOUNT, args: ['--quiet', ...args] });
 }

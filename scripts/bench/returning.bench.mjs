@@ -17,12 +17,11 @@ import {
   BENCH_DIST,
   launchBrowser,
   NETWORKS,
-  openPage,
   RUNS,
   rowsByNetwork,
+  signIn,
   startService,
   timedTap,
-  fillSignIn,
   waitForStatistics,
 } from './lib.mjs';
 
@@ -141,15 +140,6 @@ async function quiet(page) {
   await keptSettled(page);
 }
 
-async function signedIn(browser, origin, latency) {
-  const opened = await openPage(browser, { latency, origin });
-  await opened.page.addInitScript(watchStart);
-  const frame = await fillSignIn(opened.page, origin);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForStatistics(opened.page);
-  return opened;
-}
-
 /** A reload with the answers held back `hold` ms: the first panel after the start script. */
 async function reloadToPanel(page, origin, hold) {
   await admin(origin, 'POST', '/__admin/faults', { path: '/api/', count: 3, delayMs: hold });
@@ -170,7 +160,7 @@ async function reloads(browser, builds) {
   const pages = [];
   try {
     for (const build of builds) {
-      const opened = await signedIn(browser, build.origin, 0);
+      const opened = await signIn(browser, build.origin, 0, watchStart);
       pages.push(opened);
       await keptSettled(opened.page);
     }
@@ -196,7 +186,7 @@ async function reloads(browser, builds) {
 
 /** Opened once, then the page reloaded: the tap on that campaign's card to its blocks. */
 async function tapOpenedBefore(browser, origin, latency) {
-  const { context, page } = await signedIn(browser, origin, latency);
+  const { context, page } = await signIn(browser, origin, latency, watchStart);
   try {
     await page.getByRole('button', { name: CARD }).click();
     await page.getByText('Top keywords').waitFor();
@@ -223,7 +213,7 @@ async function tapOpenedBefore(browser, origin, latency) {
 async function keptForLargeAccount(browser, dist) {
   const service = await startService(['--projects', String(LARGE)], dist);
   try {
-    const { context, page } = await signedIn(browser, service.origin, 0);
+    const { context, page } = await signIn(browser, service.origin, 0, watchStart);
     try {
       const lists = await keptSettled(page);
       await page.getByRole('button', { name: CARD }).click();

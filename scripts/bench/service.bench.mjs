@@ -1,12 +1,8 @@
 // CPU the local service spends on statistics answers with 1,000 generated projects, read from
 // the service process's own CPU counters around a loop of requests over loopback.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
-import { ACCOUNT, ROOT } from './lib.mjs';
+import { ACCOUNT, startService } from './lib.mjs';
 
 export const title = 'local service: statistics answer, 1,000 projects (CPU per request)';
 
@@ -21,36 +17,6 @@ function cpuMs(pid) {
   const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
   const ticks = Number(fields[11]) + Number(fields[12]);
   return (ticks * 1000) / TICKS_PER_SECOND;
-}
-
-async function startService() {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(ROOT, 'dev-service', 'src', 'main.ts'),
-      ...['--port', '0', '--seed', '1', '--projects', '1000', '--today', '2024-03-20', '--quiet'],
-    ],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        DEV_SERVICE_EMAIL: ACCOUNT.email,
-        DEV_SERVICE_PASSWORD: ACCOUNT.password,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const lines = createInterface({ input: child.stdout });
-  const origin = await new Promise((resolve, reject) => {
-    lines.on('line', (line) => {
-      const match = /^bound to (\S+):(\d+)$/.exec(line);
-      if (match) resolve(`http://${match[1]}:${match[2]}`);
-    });
-    child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
-  });
-  return { child, origin };
 }
 
 async function signIn(origin) {
@@ -77,7 +43,12 @@ async function signIn(origin) {
 }
 
 export default async function run() {
-  const { child, origin } = await startService();
+  const service = await startService(
+    ['--projects', '1000', '--today', '2024-03-20'],
+    // Only the answers are measured: no app to serve.
+    null,
+  );
+  const { origin, pid } = service;
   try {
     const token = await signIn(origin);
     const ask = async () => {
@@ -87,15 +58,15 @@ export default async function run() {
       if (answer.status !== 200) throw new Error(`statistics answered ${answer.status}`);
       await answer.arrayBuffer();
     };
-    const before = cpuMs(child.pid);
+    const before = cpuMs(pid);
     await ask();
-    const first = cpuMs(child.pid) - before;
+    const first = cpuMs(pid) - before;
     for (let i = 0; i < 10; i += 1) await ask();
     const samples = [];
     for (let s = 0; s < SAMPLES; s += 1) {
-      const start = cpuMs(child.pid);
+      const start = cpuMs(pid);
       for (let i = 0; i < REQUESTS_PER_SAMPLE; i += 1) await ask();
-      samples.push(cpuMs(child.pid) - start);
+      samples.push(cpuMs(pid) - start);
     }
     return [
       { measure: 'first statistics answer, CPU', size: '1000 projects', samples: [first] },
@@ -106,7 +77,6 @@ export default async function run() {
       },
     ];
   } finally {
-    child.kill('SIGTERM');
-    await once(child, 'exit').catch(() => undefined);
+    await service.stop();
   }
 }

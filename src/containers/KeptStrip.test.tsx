@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { campaignRecord } from '../../test/campaignRecords';
 import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHttp';
 import { renderProjectsList } from '../../test/renderProjectsList';
 import { keptDataText } from '../components/KeptDataStrip';
@@ -61,17 +62,12 @@ const KEPT: KeptLists = {
   },
   projectIds: [1],
   campaigns: {
-    '501': {
-      id: '501',
+    '501': campaignRecord({
       url: 'alpha.example',
-      engine: 'google',
-      device: 'desktop',
       language: 'en',
-      location: 'Berlin (Google)',
       locationFull: 'Berlin (Google), En',
-      weekly_notifications: false,
       project_id: 1,
-    },
+    }),
   },
 };
 

@@ -6,16 +6,12 @@ import {
   REPORTS_PATH,
   serveCampaign,
 } from '../../test/fakeCampaign';
-import {
-  deferred,
-  type FakeHttp,
-  installFakeHttp,
-  json,
-  networkError,
-  type Reply,
-} from '../../test/fakeHttp';
+import { deferred, json, networkError, type Reply } from '../../test/fakeHttp';
 import { tableReportBody } from '../../test/fakeReports';
 import { createTestStore } from '../../test/flowStore';
+import { keywordRecord } from '../../test/keywordRecords';
+import { recordShares } from '../../test/recordedShares';
+import { freshServiceEachTest } from '../../test/screenTest';
 import { shareFile } from '../platform/shareFile';
 import type { OutgoingFile } from '../platform/shareFile.types';
 import {
@@ -29,14 +25,11 @@ import type { Filters, KeywordRecord } from '../state/projectScreen/types';
 import { UTF8_BOM } from '../utils/csv';
 import { exportFileName, positionsCsv } from './positionsExport';
 
-jest.mock('@/platform/shareFile', () => ({ shareFile: jest.fn(() => Promise.resolve()) }));
-const shared = jest.mocked(shareFile);
-
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-  shared.mockClear();
-});
+jest.mock('@/platform/shareFile', () =>
+  jest.requireActual('../../test/recordedShares').shareFileStandIn(),
+);
+const shared = recordShares(shareFile);
+const http = freshServiceEachTest();
 
 async function openCampaign(fixture: CampaignFixture) {
   serveCampaign(http, fixture);
@@ -207,18 +200,14 @@ describe('an export that does not finish', () => {
 });
 
 describe('the file', () => {
-  const record = (fields: Partial<KeywordRecord>): KeywordRecord => ({
-    keyword: 'k',
-    volume: '10',
-    tags: {},
-    position: 1,
-    positionDiff: 0,
-    history: [
-      { date: '20261217', position: 1 },
-      { date: '20261223', position: 1 },
-    ],
-    ...fields,
-  });
+  const record = (fields: Partial<KeywordRecord>) =>
+    keywordRecord({
+      history: [
+        { date: '20261217', position: 1 },
+        { date: '20261223', position: 1 },
+      ],
+      ...fields,
+    });
   const filters = { dateBegin: '2026-12-17', dateEnd: '2026-12-23' } as Filters;
 
   it('writes the columns, quoting, formula guards and plain numbers', () => {

@@ -1,18 +1,17 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { stubNavigator } from '../../test/stubNavigator';
 import { stateForLink } from './linking';
 import { NavigationService, type ParamsArgs, type PartialRootState } from './NavigationService';
-import { ROUTE_TREE, type RouteName } from './routes';
+import type { RouteName } from './routes';
 
 /** Names of the screens mounted since the test began, once per mount. */
 let mounted: string[] = [];
@@ -23,63 +22,13 @@ function Dummy({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const stacks = {
-  Auth: createNativeStackNavigator(),
-  Profile: createNativeStackNavigator(),
-  Ranqora: createNativeStackNavigator(),
-  Feedback: createNativeStackNavigator(),
-};
-
-// Each stack holds the screens the route table places in it, in table order.
-function stackOf(name: keyof typeof stacks) {
-  const Stack = stacks[name];
-  const screens = Object.entries(ROUTE_TREE)
-    .filter(([, parents]) => parents[parents.length - 1] === name)
-    .map(([route]) => route);
-  return function StackScreens() {
-    return (
-      <Stack.Navigator>
-        {screens.map((route) => (
-          <Stack.Screen key={route} name={route} component={Dummy} />
-        ))}
-      </Stack.Navigator>
-    );
-  };
-}
-
-const AuthStack = stackOf('Auth');
-const ProfileStack = stackOf('Profile');
-const TrackingStack = stackOf('Ranqora');
-const FeedbackStack = stackOf('Feedback');
-
-function TabNavigator() {
-  return (
-    <Tabs.Navigator
-      initialRouteName="Ranqora"
-      backBehavior="none"
-      screenOptions={{ headerShown: false }}
-    >
-      <Tabs.Screen name="Profile" component={ProfileStack} />
-      <Tabs.Screen name="Ranqora" component={TrackingStack} />
-      <Tabs.Screen name="Feedback" component={FeedbackStack} />
-    </Tabs.Navigator>
-  );
-}
+const AppTree = stubNavigator(Dummy);
 
 async function renderTree() {
   const ref = createNavigationContainerRef<ParamListBase>();
   await render(
     <NavigationContainer ref={ref} onReady={() => NavigationService.setTopLevelNavigator(ref)}>
-      <Root.Navigator
-        initialRouteName="AuthLoading"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Root.Screen name="AuthLoading" component={Dummy} />
-        <Root.Screen name="App" component={TabNavigator} />
-        <Root.Screen name="Auth" component={AuthStack} />
-      </Root.Navigator>
+      <AppTree />
     </NavigationContainer>,
   );
   return ref;
@@ -190,10 +139,7 @@ describe('NavigationService on the app tree', () => {
     expect(NavigationService.getState()).toBeUndefined();
     await render(
       <NavigationContainer ref={ref}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="AuthLoading" component={Dummy} />
-          <Root.Screen name="Auth" component={AuthStack} />
-        </Root.Navigator>
+        <AppTree />
       </NavigationContainer>,
     );
     expect(focusedPath(ref)).toEqual(['Auth', 'SignIn']);

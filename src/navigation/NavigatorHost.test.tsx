@@ -13,8 +13,7 @@ const mockDraws = { count: 0 };
 
 // The real tree with stand-in screens: what is reported depends on the routes, not the screens.
 jest.mock('./AppNavigator', () => {
-  const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
-  const { createBottomTabNavigator } = jest.requireActual('@react-navigation/bottom-tabs');
+  const { stubNavigator } = jest.requireActual('../../test/stubNavigator');
   const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
   const { Pressable, Text } = jest.requireActual('react-native');
   function Dummy() {
@@ -32,58 +31,11 @@ jest.mock('./AppNavigator', () => {
       </>
     );
   }
-  const Root = createNativeStackNavigator();
-  const Tabs = createBottomTabNavigator();
-  const SignIn = createNativeStackNavigator();
-  const Tracking = createNativeStackNavigator();
-  const Profile = createNativeStackNavigator();
-  const Feedback = createNativeStackNavigator();
-  const TrackingStack = () => (
-    <Tracking.Navigator>
-      <Tracking.Screen name="ProjectsScreen" component={Dummy} />
-      <Tracking.Screen name="ProjectScreen" component={Dummy} />
-      <Tracking.Screen name="FiltersScreen" component={Dummy} />
-    </Tracking.Navigator>
-  );
-  const ProfileStack = () => (
-    <Profile.Navigator>
-      <Profile.Screen name="ProfileScreen" component={Dummy} />
-    </Profile.Navigator>
-  );
-  const FeedbackStack = () => (
-    <Feedback.Navigator>
-      <Feedback.Screen name="FeedbackScreen" component={Dummy} />
-    </Feedback.Navigator>
-  );
-  const TabNavigator = () => (
-    <Tabs.Navigator
-      initialRouteName="Ranqora"
-      backBehavior="none"
-      screenOptions={{ headerShown: false }}
-    >
-      <Tabs.Screen name="Profile" component={ProfileStack} />
-      <Tabs.Screen name="Ranqora" component={TrackingStack} />
-      <Tabs.Screen name="Feedback" component={FeedbackStack} />
-    </Tabs.Navigator>
-  );
-  const SignInStack = () => (
-    <SignIn.Navigator screenOptions={{ headerShown: false }}>
-      <SignIn.Screen name="SignIn" component={Dummy} />
-    </SignIn.Navigator>
-  );
+  const AppTree = stubNavigator(Dummy);
   return {
     AppNavigator: () => {
       mockDraws.count += 1;
-      return (
-        <Root.Navigator
-          initialRouteName="AuthLoading"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Root.Screen name="AuthLoading" component={Dummy} />
-          <Root.Screen name="App" component={TabNavigator} />
-          <Root.Screen name="Auth" component={SignInStack} />
-        </Root.Navigator>
-      );
+      return <AppTree />;
     },
   };
 });

@@ -1,15 +1,8 @@
+import { keywordRecord } from '../../test/keywordRecords';
 import { matchKeywords } from './keywordWalk';
-import type { KeywordRecord } from './projectScreen/types';
 
-const rows = ['café stove', 'Headlamp 12', 'Größe L Zelt', '户外帐篷', 'tent'].map(
-  (keyword): KeywordRecord => ({
-    keyword,
-    tags: {},
-    volume: '',
-    position: 1,
-    positionDiff: 0,
-    history: [],
-  }),
+const rows = ['café stove', 'Headlamp 12', 'Größe L Zelt', '户外帐篷', 'tent'].map((keyword) =>
+  keywordRecord({ keyword, volume: '' }),
 );
 
 describe('matchKeywords', () => {

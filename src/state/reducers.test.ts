@@ -1,3 +1,4 @@
+import { distribution, keywordRecord } from '../../test/keywordRecords';
 import type { AppAction } from './actions';
 import { logOut } from './auth';
 import * as campaigns from './campaigns';
@@ -17,7 +18,7 @@ import {
   resetFilter,
 } from './projectScreen/actions';
 import { DEFAULT_FILTERS, reducer as projectScreenReducer } from './projectScreen/reducer';
-import type { Distribution, KeywordRecord, ProjectScreenState } from './projectScreen/types';
+import type { ProjectScreenState } from './projectScreen/types';
 import { type AppState, rootReducer } from './rootReducer';
 import * as user from './user';
 
@@ -221,15 +222,8 @@ describe('list slices', () => {
 describe('campaign report state', () => {
   const reduce = (...actions: AppAction[]): ProjectScreenState =>
     actions.reduce(projectScreenReducer, projectScreenReducer(undefined, { type: '@@init' }));
-  const row: KeywordRecord = {
-    tags: {},
-    keyword: 'k',
-    volume: '1',
-    position: 2,
-    positionDiff: 1,
-    history: [],
-  };
-  const tops = { top3: { all: 3 }, top10: {}, top20: {}, top100: {}, all: {} } as Distribution;
+  const row = keywordRecord({ volume: '1', position: 2, positionDiff: 1 });
+  const tops = distribution({ all: 3 });
   const period = { dateBegin: '2019-02-21', dateEnd: '2019-02-27', domain: 'a.com' };
 
   it('reset gives the defaults with the given fields', () => {

@@ -11,6 +11,7 @@ import {
 import { deferred, json } from '../../../test/fakeHttp';
 import { tableReportBody } from '../../../test/fakeReports';
 import { createTestStore } from '../../../test/flowStore';
+import { distribution } from '../../../test/keywordRecords';
 import { renderScreen } from '../../../test/renderWithStore';
 import { freshServiceEachTest } from '../../../test/screenTest';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -19,12 +20,12 @@ import {
   fetchOverviewPositionsSuccess,
   fetchOverviewSuccess,
 } from '../../state/projectScreen/actions';
-import type { Distribution, KeywordRecord } from '../../state/projectScreen/types';
+import type { KeywordRecord } from '../../state/projectScreen/types';
 import { KeywordScreen } from './KeywordScreen';
 
 const http = freshServiceEachTest();
 
-const NO_TOPS = { top3: {}, top10: {}, top20: {}, top100: {}, all: {} } as Distribution;
+const NO_TOPS = distribution();
 
 /** Seven days: not ranked on the first and the fifth day, 4 at the end. */
 const ROW: KeywordRecord = {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { distribution } from '../../../test/keywordRecords';
 import { renderScreen, renderWithStore } from '../../../test/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppAction } from '../../state/actions';
@@ -10,11 +11,11 @@ import {
   fetchOverviewPositionsSuccess,
   resetFilter,
 } from '../../state/projectScreen/actions';
-import type { Distribution, Filters } from '../../state/projectScreen/types';
+import type { Filters } from '../../state/projectScreen/types';
 import { FiltersScreen } from '../FiltersScreen/FiltersScreen';
 import { AppliedFilters, ClearFilters } from './AppliedFilters';
 
-const NO_TOPS = { top3: {}, top10: {}, top20: {}, top100: {}, all: {} } as Distribution;
+const NO_TOPS = distribution();
 const TAGS = '{"include":["Brand","café"],"exclude":["long tail"]}';
 
 beforeEach(() => {

@@ -2,28 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { keywords, REPORTS_PATH, serveCampaign } from '../../../test/fakeCampaign';
-import {
-  deferred,
-  type FakeHttp,
-  installFakeHttp,
-  networkError,
-  type Reply,
-} from '../../../test/fakeHttp';
+import { deferred, networkError, type Reply } from '../../../test/fakeHttp';
+import { recordShares } from '../../../test/recordedShares';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { freshServiceEachTest } from '../../../test/screenTest';
 import { currentNotice, NOTICES } from '../../components/notices';
 import { shareFile } from '../../platform/shareFile';
 import { fetchCampaign } from '../../state/projectScreen/actions';
 import { EXPORT_DONE } from './ExportControl';
 import { RankingsBlock } from './RankingsBlock';
 
-jest.mock('@/platform/shareFile', () => ({ shareFile: jest.fn(() => Promise.resolve()) }));
-const shared = jest.mocked(shareFile);
-
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-  shared.mockClear();
-});
+jest.mock('@/platform/shareFile', () =>
+  jest.requireActual('../../../test/recordedShares').shareFileStandIn(),
+);
+const shared = recordShares(shareFile);
+const http = freshServiceEachTest();
 
 async function show(count: number) {
   serveCampaign(http, { keywords: keywords(count) });

@@ -2,20 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from '../../../test/flowStore';
+import { keywordRecord } from '../../../test/keywordRecords';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
 import { fetchConfigSuccess } from '../../state/projectScreen/actions';
-import type { KeywordRecord } from '../../state/projectScreen/types';
 import { KeywordsTable, rowName } from './KeywordsTable';
 
-const row = (keyword: string, position: number, positionDiff: number | string): KeywordRecord => ({
-  keyword,
-  position,
-  positionDiff,
-  volume: '100',
-  tags: {},
-  history: [],
-});
+const row = (keyword: string, position: number, positionDiff: number | string) =>
+  keywordRecord({ keyword, position, positionDiff, volume: '100' });
 
 const ROWS = [row('ranked', 3, 2), row('gone', 0, -98), row('new (in set)', 12, 'n/a')];
 

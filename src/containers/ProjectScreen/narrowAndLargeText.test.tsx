@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { campaignRecord } from '../../../test/campaignRecords';
 import { serveCampaign } from '../../../test/fakeCampaign';
 import { installFakeHttp } from '../../../test/fakeHttp';
 import { renderScreen, renderWithStore } from '../../../test/renderWithStore';
@@ -78,17 +79,13 @@ describe('at 320 points and 200% text nothing of a value is cut', () => {
     await act(() => {
       view.store.dispatch(
         campaigns.fetchSuccess({
-          '501': {
-            id: '501',
+          '501': campaignRecord({
             url: LONG_DOMAIN,
-            engine: 'google',
-            device: 'desktop',
             language: 'english',
             location: 'Denver (Google)',
             locationFull: 'Denver (Google), English',
-            weekly_notifications: false,
             project_id: 1,
-          },
+          }),
         }),
       );
     });

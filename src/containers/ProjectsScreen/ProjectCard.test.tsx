@@ -1,21 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { campaignRecord } from '../../../test/campaignRecords';
 import { renderWithStore } from '../../../test/renderWithStore';
-import type { CampaignRecord } from '../../state/campaigns';
 import { type CampaignStatsRecord, fetchSuccess } from '../../state/campaignsStats';
 import { ProjectCard } from './ProjectCard';
 
-const CAMPAIGN: CampaignRecord = {
+const CAMPAIGN = campaignRecord({
   id: '41',
-  url: 'shop.example',
-  engine: 'google',
-  device: 'desktop',
   language: 'english',
   location: 'Denver (Google)',
   locationFull: 'Denver (Google), English',
-  weekly_notifications: false,
   project_id: 4,
-};
+});
 
 const STATS: CampaignStatsRecord = {
   id: '41',

@@ -1,3 +1,4 @@
+import { distribution, keywordRecord } from '../../../test/keywordRecords';
 import type { AppAction } from '../actions';
 import { type AppState, rootReducer } from '../rootReducer';
 import {
@@ -21,26 +22,13 @@ import {
   isLoadingConfig,
   isLoadingOverview,
 } from './selectors';
-import type { CampaignConfig, Distribution, KeywordRecord } from './types';
+import type { CampaignConfig } from './types';
 
 const stateAfter = (...actions: AppAction[]): AppState =>
   actions.reduce(rootReducer, rootReducer(undefined, { type: '@@init' }));
 
-const row: KeywordRecord = {
-  tags: {},
-  keyword: 'shoes',
-  volume: '10',
-  position: 1,
-  positionDiff: 0,
-  history: [],
-};
-const tops = (all: number): Distribution => ({
-  top3: { all },
-  top10: {},
-  top20: {},
-  top100: {},
-  all: {},
-});
+const row = keywordRecord({ keyword: 'shoes' });
+const tops = (all: number) => distribution({ all });
 
 describe('report selectors', () => {
   it('read the positions report, not the overview, for the distribution and its flags', () => {
