@@ -10,7 +10,7 @@
  * of the account: the campaign used longest ago goes first.
  */
 import { deviceStorage } from '../platform/deviceStorage';
-import { KEPT_DATA_PREFIX } from '../platform/storageKeys';
+import { STORAGE_NAMES } from '../platform/storageKeys';
 import { isRecord } from '../utils/json';
 
 /** Raised whenever what a record holds changes its meaning; older records are then dropped. */
@@ -23,7 +23,7 @@ export const KEPT_CAMPAIGNS = 20;
  */
 export const KEPT_SIZE = 5_000_000;
 
-const PREFIX = KEPT_DATA_PREFIX;
+const PREFIX = STORAGE_NAMES.KEPT_DATA_PREFIX;
 
 /** A kept value with the time (ms since the epoch) its answer arrived. */
 export interface Kept<T> {

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
-import { useAfterFirstPaint, usePaintedWhile } from './afterFirstPaint';
+import { hostElements } from '../../test/drawnTree';
+import { DrawnAfterFirstPaint, useAfterFirstPaint, usePaintedWhile } from './afterFirstPaint';
 
 function Probe() {
   return <Text>{useAfterFirstPaint() ? 'painted' : 'first paint'}</Text>;
@@ -63,5 +64,30 @@ describe('useAfterFirstPaint', () => {
     expect(screen.getByText('not yet')).toBeOnTheScreen();
     await screen.rerender(<WhileProbe active />);
     expect(screen.getByText('not yet')).toBeOnTheScreen();
+  });
+
+  it('draws a deferred part after the paint, in the space the same part took when last laid out', async () => {
+    const part = (count: number) => (
+      <DrawnAfterFirstPaint name="rows" count={count}>
+        <Text>rows</Text>
+      </DrawnAfterFirstPaint>
+    );
+    // The part's own view: the innermost of the views drawn.
+    const frame = () => hostElements('View').at(-1)!;
+    await render(part(3));
+    expect(screen.queryByText('rows')).toBeNull();
+    expect(frame()).toHaveStyle({ height: 0 });
+    await act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('rows')).toBeOnTheScreen();
+    await fireEvent(frame(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 213 } },
+    });
+
+    // The next time: the space is kept before the rows come; another count keeps none.
+    await screen.rerender(<View key="again">{part(3)}</View>);
+    expect(screen.queryByText('rows')).toBeNull();
+    expect(frame()).toHaveStyle({ height: 213 });
+    await screen.rerender(<View key="other">{part(4)}</View>);
+    expect(frame()).toHaveStyle({ height: 0 });
   });
 });

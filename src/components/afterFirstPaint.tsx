@@ -65,11 +65,14 @@ export function DrawnAfterFirstPaint({ name, count, style, children }: DeferredP
   const painted = useAfterFirstPaint();
   const { width, fontScale } = useWindowDimensions();
   const key = `${name}/${count}/${width}/${fontScale}`;
-  if (!painted) return <View style={[style, { height: laidOut.get(key) ?? 0 }]} />;
-  const onLayout = (event: LayoutChangeEvent) => laidOut.set(key, event.nativeEvent.layout.height);
+  // One view throughout, with its layout handler from the start: the web's views only report
+  // layouts when they had a handler as they were first drawn.
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (painted) laidOut.set(key, event.nativeEvent.layout.height);
+  };
   return (
-    <View style={style} onLayout={onLayout}>
-      {children}
+    <View style={painted ? style : [style, { height: laidOut.get(key) ?? 0 }]} onLayout={onLayout}>
+      {painted ? children : null}
     </View>
   );
 }

@@ -6,12 +6,11 @@ import {
   getAccessTokenBackend,
   getStorageAuthData,
   hasAccessToken,
+  needsRefresh,
   setStorageAuthData,
   type TokenResponse,
 } from '../api/authData';
-import { isDraftKey, STORAGE_KEYS } from '../api/authSettings';
-import { judgeSignInPage } from '../api/readers/signInPage';
-import { needsRefresh } from '../api/readers/tokenData';
+import { isDraftKey, judgeSignInPage, STORAGE_KEYS } from '../api/authSettings';
 import {
   beginSessionCheck,
   onSessionChange,

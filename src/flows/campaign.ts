@@ -3,7 +3,7 @@ import { cancel, put, takeLatest } from 'redux-saga/effects';
 
 import { type ParamRecord, TrackingApi } from '../api/client';
 import { checkedConfig, defaultPeriod, notFoundAsSuch } from '../api/readers/campaignConfig';
-import { isKeptCompetitors, type KeptCompetitors } from '../api/readers/keptRecords';
+import { isKeptCompetitors, type KeptCompetitors } from '../api/readers/keptCampaignRecords';
 import {
   parsePositionsReport,
   parseTopKeywordsReport,

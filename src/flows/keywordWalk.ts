@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, put, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { deviceData } from '../api/deviceData';
-import { isKeptWalk, type KeptWalk } from '../api/readers/keptRecords';
+import { isKeptWalk, type KeptWalk } from '../api/readers/keptCampaignRecords';
 import {
   CANCEL_KEYWORDS_WALK,
   getKeywordWalk,

@@ -1,7 +1,7 @@
 import { put, takeLatest } from 'redux-saga/effects';
 
 import { TrackingApi } from '../api/client';
-import { buildCampaignLists, buildStatsMap } from '../api/readers/lists';
+import { buildCampaignLists, buildStatsMap } from '../api/readers/account';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';
 import * as projects from '../state/projects';

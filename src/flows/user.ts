@@ -3,7 +3,7 @@ import { put, takeEvery } from 'redux-saga/effects';
 import { getUserId, setUserId } from '../api/authData';
 import { getUser } from '../api/client';
 import { NETWORK_ERROR_MESSAGE, StatusError } from '../api/http';
-import { readUser } from '../api/readers/user';
+import { readUser } from '../api/readers/account';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
 import type { AppAction } from '../state/actions';

@@ -3,7 +3,7 @@
 import { draftKey, legacyDraftKey, STORAGE_KEYS } from '../api/authSettings';
 import type * as Adapter from './secureStorage';
 import type { SecureStorage } from './secureStorage.types';
-import { LEGACY_NAMES, SECURE_ENTRIES, SECURE_ENTRY_PREFIX, SECURE_INDEX_KEY } from './storageKeys';
+import { LEGACY_NAMES, SECURE_ENTRIES, STORAGE_NAMES } from './storageKeys';
 
 interface Options {
   keychainAccessible?: number;
@@ -45,9 +45,9 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   };
 });
 
-const INDEX = SECURE_INDEX_KEY;
+const INDEX = STORAGE_NAMES.SECURE_INDEX_KEY;
 /** Where the keychain holds the entry `key`. */
-const stored = (key: string) => SECURE_ENTRY_PREFIX + key;
+const stored = (key: string) => STORAGE_NAMES.SECURE_ENTRY_PREFIX + key;
 const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 1;
 
 /** A fresh copy of the adapter, as at a start of the app, once its start-up repair is done. */

@@ -2,13 +2,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { isStorableKey } from '../utils/storageKey';
 import type { SecureStorage } from './secureStorage.types';
-import { LEGACY_NAMES, SECURE_ENTRY_PREFIX, SECURE_INDEX_KEY } from './storageKeys';
+import { LEGACY_NAMES, STORAGE_NAMES } from './storageKeys';
 
 // The phone's keychain has no "list keys": the adapter keeps its own index of the keys it wrote.
-const INDEX_KEY = SECURE_INDEX_KEY;
+const INDEX_KEY = STORAGE_NAMES.SECURE_INDEX_KEY;
 
 /** Where the keychain keeps the entry `key`. */
-const stored = (key: string) => SECURE_ENTRY_PREFIX + key;
+const stored = (key: string) => STORAGE_NAMES.SECURE_ENTRY_PREFIX + key;
 
 // Readable once the phone has been unlocked after a restart (a refresh may run in the
 // background), and never copied into a backup or onto another phone. Android keeps its values
@@ -72,19 +72,21 @@ async function moveLegacyEntries(): Promise<void> {
   else await SecureStore.deleteItemAsync(LEGACY_NAMES.SECURE_INDEX_KEY, OPTIONS);
 }
 
-let started: Promise<void> | undefined;
+let moved: Promise<void> | undefined;
+// Once a run; what cannot be moved now is moved at a later start: it holds up nothing else.
+const moveOnce = () => (moved ??= moveLegacyEntries().catch(() => undefined));
 
-/** The move and the repair, once a run, before any operation; one that failed is tried again. */
+let repaired: Promise<void> | undefined;
+
+/** The move, then the repair, before any operation on the index; a failed repair is tried again. */
 function start(): Promise<void> {
-  started ??= (async () => {
-    // What cannot be moved now is moved at a later start: it holds up nothing else.
-    await moveLegacyEntries().catch(() => undefined);
-    await repairIndex();
-  })().catch((error: unknown) => {
-    started = undefined;
-    throw error;
-  });
-  return started;
+  repaired ??= moveOnce()
+    .then(repairIndex)
+    .catch((error: unknown) => {
+      repaired = undefined;
+      throw error;
+    });
+  return repaired;
 }
 
 async function readIndex(): Promise<string[]> {
@@ -95,7 +97,7 @@ async function readIndex(): Promise<string[]> {
 export const secureStorage: SecureStorage = {
   async getItem(key) {
     // An entry that an earlier build kept is read once it has been moved.
-    await start().catch(() => undefined);
+    await moveOnce();
     return SecureStore.getItemAsync(stored(key), OPTIONS);
   },
   async multiSet(pairs) {

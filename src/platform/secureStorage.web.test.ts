@@ -3,7 +3,7 @@ import { TextDecoder, TextEncoder } from 'node:util';
 
 import type { SecureStorage } from './secureStorage.types';
 import type * as WebStoreModule from './secureStorage.web';
-import { LEGACY_NAMES, SECURE_ENTRY_PREFIX, SECURE_KEY_DATABASE } from './storageKeys';
+import { LEGACY_NAMES, STORAGE_NAMES } from './storageKeys';
 
 type WebStore = typeof WebStoreModule;
 
@@ -80,7 +80,7 @@ function fakeIndexedDb() {
   };
   return {
     /** The records of the database `name`, when there is one. */
-    records: (name = SECURE_KEY_DATABASE) => databases.get(name),
+    records: (name: string = STORAGE_NAMES.SECURE_KEY_DATABASE) => databases.get(name),
     databases,
     opened,
     failNextOpen: () => (failOpens += 1),
@@ -170,7 +170,7 @@ describe('web secure store, key made ahead of the first write', () => {
     await Promise.all([store.prepare!(), store.multiSet([['token', 'abc']])]);
 
     expect(generateKey).toHaveBeenCalledTimes(1);
-    expect(localStorage.getItem(`${SECURE_ENTRY_PREFIX}token`)).not.toContain('abc');
+    expect(localStorage.getItem(`${STORAGE_NAMES.SECURE_ENTRY_PREFIX}token`)).not.toContain('abc');
     await expect(store.getItem('token')).resolves.toBe('abc');
   });
 
@@ -211,12 +211,15 @@ describe('what an earlier build kept in the browser', () => {
   async function plantEarlierBuild() {
     await loadStore().multiSet(Object.entries(KEPT));
     for (const key of Object.keys(KEPT)) {
-      localStorage.setItem(OLD + key, localStorage.getItem(SECURE_ENTRY_PREFIX + key)!);
-      localStorage.removeItem(SECURE_ENTRY_PREFIX + key);
+      localStorage.setItem(
+        OLD + key,
+        localStorage.getItem(STORAGE_NAMES.SECURE_ENTRY_PREFIX + key)!,
+      );
+      localStorage.removeItem(STORAGE_NAMES.SECURE_ENTRY_PREFIX + key);
     }
     localStorage.setItem(LEGACY_NAMES.TOKEN_LEASE_KEY, 'closed-tab 0');
     db.databases.set(LEGACY_NAMES.SECURE_KEY_DATABASE, db.records()!);
-    db.databases.delete(SECURE_KEY_DATABASE);
+    db.databases.delete(STORAGE_NAMES.SECURE_KEY_DATABASE);
   }
   const everyValue = async (store: SecureStorage) =>
     Object.fromEntries(
@@ -233,7 +236,7 @@ describe('what an earlier build kept in the browser', () => {
     expect(await store.getAllKeys()).toEqual(expect.arrayContaining(Object.keys(KEPT)));
     expect(names()).toEqual(
       Object.keys(KEPT)
-        .map((key) => SECURE_ENTRY_PREFIX + key)
+        .map((key) => STORAGE_NAMES.SECURE_ENTRY_PREFIX + key)
         .sort(),
     );
     expect(db.databases.has(LEGACY_NAMES.SECURE_KEY_DATABASE)).toBe(false);
@@ -250,14 +253,17 @@ describe('what an earlier build kept in the browser', () => {
 
     const later = loadStore();
     expect(await later.getItem('userToken')).toBe('access-2');
-    expect(db.opened).toEqual([SECURE_KEY_DATABASE]);
+    expect(db.opened).toEqual([STORAGE_NAMES.SECURE_KEY_DATABASE]);
   });
 
   it('loses nothing when a page load stopped half-way: the key copied, some ciphers both old and new', async () => {
     await plantEarlierBuild();
-    db.databases.set(SECURE_KEY_DATABASE, new Map(db.records(LEGACY_NAMES.SECURE_KEY_DATABASE)));
+    db.databases.set(
+      STORAGE_NAMES.SECURE_KEY_DATABASE,
+      new Map(db.records(LEGACY_NAMES.SECURE_KEY_DATABASE)),
+    );
     localStorage.setItem(
-      SECURE_ENTRY_PREFIX + 'userToken',
+      STORAGE_NAMES.SECURE_ENTRY_PREFIX + 'userToken',
       localStorage.getItem(OLD + 'userToken')!,
     );
     const store = loadStore();
@@ -267,6 +273,6 @@ describe('what an earlier build kept in the browser', () => {
 
   it('leaves a browser that never held anything without a database of the old name', async () => {
     await loadStore().prepare!();
-    expect([...db.databases.keys()]).toEqual([SECURE_KEY_DATABASE]);
+    expect([...db.databases.keys()]).toEqual([STORAGE_NAMES.SECURE_KEY_DATABASE]);
   });
 });

@@ -1,13 +1,13 @@
 import type { SecureStorage } from './secureStorage.types';
-import { LEGACY_NAMES, SECURE_ENTRY_PREFIX, SECURE_KEY_DATABASE } from './storageKeys';
+import { LEGACY_NAMES, STORAGE_NAMES } from './storageKeys';
 
 /*
  * Values are encrypted with AES-GCM under a key that the page cannot export: the key lives in
  * IndexedDB as a non-extractable CryptoKey, the ciphertexts in localStorage. A copy of
  * localStorage alone reveals nothing.
  */
-const PREFIX = SECURE_ENTRY_PREFIX;
-const DB_NAME = SECURE_KEY_DATABASE;
+const PREFIX = STORAGE_NAMES.SECURE_ENTRY_PREFIX;
+const DB_NAME = STORAGE_NAMES.SECURE_KEY_DATABASE;
 const STORE = 'keys';
 const KEY_ID = 'storage';
 

@@ -7,21 +7,32 @@
  */
 const PREFIX = 'ranqora';
 
-/**
- * The encrypted store's entries, each under this prefix and its name: ciphertexts in
- * localStorage on web, the keychain (or Keystore) on phones.
- */
-export const SECURE_ENTRY_PREFIX = `${PREFIX}.secure.`;
-
-/** Phones: the encrypted store's list of its entries, which the keychain cannot give. */
-export const SECURE_INDEX_KEY = `${PREFIX}.secure-index`;
-
-/** Web: the IndexedDB database that holds the encrypted store's non-extractable key. */
-export const SECURE_KEY_DATABASE = `${PREFIX}-keys`;
+/** Where each thing the app keeps is kept. */
+export const STORAGE_NAMES = {
+  /**
+   * The encrypted store's entries, each under this prefix and its name: ciphertexts in
+   * localStorage on web, the keychain (or Keystore) on phones.
+   */
+  SECURE_ENTRY_PREFIX: `${PREFIX}.secure.`,
+  /** Phones: the encrypted store's list of its entries, which the keychain cannot give. */
+  SECURE_INDEX_KEY: `${PREFIX}.secure-index`,
+  /** Web: the IndexedDB database that holds the encrypted store's non-extractable key. */
+  SECURE_KEY_DATABASE: `${PREFIX}-keys`,
+  /** Web: the Web Lock that lets one tab at a time refresh the tokens. */
+  TOKEN_LOCK_NAME: `${PREFIX}.token-refresh`,
+  /** Web: the localStorage lease that stands in for the Web Lock where the browser has none. */
+  TOKEN_LEASE_KEY: `${PREFIX}.lock.token-refresh`,
+  /** Tab storage: the open campaign's applied filters, for a reload of the window. */
+  KEPT_FILTERS_KEY: `${PREFIX}.campaignFilters`,
+  /** The device store: the data the screens last showed, each record's key after this. */
+  KEPT_DATA_PREFIX: `${PREFIX}.kept/`,
+  /** Web: the IndexedDB database of the device store. */
+  DEVICE_DATA_DATABASE: `${PREFIX}-device-data`,
+} as const;
 
 /**
  * The names of the encrypted store's entries, as the app reads and writes them; the adapters
- * add `SECURE_ENTRY_PREFIX`. The sign-in tokens keep the names the service's other clients use.
+ * add `SECURE_ENTRY_PREFIX`.
  */
 export const SECURE_ENTRIES = {
   TOKEN: 'userToken',
@@ -34,21 +45,6 @@ export const SECURE_ENTRIES = {
   /** An account's unsent feedback, one entry per account (its id after a "."). */
   FEEDBACK_DRAFT: 'feedback_draft',
 } as const;
-
-/** Web: the Web Lock that lets one tab at a time refresh the tokens. */
-export const TOKEN_LOCK_NAME = `${PREFIX}.token-refresh`;
-
-/** Web: the localStorage lease that stands in for the Web Lock where the browser has none. */
-export const TOKEN_LEASE_KEY = `${PREFIX}.lock.token-refresh`;
-
-/** Tab storage: the open campaign's applied filters, for a reload of the window. */
-export const KEPT_FILTERS_KEY = `${PREFIX}.campaignFilters`;
-
-/** The device store: the data the screens last showed, each record's key after this. */
-export const KEPT_DATA_PREFIX = `${PREFIX}.kept/`;
-
-/** Web: the IndexedDB database of the device store. */
-export const DEVICE_DATA_DATABASE = `${PREFIX}-device-data`;
 
 /**
  * Names of earlier builds that a device may still hold. The adapters move what is kept under

@@ -152,8 +152,8 @@ describe('FeedbackScreen', () => {
     http.on('POST', FEEDBACK, () => answer.promise);
     const { types } = await renderFeedback();
     await fireEvent.changeText(messageField(), 'Once');
-    // A press is done when its handler is, and that waits for the answer: the press is let go
-    // once it has drawn what it draws before then, and taken back after the answer.
+    // A press is done only when its handler is, and this one waits for the held answer: it is
+    // started here, and awaited once the answer is in.
     let sending!: Promise<unknown>;
     await act(async () => {
       sending = fireEvent.press(sendButton());
