@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations } from './a11y';
+import { expectNoSeriousA11yViolations, sidewaysOverflow } from './a11y';
 import { expect, type Service, test } from './fixtures';
 import {
   heading,
@@ -31,13 +31,6 @@ test.describe('accessibility of every screen', () => {
     await walkErrorViews(page, service, axeCheck(page));
   });
 });
-
-/** How far the page reaches past the right edge of the window; 0 when nothing scrolls sideways. */
-const sidewaysOverflow = (page: Page) =>
-  page.evaluate(
-    () =>
-      Math.max(document.documentElement.scrollWidth, document.body.scrollWidth) - window.innerWidth,
-  );
 
 /**
  * The header texts that share room with a header control of the screen on top: the title's

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type Service, signIn, signInFrame, test } from './fixtures';
+import { expect, signIn, signInFrame, test } from './fixtures';
+import { firstPanel, signInToProjects } from './screenWalk';
 
 const REFRESH = '/positions/api/oauth2/refresh_token';
 // Where the browser build keeps the refresh token's ciphertext.
@@ -24,14 +25,8 @@ function recordAnswers(page: Page) {
   };
 }
 
-const firstPanel = (page: Page) => page.getByTestId('project-panel-1003');
 const refreshButton = (page: Page) =>
   page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).first();
-
-async function signInToProjects(page: Page, service: Service) {
-  await signIn(page, service);
-  await expect(firstPanel(page)).toBeVisible();
-}
 
 const trendAnswer = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('type=tracking_visibility_organic'));

@@ -1,10 +1,10 @@
 import { type BrowserContext, devices, type Page } from '@playwright/test';
 
 import { expect, type Service, signIn, signInFrame, test } from './fixtures';
+import { firstPanel } from './screenWalk';
 
 const REFRESH = '/positions/api/oauth2/refresh_token';
 
-const firstPanel = (page: Page) => page.getByTestId('project-panel-1003');
 const refreshButton = (page: Page) =>
   page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).first();
 const signInShown = (page: Page) => signInFrame(page).getByLabel('E-mail');
