@@ -5,7 +5,6 @@ import { expect, type Service, test } from './fixtures';
 import {
   heading,
   openCampaign,
-  type ScreenCheck,
   walkCampaignScreens,
   walkErrorViews,
   walkEveryScreen,
@@ -88,10 +87,25 @@ const cutTexts = (page: Page) =>
       .map((element) => element.textContent),
   );
 
-/** Each screen of a walk from the projects list through a campaign and its filters. */
-async function walkScreens(page: Page, service: Service, check: ScreenCheck) {
+/**
+ * Walks the campaign's screens and gathers, for each, how far it scrolls sideways and what
+ * `inspect` finds on it; every screen is kept as a screenshot `<shot>-<screen>.png`.
+ */
+async function layoutProblems(
+  page: Page,
+  service: Service,
+  shot: string,
+  inspect: (screen: string) => Promise<string[]>,
+) {
+  const problems: string[] = [];
   await openCampaign(page, service);
-  await walkCampaignScreens(page, check);
+  await walkCampaignScreens(page, async (screen) => {
+    const overflow = await sidewaysOverflow(page);
+    if (overflow > 0) problems.push(`${screen}: ${overflow} points too wide`);
+    problems.push(...(await inspect(screen)).map((problem) => `${screen}: ${problem}`));
+    await page.screenshot({ path: test.info().outputPath(`${shot}-${screen}.png`) });
+  });
+  return problems;
 }
 
 test.describe('narrow screens and large text', () => {
@@ -103,14 +117,7 @@ test.describe('narrow screens and large text', () => {
       service,
     }) => {
       test.setTimeout(150_000);
-      const problems: string[] = [];
-      await walkScreens(page, service, async (screen) => {
-        const overflow = await sidewaysOverflow(page);
-        if (overflow > 0) problems.push(`${screen}: ${overflow} points too wide`);
-        for (const overlap of await headerOverlaps(page)) problems.push(`${screen}: ${overlap}`);
-        await page.screenshot({ path: test.info().outputPath(`320-${screen}.png`) });
-      });
-      expect(problems).toEqual([]);
+      expect(await layoutProblems(page, service, '320', () => headerOverlaps(page))).toEqual([]);
     });
   });
 
@@ -123,13 +130,9 @@ test.describe('narrow screens and large text', () => {
       service,
     }) => {
       test.setTimeout(150_000);
-      const problems: string[] = [];
-      await walkScreens(page, service, async (screen) => {
-        const overflow = await sidewaysOverflow(page);
-        if (overflow > 0) problems.push(`${screen}: ${overflow} points too wide`);
-        for (const text of await cutTexts(page)) problems.push(`${screen}: "${text}" is cut`);
+      const problems = await layoutProblems(page, service, 'zoom', async (screen) => {
         await expectNoSeriousA11yViolations(page, `${screen} at 200%`);
-        await page.screenshot({ path: test.info().outputPath(`zoom-${screen}.png`) });
+        return (await cutTexts(page)).map((text) => `"${text}" is cut`);
       });
       expect(problems).toEqual([]);
     });
