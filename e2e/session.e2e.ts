@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { REFRESH_PATH } from '../test/servicePaths';
 import { expect, signIn, signInFrame, test } from './fixtures';
 import { firstPanel, signInToProjects } from './screenWalk';
 
-const REFRESH = '/positions/api/oauth2/refresh_token';
 // Where the browser build keeps the refresh token's ciphertext.
 const REFRESH_TOKEN_KEY = 'ranqora.secure.refresh_token';
 const storedRefreshToken = (page: Page) =>
@@ -21,7 +21,7 @@ function recordAnswers(page: Page) {
   return {
     answers,
     refused: () => answers.filter((a) => a.status === 401),
-    refreshes: () => answers.filter((a) => a.path === REFRESH),
+    refreshes: () => answers.filter((a) => a.path === REFRESH_PATH),
   };
 }
 
@@ -125,7 +125,7 @@ test.describe('a refresh that fails', () => {
     }) => {
       await signInToProjects(page, service);
       await service.expireTokens({ accessOnly: true });
-      await service.fault({ path: REFRESH, count: 100, ...fault });
+      await service.fault({ path: REFRESH_PATH, count: 100, ...fault });
 
       await refreshButton(page).click();
       // The last list stays, said to be from before, instead of the failure view, and the

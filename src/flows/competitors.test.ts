@@ -8,6 +8,7 @@ import {
 } from '../../test/fakeHttp';
 import { tableReportBody, trendReportBody } from '../../test/fakeReports';
 import { createTestStore } from '../../test/flowStore';
+import { REPORTS_PATH } from '../../test/servicePaths';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import {
   applyFilter,
@@ -29,7 +30,6 @@ import type { CampaignConfig } from '../state/projectScreen/types';
 import { fetchSuccess as userLoaded } from '../state/user';
 import { COMPETITOR_REQUESTS } from './campaign';
 
-const REPORTS_PATH = '/api/v1/tracking/reports';
 const TREND = 'tracking_visibility_organic';
 
 const CONFIG: CampaignConfig = {
