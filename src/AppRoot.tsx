@@ -8,7 +8,7 @@ import { NoticeHost } from './components/NoticeHost';
 import { Ionicons, loadVectorIconFonts } from './components/VectorIcons';
 import { beginStartRead, whenStartRestored } from './flows/deviceData';
 import { ConnectionGate } from './navigation/ConnectionGate';
-import { readStartAddress } from './navigation/NavigatorHost';
+import { readStartLink } from './navigation/NavigatorHost';
 import { AppStore } from './store/store';
 import { ThemeProvider } from './theme/ThemeProvider';
 import { startAttribution } from './utils/attribution';
@@ -26,7 +26,7 @@ let startRestored = false;
 export function beginStart(): Promise<void> {
   if (started) return started;
   beginStartRead();
-  readStartAddress().catch(() => undefined);
+  readStartLink().catch(() => undefined);
   // Built now, its flows take the read at once.
   void AppStore.get;
   started = whenStartRestored(START_READ_CAP_MS).then(() => {

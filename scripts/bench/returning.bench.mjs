@@ -7,8 +7,10 @@
 // BENCH_RETURNING_DIST=<dir> serves a web bundle built elsewhere (an older commit, for a
 // before-and-after table) instead of this tree's. BENCH_RETURNING_BEFORE=<dir> measures such a
 // bundle beside this tree's instead: the reloads of the two take turns run by run, and each
-// reload row carries the other build's samples as its reference (the ratio is after / before).
-// BENCH_RETURNING_ONLY_RELOADS=1 leaves out the taps and the kept sizes.
+// reload row carries the other build's samples as its reference (the ratio is after / before);
+// so do the taps, the two builds taking turns tap by tap.
+// BENCH_RETURNING_ONLY_RELOADS=1 leaves out the taps and the kept sizes;
+// BENCH_RETURNING_ONLY_TAPS=1 leaves out the reloads and the kept sizes.
 import {
   alternateNetworks,
   buildWeb,
@@ -236,33 +238,51 @@ export default async function run() {
     const rows = [];
     const builds = [{ label: '', origin: service.origin }];
     if (beforeService) builds.push({ label: 'before: ', origin: beforeService.origin });
-    const [held, heldBefore] = await reloads(browser, builds);
-    const afterScript = (results) =>
-      results.map((r) => r.afterScript).filter((t) => t !== undefined);
-    const fromStart = (results) => results.map((r) => r.fromStart);
-    for (const [h, hold] of HOLDS.entries()) {
-      const row = (measure, pick) => ({
-        measure,
-        network: 'loopback',
-        unit: 'ms',
-        samples: pick(held[h]),
-        ...(heldBefore ? { reference: pick(heldBefore[h]) } : {}),
-      });
-      rows.push(
-        row(`reload, answers held ${hold} ms → first panel, after the start script`, afterScript),
-        row(`reload, answers held ${hold} ms → first panel, after navigation`, fromStart),
-      );
+    if (!process.env.BENCH_RETURNING_ONLY_TAPS) {
+      const [held, heldBefore] = await reloads(browser, builds);
+      const afterScript = (results) =>
+        results.map((r) => r.afterScript).filter((t) => t !== undefined);
+      const fromStart = (results) => results.map((r) => r.fromStart);
+      for (const [h, hold] of HOLDS.entries()) {
+        const row = (measure, pick) => ({
+          measure,
+          network: 'loopback',
+          unit: 'ms',
+          samples: pick(held[h]),
+          ...(heldBefore ? { reference: pick(heldBefore[h]) } : {}),
+        });
+        rows.push(
+          row(`reload, answers held ${hold} ms → first panel, after the start script`, afterScript),
+          row(`reload, answers held ${hold} ms → first panel, after navigation`, fromStart),
+        );
+      }
     }
     if (process.env.BENCH_RETURNING_ONLY_RELOADS) return rows;
+    // Each run taps in every build, one after the other, so a busy spell weighs on all alike.
     const taps = await alternateNetworks(
-      (latency) => tapOpenedBefore(browser, service.origin, latency),
-      (t) => `tap on a campaign opened before → blocks drawn ${t.toFixed(0)} ms`,
+      async (latency) => {
+        const times = [];
+        for (const build of builds)
+          times.push(await tapOpenedBefore(browser, build.origin, latency));
+        return times;
+      },
+      (times) =>
+        times
+          .map(
+            (t, b) =>
+              `${builds[b].label}tap on a campaign opened before → blocks drawn ${t.toFixed(0)} ms`,
+          )
+          .join('; '),
     );
-    rows.push(
-      ...rowsByNetwork(taps, [
-        ['card tap → blocks drawn, campaign opened before', 'ms', (t) => [t]],
-      ]),
-    );
+    const tapRows = rowsByNetwork(taps, [
+      ['card tap → blocks drawn, campaign opened before', 'ms', (times) => [times[0]]],
+    ]);
+    if (beforeService) {
+      const beforeRows = rowsByNetwork(taps, [['', 'ms', (times) => [times[1]]]]);
+      tapRows.forEach((row, i) => (row.reference = beforeRows[i].samples));
+    }
+    rows.push(...tapRows);
+    if (process.env.BENCH_RETURNING_ONLY_TAPS) return rows;
     if (NETWORKS.some((n) => n.latency === 0)) {
       const kept = await keptForLargeAccount(browser, dist);
       console.log(

@@ -276,13 +276,6 @@ function usedNow(index: AccountIndex, campaignId: string, now: number): Campaign
   return entry;
 }
 
-async function readLastAccount(): Promise<string | null> {
-  const [account] = await deviceStorage.getMany([lastAccountKey]);
-  return typeof account === 'string' && account !== '' ? account : null;
-}
-
-let lastAccountRead: Promise<string | null> | undefined;
-
 export const deviceData = {
   /** The account's own records by name; null for each that is missing or does not read back. */
   async readAccount<T extends Partial<Record<AccountRecordName, unknown>>>(
@@ -319,20 +312,10 @@ export const deviceData = {
     });
   },
 
-  /**
-   * The account whose data was kept last, if any: a start looks no further without it. The
-   * first call after `beginLastAccount` takes the read that one began.
-   */
-  lastAccount(): Promise<string | null> {
-    const begun = lastAccountRead;
-    lastAccountRead = undefined;
-    return begun ?? readLastAccount();
-  },
-
-  /** Begins the start's first read while the rest of the app is still being loaded. */
-  beginLastAccount(): void {
-    lastAccountRead ??= readLastAccount();
-    lastAccountRead.catch(() => undefined);
+  /** The account whose data was kept last, if any: a start looks no further without it. */
+  async lastAccount(): Promise<string | null> {
+    const [account] = await deviceStorage.getMany([lastAccountKey]);
+    return typeof account === 'string' && account !== '' ? account : null;
   },
 
   /** Records kept with a campaign, by name; null for each that is missing or does not read back. */

@@ -11,10 +11,9 @@ import type { AppState } from '../state/rootReducer';
 import { useTheme } from '../theme/ThemeProvider';
 import { Analytics } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
-import { linking, pathOfLink, stateForLink } from './linking';
+import { linking, stateForLink } from './linking';
 import { NavigationService, type PartialRootState } from './NavigationService';
 import { navigationTheme } from './navigationTheme';
-import { ROUTE_TABLE } from './routes';
 import type { RootParams } from './types';
 
 // A start shows the start screen first; the address it was opened with waits for the sign-in
@@ -30,27 +29,19 @@ const PROJECTS_STATE = {
   ],
 } as PartialRootState;
 
-let startUrl: Promise<string | null> | undefined;
-let startUrlKnown: { url: string | null } | undefined;
+let startLink: Promise<PartialRootState | undefined> | undefined;
+let startLinkKnown: { link: PartialRootState | undefined } | undefined;
 
 /** Reads the address of the start, once per process; the start begins it ahead of the navigator. */
-export function readStartAddress(): Promise<string | null> {
-  startUrl ??= startAddress().then((url) => {
-    startUrlKnown = { url };
-    return url;
+export function readStartLink(): Promise<PartialRootState | undefined> {
+  startLink ??= startAddress().then((url) => {
+    const link = url ? stateForLink(url) : undefined;
+    startLinkKnown = { link };
+    return link;
   });
-  startUrl.catch(() => undefined);
-  return startUrl;
+  startLink.catch(() => undefined);
+  return startLink;
 }
-
-const linkOf = (url: string | null) => (url ? stateForLink(url) : undefined);
-
-// Addresses that open on the projects list, told without the address parser: its first run
-// builds the whole linking table, which would hold up the first frame.
-const LIST_PATHS = new Set([
-  '/',
-  `/${ROUTE_TABLE.routes.App.routes.Ranqora.routes.ProjectsScreen.path}`,
-]);
 
 /** The screen at the end of a state's way down. */
 function leafName(state: PartialRootState): string | undefined {
@@ -73,14 +64,15 @@ let startLinkTaken = false;
 function firstState(fromDevice: KeptState['fromDevice']) {
   if (startLinkTaken) return START_STATE;
   startLinkTaken = true;
-  const known = startUrlKnown;
-  if (fromDevice.user !== undefined && fromDevice.lists !== undefined && known !== undefined) {
-    const path = known.url === null ? '/' : pathOfLink(known.url);
-    if (path !== undefined && LIST_PATHS.has(path)) return PROJECTS_STATE;
-    const link = linkOf(known.url);
-    if (link === undefined || leafName(link) === 'ProjectsScreen') return link ?? PROJECTS_STATE;
-  }
-  NavigationService.holdStartLink(readStartAddress().then(linkOf));
+  const known = startLinkKnown;
+  const link = known?.link;
+  const listsFirst =
+    fromDevice.user !== undefined &&
+    fromDevice.lists !== undefined &&
+    known !== undefined &&
+    (link === undefined || leafName(link) === 'ProjectsScreen');
+  if (listsFirst) return link ?? PROJECTS_STATE;
+  NavigationService.holdStartLink(readStartLink());
   return START_STATE;
 }
 
