@@ -71,6 +71,21 @@ const LAYER_ZONES = [
   },
 ];
 
+// A saga result read from a plain `yield` is `any`: a cast of it, or the value let through, is never
+// checked. The typed effects hand back each result with its own type.
+const TYPED_EFFECTS = 'the typed effects of src/flows/effects.ts';
+const SAGA_RESULTS = [
+  {
+    selector: ':matches(TSAsExpression, TSTypeAssertion) > YieldExpression.expression',
+    message: `A saga result is not cast: delegate to ${TYPED_EFFECTS} (\`const x = yield* select(getX)\`, \`yield* call(fn, …)\`), whose result the compiler checks.`,
+  },
+  {
+    selector:
+      'YieldExpression[delegate=false]:not(ExpressionStatement > YieldExpression, :matches(TSAsExpression, TSTypeAssertion) > YieldExpression)',
+    message: `A plain \`yield\` hands back \`any\`: read an effect's result with \`yield*\` and ${TYPED_EFFECTS} (\`const x = yield* call(fn, …)\`).`,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -158,12 +173,31 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
       'no-restricted-syntax': [
         'error',
+        ...SAGA_RESULTS,
         {
           selector: 'JSXAttribute[name.name=/[sS]tyle$/] Property[key.name="color"]',
           message:
             "A text's colour goes in a themed style block (useThemedStyles), where the compiler checks that it is a text role's.",
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...SAGA_RESULTS] },
+  },
+  {
+    // A value of `any` from anywhere (an untyped helper, a loose library type) would carry on
+    // through a flow as unchecked as a cast: the compiler's view of each value is asked for.
+    files: ['src/flows/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
     },
   },
   {

@@ -62,12 +62,30 @@ test.describe('the last data on the device', () => {
     await waitUntilKept(page, ['/a/lists', '/a/user']);
 
     await service.fault({ path: '/api/', count: 20, delayMs: 4000 });
+    // What the page showed before its first project panel: the list is the first screen drawn,
+    // with no start screen's spinner before it.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { beforePanel: string[] }).beforePanel = seen;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid^="project-panel-"]')) {
+          observer.disconnect();
+          return;
+        }
+        const spinner = document.querySelector('[role="progressbar"]');
+        if (spinner && !seen.includes('progressbar')) seen.push('progressbar');
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     const reloaded = Date.now();
     await page.reload();
     // Well before the first answer could have come.
     await expect(firstPanel(page)).toBeVisible({ timeout: 3000 });
     await expect(updatedStrip(page)).toBeVisible({ timeout: 3000 });
     expect(Date.now() - reloaded).toBeLessThan(4000);
+    expect(
+      await page.evaluate(() => (window as unknown as { beforePanel: string[] }).beforePanel),
+    ).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('kept-start-held.png') });
 
     // The answers replace the kept list, and nothing is then presented as kept.

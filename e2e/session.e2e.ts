@@ -4,7 +4,7 @@ import { expect, type Service, signIn, signInFrame, test } from './fixtures';
 
 const REFRESH = '/positions/api/oauth2/refresh_token';
 // Where the browser build keeps the refresh token's ciphertext.
-const REFRESH_TOKEN_KEY = 'tolvaro.secure.refresh_token';
+const REFRESH_TOKEN_KEY = 'ranqora.secure.refresh_token';
 const storedRefreshToken = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), REFRESH_TOKEN_KEY);
 

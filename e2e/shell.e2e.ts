@@ -21,7 +21,7 @@ test.describe('signing in and out', () => {
     // The tokens live encrypted: nothing in the page's storage reads as a token.
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toMatch(/"userToken":"[^"]*[A-Za-z0-9]{16}/);
-    expect(stored).toContain('tolvaro.secure.userToken');
+    expect(stored).toContain('ranqora.secure.userToken');
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();

@@ -1,4 +1,10 @@
-import { type ComponentType, Profiler, type ProfilerOnRenderCallback } from 'react';
+import { render } from '@testing-library/react-native';
+import {
+  type ComponentType,
+  Profiler,
+  type ProfilerOnRenderCallback,
+  type ReactElement,
+} from 'react';
 
 /**
  * Counts how often parts of a tree are drawn, through React's Profiler: each commit in which a
@@ -39,4 +45,19 @@ export function profiled<P extends object>(
     );
   }
   return Profiled;
+}
+
+/**
+ * Renders `ui` and counts the commits its drawing took. An awaited render lets every update it
+ * starts land before the test looks, so a first frame that was not whole (a spinner, then the
+ * screen) shows only in this count, which is 1 when the first frame was already complete.
+ */
+export async function renderCountingCommits(ui: ReactElement) {
+  let commits = 0;
+  await render(
+    <Profiler id="commits" onRender={() => (commits += 1)}>
+      {ui}
+    </Profiler>,
+  );
+  return () => commits;
 }

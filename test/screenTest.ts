@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 import { NavigationService } from '../src/navigation/NavigationService';
 import { clearRecordedCalls } from '../src/platform/analyticsSink.web';
 import { type FakeHttp, fakeHttp, installFakeHttp } from './fakeHttp';
@@ -23,9 +21,6 @@ export function watchNavigation() {
   });
   return { navigate, returnTo };
 }
-
-/** Lets what a screen starts on its first draw finish: the icon fonts load after it. */
-export const settleIcons = () => act(async () => undefined);
 
 /**
  * The fake service for each test of the file: the one fake HTTP layer emptied and put in place

@@ -5,7 +5,10 @@
 // what the device keeps for an account of 1,000 projects.
 //
 // BENCH_RETURNING_DIST=<dir> serves a web bundle built elsewhere (an older commit, for a
-// before-and-after table) instead of this tree's.
+// before-and-after table) instead of this tree's. BENCH_RETURNING_BEFORE=<dir> measures such a
+// bundle beside this tree's instead: the reloads of the two take turns run by run, and each
+// reload row carries the other build's samples as its reference (the ratio is after / before).
+// BENCH_RETURNING_ONLY_RELOADS=1 leaves out the taps and the kept sizes.
 import {
   alternateNetworks,
   buildWeb,
@@ -28,6 +31,10 @@ const CARD = /^New York \(Google\)/;
 const HOLDS = [100, 2000];
 const LARGE = 1000;
 const GLANCE_MS = 2000;
+// Left alone this long after a reload before the page is asked anything: the test driver's
+// first question puts its helper script into the new page, which would otherwise run in the
+// middle of the start being measured (about 20 ms of main thread at CPU x4).
+const START_UNTOUCHED_MS = 1500;
 
 // Runs in every document of the page: when the start script finished its evaluation (its
 // Long Animation Frame entry), and the first paint with a project panel in it.
@@ -145,6 +152,7 @@ async function signedIn(browser, origin, latency) {
 async function reloadToPanel(page, origin, hold) {
   await admin(origin, 'POST', '/__admin/faults', { path: '/api/', count: 3, delayMs: hold });
   await page.reload();
+  await page.waitForTimeout(START_UNTOUCHED_MS);
   await page.waitForFunction(() => window.__start?.panel !== undefined, null, {
     polling: 50,
     timeout: 120_000,
@@ -155,25 +163,32 @@ async function reloadToPanel(page, origin, hold) {
   return { afterScript: evaluated === undefined ? undefined : panel - evaluated, fromStart: panel };
 }
 
-async function reloads(browser, origin) {
-  const { context, page } = await signedIn(browser, origin, 0);
+/** The reloads of each build (an origin each), taking turns run by run; results per build. */
+async function reloads(browser, builds) {
+  const pages = [];
   try {
-    await keptSettled(page);
-    const results = HOLDS.map(() => []);
+    for (const build of builds) {
+      const opened = await signedIn(browser, build.origin, 0);
+      pages.push(opened);
+      await keptSettled(opened.page);
+    }
+    const results = builds.map(() => HOLDS.map(() => []));
     for (let i = 0; i <= RUNS; i++) {
       for (const [h, hold] of HOLDS.entries()) {
-        const result = await reloadToPanel(page, origin, hold);
-        console.log(
-          `held ${hold} ms, ${i === 0 ? 'warm-up' : `run ${i}`}: first panel ` +
-            `${result.afterScript?.toFixed(0) ?? '?'} ms after the start script, ` +
-            `${result.fromStart.toFixed(0)} ms after navigation`,
-        );
-        if (i > 0) results[h].push(result);
+        for (const [b, build] of builds.entries()) {
+          const result = await reloadToPanel(pages[b].page, build.origin, hold);
+          console.log(
+            `${build.label}held ${hold} ms, ${i === 0 ? 'warm-up' : `run ${i}`}: first panel ` +
+              `${result.afterScript?.toFixed(0) ?? '?'} ms after the start script, ` +
+              `${result.fromStart.toFixed(0)} ms after navigation`,
+          );
+          if (i > 0) results[b][h].push(result);
+        }
       }
     }
     return results;
   } finally {
-    await context.close();
+    await Promise.all(pages.map(({ context }) => context.close()));
   }
 }
 
@@ -223,26 +238,32 @@ async function keptForLargeAccount(browser, dist) {
 export default async function run() {
   const dist = process.env.BENCH_RETURNING_DIST ?? BENCH_DIST;
   if (!process.env.BENCH_RETURNING_DIST) buildWeb();
+  const before = process.env.BENCH_RETURNING_BEFORE;
   const browser = await launchBrowser();
   const service = await startService(['--faults'], dist);
+  const beforeService = before ? await startService(['--faults'], before) : undefined;
   try {
     const rows = [];
-    const held = await reloads(browser, service.origin);
+    const builds = [{ label: '', origin: service.origin }];
+    if (beforeService) builds.push({ label: 'before: ', origin: beforeService.origin });
+    const [held, heldBefore] = await reloads(browser, builds);
+    const afterScript = (results) =>
+      results.map((r) => r.afterScript).filter((t) => t !== undefined);
+    const fromStart = (results) => results.map((r) => r.fromStart);
     for (const [h, hold] of HOLDS.entries()) {
-      const samples = held[h].map((r) => r.afterScript).filter((t) => t !== undefined);
-      rows.push({
-        measure: `reload, answers held ${hold} ms → first panel, after the start script`,
+      const row = (measure, pick) => ({
+        measure,
         network: 'loopback',
         unit: 'ms',
-        samples,
+        samples: pick(held[h]),
+        ...(heldBefore ? { reference: pick(heldBefore[h]) } : {}),
       });
-      rows.push({
-        measure: `reload, answers held ${hold} ms → first panel, after navigation`,
-        network: 'loopback',
-        unit: 'ms',
-        samples: held[h].map((r) => r.fromStart),
-      });
+      rows.push(
+        row(`reload, answers held ${hold} ms → first panel, after the start script`, afterScript),
+        row(`reload, answers held ${hold} ms → first panel, after navigation`, fromStart),
+      );
     }
+    if (process.env.BENCH_RETURNING_ONLY_RELOADS) return rows;
     const taps = await alternateNetworks(
       (latency) => tapOpenedBefore(browser, service.origin, latency),
       (t) => `tap on a campaign opened before → blocks drawn ${t.toFixed(0)} ms`,
@@ -275,6 +296,7 @@ export default async function run() {
     return rows;
   } finally {
     await service.stop();
+    await beforeService?.stop();
     await browser.close();
   }
 }

@@ -5,6 +5,8 @@
 // Beside it, the same figures of two references built from the same node_modules in the same run:
 // a blank Expo page drawing a searchable list of 1,000 panels from data it holds (RA), and the
 // benchmark's reference app, a stack inside bottom tabs (R0, which has no panels).
+// BENCH_START_BEFORE=<dir> measures a web bundle built elsewhere (an older commit) the same way in
+// the same run, its starts taking turns with the others; its rows say "before".
 import { join } from 'node:path';
 
 import { devices } from '@playwright/test';
@@ -36,6 +38,10 @@ const REFERENCES = [
 ];
 /** How long the page is left alone after its first panel before the heap is read. */
 const SETTLE_MS = 1500;
+// Left alone this long after it opens before the page is asked anything: the test driver's first
+// question puts its helper script into the page, which would otherwise run in the middle of the
+// start being measured (about 20 ms of main thread at CPU x4).
+const START_UNTOUCHED_MS = 1500;
 
 // Runs in every new document before its scripts: long tasks from the start, and the paint of the
 // first project panel's texts (Element Timing, tagged before the panel's first paint).
@@ -71,6 +77,7 @@ async function coldStart(context, url, latency, { panels, quiet }) {
   const { page, cdp } = await newThrottledPage(context, latency);
   try {
     await page.goto(url);
+    await page.waitForTimeout(START_UNTOUCHED_MS);
     if (panels) {
       await page.waitForFunction(() => window.__start?.firstPanel !== undefined, undefined, {
         polling: 50,
@@ -113,22 +120,31 @@ export default async function run() {
   try {
     // Each target: a context that has been there before (the app's signed in), kept for all runs.
     const targets = [];
-    for (const size of SIZES) {
-      const service = await startService(['--projects', String(size - SCENARIO_PROJECTS)]);
-      services.push(service);
-      const { context, page } = await signIn(browser, service.origin, 0, () => undefined);
-      await page.close();
-      await context.addInitScript(watchStart, PANEL);
-      contexts.push(context);
-      targets.push({
-        label: `app, ${size} projects`,
-        size,
-        context,
-        url: `${service.origin}/projects`,
-        panels: true,
-        quiet: waitForStatistics,
-      });
+    const builds = [{ label: 'app' }];
+    if (process.env.BENCH_START_BEFORE) {
+      builds.push({ label: 'before', dir: process.env.BENCH_START_BEFORE });
     }
+    for (const build of builds)
+      for (const size of SIZES) {
+        const service = await startService(
+          ['--projects', String(size - SCENARIO_PROJECTS)],
+          build.dir,
+        );
+        services.push(service);
+        const { context, page } = await signIn(browser, service.origin, 0, () => undefined);
+        await page.close();
+        await context.addInitScript(watchStart, PANEL);
+        contexts.push(context);
+        targets.push({
+          label: `${build.label}, ${size} projects`,
+          build: build.label,
+          size,
+          context,
+          url: `${service.origin}/projects`,
+          panels: true,
+          quiet: waitForStatistics,
+        });
+      }
     for (const reference of REFERENCES) {
       const service = await startService([], join(OUT, reference.name));
       services.push(service);
@@ -172,8 +188,9 @@ export default async function run() {
     for (const [t, target] of targets.entries()) {
       if (t === ra || t === r0) continue;
       for (const [n, { name: network }] of NETWORKS.entries()) {
+        const of = target.build === 'app' ? '' : `${target.build}: `;
         const row = (measure, key, unit, reference) => ({
-          measure,
+          measure: of + measure,
           size: target.size,
           network,
           unit,

@@ -23,6 +23,8 @@ const eslint = new ESLint(options);
 
 async function lint(file: string, code: string) {
   const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+  // A file the linter cannot read gives no rule's message at all, which would pass every check.
+  expect(result!.messages.filter((m) => m.fatal)).toEqual([]);
   return result!.messages;
 }
 
@@ -63,9 +65,11 @@ const ALLOWED: [file: string, source: string][] = [
   ['src/theme/planted.ts', './colors'],
   ['src/theme/ThemeProvider.tsx', '../platform/systemBars'],
   ['src/state/planted.ts', '../utils/format'],
-  ['src/flows/planted.ts', '../api/client'],
-  ['src/flows/planted.ts', '../store/notifications'],
-  ['src/flows/planted.ts', '../api/readers/reports'],
+  // An existing flow's path: flows are linted with the compiler's types, which know only the
+  // project's own files.
+  ['src/flows/root.ts', '../api/client'],
+  ['src/flows/root.ts', '../store/notifications'],
+  ['src/flows/root.ts', '../api/readers/reports'],
   ['src/api/readers/planted.ts', '../../state/projectScreen/types'],
   ['src/api/requests/planted.ts', '../../state/tracking'],
 ];

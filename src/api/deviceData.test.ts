@@ -120,6 +120,20 @@ describe('device data', () => {
     expect([...fakeDeviceStorage.values.keys()]).toEqual(['something.else']);
   });
 
+  it('hands a read of the account kept last begun early to the next reader only', async () => {
+    await deviceData.keepAccountRecord('7', 'user', 'seven', 1000);
+    const getMany = jest.spyOn(fakeDeviceStorage, 'getMany');
+    deviceData.beginLastAccount();
+    deviceData.beginLastAccount();
+    expect(getMany).toHaveBeenCalledTimes(1);
+    expect(await deviceData.lastAccount()).toBe('7');
+    expect(getMany).toHaveBeenCalledTimes(1);
+    // A later reader sees what was written since, not the early answer.
+    await deviceData.keepAccountRecord('8', 'user', 'eight', 2000);
+    expect(await deviceData.lastAccount()).toBe('8');
+    getMany.mockRestore();
+  });
+
   it('writes a format version into every record', async () => {
     await deviceData.keepAccountRecord('7', 'user', 'seven', 1000);
     // Besides the pointer to the account kept last, which a start reads first.

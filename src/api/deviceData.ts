@@ -10,6 +10,7 @@
  * of the account: the campaign used longest ago goes first.
  */
 import { deviceStorage } from '../platform/deviceStorage';
+import { STORAGE_NAMES } from '../platform/storageKeys';
 import { isRecord } from '../utils/json';
 
 /** Raised whenever what a record holds changes its meaning; older records are then dropped. */
@@ -22,7 +23,7 @@ export const KEPT_CAMPAIGNS = 20;
  */
 export const KEPT_SIZE = 5_000_000;
 
-const PREFIX = 'ranqora.kept/';
+const PREFIX = STORAGE_NAMES.KEPT_DATA_PREFIX;
 
 /** A kept value with the time (ms since the epoch) its answer arrived. */
 export interface Kept<T> {
@@ -275,6 +276,13 @@ function usedNow(index: AccountIndex, campaignId: string, now: number): Campaign
   return entry;
 }
 
+async function readLastAccount(): Promise<string | null> {
+  const [account] = await deviceStorage.getMany([lastAccountKey]);
+  return typeof account === 'string' && account !== '' ? account : null;
+}
+
+let lastAccountRead: Promise<string | null> | undefined;
+
 export const deviceData = {
   /** The account's own records by name; null for each that is missing or does not read back. */
   async readAccount<T extends Partial<Record<AccountRecordName, unknown>>>(
@@ -311,10 +319,20 @@ export const deviceData = {
     });
   },
 
-  /** The account whose data was kept last, if any: a start looks no further without it. */
-  async lastAccount(): Promise<string | null> {
-    const [account] = await deviceStorage.getMany([lastAccountKey]);
-    return typeof account === 'string' && account !== '' ? account : null;
+  /**
+   * The account whose data was kept last, if any: a start looks no further without it. The
+   * first call after `beginLastAccount` takes the read that one began.
+   */
+  lastAccount(): Promise<string | null> {
+    const begun = lastAccountRead;
+    lastAccountRead = undefined;
+    return begun ?? readLastAccount();
+  },
+
+  /** Begins the start's first read while the rest of the app is still being loaded. */
+  beginLastAccount(): void {
+    lastAccountRead ??= readLastAccount();
+    lastAccountRead.catch(() => undefined);
   },
 
   /** Records kept with a campaign, by name; null for each that is missing or does not read back. */

@@ -16,7 +16,6 @@ afterEach(() => {
 describe('NoticeHost', () => {
   it('draws nothing until a notice shows, keeps it at least five seconds, then nothing again', async () => {
     await render(<NoticeHost />);
-    await act(async () => {});
     expect(screen.queryByTestId('notice')).toBeNull();
 
     await act(() => showNotice('success', NOTICES.FEEDBACK_SENT));
@@ -29,7 +28,6 @@ describe('NoticeHost', () => {
 
   it('is taken away by its Dismiss control, and a newer notice takes the place of the one shown', async () => {
     await render(<NoticeHost />);
-    await act(async () => {});
     await act(() => showNotice('error', NOTICES.OFFLINE));
     await act(() => showNotice('error', NOTICES.FEEDBACK_FAILED));
     expect(screen.queryByText(NOTICES.OFFLINE)).toBeNull();

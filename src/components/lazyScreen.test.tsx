@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { renderCountingCommits } from '../../test/drawCounter';
 import { lazyScreen, shareChunk } from './lazyScreen';
 
 function Loaded({ word }: { word: string }) {
@@ -37,7 +38,8 @@ describe('a screen loaded as a chunk of its own', () => {
     const { Screen, preload } = lazyScreen(() => Promise.resolve(Loaded));
     preload();
     await act(async () => undefined);
-    await render(<Screen word="at once" />);
+    const commits = await renderCountingCommits(<Screen word="at once" />);
+    expect(commits()).toBe(1);
     expect(screen.getByText('loaded at once')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });

@@ -7,7 +7,7 @@ import { CONFIG_PATH, configBody, serveCampaign } from '../../test/fakeCampaign'
 import { deferred, installFakeHttp, json } from '../../test/fakeHttp';
 import { createTestStore } from '../../test/flowStore';
 import { renderScreen } from '../../test/renderWithStore';
-import { settleIcons, watchNavigation } from '../../test/screenTest';
+import { watchNavigation } from '../../test/screenTest';
 import * as campaigns from '../state/campaigns';
 import { FETCH, fetchCampaign } from '../state/projectScreen/actions';
 import { CalendarScreen } from './CalendarScreen/CalendarScreen';
@@ -53,7 +53,6 @@ describe('a campaign screen opened from its address', () => {
         params: { campaignId: '501' },
         testStore,
       });
-      await settleIcons();
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText(empty)).toBeNull();
       await act(async () => {

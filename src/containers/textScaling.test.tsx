@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Dimensions, Text, View } from 'react-native';
 
 import { createTestStore } from '../../test/flowStore';
@@ -73,14 +73,12 @@ describe('screens at a system text size of 200%', () => {
     '%s lets every text grow, uncut or named in full',
     async (name, screenType, params) => {
       await renderScreen(screenType, { name, params, testStore: seededStore() });
-      await act(async () => undefined);
       expect(textScalingProblems(screen.container)).toEqual([]);
     },
   );
 
   it('puts a row value below its label rather than beside it', async () => {
     await renderScreen(FiltersScreen, { name: 'Filters', testStore: seededStore() });
-    await act(async () => undefined);
     const row = screen.getByRole('button', { name: /^Top 10, / });
     const line = row.children[0] as typeof row;
     expect(line.props.style).toEqual(

@@ -1,9 +1,8 @@
 import { installFakeHttp, json, networkError, text } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
-import { AUTH_HOST, buildAuthorizeUrl, REDIRECT_URL } from '../api/authSettings';
-import { judgeSignInPage } from '../api/readers/signInPage';
-import { TOKEN_REFRESH_MARGIN } from '../api/readers/tokenData';
+import { TOKEN_REFRESH_MARGIN } from '../api/authData';
+import { AUTH_HOST, buildAuthorizeUrl, judgeSignInPage, REDIRECT_URL } from '../api/authSettings';
 import { NavigationService } from '../navigation/NavigationService';
 import { cookies } from '../platform/cookies';
 import { splash } from '../platform/splash';

@@ -1,17 +1,16 @@
 import { eventChannel, type SagaIterator } from 'redux-saga';
-import { all, call, put, take, takeEvery } from 'redux-saga/effects';
+import { all, put, takeEvery } from 'redux-saga/effects';
 
 import {
   type AuthData,
   getAccessTokenBackend,
   getStorageAuthData,
   hasAccessToken,
+  needsRefresh,
   setStorageAuthData,
   type TokenResponse,
 } from '../api/authData';
-import { isDraftKey, STORAGE_KEYS } from '../api/authSettings';
-import { judgeSignInPage } from '../api/readers/signInPage';
-import { needsRefresh } from '../api/readers/tokenData';
+import { isDraftKey, judgeSignInPage, STORAGE_KEYS } from '../api/authSettings';
 import {
   beginSessionCheck,
   onSessionChange,
@@ -27,6 +26,7 @@ import { ROUTE_PAGES } from '../navigation/routes';
 import { cookies } from '../platform/cookies';
 import { secureStorage } from '../platform/secureStorage';
 import { splash } from '../platform/splash';
+import { SECURE_ENTRIES } from '../platform/storageKeys';
 import {
   authSuccess,
   LOGIN,
@@ -41,7 +41,7 @@ import {
 } from '../state/auth';
 import { sessionChanged, signInFailed } from '../state/sessionSlice';
 import { currentSignInState } from '../state/signInAttempt';
-import { APPEARANCE_KEY } from '../theme/theme';
+import { call, take } from './effects';
 
 /** What the sign-in watchers remember between actions: one run of `authFlow`. */
 export interface AuthRun {
@@ -59,7 +59,7 @@ export function* loginCheckFlow() {
   yield call(beginSessionCheck);
   let data: AuthData;
   try {
-    data = yield call(getStorageAuthData);
+    data = yield* call(getStorageAuthData);
   } catch {
     // Unreadable sign-in data cannot prove a sign-in: start over from the sign-in page.
     yield put(logOut());
@@ -84,7 +84,7 @@ export function* loginCheckFlow() {
  * open asks for the refresh again, and so does the connection coming back.
  */
 export function* refreshTokenFlow() {
-  const outcome: RefreshOutcome = yield call(refreshSession);
+  const outcome: RefreshOutcome = yield* call(refreshSession);
   if (outcome.kind === 'refused') return;
   yield call(settleSession, 'signedIn');
   yield put(authSuccess());
@@ -110,7 +110,7 @@ export function* parseCodeFlow(run: AuthRun, action: ParseCodeAction) {
     run.lastExchangedCode = verdict.code;
     let response: TokenResponse;
     try {
-      response = yield call(getAccessTokenBackend, verdict.code);
+      response = yield* call(getAccessTokenBackend, verdict.code);
     } catch {
       response = {};
     }
@@ -135,10 +135,12 @@ export function* signInPageLostFlow() {
 }
 
 function* clearStorage(byUser: boolean) {
-  const keys: string[] = yield call([secureStorage, secureStorage.getAllKeys]);
+  const keys = yield* call([secureStorage, secureStorage.getAllKeys]);
   // A forced sign-in keeps what the user typed and has not sent yet; their own log-out does not.
   // The Appearance choice belongs to the phone, not the account, and always stays.
-  const removed = keys.filter((key) => key !== APPEARANCE_KEY && (byUser || !isDraftKey(key)));
+  const removed = keys.filter(
+    (key) => key !== SECURE_ENTRIES.APPEARANCE && (byUser || !isDraftKey(key)),
+  );
   yield call([secureStorage, secureStorage.multiRemove], removed);
 }
 
@@ -175,7 +177,7 @@ export function* logOutFlow(run: AuthRun, action: LogoutAction) {
 export function* watchSession(): SagaIterator {
   const changes = eventChannel<GateEvent>((emit) => onSessionChange(emit));
   for (;;) {
-    const event: GateEvent = yield take(changes);
+    const event = yield* take(changes);
     yield put(sessionChanged(event.phase));
     if (event.refused) yield put(logOut());
   }

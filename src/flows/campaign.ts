@@ -1,19 +1,9 @@
 import { buffers, type Channel, channel, type SagaIterator, type Task } from 'redux-saga';
-import {
-  all,
-  call,
-  cancel,
-  fork,
-  getContext,
-  put,
-  select,
-  take,
-  takeLatest,
-} from 'redux-saga/effects';
+import { cancel, put, takeLatest } from 'redux-saga/effects';
 
 import { type ParamRecord, TrackingApi } from '../api/client';
 import { checkedConfig, defaultPeriod, notFoundAsSuch } from '../api/readers/campaignConfig';
-import { isKeptCompetitors, type KeptCompetitors } from '../api/readers/keptRecords';
+import { isKeptCompetitors, type KeptCompetitors } from '../api/readers/keptCampaignRecords';
 import {
   parsePositionsReport,
   parseTopKeywordsReport,
@@ -25,6 +15,7 @@ import {
   positionsParams,
   visibilityParams,
 } from '../api/requests/reportParams';
+import { isActionOf } from '../state/actions';
 import {
   APPLY_FILTERS,
   APPLY_FILTERS_POSITIONS,
@@ -70,6 +61,7 @@ import { getConfig, getFilters } from '../state/projectScreen/selectors';
 import type { CampaignConfig, Filters, TrendRecord } from '../state/projectScreen/types';
 import { atNextFrame, isAtNextFrame, type NotificationTiming } from '../store/notifications';
 import { networkRequestError } from '../utils/analytics';
+import { all, call, fork, getContext, select, take } from './effects';
 import { keptFiltersFor } from './keptFilters';
 import { keepWithCampaign, keptWithCampaign } from './keptWithCampaign';
 
@@ -79,8 +71,8 @@ interface ReportRequest {
 }
 
 function* readRequest(): SagaIterator<ReportRequest> {
-  const config = (yield select(getConfig)) as CampaignConfig;
-  const filters = (yield select(getFilters)) as Filters;
+  const config = yield* select(getConfig);
+  const filters = yield* select(getFilters);
   return { config: config ?? {}, filters };
 }
 
@@ -116,8 +108,8 @@ function defineReport<Parsed extends unknown[]>(entry: ReportEntry<Parsed>): Rep
     // The answer to a fetch of the open is drawn with the open's other answers.
     const tag = (action: { type: string }) => (isAtNextFrame(fetch) ? atNextFrame(action) : action);
     try {
-      const { config, filters } = yield call(readRequest);
-      const report: unknown = yield call(entry.call, campaignId, entry.params(config, filters));
+      const { config, filters } = yield* call(readRequest);
+      const report: unknown = yield* call(entry.call, campaignId, entry.params(config, filters));
       yield put(tag(entry.success(...entry.parse(report))));
     } catch (error) {
       yield put(tag(entry.failed(error)));
@@ -183,7 +175,7 @@ function* competitorRequest(
 ): SagaIterator {
   try {
     const params = visibilityParams(config, { ...filters, domain });
-    const report: unknown = yield call(TrackingApi.getCampaignVisibility, campaignId, params);
+    const report: unknown = yield* call(TrackingApi.getCampaignVisibility, campaignId, params);
     const [trend] = parseTrendReport(report);
     yield put(fetchCompetitorSuccess(key, domain, trend));
   } catch (error) {
@@ -201,7 +193,7 @@ function* competitorWorker(
   keep: Channel<true>,
 ): SagaIterator {
   for (;;) {
-    const domain: string = yield take(queue);
+    const domain = yield* take(queue);
     try {
       yield call(competitorRequest, campaignId, key, request, domain);
       keep.put(true);
@@ -216,8 +208,8 @@ const keptCompetitorsName = ({ filters }: ReportRequest) =>
 
 /** Puts what the device kept for the run's request, for the rows still without figures. */
 function* readKeptCompetitors(campaignId: string, key: string, request: ReportRequest) {
-  const kept: { value: KeptCompetitors } | null = yield call(
-    keptWithCampaign,
+  const kept = yield* call(
+    keptWithCampaign<KeptCompetitors>,
     campaignId,
     keptCompetitorsName(request),
     isKeptCompetitors,
@@ -234,12 +226,14 @@ function* keepCompetitors(
 ): SagaIterator {
   for (;;) {
     yield take(keep);
-    const { rows }: ReturnType<typeof getCompetitorsRoot> = yield select(getCompetitorsRoot);
+    const { rows } = yield* select(getCompetitorsRoot);
     const answered: Record<string, TrendRecord> = {};
     for (const [domain, row] of Object.entries(rows)) if (row.data) answered[domain] = row.data;
     yield call(keepWithCampaign, campaignId, keptCompetitorsName(request), { key, rows: answered });
   }
 }
+
+const isFetchCompetitor = isActionOf<FetchCompetitorAction>(FETCH_COMPETITOR);
 
 interface CompetitorsRun {
   key: string;
@@ -261,7 +255,7 @@ interface CompetitorsRun {
 export function* competitorsLoader(campaignId: string): SagaIterator {
   let run: CompetitorsRun | null = null;
   for (;;) {
-    const action: { type: string } = yield take([
+    const action = yield* take([
       FETCH_COMPETITORS,
       COMPETITORS_IN_VIEW,
       FETCH_COMPETITOR,
@@ -270,7 +264,7 @@ export function* competitorsLoader(campaignId: string): SagaIterator {
       // The block asks once the campaign's own reports have answered.
       ...REPORTS.flatMap((report) => report.answerTypes),
     ]);
-    const key: string | null = yield select(getCompetitorsKey);
+    const key = yield* select(getCompetitorsKey);
     if (run && run.key !== key) {
       yield cancel(run.workers);
       run.queue.close();
@@ -280,16 +274,15 @@ export function* competitorsLoader(campaignId: string): SagaIterator {
     if (key === null || action.type === RESET_FILTERS || action.type === APPLY_FILTERS) continue;
 
     let wanted: ReturnType<typeof getCompetitorEntries>;
-    const entries: ReturnType<typeof getCompetitorEntries> = yield select(getCompetitorEntries);
-    if (action.type === FETCH_COMPETITOR) {
-      const { domain } = action as FetchCompetitorAction;
+    const entries = yield* select(getCompetitorEntries);
+    if (isFetchCompetitor(action)) {
+      const { domain } = action;
       wanted = entries.filter(
         (entry) => entry.domain === domain && !entry.isApplied && entry.status !== 'loading',
       );
     } else {
-      const { wanted: inSight }: ReturnType<typeof getCompetitorsRoot> =
-        yield select(getCompetitorsRoot);
-      const toAsk: boolean = yield select(hasCompetitorsToAsk);
+      const { wanted: inSight } = yield* select(getCompetitorsRoot);
+      const toAsk = yield* select(hasCompetitorsToAsk);
       if (!inSight || !toAsk) continue;
       wanted = entries.filter((entry) => entry.status === 'idle');
     }
@@ -300,14 +293,14 @@ export function* competitorsLoader(campaignId: string): SagaIterator {
 
     let fresh = false;
     if (!run) {
-      const request: ReportRequest = yield call(readRequest);
+      const request = yield* call(readRequest);
       const queue = channel<string>(buffers.expanding<string>());
       // One pending write is enough: each writes all the answers there are by then.
       const keep = channel<true>(buffers.sliding<true>(1));
       const asked = new Set<string>();
-      const workers: Task[] = [yield fork(keepCompetitors, keep, campaignId, key, request)];
+      const workers: Task[] = [yield* fork(keepCompetitors, keep, campaignId, key, request)];
       for (let i = 0; i < COMPETITOR_REQUESTS; i++) {
-        workers.push(yield fork(competitorWorker, queue, asked, campaignId, key, request, keep));
+        workers.push(yield* fork(competitorWorker, queue, asked, campaignId, key, request, keep));
       }
       run = { key, queue, asked, workers, request };
       fresh = true;
@@ -318,7 +311,7 @@ export function* competitorsLoader(campaignId: string): SagaIterator {
       run.queue.put(domain);
     }
     // The requests are on their way; meanwhile the figures kept on the device are drawn.
-    if (fresh) run.workers.push(yield fork(readKeptCompetitors, campaignId, key, run.request));
+    if (fresh) run.workers.push(yield* fork(readKeptCompetitors, campaignId, key, run.request));
   }
 }
 
@@ -330,13 +323,13 @@ export function* loadCampaign(action: FetchCampaignAction): SagaIterator {
   try {
     yield put(fetchConfig(action.softReload));
     const campaignId = checkedCampaignId(action.campaignId);
-    const body: unknown = yield call(TrackingApi.getCampaignConfig, campaignId);
+    const body: unknown = yield* call(TrackingApi.getCampaignConfig, campaignId);
     const config = checkedConfig(body);
     // Worked out before the success is put, so a configuration without a usable period is
     // reported as a failure only.
     const period = defaultPeriod(config);
     const kept: Partial<Filters> = action.keepFilters
-      ? yield call(keptFiltersFor, campaignId, config)
+      ? yield* call(keptFiltersFor, campaignId, config)
       : {};
     // The screens learn of these once the reports have answered, or at the latest after the
     // store's short hold: answers that come quickly are drawn with the blocks, without their
@@ -362,7 +355,7 @@ function* heldUntilAnswered(
   reports: readonly Report[],
   actions: readonly { type: string }[],
 ): SagaIterator {
-  const notifications: NotificationTiming | undefined = yield getContext('notifications');
+  const notifications: NotificationTiming | undefined = yield* getContext('notifications');
   notifications?.hold();
   try {
     for (const action of actions) yield put(atNextFrame(action));

@@ -1,6 +1,7 @@
 import type { Channel, SagaIterator, Task } from 'redux-saga';
-import { cancel, fork, put, take } from 'redux-saga/effects';
+import { cancel, put } from 'redux-saga/effects';
 
+import { isActionOf } from '../state/actions';
 import { LOGOUT } from '../state/auth';
 import { WALK_KEYWORDS, type WalkKeywordsAction } from '../state/keywordWalk';
 import { EXPORT_POSITIONS, type ExportPositionsAction } from '../state/positionsExport';
@@ -15,6 +16,7 @@ import {
 import { atNextFrame } from '../store/notifications';
 import { loadCampaign, RELOAD_TRIGGERS, reloadReports } from './campaign';
 import { campaignFlowsSlot } from './campaignFlowsSlot';
+import { fork, take } from './effects';
 import { forgetKeptFilters, keepFilters } from './keptFilters';
 import { forgetKeptWalk, keywordWalkFlow } from './keywordWalk';
 import { exportPositionsFlow } from './positionsExport';
@@ -32,6 +34,11 @@ export const CAMPAIGN_FLOW_ACTIONS: readonly string[] = [
   WALK_KEYWORDS,
 ];
 
+// Each type text belongs to one creator, so the type alone tells which flow's action it is.
+const isFetch = isActionOf<FetchCampaignAction>(FETCH);
+const isExport = isActionOf<ExportPositionsAction>(EXPORT_POSITIONS);
+const isWalk = isActionOf<WalkKeywordsAction>(WALK_KEYWORDS);
+
 /**
  * The campaign flows, once their code is in: the actions that came before it (`pending`, in
  * order), then each one from `actions` as it comes. A campaign open, each filter change, an
@@ -47,13 +54,13 @@ export function* runCampaignFlows(
   const latest = new Map<string, Task>();
   function* latestOnly(key: string, task: Task | undefined, start: () => SagaIterator) {
     if (task?.isRunning()) yield cancel(task);
-    latest.set(key, yield fork(start));
+    latest.set(key, yield* fork(start));
   }
   function* handle(action: AnyAction): SagaIterator {
     const { type } = action;
-    if (type === FETCH) {
-      yield* latestOnly(type, latest.get(type), () => loadCampaign(action as FetchCampaignAction));
-      yield fork(forgetKeptWalk, action as FetchCampaignAction);
+    if (isFetch(action)) {
+      yield* latestOnly(type, latest.get(type), () => loadCampaign(action));
+      yield fork(forgetKeptWalk, action);
     }
     if (type === SORT_POSITIONS) {
       // Tagged for the next frame: the rows keep their old order until the new order's answer,
@@ -66,20 +73,16 @@ export function* runCampaignFlows(
     }
     if (type === RESET_FILTERS || RELOAD_TRIGGERS.includes(type)) yield fork(keepFilters);
     if (type === LOGOUT) yield fork(forgetKeptFilters);
-    if (type === EXPORT_POSITIONS) {
-      yield* latestOnly(type, latest.get(type), () =>
-        exportPositionsFlow(action as ExportPositionsAction),
-      );
+    if (isExport(action)) {
+      yield* latestOnly(type, latest.get(type), () => exportPositionsFlow(action));
     }
-    if (type === WALK_KEYWORDS) {
-      yield* latestOnly(type, latest.get(type), () =>
-        keywordWalkFlow(action as WalkKeywordsAction),
-      );
+    if (isWalk(action)) {
+      yield* latestOnly(type, latest.get(type), () => keywordWalkFlow(action));
     }
   }
   for (const action of pending) yield* handle(action);
   for (;;) {
-    const action: AnyAction = yield take(actions);
+    const action = yield* take(actions);
     yield* handle(action);
   }
 }

@@ -1,5 +1,4 @@
 import { buffers, type SagaIterator } from 'redux-saga';
-import { actionChannel, call, delay, race, take } from 'redux-saga/effects';
 
 import { LOGOUT } from '../state/auth';
 import { WALK_KEYWORDS } from '../state/keywordWalk';
@@ -12,6 +11,7 @@ import {
   SORT_POSITIONS,
 } from '../state/projectScreen/actions';
 import { campaignFlowsSlot, type RunCampaignFlows } from './campaignFlowsSlot';
+import { actionChannel, call, delay, race, take } from './effects';
 import { forgetKeptFilters } from './keptFiltersKey';
 
 type AnyAction = { type: string };
@@ -44,11 +44,11 @@ export const campaignChunk = {
  * action or after RETRY_MS. A log-out before anything of a campaign ended only the kept filters.
  */
 export function* watchCampaignFlows(): SagaIterator {
-  const actions = yield actionChannel([...CAMPAIGN_FLOW_ACTIONS], buffers.expanding<AnyAction>(8));
+  const actions = yield* actionChannel([...CAMPAIGN_FLOW_ACTIONS], buffers.expanding(8));
   const pending: AnyAction[] = [];
   for (;;) {
     if (pending.length === 0) {
-      const action: AnyAction = yield take(actions);
+      const action = yield* take(actions);
       if (action.type === LOGOUT) {
         yield call(forgetKeptFilters);
         continue;
@@ -57,9 +57,9 @@ export function* watchCampaignFlows(): SagaIterator {
     }
     let run = campaignFlowsSlot.get();
     try {
-      run ??= (yield call(campaignChunk.loadFlows)) as RunCampaignFlows;
+      run ??= yield* call(campaignChunk.loadFlows);
     } catch {
-      const { next }: { next?: AnyAction } = yield race({
+      const { next } = yield* race({
         next: take(actions),
         later: delay(RETRY_MS),
       });

@@ -21,6 +21,7 @@ import {
   fetchOverviewPositions,
 } from '../state/projectScreen/actions';
 import * as user from '../state/user';
+import { beginStartRead, whenStartRestored } from './deviceData';
 
 const USER = '/api/v1/user';
 const CAMPAIGNS = '/api/v1/tracking/campaigns';
@@ -196,6 +197,77 @@ describe('a start with kept data', () => {
     t.store.dispatch(campaigns.fetch());
     await t.settle();
     expect(t.store.getState().campaigns.isHasError).toBe(true);
+  });
+});
+
+describe('the device read begun before the store', () => {
+  /** Whether `promise` settles within `ms`. */
+  async function settlesWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+    try {
+      return await Promise.race([promise.then(() => true), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** A reload whose device read starts before the store is built, as the app's entry does. */
+  function earlyReload() {
+    http.reset();
+    deviceData.resetCache();
+    fakeStorage.values.set('user_id', '7');
+    beginStartRead();
+    return createTestStore({ settled: false });
+  }
+
+  it('is the read the store draws, and the start hears of it once the lists are in the store', async () => {
+    await firstRun();
+    const lastAccount = jest.spyOn(deviceData, 'lastAccount');
+    const t = earlyReload();
+    expect(await settlesWithin(whenStartRestored(5000), 1000)).toBe(true);
+    // Told only once the store holds them: the first render draws the list from it.
+    const state = t.store.getState();
+    expect(state.user.data.id).toBe(7);
+    expect(state.campaigns.ids).toEqual(['501']);
+    expect(lastAccount).toHaveBeenCalledTimes(1);
+    expect(http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['nothing is kept', () => fakeDeviceStorage.reset(), true],
+    ['another account is signed in', () => fakeStorage.values.set('user_id', '8'), true],
+    [
+      'the device store does not answer',
+      () => jest.spyOn(deviceData, 'lastAccount').mockReturnValue(new Promise(() => undefined)),
+      false,
+    ],
+  ])('lets the start draw without kept data when %s', async (_, arrange, atOnce) => {
+    await firstRun();
+    http.reset();
+    deviceData.resetCache();
+    arrange();
+    beginStartRead();
+    const t = createTestStore({ settled: false });
+    // Nothing to wait for, or nothing worth waiting for past the cap.
+    expect(await settlesWithin(whenStartRestored(atOnce ? 5000 : 50), 1000)).toBe(true);
+    expect(t.store.getState().projects.ids).toEqual([]);
+    expect(t.types()).not.toContain('[KEPT] account data restored');
+  });
+
+  it('draws nothing when a log-out comes before the device answers', async () => {
+    await firstRun();
+    let answer!: (account: string | null) => void;
+    jest
+      .spyOn(deviceData, 'lastAccount')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const t = earlyReload();
+    t.store.dispatch(logOut());
+    await t.settle();
+    answer('7');
+    await t.settle();
+    expect(t.types()).not.toContain('[KEPT] account data restored');
+    expect(t.store.getState().projects.ids).toEqual([]);
   });
 });
 

@@ -4,17 +4,7 @@
  * for want of the service leaves the kept data on screen; a log-out wipes it all.
  */
 import type { SagaIterator } from 'redux-saga';
-import {
-  all,
-  call,
-  delay,
-  fork,
-  put,
-  select,
-  take,
-  takeEvery,
-  takeLatest,
-} from 'redux-saga/effects';
+import { delay, fork, put, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { getAccessToken, getUserId } from '../api/authData';
 import { deviceData } from '../api/deviceData';
@@ -42,6 +32,7 @@ import * as report from '../state/projectScreen/actions';
 import type { ProjectScreenState } from '../state/projectScreen/types';
 import type { UserRecord } from '../state/user';
 import * as user from '../state/user';
+import { all, call, select, take } from './effects';
 import { keptAccount } from './keptWithCampaign';
 
 /**
@@ -83,47 +74,115 @@ function forCampaign(shown: Shown, campaignId: string) {
   shown.campaign = {};
 }
 
+/** What a start found kept for the account of the stored session. */
+interface StartRead {
+  account: string;
+  kept: KeptAccount;
+}
+
 /**
- * The start with a stored session: the account's lists from the device, before any answer. It
- * begins as the store is built and reads the stored session only when something is kept, and
- * draws only what was kept for the account of that session.
+ * Reads the account kept last and, only when something is kept, the stored session's account:
+ * what is returned belongs to that session's account, or nothing is.
+ */
+async function readStart(): Promise<StartRead | null> {
+  const last = await deviceData.lastAccount();
+  if (last === null) return null;
+  const [read, token, account] = await Promise.all([
+    deviceData.readAccount<{ user: UserRecord; lists: KeptLists; stats: KeptStats }>(
+      last,
+      ACCOUNT_CHECKS,
+    ),
+    getAccessToken(),
+    getUserId(),
+  ]);
+  if (!token || account !== last) return null;
+  const kept: KeptAccount = {};
+  if (read.user) kept.user = read.user;
+  if (read.lists) kept.lists = read.lists;
+  if (read.stats) kept.stats = read.stats;
+  return kept.user || kept.lists || kept.stats ? { account, kept } : null;
+}
+
+/** One start's device read, and the word that what it found is in the store (or nothing is). */
+interface StartRestore {
+  read: Promise<StartRead | null>;
+  decided: Promise<void>;
+  decide: () => void;
+}
+
+function newStartRestore(): StartRestore {
+  let decide!: () => void;
+  const decided = new Promise<void>((resolve) => (decide = resolve));
+  const read = readStart();
+  // Taken by the store's flow, which handles a failure.
+  read.catch(() => undefined);
+  return { read, decided, decide };
+}
+
+// Begun and not yet taken by a store; and the one begun last, which the first render waits for.
+let pendingStart: StartRestore | undefined;
+let lastStart: StartRestore | undefined;
+
+/**
+ * Begins the start's device read, so that its answer does not queue behind the first render.
+ * The next store built takes it; a store built without it reads for itself.
+ */
+export function beginStartRead(): void {
+  if (pendingStart) return;
+  pendingStart = newStartRestore();
+  lastStart = pendingStart;
+}
+
+function takeStartRead(): StartRestore {
+  const start = pendingStart ?? newStartRestore();
+  pendingStart = undefined;
+  return start;
+}
+
+/**
+ * Resolves once the start begun last has put what the device kept into the store, or found
+ * nothing to put, or after `capMs`: a slow device store never holds up a start that has nothing
+ * kept. At once when no start was begun.
+ */
+export function whenStartRestored(capMs: number): Promise<void> {
+  const start = lastStart;
+  if (!start) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    void start.decided.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * The start with a stored session: the account's lists from the device, before any answer.
+ * Draws only what was kept for the account of that session, and nothing once a log-out came.
  */
 export function* restoreAccount(shown: Shown): SagaIterator {
   const generation = shown.generation;
+  const start = takeStartRead();
   try {
-    const last: string | null = yield call(deviceData.lastAccount);
-    if (last === null) return;
-    const [read, token, account]: [
-      { [P in keyof KeptAccount]-?: KeptAccount[P] | null },
-      string | null,
-      string | null,
-    ] = yield all([
-      call(
-        deviceData.readAccount<{ user: UserRecord; lists: KeptLists; stats: KeptStats }>,
-        last,
-        ACCOUNT_CHECKS,
-      ),
-      call(getAccessToken),
-      call(getUserId),
-    ]);
-    if (!token || account !== last || generation !== shown.generation) return;
-    const kept: KeptAccount = {};
-    if (read.user) kept.user = read.user;
-    if (read.lists) kept.lists = read.lists;
-    if (read.stats) kept.stats = read.stats;
-    if (!kept.user && !kept.lists && !kept.stats) return;
+    const found = yield* call(() => start.read);
+    if (!found || generation !== shown.generation) return;
+    const { account, kept } = found;
     forAccount(shown, account);
     shown.kept = { ...kept, ...shown.kept };
     yield put(accountRestored(account, kept));
-    // The kept user lets the gate show the app; the lists are what it opens on. The gate mounts
-    // the navigator only now, and going in before it is ready would lose the start address.
+    start.decide();
+    // The kept user lets the gate show the app; the lists are what it opens on. Unless the
+    // navigator opened on them, it mounts only now, and going in before it is ready would lose
+    // the start address.
     yield call(NavigationService.whenReady);
     if (generation !== shown.generation) return;
-    const inApp: boolean = yield call(NavigationService.isInApp);
+    const inApp = yield* call(NavigationService.isInApp);
     if (kept.user && kept.lists && !inApp) yield call(NavigationService.enterApp);
     yield fork(prefetchCampaigns, shown, account);
   } catch {
     // nothing kept can be read: the start waits for the service as it always did
+  } finally {
+    start.decide();
   }
 }
 
@@ -134,11 +193,11 @@ const PREFETCH_AFTER_MS = 1500;
 /** Once the start is drawn: the campaigns used most recently, read into memory. */
 function* prefetchCampaigns(shown: Shown, account: string): SagaIterator {
   yield delay(PREFETCH_AFTER_MS);
-  const ids: string[] = yield call(deviceData.keptCampaigns, account);
+  const ids = yield* call(deviceData.keptCampaigns, account);
   for (const campaignId of ids.slice(-PREFETCHED).reverse()) {
     if (shown.account !== account) return;
     if (shown.prefetched.has(campaignId)) continue;
-    const kept: KeptCampaign = yield call(readKeptCampaign, account, campaignId);
+    const kept = yield* call(readKeptCampaign, account, campaignId);
     if (shown.account === account && kept.config) shown.prefetched.set(campaignId, kept);
   }
 }
@@ -159,8 +218,8 @@ export function* restoreCampaign(shown: Shown, action: AppAction): SagaIterator 
   if (action.softReload === true) return;
   const generation = shown.generation;
   try {
-    const account: string | null = yield select(keptAccount);
-    const campaignId: string | null = yield select(
+    const account = yield* select(keptAccount);
+    const campaignId = yield* select(
       (state: { projectScreen: ProjectScreenState }) => state.projectScreen.campaign.id,
     );
     if (account === null || campaignId === null) return;
@@ -170,7 +229,7 @@ export function* restoreCampaign(shown: Shown, action: AppAction): SagaIterator 
     if (!kept.config) {
       const ahead = shown.prefetched.get(campaignId);
       shown.prefetched.delete(campaignId);
-      const read: KeptCampaign = ahead ?? (yield call(readKeptCampaign, account, campaignId));
+      const read = ahead ?? (yield* call(readKeptCampaign, account, campaignId));
       if (generation !== shown.generation || shown.campaignId !== campaignId) return;
       shown.campaign = { ...read, ...shown.campaign };
       kept = shown.campaign;
@@ -262,7 +321,7 @@ async function write(
 
 /** Keeps every answer the screens draw, for the account it belongs to. */
 export function* keepAnswer(shown: Shown, action: AppAction): SagaIterator {
-  const state: AnswerState & Parameters<typeof keptAccount>[0] = yield select();
+  const state = yield* select();
   const account = keptAccount(state);
   const record = answerRecord(action, state);
   if (account === null || !record) return;
@@ -298,14 +357,14 @@ const FAILURE_PARTS: Record<string, 'lists' | 'stats' | CampaignPart> = {
 export function* keepShowing(shown: Shown, action: AppAction): SagaIterator {
   if (!isUnreachable(action.payload)) return;
   const part = FAILURE_PARTS[action.type];
-  const account: string | null = yield select(keptAccount);
+  const account = yield* select(keptAccount);
   if (!part || account === null || shown.account !== account) return;
   if (part === 'lists' || part === 'stats') {
     const kept = shown.kept[part];
     if (kept) yield put(accountRestored(account, { [part]: kept }));
     return;
   }
-  const campaignId: string | null = yield select(
+  const campaignId = yield* select(
     (state: { projectScreen: ProjectScreenState }) => state.projectScreen.campaign.id,
   );
   if (campaignId === null || shown.campaignId !== campaignId || !shown.campaign[part]) return;
@@ -341,7 +400,7 @@ const REPORT_OUTCOMES: Record<string, { part: CampaignPart; failed: boolean }> =
  */
 export function* tellFailedRefresh(action: RefreshAskedAction): SagaIterator {
   const { answered, failed } = REFRESH_OUTCOMES[action.screen];
-  const outcome: AppAction = yield take([answered, failed]);
+  const outcome = yield* take([answered, failed]);
   if (outcome.type === failed) {
     if (isUnreachable(outcome.payload)) yield call(showNotice, 'error', NOTICES.OFFLINE);
     return;
@@ -350,7 +409,7 @@ export function* tellFailedRefresh(action: RefreshAskedAction): SagaIterator {
   const waiting = new Set(Object.values(REPORT_OUTCOMES).map(({ part }) => part));
   while (waiting.size > 0) {
     // Another open or refresh of a campaign starts a count of its own.
-    const next: AppAction = yield take([...Object.keys(REPORT_OUTCOMES), report.FETCH_CONFIG]);
+    const next = yield* take([...Object.keys(REPORT_OUTCOMES), report.FETCH_CONFIG]);
     const reportOutcome = REPORT_OUTCOMES[next.type];
     if (!reportOutcome) return;
     if (reportOutcome.failed && isUnreachable(next.payload)) {

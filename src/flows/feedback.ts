@@ -1,17 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
-import {
-  call,
-  cancelled,
-  delay,
-  put,
-  select,
-  take,
-  takeEvery,
-  takeLatest,
-} from 'redux-saga/effects';
+import { delay, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { draftKey, legacyDraftKey } from '@/api/authSettings';
 import { TrackingApi } from '@/api/client';
+import { call, cancelled, select } from '@/flows/effects';
 import { secureStorage } from '@/platform/secureStorage';
 import {
   type FeedbackOutcome,
@@ -49,7 +41,7 @@ export function* submitFeedback(action: SendFeedbackAction): SagaIterator {
     yield call(networkRequestError, 'Feedback');
     reply?.('failed');
   } finally {
-    if (((yield cancelled()) as boolean) && reply) {
+    if ((yield* cancelled()) && reply) {
       request.then(
         () => reply('sent' satisfies FeedbackOutcome),
         () => reply('failed' satisfies FeedbackOutcome),
@@ -63,10 +55,10 @@ export const DRAFT_SAVE_DELAY_MS = 300;
 
 /** The signed-in account's id, once the account is loaded. */
 function* accountId(): SagaIterator<string> {
-  let record = (yield select(user.getUser)) as user.UserRecord;
+  let record = yield* select(user.getUser);
   while (record.id === undefined || record.id === null || record.id === '') {
     yield take(user.FETCH_DATA_SUCCESS);
-    record = (yield select(user.getUser)) as user.UserRecord;
+    record = yield* select(user.getUser);
   }
   return String(record.id);
 }
@@ -74,7 +66,7 @@ function* accountId(): SagaIterator<string> {
 export function* saveDraft(action: SaveDraftAction): SagaIterator {
   yield delay(DRAFT_SAVE_DELAY_MS);
   try {
-    const key = draftKey((yield call(accountId)) as string);
+    const key = draftKey(yield* call(accountId));
     if (action.message === '') yield call([secureStorage, secureStorage.multiRemove], [key]);
     else yield call([secureStorage, secureStorage.multiSet], [[key, action.message]]);
   } catch {
@@ -86,7 +78,7 @@ export function* saveDraft(action: SaveDraftAction): SagaIterator {
 function* takeLegacyDraft(id: string): SagaIterator<string | null> {
   const legacy = legacyDraftKey(id);
   try {
-    const draft = (yield call([secureStorage, secureStorage.getItem], legacy)) as string | null;
+    const draft = yield* call([secureStorage, secureStorage.getItem], legacy);
     if (draft === null) return null;
     yield call([secureStorage, secureStorage.multiSet], [[draftKey(id), draft]]);
     yield call([secureStorage, secureStorage.multiRemove], [legacy]);
@@ -100,9 +92,9 @@ function* takeLegacyDraft(id: string): SagaIterator<string | null> {
 export function* loadDraft(action: LoadDraftAction): SagaIterator {
   let draft: string | null = null;
   try {
-    const id = (yield call(accountId)) as string;
-    draft = (yield call([secureStorage, secureStorage.getItem], draftKey(id))) as string | null;
-    if (draft === null) draft = (yield call(takeLegacyDraft, id)) as string | null;
+    const id = yield* call(accountId);
+    draft = yield* call([secureStorage, secureStorage.getItem], draftKey(id));
+    if (draft === null) draft = yield* call(takeLegacyDraft, id);
   } catch {
     // an unreadable draft is no draft
   }

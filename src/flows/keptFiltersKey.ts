@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
+import { STORAGE_NAMES } from '../platform/storageKeys';
 import { tabStorage } from '../platform/tabStorage';
 
 /**
@@ -8,7 +9,7 @@ import { tabStorage } from '../platform/tabStorage';
  * rebuilt from its address after a reload shows the report as it was. One campaign at a time.
  * Apart from the rest of the kept filters' code, so a log-out can end them before that code is in.
  */
-export const KEPT_FILTERS_KEY = 'ranqora.campaignFilters';
+export const KEPT_FILTERS_KEY = STORAGE_NAMES.KEPT_FILTERS_KEY;
 
 /** A log-out ends what was kept: the next account starts afresh. */
 export function* forgetKeptFilters(): SagaIterator {

@@ -4,10 +4,10 @@
  * of other screens import it without the rest of the device-data flows.
  */
 import type { SagaIterator } from 'redux-saga';
-import { call, select } from 'redux-saga/effects';
 
 import { deviceData, type Kept, type ShapeCheck } from '../api/deviceData';
 import { getUser } from '../state/user';
+import { call, select } from './effects';
 
 /** The account whose data is kept: the signed-in user's id as text; null before it is known. */
 export function keptAccount(state: Parameters<typeof getUser>[0]): string | null {
@@ -20,7 +20,7 @@ export function keptAccount(state: Parameters<typeof getUser>[0]): string | null
  * answer arrives). A failing device store keeps nothing and fails nobody.
  */
 export function* keepWithCampaign(campaignId: string, name: string, value: unknown): SagaIterator {
-  const account: string | null = yield select(keptAccount);
+  const account = yield* select(keptAccount);
   if (account === null) return;
   try {
     yield call(deviceData.keepCampaignRecord, account, campaignId, name, value, Date.now());
@@ -38,16 +38,13 @@ export function* keptWithCampaign<T>(
   name: string,
   check: ShapeCheck<T>,
 ): SagaIterator<Kept<T> | null> {
-  const account: string | null = yield select(keptAccount);
+  const account = yield* select(keptAccount);
   if (account === null) return null;
   try {
     // The record is read under its own name.
-    const read: Record<string, Kept<T> | null> = yield call(
-      deviceData.readCampaign<Record<string, T>>,
-      account,
-      campaignId,
-      { [name]: check } as Record<string, ShapeCheck<T>>,
-    );
+    const read = yield* call(deviceData.readCampaign<Record<string, T>>, account, campaignId, {
+      [name]: check,
+    } as Record<string, ShapeCheck<T>>);
     return read[name] ?? null;
   } catch {
     return null;

@@ -1,12 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, put, takeEvery, takeLatest } from 'redux-saga/effects';
 
-import { deviceData, type Kept } from '../api/deviceData';
-import { isKeptWalk, type KeptWalk } from '../api/readers/keptRecords';
+import { deviceData } from '../api/deviceData';
+import { isKeptWalk, type KeptWalk } from '../api/readers/keptCampaignRecords';
 import {
   CANCEL_KEYWORDS_WALK,
   getKeywordWalk,
-  type KeywordWalkState,
   WALK_KEYWORDS,
   type WalkKeywordsAction,
   walkFailed,
@@ -17,8 +16,8 @@ import {
 import type { ExportProgress } from '../state/positionsExport';
 import { FETCH, type FetchCampaignAction } from '../state/projectScreen/actions';
 import { getConfig, getFilters, getOpenCampaignId } from '../state/projectScreen/selectors';
-import type { CampaignConfig, Filters, KeywordRecord } from '../state/projectScreen/types';
 import { networkRequestError } from '../utils/analytics';
+import { call, race, select, take } from './effects';
 import { keepWithCampaign, keptAccount, keptWithCampaign } from './keptWithCampaign';
 import { walkPositions } from './positionsExport';
 
@@ -31,11 +30,11 @@ export const KEPT_WALK = 'walk';
  * new ones, and the latest ask wins.
  */
 export function* keywordWalkFlow({ key }: WalkKeywordsAction): SagaIterator {
-  const walk = (yield select(getKeywordWalk)) as KeywordWalkState;
+  const walk = yield* select(getKeywordWalk);
   if (walk.key === key && walk.status === 'done') return;
-  const campaignId = (yield select(getOpenCampaignId)) as string | null;
-  const config = ((yield select(getConfig)) as CampaignConfig | null) ?? {};
-  const filters = (yield select(getFilters)) as Filters;
+  const campaignId = yield* select(getOpenCampaignId);
+  const config = (yield* select(getConfig)) ?? {};
+  const filters = yield* select(getFilters);
   if (!campaignId || walkKey(campaignId, filters) !== key) {
     yield put(walkFailed(key));
     return;
@@ -44,22 +43,17 @@ export function* keywordWalkFlow({ key }: WalkKeywordsAction): SagaIterator {
     yield put(walkProgress(key, done, total));
   }
   // The same list kept on the device (from an earlier walk, maybe an earlier start) is reused.
-  const kept = (yield call(
-    keptWithCampaign,
-    campaignId,
-    KEPT_WALK,
-    isKeptWalk,
-  )) as Kept<KeptWalk> | null;
+  const kept = yield* call(keptWithCampaign<KeptWalk>, campaignId, KEPT_WALK, isKeptWalk);
   if (kept?.value.key === key) {
     yield put(walkSuccess(key, kept.value.rows));
     return;
   }
   try {
-    const { rows } = (yield race({
+    const { rows } = yield* race({
       rows: call(walkPositions, campaignId, config, filters, progress),
       // A reload of the campaign stops it too: its pages may be older than the reload's.
       cancel: take([CANCEL_KEYWORDS_WALK, FETCH]),
-    })) as { rows?: KeywordRecord[] };
+    });
     if (!rows) return;
     yield put(walkSuccess(key, rows));
     yield call(keepWithCampaign, campaignId, KEPT_WALK, { key, rows });
@@ -72,7 +66,7 @@ export function* keywordWalkFlow({ key }: WalkKeywordsAction): SagaIterator {
 /** A reload of the campaign asks for its data afresh: the kept walk goes with it. */
 export function* forgetKeptWalk({ campaignId, softReload }: FetchCampaignAction): SagaIterator {
   if (!softReload) return;
-  const account = (yield select(keptAccount)) as string | null;
+  const account = yield* select(keptAccount);
   if (account === null) return;
   try {
     yield call(deviceData.forgetCampaignRecord, account, String(campaignId), KEPT_WALK);

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
-import { buildCampaignLists } from '../api/readers/lists';
+import { buildCampaignLists } from '../api/readers/account';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';

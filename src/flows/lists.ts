@@ -1,15 +1,16 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { put, takeLatest } from 'redux-saga/effects';
 
 import { TrackingApi } from '../api/client';
-import { buildCampaignLists, buildStatsMap } from '../api/readers/lists';
+import { buildCampaignLists, buildStatsMap } from '../api/readers/account';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';
 import * as projects from '../state/projects';
 import { Analytics, networkRequestError } from '../utils/analytics';
+import { call } from './effects';
 
 export function* loadCampaigns() {
   try {
-    const answer: unknown = yield call(TrackingApi.getCampaigns);
+    const answer: unknown = yield* call(TrackingApi.getCampaigns);
     const { projectMap, projectIds, campaignMap } = buildCampaignLists(answer);
     // Projects first: when the campaigns stop loading, both maps are in the store.
     yield put(projects.fetchSuccess(projectMap, projectIds));
@@ -27,7 +28,7 @@ export function* loadCampaigns() {
 
 export function* loadCampaignsStats() {
   try {
-    const answer: unknown = yield call(TrackingApi.getCampaignsStats);
+    const answer: unknown = yield* call(TrackingApi.getCampaignsStats);
     yield put(campaignsStats.fetchSuccess(buildStatsMap(answer)));
   } catch (error) {
     yield put(campaignsStats.fetchFailed(error));

@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, race, select, take, takeLatest } from 'redux-saga/effects';
+import { takeLatest } from 'redux-saga/effects';
 
 import { TrackingApi } from '../api/client';
 import { parsePositionsReport } from '../api/readers/reports';
@@ -17,6 +17,7 @@ import { getConfig, getFilters, getOpenCampaignId } from '../state/projectScreen
 import type { CampaignConfig, Filters, KeywordRecord } from '../state/projectScreen/types';
 import { networkRequestError } from '../utils/analytics';
 import { type CsvCell, numberCell, toCsv } from '../utils/csv';
+import { call, cancelled, race, select, take } from './effects';
 
 const pageSize = (params: ReturnType<typeof positionsParams>): number => {
   const limit = Number(params.find(([name]) => name === 'display_limit')?.[1]);
@@ -42,7 +43,7 @@ export function* walkPositions(
   for (let offset = 0; ;) {
     const params = positionsParams(config, { ...filters, display_offset: offset });
     const limit = pageSize(params);
-    const body: unknown = yield call(TrackingApi.getCampaignTable, campaignId, params);
+    const body: unknown = yield* call(TrackingApi.getCampaignTable, campaignId, params);
     const [page, , , , total] = parsePositionsReport(body);
     for (const row of page) {
       if (seen.has(row.keyword)) continue;
@@ -121,14 +122,14 @@ function* buildExport(
   onProgress: ExportPositionsAction['onProgress'],
   format: ExportFormat,
 ): SagaIterator<OutgoingFile> {
-  const campaignId = (yield select(getOpenCampaignId)) as string | null;
-  const config = ((yield select(getConfig)) as CampaignConfig | null) ?? {};
-  const filters = (yield select(getFilters)) as Filters;
+  const campaignId = yield* select(getOpenCampaignId);
+  const config = (yield* select(getConfig)) ?? {};
+  const filters = yield* select(getFilters);
   if (!campaignId) throw new Error('No campaign is open');
-  const rows: KeywordRecord[] = yield call(walkPositions, campaignId, config, filters, onProgress);
+  const rows = yield* call(walkPositions, campaignId, config, filters, onProgress);
   const title = 'Keyword positions';
   if (format === 'xlsx') {
-    const xlsx: Awaited<ReturnType<typeof loadXlsx>> = yield call(loadXlsx);
+    const xlsx = yield* call(loadXlsx);
     return {
       name: exportFileName(config, filters, 'xlsx'),
       text: '',
@@ -157,7 +158,7 @@ export function* exportPositionsFlow({
     reply(outcome);
   };
   try {
-    const { file } = yield race({
+    const { file } = yield* race({
       file: call(buildExport, onProgress, format === 'xlsx' ? 'xlsx' : 'csv'),
       cancel: take(CANCEL_EXPORT),
     });
@@ -172,7 +173,7 @@ export function* exportPositionsFlow({
     answer('failed');
   } finally {
     // A newer export took over this one.
-    if ((yield cancelled()) && !answered) answer('cancelled');
+    if ((yield* cancelled()) && !answered) answer('cancelled');
   }
 }
 

@@ -1,5 +1,5 @@
 import { eventChannel, type SagaIterator } from 'redux-saga';
-import { call, put, select, take } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
 import { isRefreshOwed, refreshSession } from '../api/sessionGate';
 import { reachability } from '../platform/reachability';
@@ -11,15 +11,15 @@ import {
   fetchOverviewPositions,
   fetchVisibility,
 } from '../state/projectScreen/actions';
-import type { AppState } from '../state/rootReducer';
 import { isUserLoadFailed, retryUserLoad } from '../state/sessionSlice';
+import { call, select, take } from './effects';
 
 /**
  * The open campaign, when it shows data from the device or a failure: opened again (keeping its
  * filters) when its configuration is not a fresh answer, otherwise each report that needs it.
  */
 function* reloadOpenCampaign(): SagaIterator {
-  const state = (yield select()) as AppState;
+  const state = yield* select();
   const { campaign, config } = state.projectScreen;
   if (campaign.id === null || campaign.isNotFound) return;
   const { fromDevice } = state.kept;
@@ -46,7 +46,7 @@ const REPORT_PARTS = [
  * the connection is back.
  */
 export function* retryAfterReconnect(): SagaIterator {
-  if ((yield select(isUserLoadFailed)) as boolean) {
+  if (yield* select(isUserLoadFailed)) {
     // The account's load brings the lists with it.
     yield put(retryUserLoad());
     yield call(reloadOpenCampaign);
@@ -54,15 +54,12 @@ export function* retryAfterReconnect(): SagaIterator {
   }
   // A refusal here ends the session through the session watcher; trouble leaves it owed.
   if (isRefreshOwed()) yield call(refreshSession);
-  const listsFailed = (yield select(campaigns.isHasError)) as boolean;
-  const { fromDevice } = ((yield select()) as AppState).kept;
+  const listsFailed = yield* select(campaigns.isHasError);
+  const { fromDevice } = (yield* select()).kept;
   if (listsFailed || fromDevice.lists !== undefined) {
     yield put(campaigns.fetch());
     yield put(campaignsStats.fetch());
-  } else if (
-    fromDevice.stats !== undefined ||
-    ((yield select(campaignsStats.isHasError)) as boolean)
-  ) {
+  } else if (fromDevice.stats !== undefined || (yield* select(campaignsStats.isHasError))) {
     yield put(campaignsStats.fetch());
   }
   yield call(reloadOpenCampaign);
@@ -73,7 +70,7 @@ export function* watchReconnect(): SagaIterator {
   const changes = eventChannel<boolean>((emit) => reachability.subscribe(emit));
   let connected: boolean | undefined;
   for (;;) {
-    const now: boolean = yield take(changes);
+    const now = yield* take(changes);
     if (now && connected === false) yield call(retryAfterReconnect);
     connected = now;
   }

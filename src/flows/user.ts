@@ -1,9 +1,9 @@
-import { all, call, put, select, take, takeEvery } from 'redux-saga/effects';
+import { put, takeEvery } from 'redux-saga/effects';
 
 import { getUserId, setUserId } from '../api/authData';
 import { getUser } from '../api/client';
 import { NETWORK_ERROR_MESSAGE, StatusError } from '../api/http';
-import { readUser } from '../api/readers/user';
+import { readUser } from '../api/readers/account';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_PAGES } from '../navigation/routes';
 import type { AppAction } from '../state/actions';
@@ -13,6 +13,7 @@ import * as campaignsStats from '../state/campaignsStats';
 import { RETRY_USER_LOAD, userLoadUnavailable } from '../state/sessionSlice';
 import * as user from '../state/user';
 import { Analytics, networkRequestError } from '../utils/analytics';
+import { all, call, select, take } from './effects';
 
 /** After this many failed user loads in a row the user is logged out. */
 export const USER_LOAD_LIMIT = 3;
@@ -24,7 +25,7 @@ export interface UserLoadAttempts {
 
 export function* loadUser() {
   try {
-    const answer: unknown = yield call(getUser);
+    const answer: unknown = yield* call(getUser);
     const record = readUser(answer);
     yield call(setUserId, record.id);
     yield put(user.fetchSuccess(record));
@@ -57,7 +58,7 @@ function isRefusal(result: AppAction): boolean {
  */
 function* showUserLoadFailure() {
   yield put(userLoadUnavailable());
-  const loaded: user.UserRecord = yield select(user.getUser);
+  const loaded = yield* select(user.getUser);
   if (loaded.id === undefined) yield call(NavigationService.navigate, ROUTE_PAGES.AUTH_LOADING);
 }
 
@@ -74,7 +75,7 @@ export function* userBootstrapFlow(attempts: UserLoadAttempts) {
       return;
     }
     // The wait is taken before the fetch is sent, so no answer can slip past it.
-    const [result]: [AppAction] = yield all([take(LOAD_RESULTS), put(user.fetch())]);
+    const [result] = yield* all([take(LOAD_RESULTS), put(user.fetch())]);
     switch (result.type) {
       case user.FETCH_DATA_SUCCESS: {
         // The projects list is what the app opens on: its two loads leave now, while the tabs
@@ -83,14 +84,14 @@ export function* userBootstrapFlow(attempts: UserLoadAttempts) {
         yield put(campaignsStats.fetch());
         let id: string | null = null;
         try {
-          id = yield call(getUserId);
+          id = yield* call(getUserId);
         } catch {
           // analytics go without the user id rather than keeping the user out of the app
         }
         Analytics.setUserId(id);
         attempts.count = 0;
         // Kept data may have opened the app already; the user may be on another screen by now.
-        const inApp: boolean = yield call(NavigationService.isInApp);
+        const inApp = yield* call(NavigationService.isInApp);
         if (!inApp) yield call(NavigationService.enterApp);
         break;
       }

@@ -46,7 +46,6 @@ describe('ConnectionGate', () => {
 
   it('keeps the navigator when the connection drops once a user is loaded', async () => {
     const { store } = await renderGate();
-    await act(async () => undefined);
     await act(() => {
       store.dispatch(user.fetchSuccess({ id: 7, email: 'a@b.c' }));
     });
@@ -61,7 +60,6 @@ describe('ConnectionGate', () => {
 
   it('stops listening when removed', async () => {
     const { unmount } = await renderGate();
-    await act(async () => undefined);
     // The store's own flows listen too; the gate adds one listener and takes it away again.
     const withGate = fakeReachability.listenerCount;
     await unmount();

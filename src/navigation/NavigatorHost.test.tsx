@@ -96,7 +96,6 @@ beforeEach(() => clearRecordedCalls());
 describe('NavigatorHost', () => {
   it('starts the sign-in check once and reports screens reached by navigating or going back', async () => {
     const { types } = await renderWithStore(<NavigatorHost />);
-    await act(async () => undefined);
     expect(types().filter((t) => t === '[AUTH] Login')).toHaveLength(1);
     // Nobody is signed in: the check signs out, which goes by the start screen it is already on
     // (reported, as each navigation is) while the device is emptied, and ends on the sign-in page.
@@ -123,7 +122,6 @@ describe('NavigatorHost', () => {
   it('is not drawn again when the account loads or reloads above it', async () => {
     fakeReachability.reset();
     const { store } = await renderWithStore(<ConnectionGate />);
-    await act(async () => undefined);
     expect(screen.getByText('screen SignIn')).toBeTruthy();
     const before = mockDraws.count;
 

@@ -1,31 +1,87 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { focusScreenTitle, noteFocus, rememberFocus } from '../platform/screenFocus';
 import { startAddress } from '../platform/startAddress';
 import { loginFlow } from '../state/auth';
 import { useAppDispatch } from '../state/hooks';
+import type { KeptState } from '../state/kept';
+import type { AppState } from '../state/rootReducer';
 import { useTheme } from '../theme/ThemeProvider';
 import { Analytics } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
-import { linking, stateForLink } from './linking';
-import { NavigationService } from './NavigationService';
+import { linking, pathOfLink, stateForLink } from './linking';
+import { NavigationService, type PartialRootState } from './NavigationService';
 import { navigationTheme } from './navigationTheme';
+import { ROUTE_TABLE } from './routes';
 import type { RootParams } from './types';
 
-// Every start shows the start screen first; the address it was opened with waits for the
-// sign-in check (see `NavigationService.enterApp`).
+// A start shows the start screen first; the address it was opened with waits for the sign-in
+// check (see `NavigationService.enterApp`).
 const START_STATE = { routes: [{ name: 'AuthLoading' as const }] };
+// Where the step into the app goes without an address of its own.
+const PROJECTS_STATE = {
+  routes: [
+    {
+      name: 'App',
+      state: { routes: [{ name: 'Ranqora', state: { routes: [{ name: 'ProjectsScreen' }] } }] },
+    },
+  ],
+} as PartialRootState;
+
+let startUrl: Promise<string | null> | undefined;
+let startUrlKnown: { url: string | null } | undefined;
+
+/** Reads the address of the start, once per process; the start begins it ahead of the navigator. */
+export function readStartAddress(): Promise<string | null> {
+  startUrl ??= startAddress().then((url) => {
+    startUrlKnown = { url };
+    return url;
+  });
+  startUrl.catch(() => undefined);
+  return startUrl;
+}
+
+const linkOf = (url: string | null) => (url ? stateForLink(url) : undefined);
+
+// Addresses that open on the projects list, told without the address parser: its first run
+// builds the whole linking table, which would hold up the first frame.
+const LIST_PATHS = new Set([
+  '/',
+  `/${ROUTE_TABLE.routes.App.routes.Ranqora.routes.ProjectsScreen.path}`,
+]);
+
+/** The screen at the end of a state's way down. */
+function leafName(state: PartialRootState): string | undefined {
+  let current: { routes: readonly { name: string; state?: unknown }[]; index?: number } = state;
+  for (;;) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route?.state) return route?.name;
+    current = route.state as typeof current;
+  }
+}
 
 let startLinkTaken = false;
 
-/** The address of the start, read once per process: a host shown again is no new start. */
-function holdStartLink() {
-  if (startLinkTaken) return;
+/**
+ * The navigator's first screens, decided once per process. With the account's user and lists
+ * drawn from the device before the first render, and an address that opens the projects list
+ * (or none), it opens straight on the list that the step into the app would show: the start
+ * screen and the step are not drawn at all. Otherwise the start address is held for the step.
+ */
+function firstState(fromDevice: KeptState['fromDevice']) {
+  if (startLinkTaken) return START_STATE;
   startLinkTaken = true;
-  NavigationService.holdStartLink(
-    startAddress().then((url) => (url ? stateForLink(url) : undefined)),
-  );
+  const known = startUrlKnown;
+  if (fromDevice.user !== undefined && fromDevice.lists !== undefined && known !== undefined) {
+    const path = known.url === null ? '/' : pathOfLink(known.url);
+    if (path !== undefined && LIST_PATHS.has(path)) return PROJECTS_STATE;
+    const link = linkOf(known.url);
+    if (link === undefined || leafName(link) === 'ProjectsScreen') return link ?? PROJECTS_STATE;
+  }
+  NavigationService.holdStartLink(readStartAddress().then(linkOf));
+  return START_STATE;
 }
 
 interface Leaf {
@@ -80,7 +136,9 @@ export const NavigatorHost = memo(function NavigatorHost() {
   const started = useRef(false);
   const shown = useRef<Leaf | undefined>(undefined);
   // At the first render, before the container's ready call starts anything that enters the app.
-  useState(holdStartLink);
+  // Read once, not subscribed to: the navigator is not drawn again for the data it opened on.
+  const store = useStore<AppState>();
+  const [initialState] = useState(() => firstState(store.getState().kept.fromDevice));
 
   useEffect(() => {
     const unsubscribe = ref.addListener('__unsafe_action__', (event) => {
@@ -124,7 +182,7 @@ export const NavigatorHost = memo(function NavigatorHost() {
     <NavigationContainer
       ref={ref}
       theme={navigationTheme(theme)}
-      initialState={START_STATE}
+      initialState={initialState}
       linking={linking}
       onReady={onReady}
       onStateChange={onStateChange}

@@ -57,6 +57,10 @@ function renderStack(restored = false) {
   );
 }
 
+/** The screen on top painted, and the task after it run: a covered screen is frozen then. */
+const coverPainted = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 beforeEach(() => {
   draws.length = 0;
   shared.value = 0;
@@ -67,6 +71,7 @@ describe('screens covered by another', () => {
     await renderStack();
     await fireEvent.press(await screen.findByText('list shows 0'));
     await screen.findByText('back');
+    await coverPainted();
     draws.length = 0;
     await act(() => shared.set(1));
     await act(() => shared.set(2));
@@ -91,6 +96,7 @@ describe('screens covered by another', () => {
     await fireEvent.press(screen.getByText('back'));
     await fireEvent.press(await screen.findByText('list shows 4'));
     await screen.findByText('back');
+    await coverPainted();
     draws.length = 0;
     await act(() => shared.set(5));
     expect(draws).toEqual([]);

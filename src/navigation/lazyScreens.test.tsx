@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { renderCountingCommits } from '../../test/drawCounter';
 import { renderWithStore } from '../../test/renderWithStore';
 import * as campaigns from '../state/campaigns';
 import * as later from './lazyScreens';
@@ -30,16 +31,16 @@ it('fetches the later screens once the projects list has answered and drawn, the
   await act(async () => jest.runAllTimers());
   expect(mockChunkLoads).toHaveBeenCalledTimes(1);
   jest.useRealTimers();
-  await act(async () => undefined);
 
   // No spinner first on any of them: their code is known to be in.
   const { ProfileScreen, FeedbackScreen } = later;
-  await render(
+  const commits = await renderCountingCommits(
     <>
       <ProfileScreen />
       <FeedbackScreen />
     </>,
   );
+  expect(commits()).toBe(1);
   expect(screen.getByText('ProfileScreen drawn')).toBeOnTheScreen();
   expect(screen.getByText('FeedbackScreen drawn')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading')).toBeNull();

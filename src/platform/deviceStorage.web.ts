@@ -1,11 +1,12 @@
 import type { DeviceStorage } from './deviceStorage.types';
+import { STORAGE_NAMES } from './storageKeys';
 
 /*
  * IndexedDB rather than localStorage: localStorage holds about 5 MB per origin, shared with the
  * secure store's ciphertexts, and every access blocks the page; an object store has no such
  * limit of its own and answers asynchronously.
  */
-const DB_NAME = 'ranqora-device-data';
+const DB_NAME = STORAGE_NAMES.DEVICE_DATA_DATABASE;
 const STORE = 'values';
 
 let dbPromise: Promise<IDBDatabase> | undefined;

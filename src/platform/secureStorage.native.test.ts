@@ -1,21 +1,21 @@
 // The adapter runs on expo-secure-store's own JavaScript, with its key rule; only the native
 // module under it is an in-memory keychain. `failOn` makes the native call for one key fail.
 import { draftKey, legacyDraftKey, STORAGE_KEYS } from '../api/authSettings';
-import { APPEARANCE_KEY } from '../theme/theme';
 import type * as Adapter from './secureStorage';
 import type { SecureStorage } from './secureStorage.types';
+import { LEGACY_NAMES, SECURE_ENTRIES, STORAGE_NAMES } from './storageKeys';
 
 interface Options {
   keychainAccessible?: number;
 }
 const mockKeychain = {
   values: new Map<string, string>(),
-  options: [] as { key: string; options: Options | undefined }[],
+  options: [] as { key: string; options: Options | undefined; op: 'get' | 'set' | 'delete' }[],
   failOn: undefined as string | undefined,
 };
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
-  const enter = (key: string, options: Options | undefined) => {
-    mockKeychain.options.push({ key, options });
+  const enter = (key: string, options: Options | undefined, op: 'get' | 'set' | 'delete') => {
+    mockKeychain.options.push({ key, options, op });
     if (key === mockKeychain.failOn) throw new Error('keychain refused');
   };
   return {
@@ -30,22 +30,24 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
       WHEN_UNLOCKED: 5,
       WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
       getValueWithKeyAsync: async (key: string, options?: Options) => {
-        enter(key, options);
+        enter(key, options, 'get');
         return mockKeychain.values.get(key) ?? null;
       },
       setValueWithKeyAsync: async (value: string, key: string, options?: Options) => {
-        enter(key, options);
+        enter(key, options, 'set');
         mockKeychain.values.set(key, value);
       },
       deleteValueWithKeyAsync: async (key: string, options?: Options) => {
-        enter(key, options);
+        enter(key, options, 'delete');
         mockKeychain.values.delete(key);
       },
     },
   };
 });
 
-const INDEX = 'tolvaro.keys';
+const INDEX = STORAGE_NAMES.SECURE_INDEX_KEY;
+/** Where the keychain holds the entry `key`. */
+const stored = (key: string) => STORAGE_NAMES.SECURE_ENTRY_PREFIX + key;
 const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 1;
 
 /** A fresh copy of the adapter, as at a start of the app, once its start-up repair is done. */
@@ -71,7 +73,7 @@ describe('native secure storage on the real library', () => {
   const ACCOUNT_IDS = ['7', '0042', 'a:b', 'a_3ab', 'a_b', 'x.y', 'ü', '../etc', ' ', ''];
   const APP_KEYS = [
     ...Object.values(STORAGE_KEYS),
-    APPEARANCE_KEY,
+    SECURE_ENTRIES.APPEARANCE,
     ...ACCOUNT_IDS.map((id) => draftKey(id)),
   ];
 
@@ -102,8 +104,8 @@ describe('native secure storage on the real library', () => {
 
   it('drops from the index at start the keys the store refuses, so a log-out removes the rest', async () => {
     mockKeychain.values.set(INDEX, JSON.stringify(['userToken', 'feedback_draft:7', 'user_id']));
-    mockKeychain.values.set('userToken', 'a1');
-    mockKeychain.values.set('user_id', '7');
+    mockKeychain.values.set(stored('userToken'), 'a1');
+    mockKeychain.values.set(stored('user_id'), '7');
     const adapter = await startAdapter();
     expect(JSON.parse(mockKeychain.values.get(INDEX)!)).toEqual(['userToken', 'user_id']);
 
@@ -117,13 +119,13 @@ describe('native secure storage on the real library', () => {
       ['b', '2'],
       ['c', '3'],
     ]);
-    mockKeychain.failOn = 'b';
+    mockKeychain.failOn = stored('b');
     await expect(secureStorage.multiRemove(['a', 'b', 'c', 'bad:key'])).rejects.toThrow(
       'keychain refused',
     );
     mockKeychain.failOn = undefined;
     expect(await secureStorage.getAllKeys()).toEqual(['b']);
-    expect([...mockKeychain.values.keys()].sort()).toEqual(['b', INDEX]);
+    expect([...mockKeychain.values.keys()].sort()).toEqual([stored('b'), INDEX].sort());
   });
 });
 
@@ -147,11 +149,11 @@ describe('native secure storage index', () => {
     await expect(secureStorage.multiSet([['auth.token', 'a1']])).rejects.toThrow(
       'keychain refused',
     );
-    expect(mockKeychain.values.has('auth.token')).toBe(false);
+    expect(mockKeychain.values.has(stored('auth.token'))).toBe(false);
   });
 
   it('lists a key whose value write failed, so a later removal still finds it', async () => {
-    mockKeychain.failOn = 'auth.refresh';
+    mockKeychain.failOn = stored('auth.refresh');
     await expect(
       secureStorage.multiSet([
         ['auth.token', 'a1'],
@@ -168,5 +170,92 @@ describe('native secure storage index', () => {
   ])('reads a damaged index (%s) as the keys it can use', async (_name, stored, keys) => {
     mockKeychain.values.set(INDEX, stored);
     expect(await secureStorage.getAllKeys()).toEqual(keys);
+  });
+});
+
+describe('what an earlier build kept in the keychain', () => {
+  const LEGACY_INDEX = LEGACY_NAMES.SECURE_INDEX_KEY;
+  // A signed-in phone of the earlier build: entries under their bare names, its own index.
+  const KEPT: Record<string, string> = {
+    [STORAGE_KEYS.TOKEN]: 'access-1',
+    [STORAGE_KEYS.EXPIRES_IN]: '3600',
+    [STORAGE_KEYS.TOKEN_UPDATE_TIME]: '1750000000000',
+    [STORAGE_KEYS.REFRESH_TOKEN]: 'refresh-1',
+    [STORAGE_KEYS.USER_ID]: '7',
+    [SECURE_ENTRIES.APPEARANCE]: 'dark',
+    [draftKey('7')]: 'half a message',
+  };
+  const plantEarlierBuild = () => {
+    mockKeychain.values.clear();
+    mockKeychain.values.set(LEGACY_INDEX, JSON.stringify(Object.keys(KEPT)));
+    for (const [key, value] of Object.entries(KEPT)) mockKeychain.values.set(key, value);
+  };
+  const everyValue = async (adapter: SecureStorage) =>
+    Object.fromEntries(
+      await Promise.all(
+        Object.keys(KEPT).map(async (key) => [key, await adapter.getItem(key)] as const),
+      ),
+    );
+  const onlyNewNames = () =>
+    expect([...mockKeychain.values.keys()].sort()).toEqual(
+      [INDEX, ...Object.keys(KEPT).map(stored)].sort(),
+    );
+
+  it('are read under their names after the first start, signed in and with the draft and Appearance', async () => {
+    plantEarlierBuild();
+    // Read at once, as the sign-in check does at start: the move comes first.
+    let adapter!: SecureStorage;
+    jest.isolateModules(() => {
+      adapter = jest.requireActual<typeof Adapter>('./secureStorage').secureStorage;
+    });
+    expect(await adapter.getItem(STORAGE_KEYS.TOKEN)).toBe('access-1');
+    expect(await everyValue(adapter)).toEqual(KEPT);
+    expect(await adapter.getAllKeys()).toEqual(Object.keys(KEPT));
+    onlyNewNames();
+  });
+
+  it('are moved once: a later start writes and removes nothing, and a value written since stays', async () => {
+    plantEarlierBuild();
+    const first = await startAdapter();
+    await first.multiSet([[STORAGE_KEYS.TOKEN, 'access-2']]);
+    mockKeychain.options.length = 0;
+
+    const later = await startAdapter();
+    expect(await later.getItem(STORAGE_KEYS.TOKEN)).toBe('access-2');
+    expect(mockKeychain.options.filter(({ op }) => op !== 'get')).toEqual([]);
+  });
+
+  it('lose nothing when a start stops half-way: copied but not yet removed, or not yet copied', async () => {
+    plantEarlierBuild();
+    // Stopped after copying the token and listing it, before removing anything.
+    mockKeychain.values.set(stored(STORAGE_KEYS.TOKEN), KEPT[STORAGE_KEYS.TOKEN]!);
+    mockKeychain.values.set(INDEX, JSON.stringify([STORAGE_KEYS.TOKEN]));
+    const adapter = await startAdapter();
+    expect(await everyValue(adapter)).toEqual(KEPT);
+    onlyNewNames();
+  });
+
+  it('never write over a value stored under the new name since a move that was cut short', async () => {
+    plantEarlierBuild();
+    mockKeychain.values.set(INDEX, JSON.stringify([STORAGE_KEYS.REFRESH_TOKEN]));
+    mockKeychain.values.set(stored(STORAGE_KEYS.REFRESH_TOKEN), 'refresh-2');
+    const adapter = await startAdapter();
+    expect(await adapter.getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBe('refresh-2');
+    expect(await adapter.getItem(STORAGE_KEYS.TOKEN)).toBe('access-1');
+  });
+
+  it('keep an entry that could not be moved where it was, and move it at the next start', async () => {
+    plantEarlierBuild();
+    mockKeychain.failOn = stored(STORAGE_KEYS.REFRESH_TOKEN);
+    const first = await startAdapter();
+    expect(await first.getItem(STORAGE_KEYS.TOKEN)).toBe('access-1');
+    expect(mockKeychain.values.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('refresh-1');
+    expect(JSON.parse(mockKeychain.values.get(LEGACY_INDEX)!)).toEqual([
+      STORAGE_KEYS.REFRESH_TOKEN,
+    ]);
+
+    mockKeychain.failOn = undefined;
+    expect(await everyValue(await startAdapter())).toEqual(KEPT);
+    onlyNewNames();
   });
 });

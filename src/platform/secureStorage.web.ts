@@ -1,12 +1,13 @@
 import type { SecureStorage } from './secureStorage.types';
+import { LEGACY_NAMES, STORAGE_NAMES } from './storageKeys';
 
 /*
  * Values are encrypted with AES-GCM under a key that the page cannot export: the key lives in
  * IndexedDB as a non-extractable CryptoKey, the ciphertexts in localStorage. A copy of
  * localStorage alone reveals nothing.
  */
-const PREFIX = 'tolvaro.secure.';
-const DB_NAME = 'tolvaro-keys';
+const PREFIX = STORAGE_NAMES.SECURE_ENTRY_PREFIX;
+const DB_NAME = STORAGE_NAMES.SECURE_KEY_DATABASE;
 const STORE = 'keys';
 const KEY_ID = 'storage';
 
@@ -25,19 +26,87 @@ async function openDb(): Promise<IDBDatabase> {
   return idbRequest(request);
 }
 
+/** The key database of an earlier build, or nothing where there is none (none is made). */
+function openLegacyDb(): Promise<IDBDatabase | undefined> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(LEGACY_NAMES.SECURE_KEY_DATABASE);
+    let absent = false;
+    // Only a database that is not there is made anew: stopping that leaves it unmade.
+    request.onupgradeneeded = () => {
+      absent = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => (absent ? resolve(undefined) : reject(request.error));
+  });
+}
+
+/** The key under which an earlier build encrypted what it kept, when there is one. */
+async function legacyKey(): Promise<CryptoKey | undefined> {
+  const db = await openLegacyDb();
+  if (!db) return undefined;
+  try {
+    if (!db.objectStoreNames.contains(STORE)) return undefined;
+    const key: unknown = await idbRequest(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+    return key instanceof CryptoKey ? key : undefined;
+  } finally {
+    db.close();
+  }
+}
+
 async function loadKey(): Promise<CryptoKey> {
   const db = await openDb();
   try {
     const existing = await idbRequest(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
     if (existing instanceof CryptoKey) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
+    // The ciphertexts moved from an earlier build's names need its key: it is kept under the
+    // new name before the old database goes, so a move cut short loses nothing.
+    const legacy = await legacyKey().catch(() => undefined);
+    const key =
+      legacy ??
+      (await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]));
+    // Kept only where no other tab starting at the same time has kept one meanwhile: the
+    // first key stored is the one every tab encrypts with.
+    const store = db.transaction(STORE, 'readwrite').objectStore(STORE);
+    const first: unknown = await idbRequest(store.get(KEY_ID));
+    if (first instanceof CryptoKey) return first;
+    await idbRequest(store.put(key, KEY_ID));
+    if (legacy) indexedDB.deleteDatabase(LEGACY_NAMES.SECURE_KEY_DATABASE);
     return key;
   } finally {
     db.close();
+  }
+}
+
+/**
+ * Ciphertexts that an earlier build kept under its prefix move to this one: each copied (unless
+ * one is already there, copied by a start that was cut short) and only then removed. Their key
+ * names are unchanged, and with them what each was bound to when it was encrypted.
+ */
+function moveLegacyEntries(): void {
+  try {
+    const names: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i);
+      if (name?.startsWith(LEGACY_NAMES.SECURE_ENTRY_PREFIX)) names.push(name);
+    }
+    for (const name of names) {
+      const value = localStorage.getItem(name);
+      const moved = PREFIX + name.slice(LEGACY_NAMES.SECURE_ENTRY_PREFIX.length);
+      try {
+        if (value !== null && localStorage.getItem(moved) === null)
+          localStorage.setItem(moved, value);
+        localStorage.removeItem(name);
+      } catch {
+        // A full store keeps the old entry, for the next start to move.
+      }
+    }
+    localStorage.removeItem(LEGACY_NAMES.TOKEN_LEASE_KEY);
+  } catch {
+    // No localStorage (a refusing browser): nothing was kept to move.
   }
 }
 
@@ -125,3 +194,6 @@ export const secureStorage: SecureStorage = {
     await storageKey();
   },
 };
+
+// At the page's start, before anything reads the store: the move is synchronous.
+moveLegacyEntries();

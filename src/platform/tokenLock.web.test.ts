@@ -1,3 +1,4 @@
+import { STORAGE_NAMES } from './storageKeys';
 import { LEASE_KEY, tokensWrittenElsewhere, withTokenLock } from './tokenLock.web';
 
 const locksOf = navigator as { locks?: unknown };
@@ -27,7 +28,7 @@ describe('the lock of the token refresh across tabs', () => {
     locksOf.locks = { request };
     await expect(withTokenLock(async () => 'done')).resolves.toBe('done');
     expect(request).toHaveBeenCalledWith(
-      'tolvaro.token-refresh',
+      STORAGE_NAMES.TOKEN_LOCK_NAME,
       { mode: 'exclusive' },
       expect.any(Function),
     );
@@ -72,9 +73,14 @@ describe('the lock of the token refresh across tabs', () => {
 describe('waiting for another tab’s tokens', () => {
   it('ends with a write of the store in another tab, and only with one of the store', async () => {
     const waiting = tokensWrittenElsewhere(5_000);
-    window.dispatchEvent(new StorageEvent('storage', { key: 'tolvaro.filters.x', newValue: '1' }));
     window.dispatchEvent(
-      new StorageEvent('storage', { key: 'tolvaro.secure.refresh_token', newValue: 'x' }),
+      new StorageEvent('storage', { key: STORAGE_NAMES.KEPT_FILTERS_KEY, newValue: '1' }),
+    );
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: `${STORAGE_NAMES.SECURE_ENTRY_PREFIX}refresh_token`,
+        newValue: 'x',
+      }),
     );
     await expect(waiting).resolves.toBe(true);
   });

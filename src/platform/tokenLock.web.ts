@@ -1,3 +1,4 @@
+import { STORAGE_NAMES } from './storageKeys';
 import type { TokensWrittenElsewhere, WithTokenLock } from './tokenLock.types';
 
 /*
@@ -6,8 +7,7 @@ import type { TokensWrittenElsewhere, WithTokenLock } from './tokenLock.types';
  * telling the waiting tabs that it is free. The lease is not airtight (two tabs can write it in the
  * same instant), which is why a refused refresh still reads the stored tokens again.
  */
-const LOCK_NAME = 'tolvaro.token-refresh';
-export const LEASE_KEY = 'tolvaro.lock.token-refresh';
+export const LEASE_KEY = STORAGE_NAMES.TOKEN_LEASE_KEY;
 // Longer than a refresh request may take; a tab closed in the middle frees the lease this way.
 export const LEASE_MS = 40_000;
 // How long a tab waits after writing the lease before it trusts that its write won.
@@ -81,7 +81,7 @@ function releaseLease(store: Storage, id: string) {
 export const withTokenLock: WithTokenLock = async (task) => {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (locks && typeof locks.request === 'function') {
-    return locks.request(LOCK_NAME, { mode: 'exclusive' }, () => task());
+    return locks.request(STORAGE_NAMES.TOKEN_LOCK_NAME, { mode: 'exclusive' }, () => task());
   }
   const store = storage();
   const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -96,9 +96,6 @@ export const withTokenLock: WithTokenLock = async (task) => {
     releaseLease(store, id);
   }
 };
-
-// The prefix of the encrypted store's keys in localStorage (secureStorage.web.ts).
-const STORE_PREFIX = 'tolvaro.secure.';
 
 /**
  * A value another tab writes reaches this one a moment later, as a storage event: a tab whose
@@ -116,7 +113,7 @@ export const tokensWrittenElsewhere: TokensWrittenElsewhere = (timeoutMs) =>
       resolve(written);
     };
     const onStorage = (event: StorageEvent) => {
-      if (event.key !== null && event.key.startsWith(STORE_PREFIX)) done(true);
+      if (event.key !== null && event.key.startsWith(STORAGE_NAMES.SECURE_ENTRY_PREFIX)) done(true);
     };
     const timer = setTimeout(() => done(false), timeoutMs);
     window.addEventListener('storage', onStorage);

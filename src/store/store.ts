@@ -1,6 +1,7 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
+import type { FlowContext } from '../flows/effects';
 import { rootFlow } from '../flows/root';
 import { type AppDispatch, type AppState, rootReducer } from '../state/rootReducer';
 import { createNotificationTiming } from './notifications';
@@ -11,7 +12,8 @@ import { createNotificationTiming } from './notifications';
  */
 export function createAppStore(options: { sagaMonitor?: SagaMonitor; holdMs?: number } = {}) {
   const notifications = createNotificationTiming(options.holdMs);
-  const sagaMiddleware = createSagaMiddleware({
+  // Typed as the flows read it, so what `getContext` hands them is what the store gives.
+  const sagaMiddleware = createSagaMiddleware<FlowContext>({
     sagaMonitor: options.sagaMonitor,
     context: { notifications },
   });

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { fakeStorage } from '../../test/fakeStorage';
-import { APPEARANCE_KEY, type AppearanceChoice, DARK_THEME, type Theme } from './theme';
+import { SECURE_ENTRIES } from '../platform/storageKeys';
+import { type AppearanceChoice, DARK_THEME, type Theme } from './theme';
 import { ThemeProvider, useAppearance, useTheme, useThemedStyles } from './ThemeProvider';
 
 // The toolkit's public hook reads this module, which has no type declarations of its own.
@@ -37,8 +38,6 @@ async function renderProbe(system: 'light' | 'dark' | null) {
       <Probe />
     </ThemeProvider>,
   );
-  // Lets the stored choice be read.
-  await act(async () => undefined);
 }
 
 beforeEach(() => fakeStorage.reset());
@@ -55,7 +54,7 @@ describe('the theme in use', () => {
     // An unknown stored value is no choice.
     ['sepia', 'dark', 'dark #1e1e21 system'],
   ] as const)('stored %s with a %s system draws %s', async (stored, system, expected) => {
-    if (stored) fakeStorage.reset({ [APPEARANCE_KEY]: stored });
+    if (stored) fakeStorage.reset({ [SECURE_ENTRIES.APPEARANCE]: stored });
     await renderProbe(system);
     expect(shown()).toBe(expected);
   });
@@ -64,15 +63,14 @@ describe('the theme in use', () => {
     await renderProbe('light');
     await fireEvent.press(screen.getByText('dark'));
     expect(shown()).toBe('dark #1e1e21 dark');
-    await act(async () => undefined);
-    expect(fakeStorage.snapshot()).toEqual({ [APPEARANCE_KEY]: 'dark' });
+    expect(fakeStorage.snapshot()).toEqual({ [SECURE_ENTRIES.APPEARANCE]: 'dark' });
 
     await fireEvent.press(screen.getByText('system'));
     expect(shown()).toBe('light #ffffff system');
   });
 
   it('lets a choice made while the stored one is read win over it', async () => {
-    fakeStorage.reset({ [APPEARANCE_KEY]: 'dark' });
+    fakeStorage.reset({ [SECURE_ENTRIES.APPEARANCE]: 'dark' });
     systemScheme('light');
     await render(
       <ThemeProvider storage={fakeStorage}>
@@ -80,7 +78,6 @@ describe('the theme in use', () => {
       </ThemeProvider>,
     );
     await fireEvent.press(screen.getByText('light'));
-    await act(async () => undefined);
     expect(shown()).toBe('light #ffffff light');
   });
 
@@ -90,7 +87,6 @@ describe('the theme in use', () => {
     await renderProbe('dark');
     expect(shown()).toBe('dark #1e1e21 system');
     await fireEvent.press(screen.getByText('light'));
-    await act(async () => undefined);
     // Not kept, but in force for this run.
     expect(shown()).toBe('light #ffffff light');
   });
@@ -107,7 +103,6 @@ describe('themed styles', () => {
     const { result, rerender } = await renderHook(() => useThemedStyles(makeLabel), {
       wrapper: ({ children }) => <ThemeProvider storage={fakeStorage}>{children}</ThemeProvider>,
     });
-    await act(async () => undefined);
     const first = result.current;
     await rerender({});
 

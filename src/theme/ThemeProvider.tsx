@@ -12,9 +12,9 @@ import { useColorScheme } from 'react-native';
 
 import { secureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage.types';
+import { SECURE_ENTRIES } from '../platform/storageKeys';
 import { applySystemBars } from '../platform/systemBars';
 import {
-  APPEARANCE_KEY,
   type AppearanceChoice,
   LIGHT_THEME,
   parseAppearance,
@@ -53,7 +53,7 @@ export function ThemeProvider({ children, storage = secureStorage }: Props) {
   useEffect(() => {
     let live = true;
     storage
-      .getItem(APPEARANCE_KEY)
+      .getItem(SECURE_ENTRIES.APPEARANCE)
       .then((value) => {
         // A choice made while the stored one was being read wins over it.
         if (live && !chosen.current) setChoiceState(parseAppearance(value));
@@ -70,7 +70,7 @@ export function ThemeProvider({ children, storage = secureStorage }: Props) {
       chosen.current = true;
       setChoiceState(next);
       // The choice holds for this run even when it cannot be kept.
-      storage.multiSet([[APPEARANCE_KEY, next]]).catch(() => undefined);
+      storage.multiSet([[SECURE_ENTRIES.APPEARANCE, next]]).catch(() => undefined);
     },
     [storage],
   );

@@ -7,9 +7,6 @@ export type AppearanceChoice = 'system' | 'light' | 'dark';
 
 export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['system', 'light', 'dark'];
 
-/** Where the Appearance choice is kept: a setting of the phone, not of the account. */
-export const APPEARANCE_KEY = 'appearance';
-
 export type Role = keyof ThemeColors;
 
 declare const fromTextRole: unique symbol;

@@ -1,6 +1,7 @@
 /**
  * Shape checks of what comes back from the device store: enough that a screen can draw it. A
- * record that fails its check reads as nothing kept.
+ * record that fails its check reads as nothing kept. The checks of what only the campaign
+ * screens keep are in keptCampaignRecords.ts, which comes with their code.
  */
 import type {
   CampaignPart,
@@ -11,12 +12,7 @@ import type {
   KeptStats,
   KeptVisibility,
 } from '../../state/kept';
-import type {
-  CampaignConfig,
-  Filters,
-  KeywordRecord,
-  TrendRecord,
-} from '../../state/projectScreen/types';
+import type { CampaignConfig, Filters } from '../../state/projectScreen/types';
 import type { UserRecord } from '../../state/user';
 import { isRecord } from '../../utils/json';
 import type { ShapeCheck } from '../deviceData';
@@ -94,69 +90,3 @@ export const CAMPAIGN_CHECKS: {
   overview: isOverview,
   positions: isPositions,
 };
-
-export interface KeptWalk {
-  key: string;
-  rows: KeywordRecord[];
-}
-
-const isDay = (day: unknown) =>
-  isRecord(day) &&
-  typeof day.date === 'string' &&
-  (day.position === null || typeof day.position === 'number');
-
-const isKeywordRow = (row: unknown): row is KeywordRecord =>
-  isRecord(row) &&
-  typeof row.keyword === 'string' &&
-  typeof row.volume === 'string' &&
-  typeof row.position === 'number' &&
-  (typeof row.positionDiff === 'number' || typeof row.positionDiff === 'string') &&
-  isRecord(row.tags) &&
-  Object.values(row.tags).every((tag) => typeof tag === 'string') &&
-  Array.isArray(row.history) &&
-  row.history.every(isDay);
-
-/** What the device gives back is read as a walk only when every row has the table's shape. */
-export const isKeptWalk = (value: unknown): value is KeptWalk =>
-  isRecord(value) &&
-  typeof value.key === 'string' &&
-  Array.isArray(value.rows) &&
-  value.rows.every(isKeywordRow);
-
-/** What the device keeps of the block for one period: the answers of one request key. */
-export interface KeptCompetitors {
-  key: string;
-  rows: Record<string, TrendRecord>;
-}
-
-const isTextList = (value: unknown) =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
-const isValueList = (value: unknown) =>
-  Array.isArray(value) &&
-  value.every((item) => item === 'n/a' || (typeof item === 'number' && Number.isFinite(item)));
-const isTextOrNumber = (value: unknown) => typeof value === 'string' || typeof value === 'number';
-
-function isTrendRecord(value: unknown): value is TrendRecord {
-  return (
-    isRecord(value) &&
-    isTextList(value.date) &&
-    isValueList(value.visibility) &&
-    isValueList(value.estimatedTraffic) &&
-    isValueList(value.averagePosition) &&
-    ['visibilityLast', 'estimatedTrafficLast', 'averagePositionLast'].every(
-      (name) => value[name] === undefined || typeof value[name] === 'string',
-    ) &&
-    ['visibilityDiff', 'estimatedTrafficDiff', 'averagePositionDiff'].every((name) =>
-      isTextOrNumber(value[name]),
-    )
-  );
-}
-
-export function isKeptCompetitors(value: unknown): value is KeptCompetitors {
-  return (
-    isRecord(value) &&
-    typeof value.key === 'string' &&
-    isRecord(value.rows) &&
-    Object.values(value.rows).every(isTrendRecord)
-  );
-}

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Dimensions } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { propsOfDrawn } from '../../../test/drawnTree';
+import { LayoutWidthInset, LayoutWidthRoot } from '../layoutWidth';
 import type { ChartOptions } from './options';
 import { type ChartReadout, TrendChartView } from './TrendChartView';
 
@@ -52,25 +53,45 @@ describe('TrendChartView', () => {
     expect(after.endsWith('240 4')).toBe(true);
   });
 
-  // Drawn in the same frame as its data where the view tells its box at once; otherwise it
-  // waits for onLayout, as a view that is not laid out yet gives no box. The test renderer's
-  // views tell none, so the box is put on them for these cases.
+  // Drawn in its first render where the layout around hands its width down: at first the
+  // window's (which a page fills), then the page's own as laid out; its area's layout corrects
+  // it. Without a width from around, it waits for that layout.
+  it('takes its width from the layout around it, and its own layout corrects it', async () => {
+    const lineEnd = () => paths()[1]?.d.split(' ').slice(-2)[0];
+    const window = Dimensions.get('window').width;
+    await render(
+      <LayoutWidthRoot testID="page">
+        <LayoutWidthInset inset={20} share={0.5}>
+          <TrendChartView
+            options={options(false)}
+            accessibilityLabel="chart"
+            style={{ height: 60 }}
+          />
+        </LayoutWidthInset>
+      </LayoutWidthRoot>,
+    );
+    expect(lineEnd()).toBe(String(Math.round((window - 20) / 2)));
+
+    await fireEvent(screen.getByTestId('page'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 260, height: 800 } },
+    });
+    expect(lineEnd()).toBe('120');
+
+    await layout(150, 60);
+    expect(lineEnd()).toBe('150');
+  });
+
   it.each([
-    ['a view that tells its box', { offsetWidth: 120, offsetHeight: 60 }, 2],
-    ['a view of no size yet', { offsetWidth: 0, offsetHeight: 0 }, 0],
-    ['a view that tells no box', {}, 0],
-  ])('on %s, draws in its first render or waits for its layout', async (_, box, drawn) => {
-    const views = (View as unknown as { prototype: object }).prototype;
-    for (const [name, value] of Object.entries(box)) {
-      Object.defineProperty(views, name, { configurable: true, get: () => value });
-    }
-    try {
-      await render(<TrendChartView options={options(false)} accessibilityLabel="chart" />);
-      expect(paths()).toHaveLength(drawn);
-      if (drawn > 0) expect(paths()[1]!.d.endsWith('120 4')).toBe(true);
-    } finally {
-      for (const name of Object.keys(box)) delete (views as Record<string, unknown>)[name];
-    }
+    ['no width from around', { height: 60 }, false],
+    ['a width but no height of its own', undefined, true],
+  ])('with %s, waits for its layout to draw', async (_, style, withWidth) => {
+    const chart = (
+      <TrendChartView options={options(false)} accessibilityLabel="chart" style={style} />
+    );
+    await render(withWidth ? <LayoutWidthRoot>{chart}</LayoutWidthRoot> : chart);
+    expect(paths()).toHaveLength(0);
+    await layout(120, 60);
+    expect(paths()[1]!.d.endsWith('120 4')).toBe(true);
   });
 
   it('reveals the first drawing over time when animation is on', async () => {

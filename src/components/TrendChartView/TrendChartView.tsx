@@ -1,4 +1,4 @@
-import { type ComponentRef, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -21,6 +21,7 @@ import {
   ChartReadoutLabel,
   ChartTouchSurface,
 } from '../chart/controls';
+import { useLayoutWidth } from '../layoutWidth';
 import { useReducedMotion } from '../useReducedMotion';
 import { type ChartGeometry, chartGeometry, chartStyle, indexX, nearestIndex } from './geometry';
 import type { ChartOptions, GlobalChartOptions } from './options';
@@ -88,14 +89,39 @@ interface Size {
   height: number;
 }
 
-/** The rounded layout box a rendered view reports, as onLayout reports it on the web. */
-interface MeasuredBox {
-  offsetWidth: number;
-  offsetHeight: number;
+const EXTREMES_SIZE: Size = { width: 1000, height: 1000 };
+
+/**
+ * The drawing's size: worked out from the width the layout around hands down and the area's
+ * own height, so the first render draws; the area's reported layout corrects it where the two
+ * differ (labels wider than their column, a larger text size). Without a width from around,
+ * the drawing waits for that layout.
+ */
+function useDrawingSize(style: StyleProp<ViewStyle>, withAxis: boolean) {
+  const frameWidth = useLayoutWidth();
+  const height = StyleSheet.flatten(style)?.height;
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const predicted = useMemo(
+    () =>
+      frameWidth !== null && typeof height === 'number'
+        ? { width: Math.round(frameWidth - (withAxis ? AXIS_WIDTH : 0)), height }
+        : null,
+    [frameWidth, height, withAxis],
+  );
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height: laidOut } = event.nativeEvent.layout;
+    setMeasured((previous) => resized(previous ?? predicted, width, laidOut));
+  };
+  return { size: measured ?? predicted, onLayout };
 }
 
-const EXTREMES_SIZE: Size = { width: 1000, height: 1000 };
 const NO_EXTREMES: Extremes = { top: -1, bottom: -1 };
+
+/**
+ * The read-out's value labels stand in a column of at least this width beside the drawing, so
+ * the drawing's width follows from the frame's without laying the labels out first.
+ */
+export const AXIS_WIDTH = 36;
 
 /** The previous size where it is the same, so an unchanged area draws nothing again. */
 function resized(previous: Size | null, width: number, height: number): Size {
@@ -115,8 +141,9 @@ function safeGeometry(options: ChartOptions, size: Size): ChartGeometry | null {
 
 /**
  * Draws the first series of a Highcharts-format configuration on SVG, filling its area: the
- * area between line and threshold, the line, gaps for values that are not numbers. It measures
- * its area and draws again at the new size whenever that changes; the first drawing is revealed
+ * area between line and threshold, the line, gaps for values that are not numbers. Its width
+ * comes from the layout around it, and it draws again at the new size whenever its area's
+ * layout says another; the first drawing is revealed
  * from left to right unless the configuration turns series animation off.
  *
  * With a read-out, touching or dragging across the chart (hovering with a mouse, the arrow keys
@@ -125,7 +152,7 @@ function safeGeometry(options: ChartOptions, size: Size): ChartGeometry | null {
  */
 export function TrendChartView({ options, accessibilityLabel, style, readout }: Props) {
   const styles = useThemedStyles(makeStyles);
-  const [size, setSize] = useState<Size | null>(null);
+  const { size, onLayout } = useDrawingSize(style, readout !== undefined);
   const [reveal] = useState(() => new Animated.Value(0));
   const revealed = useRef(false);
   const [selected, setSelected] = useState<number | null>(null);
@@ -141,24 +168,6 @@ export function TrendChartView({ options, accessibilityLabel, style, readout }: 
     () => (readout ? drawnExtremes(safeGeometry(options, EXTREMES_SIZE)) : NO_EXTREMES),
     [options, readout],
   );
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((previous) => resized(previous, width, height));
-  };
-
-  // Where the view can tell its box at once (the browser, the new architecture), the first
-  // drawing goes into the same frame as the data, instead of a frame later when onLayout comes.
-  const areaRef = useRef<ComponentRef<typeof View>>(null);
-  useLayoutEffect(() => {
-    // A test renderer's stand-in has no box: onLayout alone tells it.
-    const box = areaRef.current as Partial<MeasuredBox> | null;
-    const width = box?.offsetWidth;
-    const height = box?.offsetHeight;
-    if (typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0) {
-      setSize((previous) => resized(previous, width, height));
-    }
-  }, []);
 
   const hasDrawing = geometry !== null;
   const reduceMotion = useReducedMotion();
@@ -188,7 +197,6 @@ export function TrendChartView({ options, accessibilityLabel, style, readout }: 
 
   const drawing = (
     <View
-      ref={areaRef}
       testID="chart-area"
       style={[styles.area, style]}
       onLayout={onLayout}
@@ -382,7 +390,7 @@ const makeStyles = (theme: Theme) =>
     frame: {},
     frameRow: { flexDirection: 'row', alignItems: 'stretch' },
     frameChart: { flex: 1 },
-    axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: 28 },
+    axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: AXIS_WIDTH },
     dates: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACING.xxxs },
     axisText: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
     reveal: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { CalendarDay, dayLabel } from './CalendarDay';
@@ -41,8 +41,6 @@ describe('MonthHeader', () => {
   it('names its arrows, which step the month unless ruled out', async () => {
     const onStep = jest.fn();
     await render(<MonthHeader month="2024-05" onStep={onStep} nextDisabled />);
-    // The arrow glyphs draw once their font is in.
-    await act(async () => undefined);
     expect(screen.getByText('May 2024')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
     expect(onStep).toHaveBeenCalledWith(-1);
@@ -130,7 +128,6 @@ describe('MonthGrid', () => {
 
   it('steps the month by its arrows up to the bounds', async () => {
     const { onMonthChange } = await setup();
-    await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
     expect(onMonthChange).toHaveBeenCalledWith('2024-06');

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
-import { settleIcons, watchNavigation } from '../../../test/screenTest';
+import { watchNavigation } from '../../../test/screenTest';
 import { recordedCalls } from '../../platform/analyticsSink.web';
 import { fetchConfigSuccess, resetFilter } from '../../state/projectScreen/actions';
 import { CalendarScreen } from './CalendarScreen';
@@ -46,9 +46,7 @@ async function openCalendar({
       domain: 'a.com',
     }),
   );
-  const view = await renderScreen(CalendarScreen, { name: 'CalendarScreen', testStore });
-  await settleIcons();
-  return view;
+  return renderScreen(CalendarScreen, { name: 'CalendarScreen', testStore });
 }
 
 // The presets are one group of radio buttons: the one in force is checked.

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
-import { settleIcons, watchNavigation } from '../../../test/screenTest';
+import { watchNavigation } from '../../../test/screenTest';
 import { recordedCalls } from '../../platform/analyticsSink.web';
 import { applyFilter, fetchConfigSuccess, resetFilter } from '../../state/projectScreen/actions';
 import type { CampaignConfig } from '../../state/projectScreen/types';
@@ -15,9 +15,7 @@ async function renderDomains(config: CampaignConfig, domain = config.campaign_ur
   const testStore = createTestStore();
   testStore.store.dispatch(fetchConfigSuccess(config));
   testStore.store.dispatch(resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain }));
-  const view = await renderScreen(DomainScreen, { name: 'DomainScreen', testStore });
-  await settleIcons();
-  return view;
+  return renderScreen(DomainScreen, { name: 'DomainScreen', testStore });
 }
 
 // The domains are one group of radio buttons: the one in force is checked.

@@ -71,7 +71,7 @@ describe('FeedbackScreen', () => {
     http.on('POST', FEEDBACK, json(200, { status: 'ok' }));
     const { types } = await renderFeedback();
     await fireEvent.changeText(messageField(), 'Great app');
-    await act(async () => fireEvent.press(sendButton()));
+    await fireEvent.press(sendButton());
 
     await waitFor(() => expect(notices()).toEqual([SENT_NOTICE]));
     expect(sentActions(types())).toHaveLength(1);
@@ -95,14 +95,14 @@ describe('FeedbackScreen', () => {
     http.on('POST', FEEDBACK, json(200, {}));
     const { types } = await renderFeedback();
     await fireEvent.changeText(messageField(), '   ');
-    await act(async () => fireEvent.press(sendButton()));
+    await fireEvent.press(sendButton());
     await waitFor(() => expect(notices()).toEqual([SENT_NOTICE]));
     expect(sentActions(types())).toHaveLength(1);
   });
 
   it('sends nothing for an empty message online and says so under the field until one is typed', async () => {
     const { types } = await renderFeedback();
-    await act(async () => fireEvent.press(sendButton()));
+    await fireEvent.press(sendButton());
     expect(sentActions(types())).toHaveLength(0);
     expect(notices()).toEqual([]);
     expect(screen.getByText('Write a message first')).toBeOnTheScreen();
@@ -117,7 +117,7 @@ describe('FeedbackScreen', () => {
     fakeReachability.connected = false;
     const { types } = await renderFeedback();
     await fireEvent.changeText(messageField(), message);
-    await act(async () => fireEvent.press(sendButton()));
+    await fireEvent.press(sendButton());
     expect(notices()).toEqual([OFFLINE_NOTICE]);
     expect(messageField().props.value).toBe(message);
     expect(sentActions(types())).toHaveLength(0);
@@ -134,7 +134,7 @@ describe('FeedbackScreen', () => {
       http.on('POST', FEEDBACK, reply);
       await renderFeedback();
       await fireEvent.changeText(messageField(), 'Please add exports');
-      await act(async () => fireEvent.press(sendButton()));
+      await fireEvent.press(sendButton());
       await waitFor(() => expect(notices()).toEqual([FAILED_NOTICE]));
       expect(messageField().props.value).toBe('Please add exports');
       // The press handed the message over, so it counts as a send click all the same.
@@ -152,8 +152,8 @@ describe('FeedbackScreen', () => {
     http.on('POST', FEEDBACK, () => answer.promise);
     const { types } = await renderFeedback();
     await fireEvent.changeText(messageField(), 'Once');
-    // A press is done when its handler is, and that waits for the answer: the press is let go
-    // once it has drawn what it draws before then, and taken back after the answer.
+    // A press is done only when its handler is, and this one waits for the held answer: it is
+    // started here, and awaited once the answer is in.
     let sending!: Promise<unknown>;
     await act(async () => {
       sending = fireEvent.press(sendButton());

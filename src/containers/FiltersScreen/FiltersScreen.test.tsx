@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithStore';
-import { settleIcons, watchNavigation } from '../../../test/screenTest';
+import { watchNavigation } from '../../../test/screenTest';
 import { recordedCalls } from '../../platform/analyticsSink.web';
 import {
   applyFilterPositions,
@@ -34,7 +34,6 @@ async function renderFilters(filters: Partial<Filters> = {}, engine = 'google') 
     view.store.dispatch(fetchOverviewPositionsSuccess([], DISTRIBUTION, 20, 0, 0));
     if (Object.keys(filters).length > 0) view.store.dispatch(applyFilterPositions(filters));
   });
-  await settleIcons();
   return view;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithStore';
-import { settleIcons, watchNavigation } from '../../../test/screenTest';
+import { watchNavigation } from '../../../test/screenTest';
 import {
   applyFilterPositions,
   fetchConfigSuccess,
@@ -45,7 +45,6 @@ async function renderFor(topType: string, filters: Partial<Filters>, answer: Ans
     // The filter change above asks for the positions again; this is that request's answer.
     if (answer === 'failed') view.store.dispatch(fetchOverviewPositionsFailed(new Error('500')));
   });
-  await settleIcons();
   return view;
 }
 

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeStorage } from '../../../test/fakeStorage';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
-import { APPEARANCE_KEY, DARK_THEME, LIGHT_THEME } from '../../theme/theme';
+import { SECURE_ENTRIES } from '../../platform/storageKeys';
+import { DARK_THEME, LIGHT_THEME } from '../../theme/theme';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -19,7 +20,6 @@ async function renderProfile() {
       <ProfileScreen />
     </ThemeProvider>,
   );
-  await act(async () => undefined);
 }
 
 const option = (name: string) => screen.getByRole('radio', { name });
@@ -42,8 +42,7 @@ describe('Appearance on My Profile', () => {
     expect(option('Dark')).toBeChecked();
     expect(option('System')).not.toBeChecked();
     expect(captionGround()).toBe(DARK_THEME.color('PAGE_BG'));
-    await act(async () => undefined);
-    expect(fakeStorage.snapshot()).toEqual({ [APPEARANCE_KEY]: 'dark' });
+    expect(fakeStorage.snapshot()).toEqual({ [SECURE_ENTRIES.APPEARANCE]: 'dark' });
     expect(recordedCalls()).toContainEqual({
       kind: 'event',
       name: 'event_ga',
@@ -52,7 +51,7 @@ describe('Appearance on My Profile', () => {
   });
 
   it('starts with the kept choice', async () => {
-    fakeStorage.reset({ [APPEARANCE_KEY]: 'light' });
+    fakeStorage.reset({ [SECURE_ENTRIES.APPEARANCE]: 'light' });
     await renderProfile();
     expect(option('Light')).toBeChecked();
   });

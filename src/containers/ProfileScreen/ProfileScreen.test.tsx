@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
@@ -9,10 +9,7 @@ import { ProfileScreen } from './ProfileScreen';
 async function renderProfile(record?: user.UserRecord) {
   const testStore = createTestStore();
   if (record) testStore.store.dispatch(user.fetchSuccess(record));
-  const view = await renderWithStore(<ProfileScreen />, testStore);
-  // The person icon draws once its font has loaded.
-  await act(async () => undefined);
-  return view;
+  return renderWithStore(<ProfileScreen />, testStore);
 }
 
 beforeEach(() => clearRecordedCalls());

@@ -46,7 +46,6 @@ const lastApplied = (actions: AppAction[]) => {
 async function filtersScreenSends(filters: Partial<Filters>, control: 'All' | 'Reset') {
   const view = await renderScreen(FiltersScreen, { name: 'FiltersScreen' });
   await openCampaign(view.store.dispatch, filters);
-  await act(async () => undefined);
   const target =
     control === 'All'
       ? screen.getAllByRole('radio').find((n) => /^All(, |$)/.test(n.props.accessibilityLabel))!
@@ -90,7 +89,6 @@ describe('applied filter chips', () => {
     async (_, filters, engine, texts, removed, sameAs) => {
       const view = await renderWithStore(<AppliedFilters />);
       await openCampaign(view.store.dispatch, filters, engine);
-      await act(async () => undefined);
       expect(
         screen
           .getAllByText(/./)

@@ -4,7 +4,7 @@ import { serveCampaign } from '../../../test/fakeCampaign';
 import { type FakeHttp, installFakeHttp } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
-import { toStoredCampaign } from '../../api/readers/lists';
+import { toStoredCampaign } from '../../api/readers/account';
 import { type CampaignRecord, fetchSuccess } from '../../state/campaigns';
 import { fetchSuccess as projectsLoaded } from '../../state/projects';
 import { campaignHeaderOptions } from './CampaignHeader';

@@ -1,6 +1,8 @@
 import { type ComponentRef, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DrawnAfterFirstPaint } from '../../components/afterFirstPaint';
+import { LayoutWidthInset } from '../../components/layoutWidth';
 import { ForwardArrow } from '../../components/List';
 import { WhitePanel } from '../../components/WhitePanel';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -19,6 +21,9 @@ import { type ChartSeries, SERIES_LOOKS } from './competitorsChart';
 import { CompetitorsChart } from './CompetitorsChart';
 import { rankCompetitors, type RankedCompetitor, SHOWN_COMPETITORS } from './competitorsRanking';
 import { isInViewport, useOverviewViewport } from './overviewViewport';
+
+// The chart's side paddings, which its drawing's width follows.
+const CHART_INSET = SPACING.xl;
 
 export const formatVisibility = (value: number) => `${toFixedExact(value, 2)}%`;
 
@@ -112,10 +117,13 @@ export function CompetitorsBlock() {
           <>
             {chart.series.length > 0 ? (
               <View style={styles.chart}>
-                <CompetitorsChart series={chart.series} label={label} format={formatVisibility} />
+                <LayoutWidthInset inset={2 * CHART_INSET}>
+                  <CompetitorsChart series={chart.series} label={label} format={formatVisibility} />
+                </LayoutWidthInset>
               </View>
             ) : null}
-            <View style={styles.rows}>
+            {/* Below the fold when a campaign opens on a phone. */}
+            <DrawnAfterFirstPaint name="competitor-rows" count={shown.length} style={styles.rows}>
               {shown.map((row, i) => (
                 <CompetitorRow
                   key={row.domain}
@@ -126,7 +134,7 @@ export function CompetitorsBlock() {
                   last={i === shown.length - 1}
                 />
               ))}
-            </View>
+            </DrawnAfterFirstPaint>
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={`All competitors (${competitors.length})`}
@@ -165,7 +173,7 @@ const makeStyles = (theme: Theme) =>
       fontSize: FONT_SIZE.footnote,
       color: theme.color('TEXT_SECONDARY'),
     },
-    chart: { paddingHorizontal: SPACING.xl, marginTop: SPACING.lg },
+    chart: { paddingHorizontal: CHART_INSET, marginTop: SPACING.lg },
     rows: { marginTop: SPACING.md },
     all: {
       flexDirection: 'row',

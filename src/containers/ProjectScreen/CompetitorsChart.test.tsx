@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
 
+import { propsOfDrawn } from '../../../test/drawnTree';
 import { alignSeries, linesGeometry } from './competitorsChart';
 import { CompetitorsChart } from './CompetitorsChart';
 
@@ -29,6 +31,9 @@ describe('alignSeries and linesGeometry', () => {
 });
 
 describe('CompetitorsChart', () => {
+  // The legend comes after the first paint.
+  const legendDrawn = () =>
+    screen.findAllByTestId('competitors-legend-row', { includeHiddenElements: true });
   const chart = () => screen.getByRole('adjustable', { name: "Competitors' visibility chart" });
   const valueText = () => chart().props.accessibilityValue.text as string;
 
@@ -50,6 +55,7 @@ describe('CompetitorsChart', () => {
     await fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
     expect(valueText()).toMatch(/^Feb 27, 2019:/);
     // The legend gives the same day's values (a screen reader has them from the chart).
+    await legendDrawn();
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText('2.25%', hidden)).toBeOnTheScreen();
     expect(screen.getByText('own.example (you)', hidden)).toBeOnTheScreen();
@@ -68,5 +74,25 @@ describe('CompetitorsChart', () => {
       nativeEvent: { locationX: 110 },
     });
     expect(valueText()).toMatch(/^Feb 26, 2019:/);
+  });
+
+  it('marks every day of each line, and the marked day larger', async () => {
+    await render(<CompetitorsChart series={SERIES} label={label} format={format} />);
+    await fireEvent(screen.getByTestId('competitors-chart-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 212, height: 140 } },
+    });
+    await legendDrawn();
+    // The markers' shapes, by the number of days each stands for (the legend's samples aside).
+    const drawn = () => propsOfDrawn(Path) as { d: string; fill?: string }[];
+    const markerDays = () =>
+      drawn()
+        .filter((path) => path.fill !== 'none' && !/^M 1 6 L 27 6$/.test(path.d))
+        .map((path) => path.d.split('M').length - 1);
+    // The legend's samples draw one marker each; the chart's lines one per day with a value.
+    expect(markerDays().sort()).toEqual([1, 1, 1, 3]);
+    await fireEvent(chart(), 'keyDown', { nativeEvent: { key: 'Home' } });
+    // The first day of both lines is now marked on its own, larger.
+    expect(markerDays().sort()).toEqual([1, 1, 1, 1, 2]);
+    expect(drawn().some((path) => /A 4\.5 4\.5/.test(path.d))).toBe(true);
   });
 });

@@ -1,12 +1,14 @@
-import { type ComponentRef, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Line, Path } from 'react-native-svg';
 
+import { DrawnAfterFirstPaint } from '../../components/afterFirstPaint';
 import {
   adjustableChartProps,
   ChartDateEnds,
   ChartTouchSurface,
 } from '../../components/chart/controls';
+import { useLayoutWidth } from '../../components/layoutWidth';
 import { SPACING } from '../../theme/spacing';
 import type { Theme } from '../../theme/theme';
 import { useTheme, useThemedStyles } from '../../theme/ThemeProvider';
@@ -39,6 +41,8 @@ interface Size {
 }
 
 const CHART_HEIGHT = 140;
+/** The value labels' column beside the drawing: at least this wide. */
+const AXIS_WIDTH = 40;
 
 /** A line's sample as the legend and the rows show it: its colour, dash and marker. */
 export function SeriesSwatch({ look }: { look: SeriesLook }) {
@@ -73,7 +77,23 @@ function Marker({
   r: number;
   surface: string;
 }) {
-  const d = markerPath(look.marker, x, y, r);
+  return (
+    <Markers look={look} color={color} d={markerPath(look.marker, x, y, r)} surface={surface} />
+  );
+}
+
+/** Markers of one look, drawn as one path: a line's days cost one element, not one each. */
+function Markers({
+  look,
+  color,
+  d,
+  surface,
+}: {
+  look: SeriesLook;
+  color: string;
+  d: string;
+  surface: string;
+}) {
   return look.marker === 'cross' ? (
     <Path d={d} stroke={color} strokeWidth={2} fill="none" />
   ) : (
@@ -89,7 +109,18 @@ function Marker({
 export function CompetitorsChart({ series, label, format }: Props) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const [size, setSize] = useState<Size | null>(null);
+  // As the trend charts do: the drawing's width follows from the width the layout around hands
+  // down, so the first render draws; the area's own layout corrects it where they differ.
+  const frameWidth = useLayoutWidth();
+  const predicted = useMemo(
+    () =>
+      frameWidth === null
+        ? null
+        : { width: Math.round(frameWidth - AXIS_WIDTH), height: CHART_HEIGHT },
+    [frameWidth],
+  );
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const size = measured ?? predicted;
   const [selected, setSelected] = useState<number | null>(null);
   const aligned = useMemo(() => alignSeries(series), [series]);
   const count = aligned.days.length;
@@ -99,23 +130,13 @@ export function CompetitorsChart({ series, label, format }: Props) {
   );
   const dates = useMemo(() => aligned.days.map((day) => formatDisplayDate(day)), [aligned]);
 
-  // As the trend charts do: the drawing takes its width from its own box, at once where the
-  // view can tell it (the browser), otherwise when its layout is reported.
-  const areaRef = useRef<ComponentRef<typeof View>>(null);
-  const resize = (width: number, height: number) =>
-    setSize((previous) =>
-      previous && previous.width === width && previous.height === height
-        ? previous
-        : { width, height },
-    );
-  useLayoutEffect(() => {
-    const box = areaRef.current as Partial<{ offsetWidth: number; offsetHeight: number }> | null;
-    if (typeof box?.offsetWidth === 'number' && box.offsetWidth > 0 && box.offsetHeight) {
-      resize(box.offsetWidth, box.offsetHeight);
-    }
-  }, []);
-  const onLayout = (event: LayoutChangeEvent) =>
-    resize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setMeasured((previous) => {
+      const now = previous ?? predicted;
+      return now && now.width === width && now.height === height ? now : { width, height };
+    });
+  };
 
   const shownDay = selected !== null && selected < count ? selected : count - 1;
   const readout = (index: number) =>
@@ -151,12 +172,7 @@ export function CompetitorsChart({ series, label, format }: Props) {
         })}
       >
         <View style={styles.row}>
-          <View
-            ref={areaRef}
-            testID="competitors-chart-area"
-            style={styles.area}
-            onLayout={onLayout}
-          >
+          <View testID="competitors-chart-area" style={styles.area} onLayout={onLayout}>
             {size && geometry ? (
               <Svg width={size.width} height={size.height}>
                 {marked !== null ? (
@@ -172,10 +188,16 @@ export function CompetitorsChart({ series, label, format }: Props) {
                 {geometry.lines.map((line, i) => {
                   const look = looks[i]!;
                   const color = theme.color(look.role);
-                  const markers =
+                  // Every day is marked over a short period, only the marked day over a long
+                  // one; the marked day stands out, drawn last.
+                  const days =
                     count <= MAX_MARKED_DAYS
                       ? line.points
-                      : line.points.map((point, day) => (day === marked ? point : null));
+                          .filter((point, day) => point && day !== marked)
+                          .map((point) => markerPath(look.marker, point!.x, point!.y, 3))
+                          .join(' ')
+                      : '';
+                  const markedPoint = marked === null ? null : line.points[marked];
                   return (
                     <G key={aligned.series[i]!.name}>
                       {line.path ? (
@@ -188,19 +210,19 @@ export function CompetitorsChart({ series, label, format }: Props) {
                           fill="none"
                         />
                       ) : null}
-                      {markers.map((point, day) =>
-                        point ? (
-                          <Marker
-                            key={day}
-                            look={look}
-                            color={color}
-                            x={point.x}
-                            y={point.y}
-                            r={day === marked ? 4.5 : 3}
-                            surface={surface}
-                          />
-                        ) : null,
-                      )}
+                      {days ? (
+                        <Markers look={look} color={color} d={days} surface={surface} />
+                      ) : null}
+                      {markedPoint ? (
+                        <Marker
+                          look={look}
+                          color={color}
+                          x={markedPoint.x}
+                          y={markedPoint.y}
+                          r={4.5}
+                          surface={surface}
+                        />
+                      ) : null}
                     </G>
                   );
                 })}
@@ -228,24 +250,27 @@ export function CompetitorsChart({ series, label, format }: Props) {
           textStyle={styles.axisText}
         />
       </View>
-      {/* The legend: which line is which, and each value on the marked (or last) day. */}
-      <View style={styles.legend} importantForAccessibility="no-hide-descendants">
-        <Text style={styles.legendDate}>{dates[shownDay] ?? ''}</Text>
-        {aligned.series.map((s, i) => {
-          const value = s.values[shownDay];
-          return (
-            <View key={s.name} style={styles.legendRow} testID="competitors-legend-row">
-              <SeriesSwatch look={looks[i]!} />
-              <Text style={styles.legendName} numberOfLines={1}>
-                {label(s.name)}
-              </Text>
-              <Text style={styles.legendValue}>
-                {value === null || value === undefined ? 'n/a' : format(value)}
-              </Text>
-            </View>
-          );
-        })}
-      </View>
+      {/* The legend: which line is which, and each value on the marked (or last) day. Below
+          the fold when a campaign opens on a phone. */}
+      <DrawnAfterFirstPaint name="competitors-legend" count={aligned.series.length}>
+        <View style={styles.legend} importantForAccessibility="no-hide-descendants">
+          <Text style={styles.legendDate}>{dates[shownDay] ?? ''}</Text>
+          {aligned.series.map((s, i) => {
+            const value = s.values[shownDay];
+            return (
+              <View key={s.name} style={styles.legendRow} testID="competitors-legend-row">
+                <SeriesSwatch look={looks[i]!} />
+                <Text style={styles.legendName} numberOfLines={1}>
+                  {label(s.name)}
+                </Text>
+                <Text style={styles.legendValue}>
+                  {value === null || value === undefined ? 'n/a' : format(value)}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      </DrawnAfterFirstPaint>
     </View>
   );
 }
@@ -254,12 +279,12 @@ const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'stretch' },
     area: { flex: 1, height: CHART_HEIGHT, overflow: 'hidden' },
-    axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: 40 },
+    axis: { justifyContent: 'space-between', paddingLeft: SPACING.xxs, minWidth: AXIS_WIDTH },
     dates: {
       flexDirection: 'row',
       justifyContent: 'space-between',
       marginTop: SPACING.xxxs,
-      marginRight: 40,
+      marginRight: AXIS_WIDTH,
     },
     axisText: { fontSize: FONT_SIZE.badge, color: theme.color('TEXT_SECONDARY') },
     legend: { marginTop: SPACING.md },

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, waitFor as waitForScreen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor as waitForScreen,
+} from '@testing-library/react-native';
 
 import { hostElement, refreshControl } from '../../../test/drawnTree';
 import {
@@ -80,7 +86,7 @@ describe('ProjectScreen loading states', () => {
     });
     const held = holdConfig();
 
-    await act(async () => refreshControl().onRefresh?.());
+    await userEvent.pullToRefresh(hostElement('RCTScrollView'));
     expect(actions.filter((a) => a.type === FETCH).at(-1)).toMatchObject({ softReload: true });
     expect(refreshControl().refreshing).toBe(true);
     expect(pageSpinner()).toBeNull();

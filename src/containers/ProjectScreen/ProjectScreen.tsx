@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ErrorSwitch } from '../../components/ErrorView';
+import { LayoutWidthRoot } from '../../components/layoutWidth';
 import { PageContainer } from '../../components/PageContainer';
 import { ScrollContainer } from '../../components/ScrollContainer';
 import type { CampaignTab } from '../../navigation/routes';
@@ -165,14 +166,14 @@ export function ProjectScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <LayoutWidthRoot style={styles.page}>
       <CampaignReport
         key={String(campaignId)}
         onRefresh={onRefresh}
         selectedTab={selectedTab}
         setSelectedTab={setSelectedTab}
       />
-    </View>
+    </LayoutWidthRoot>
   );
 }
 

@@ -192,7 +192,6 @@ describe('Pagination', () => {
     // Even with a long hold: a page tap is drawn at once, so the view moves up to the table.
     const { answer } = await showHeld(60_000, secondPage);
     await fireEvent.press(button('Next page'));
-    await act(async () => {});
     expect(sentPage().offset).toBe('20');
     expect(screen.getByLabelText('Loading keywords')).toBeOnTheScreen();
     expect(screen.queryByText('keyword 01')).toBeNull();
@@ -214,7 +213,6 @@ describe('Pagination', () => {
       queryValue(request, 'display_sort') === '0_pos_desc';
     const { answer } = await showHeld(60_000, sortedDown);
     await fireEvent.press(button('Position, sorted ascending'));
-    await act(async () => {});
     expect(http.requests.filter(isPositionsRequest).some(sortedDown)).toBe(true);
     expect(screen.getByText('keyword 01')).toBeOnTheScreen();
     expect(button('Position, sorted ascending')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
 import { headingProps } from '../../components/heading';
+import { LayoutWidthInset } from '../../components/layoutWidth';
 import { SignedValue } from '../../components/SignedValue';
 import type { ChartOptions } from '../../components/TrendChartView/options';
 import { WhitePanel } from '../../components/WhitePanel';
@@ -28,6 +29,10 @@ const formatTraffic = (value: number) =>
 const formatPosition = (value: number) => fit(toFixedExact(value, 2), value);
 
 type Series = 'visibility' | 'estimatedTraffic' | 'averagePosition';
+
+// A row's side paddings and the chart's share of what is left, which its chart's width follows.
+const ROW_INSET = SPACING.xl;
+const CHART_SHARE = 0.5;
 
 type SignedValueProps = ComponentProps<typeof SignedValue>;
 
@@ -120,13 +125,15 @@ function MetricRow({ metric, data, isLoading }: RowProps) {
       </View>
       <View style={styles.chart}>
         {isLoading ? null : (
-          <TrendChart
-            config={chart}
-            reversedChart={metric.reversedChart}
-            title={title}
-            dates={data.date}
-            format={metric.format}
-          />
+          <LayoutWidthInset inset={2 * ROW_INSET} share={CHART_SHARE}>
+            <TrendChart
+              config={chart}
+              reversedChart={metric.reversedChart}
+              title={title}
+              dates={data.date}
+              format={metric.format}
+            />
+          </LayoutWidthInset>
         )}
       </View>
     </View>
@@ -176,10 +183,10 @@ const makeStyles = (theme: Theme) =>
       flexDirection: 'row',
       alignItems: 'flex-end',
       justifyContent: 'space-between',
-      paddingHorizontal: SPACING.xl,
+      paddingHorizontal: ROW_INSET,
     },
     values: { flex: 1, paddingRight: SPACING.md },
-    chart: { width: '50%' },
+    chart: { width: `${CHART_SHARE * 100}%` },
     title: { fontSize: FONT_SIZE.body, color: theme.color('TEXT_BODY') },
     spinner: {
       height: 50,

@@ -44,9 +44,7 @@ describe('ProjectsScreen without a pull gesture', () => {
     const answer = deferred();
     http.on('GET', CAMPAIGNS, () => answer.promise);
     const before = types().length;
-    await act(async () => {
-      await fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
-    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
     expect(types().slice(before)).toEqual(
       expect.arrayContaining([campaigns.SET_IS_LOADING, campaigns.FETCH_DATA]),
     );
@@ -78,10 +76,8 @@ describe('ProjectsScreen without a pull gesture', () => {
     expect(refresh).toHaveLength(2);
 
     http.on('GET', CAMPAIGNS, json(200, ANSWER));
-    await act(async () => {
-      await fireEvent.press(refresh[1]!);
-      await settle();
-    });
+    await fireEvent.press(refresh[1]!);
+    await act(() => settle());
     expect(screen.getByText('Alpha Outdoor')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });

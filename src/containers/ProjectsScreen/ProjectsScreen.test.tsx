@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { draws } from '../../../test/drawCounter';
-import { refreshControl } from '../../../test/drawnTree';
+import { hostElement, refreshControl } from '../../../test/drawnTree';
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
 import { renderProjectsList } from '../../../test/renderProjectsList';
@@ -117,12 +117,7 @@ const panelNames = () =>
   screen
     .queryAllByTestId(/^project-panel-/)
     .map((panel) => within(panel).getByRole('header').props.children);
-const pull = async () => {
-  // A pull does not wait for the refresh it starts.
-  await act(async () => {
-    void refreshControl().onRefresh?.();
-  });
-};
+const pull = () => userEvent.pullToRefresh(hostElement('RCTScrollView'));
 const TITLES = ['Something went wrong', 'You have no projects to track', 'We have no data to show'];
 
 describe('ProjectsScreen', () => {
@@ -476,10 +471,8 @@ describe('ProjectsScreen', () => {
       expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
 
       http.on('GET', STATS, json(200, STATS_ANSWER));
-      await act(async () => {
-        await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-        await settle();
-      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(() => settle());
       expect(screen.queryByText(STATS_NOTICE)).toBeNull();
       expect(within(card('Paris (Google), English')).getByText('12.35')).toBeTruthy();
     });

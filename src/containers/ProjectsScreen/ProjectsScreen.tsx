@@ -209,11 +209,19 @@ export function ProjectsScreen() {
 
   useEffect(() => scrollY.setValue(0), [listKey, scrollY]);
 
-  // With the list drawn, the campaign screens' chunk is fetched while nobody waits for it.
+  // With the list drawn, the campaign screens' chunk is fetched while nobody waits for it: after
+  // the next frame, since the start runs these effects in the task that draws the first one.
   const listed = content === 'list';
   useEffect(() => {
-    if (!listed) return;
-    lazyProjectScreen.preload();
+    if (!listed) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => lazyProjectScreen.preload(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [listed]);
 
   // Without a pull gesture the failure view offers the header's Refresh where it explains it.

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { draws } from '../../../test/drawCounter';
 import { createTestStore } from '../../../test/flowStore';
 import { renderScreen } from '../../../test/renderWithStore';
-import { settleIcons, watchNavigation } from '../../../test/screenTest';
+import { watchNavigation } from '../../../test/screenTest';
 import { recordedCalls } from '../../platform/analyticsSink.web';
 import {
   applyFilterPositions,
@@ -38,9 +38,7 @@ async function renderTags(tags: unknown = TAGS, displayTags = '') {
     resetFilter({ dateBegin: '2024-05-09', dateEnd: '2024-05-15', domain: 'a.com' }),
   );
   testStore.store.dispatch(applyFilterPositions({ display_tags: displayTags }));
-  const view = await renderScreen(TagsScreen, { name: 'TagsScreen', testStore });
-  await settleIcons();
-  return view;
+  return renderScreen(TagsScreen, { name: 'TagsScreen', testStore });
 }
 
 const include = (text: string) =>

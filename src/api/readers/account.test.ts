@@ -5,7 +5,7 @@ import {
   compareProjectsByName,
   normalize,
   upper,
-} from './lists';
+} from './account';
 
 describe('text helpers', () => {
   it.each([

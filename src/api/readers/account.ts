@@ -1,6 +1,8 @@
+/** Readers of the account's answers: the user, its projects with their campaigns, their statistics. */
 import type { CampaignRecord } from '../../state/campaigns';
 import type { CampaignStatsRecord } from '../../state/campaignsStats';
 import type { ProjectRecord } from '../../state/projects';
+import type { UserRecord } from '../../state/user';
 import {
   asText,
   givenFigure,
@@ -175,4 +177,21 @@ export function buildStatsMap(answer: unknown): Record<string, CampaignStatsReco
     }
   }
   return map;
+}
+
+function isUserRecord(value: unknown): value is UserRecord {
+  if (!isRecord(value)) return false;
+  const { id } = value;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/**
+ * The account of the user answer. Without an id the account cannot be told apart from nobody
+ * signed in, so such an answer fails; the screens show and prefill the e-mail as text, so a
+ * value of another kind is no e-mail.
+ */
+export function readUser(answer: unknown): UserRecord {
+  if (!isUserRecord(answer)) throw new Error('User answer without an id');
+  const { email, ...rest } = answer;
+  return typeof email === 'string' ? answer : rest;
 }
