@@ -167,6 +167,14 @@ export function startService(args = [], staticDir = BENCH_DIST) {
   return startLocalService({ staticDir, account: ACCOUNT, args: ['--quiet', ...args] });
 }
 
+/** The projects lists the list benchmarks compare: a usual account and a very large one. */
+export const LIST_SIZES = [10, 1000];
+/** Projects with campaigns in the service's own scenarios; `--projects` adds to them. */
+const SCENARIO_PROJECTS = 5;
+
+/** The service's arguments for a projects list of exactly `size` projects. */
+export const projectsArgs = (size) => ['--projects', String(size - SCENARIO_PROJECTS)];
+
 /** The web build served by the local service, opened in one browser for `measure(browser, origin)`. */
 export async function withWebApp(measure) {
   buildWeb();

@@ -23,13 +23,13 @@ import {
   signIn,
   startService,
   waitForStatistics,
+  LIST_SIZES,
+  projectsArgs,
 } from './lib.mjs';
 
 export const title =
   "start: a returning user's cold start at the projects address, against RA and R0 (web, CPU x4)";
 
-const SCENARIO_PROJECTS = 5;
-const SIZES = [10, 1000];
 const PANEL = '[data-testid^="project-panel-"]';
 const OUT = join(RESULTS, 'start');
 const REFERENCES = [
@@ -125,11 +125,8 @@ export default async function run() {
       builds.push({ label: 'before', dir: process.env.BENCH_START_BEFORE });
     }
     for (const build of builds)
-      for (const size of SIZES) {
-        const service = await startService(
-          ['--projects', String(size - SCENARIO_PROJECTS)],
-          build.dir,
-        );
+      for (const size of LIST_SIZES) {
+        const service = await startService(projectsArgs(size), build.dir);
         services.push(service);
         const { context, page } = await signIn(browser, service.origin, 0, () => undefined);
         await page.close();
