@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations } from './a11y';
+import { expectNoSeriousA11yViolations, sidewaysOverflow } from './a11y';
 import { expect, type Service, test } from './fixtures';
 import {
   heading,
   openCampaign,
-  type ScreenCheck,
   walkCampaignScreens,
   walkErrorViews,
   walkEveryScreen,
@@ -31,13 +30,6 @@ test.describe('accessibility of every screen', () => {
     await walkErrorViews(page, service, axeCheck(page));
   });
 });
-
-/** How far the page reaches past the right edge of the window; 0 when nothing scrolls sideways. */
-const sidewaysOverflow = (page: Page) =>
-  page.evaluate(
-    () =>
-      Math.max(document.documentElement.scrollWidth, document.body.scrollWidth) - window.innerWidth,
-  );
 
 /**
  * The header texts that share room with a header control of the screen on top: the title's
@@ -95,10 +87,25 @@ const cutTexts = (page: Page) =>
       .map((element) => element.textContent),
   );
 
-/** Each screen of a walk from the projects list through a campaign and its filters. */
-async function walkScreens(page: Page, service: Service, check: ScreenCheck) {
+/**
+ * Walks the campaign's screens and gathers, for each, how far it scrolls sideways and what
+ * `inspect` finds on it; every screen is kept as a screenshot `<shot>-<screen>.png`.
+ */
+async function layoutProblems(
+  page: Page,
+  service: Service,
+  shot: string,
+  inspect: (screen: string) => Promise<string[]>,
+) {
+  const problems: string[] = [];
   await openCampaign(page, service);
-  await walkCampaignScreens(page, check);
+  await walkCampaignScreens(page, async (screen) => {
+    const overflow = await sidewaysOverflow(page);
+    if (overflow > 0) problems.push(`${screen}: ${overflow} points too wide`);
+    problems.push(...(await inspect(screen)).map((problem) => `${screen}: ${problem}`));
+    await page.screenshot({ path: test.info().outputPath(`${shot}-${screen}.png`) });
+  });
+  return problems;
 }
 
 test.describe('narrow screens and large text', () => {
@@ -110,14 +117,7 @@ test.describe('narrow screens and large text', () => {
       service,
     }) => {
       test.setTimeout(150_000);
-      const problems: string[] = [];
-      await walkScreens(page, service, async (screen) => {
-        const overflow = await sidewaysOverflow(page);
-        if (overflow > 0) problems.push(`${screen}: ${overflow} points too wide`);
-        for (const overlap of await headerOverlaps(page)) problems.push(`${screen}: ${overlap}`);
-        await page.screenshot({ path: test.info().outputPath(`320-${screen}.png`) });
-      });
-      expect(problems).toEqual([]);
+      expect(await layoutProblems(page, service, '320', () => headerOverlaps(page))).toEqual([]);
     });
   });
 
@@ -130,13 +130,9 @@ test.describe('narrow screens and large text', () => {
       service,
     }) => {
       test.setTimeout(150_000);
-      const problems: string[] = [];
-      await walkScreens(page, service, async (screen) => {
-        const overflow = await sidewaysOverflow(page);
-        if (overflow > 0) problems.push(`${screen}: ${overflow} points too wide`);
-        for (const text of await cutTexts(page)) problems.push(`${screen}: "${text}" is cut`);
+      const problems = await layoutProblems(page, service, 'zoom', async (screen) => {
         await expectNoSeriousA11yViolations(page, `${screen} at 200%`);
-        await page.screenshot({ path: test.info().outputPath(`zoom-${screen}.png`) });
+        return (await cutTexts(page)).map((text) => `"${text}" is cut`);
       });
       expect(problems).toEqual([]);
     });

@@ -36,3 +36,10 @@ export async function expectNoSeriousA11yViolations(page: Page, screen = page.ur
     .soft(violations.map(describeViolation), `accessibility violations on ${screen}`)
     .toEqual([]);
 }
+
+/** How far the page reaches past the right edge of the window; 0 when nothing scrolls sideways. */
+export const sidewaysOverflow = (page: Page) =>
+  page.evaluate(
+    () =>
+      Math.max(document.documentElement.scrollWidth, document.body.scrollWidth) - window.innerWidth,
+  );

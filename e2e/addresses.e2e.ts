@@ -1,10 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 
+import { REPORTS_PATH } from '../test/servicePaths';
 import { DEMO, expect, type Service, signIn, signInFrame, test } from './fixtures';
 
 // The seeded campaign with tags and competitors: Alpha Outdoor (4001), New York, on Google.
 const CARD = /^New York \(Google\), English, desktop/;
-const REPORTS = '/api/v1/tracking/reports';
 
 const visible = (page: Page) => ({
   heading: (name: string) =>
@@ -24,7 +24,7 @@ const path = (page: Page) => new URL(page.url()).pathname;
 
 const isPositions = (request: Request) => {
   const url = new URL(request.url());
-  return url.pathname === REPORTS && url.searchParams.get('display_limit') === '20';
+  return url.pathname === REPORTS_PATH && url.searchParams.get('display_limit') === '20';
 };
 
 /** The period, the page and the sort of a positions request: what a reload must bring back. */

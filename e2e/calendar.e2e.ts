@@ -1,14 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 import dayjs, { type Dayjs } from 'dayjs';
 
+import { REPORTS_PATH } from '../test/servicePaths';
 import { expect, signIn, test } from './fixtures';
 
-const REPORTS = '/api/v1/tracking/reports';
 const CAMPAIGN = /^New York \(Google\), English, desktop/;
 
 const query = (request: Request) => new URL(request.url()).searchParams;
 const isPositions = (request: Request) =>
-  new URL(request.url()).pathname === REPORTS && query(request).get('display_limit') === '20';
+  new URL(request.url()).pathname === REPORTS_PATH && query(request).get('display_limit') === '20';
 
 /** The calendar's name for a day, such as "Wednesday 15 May 2024". */
 const dayName = (day: Dayjs) => day.format('dddd D MMMM YYYY');

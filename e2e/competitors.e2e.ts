@@ -1,9 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 
+import { REPORTS_PATH } from '../test/servicePaths';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Service, signIn, test } from './fixtures';
 
-const REPORTS = '/api/v1/tracking/reports';
 // The seeded campaign with competitors: Alpha Outdoor, New York, on Google.
 const CAMPAIGN = /^New York \(Google\), English, desktop/;
 const OWN = 'alpha-outdoor.example';
@@ -12,7 +12,7 @@ const COMPETITORS = ['trailgear.example', 'campfire-depot.example', 'www.peak-su
 const mask = (domain: string) => `*.${domain}/*`;
 const params = (request: Request) => new URL(request.url()).searchParams;
 const isTrend = (request: Request) =>
-  new URL(request.url()).pathname === REPORTS &&
+  new URL(request.url()).pathname === REPORTS_PATH &&
   params(request).get('type') === 'tracking_visibility_organic';
 
 /** Every trend request of the page, as sent. */
@@ -106,7 +106,7 @@ test.describe('competitors block', () => {
   }) => {
     await openCampaign(page, service);
     await service.fault({
-      path: REPORTS,
+      path: REPORTS_PATH,
       query: { url: mask('campfire-depot.example') },
       status: 503,
     });

@@ -1,12 +1,12 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
 
+import { REPORTS_PATH } from '../test/servicePaths';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Service, signIn, test } from './fixtures';
 
 // Seed 1 with its last day on Dec 01, 2026: a fresh campaign shows Nov 25 to Dec 01.
 test.use({ serviceArgs: ['--today', '2026-12-01'] });
 
-const REPORTS = '/api/v1/tracking/reports';
 const TABLE = 'tracking_position_rankings_overview_organic';
 // The seeded campaign with 640 everyday keywords (80 of them name a headlamp): 4008, Denver.
 const LONG_LIST = /^Denver \(Google\), English, desktop/;
@@ -22,7 +22,7 @@ const row = (page: Page, keyword: string) =>
 const isPositions = (request: Request) => {
   const url = new URL(request.url());
   return (
-    url.pathname === REPORTS &&
+    url.pathname === REPORTS_PATH &&
     url.searchParams.get('type') === TABLE &&
     url.searchParams.get('display_limit') === '20'
   );
@@ -106,7 +106,7 @@ test.describe('daily use of a long keyword list', () => {
   test('a slow walk shows its progress and stops on Cancel', async ({ page, service }) => {
     await openCampaign(page, service, LONG_LIST);
     await toPositions(page);
-    await service.fault({ path: REPORTS, count: 40, delayMs: 400 });
+    await service.fault({ path: REPORTS_PATH, count: 40, delayMs: 400 });
     await page.getByRole('searchbox', { name: 'Search keywords' }).fill('drill');
     await expect(text(page, /^Loading [1-9]\d* of 640 keywords$/)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('search-progress.png') });

@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type Service, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { firstPanel, signInToProjects } from './screenWalk';
 
-const firstPanel = (page: Page) => page.getByTestId('project-panel-1003');
 // The screens under the one shown stay in the page: only the strip in view counts.
 const updatedStrip = (page: Page) =>
   page.getByText(/^Updated (\w{3} \d+, )?\d\d:\d\d$/).filter({ visible: true });
 const offlineStrip = (page: Page) =>
   page.getByText(/^Offline · data from \w{3} \d+, \d\d:\d\d$/).filter({ visible: true });
 const errorView = (page: Page) => page.getByText('Something went wrong');
-
-async function signInToProjects(page: Page, service: Service) {
-  await signIn(page, service);
-  await expect(firstPanel(page)).toBeVisible();
-}
 
 /** Opens the first campaign of the first project and waits for its positions table. */
 async function openFirstCampaign(page: Page) {

@@ -1,13 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 
+import { REPORTS_PATH } from '../test/servicePaths';
 import { expect, signIn, test } from './fixtures';
 
-const REPORTS = '/api/v1/tracking/reports';
 // The seeded campaign with tags and competitors: Alpha Outdoor, New York, on Google.
 const CAMPAIGN = /^New York \(Google\), English, desktop/;
 
 const query = (request: Request) => new URL(request.url()).searchParams;
-const isReport = (request: Request) => new URL(request.url()).pathname === REPORTS;
+const isReport = (request: Request) => new URL(request.url()).pathname === REPORTS_PATH;
 const isPositions = (request: Request) =>
   isReport(request) && query(request).get('display_limit') === '20';
 const isTrend = (request: Request) =>

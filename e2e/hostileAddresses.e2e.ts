@@ -1,9 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, signIn, test } from './fixtures';
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+import { heading } from './screenWalk';
 
 test('a link that names the project shows the project of the data, not the words of the link', async ({
   page,

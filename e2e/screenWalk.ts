@@ -8,6 +8,15 @@ export const CAMPAIGN = /^New York \(Google\), English, desktop/;
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
+/** The first project's panel of the seeded list. */
+export const firstPanel = (page: Page) => page.getByTestId('project-panel-1003');
+
+/** Signs in and waits for the projects list to show its first panel. */
+export async function signInToProjects(page: Page, service: Service) {
+  await signIn(page, service);
+  await expect(firstPanel(page)).toBeVisible();
+}
+
 export async function openCampaign(page: Page, service: Service) {
   await signIn(page, service);
   await expect(heading(page, 'Projects')).toBeVisible();

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type Service, signIn, signInFrame, test } from './fixtures';
+import { REFRESH_PATH } from '../test/servicePaths';
+import { expect, signIn, signInFrame, test } from './fixtures';
+import { firstPanel, signInToProjects } from './screenWalk';
 
-const REFRESH = '/positions/api/oauth2/refresh_token';
 // Where the browser build keeps the refresh token's ciphertext.
 const REFRESH_TOKEN_KEY = 'ranqora.secure.refresh_token';
 const storedRefreshToken = (page: Page) =>
@@ -20,18 +21,12 @@ function recordAnswers(page: Page) {
   return {
     answers,
     refused: () => answers.filter((a) => a.status === 401),
-    refreshes: () => answers.filter((a) => a.path === REFRESH),
+    refreshes: () => answers.filter((a) => a.path === REFRESH_PATH),
   };
 }
 
-const firstPanel = (page: Page) => page.getByTestId('project-panel-1003');
 const refreshButton = (page: Page) =>
   page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).first();
-
-async function signInToProjects(page: Page, service: Service) {
-  await signIn(page, service);
-  await expect(firstPanel(page)).toBeVisible();
-}
 
 const trendAnswer = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('type=tracking_visibility_organic'));
@@ -130,7 +125,7 @@ test.describe('a refresh that fails', () => {
     }) => {
       await signInToProjects(page, service);
       await service.expireTokens({ accessOnly: true });
-      await service.fault({ path: REFRESH, count: 100, ...fault });
+      await service.fault({ path: REFRESH_PATH, count: 100, ...fault });
 
       await refreshButton(page).click();
       // The last list stays, said to be from before, instead of the failure view, and the

@@ -1,10 +1,9 @@
 import { type BrowserContext, devices, type Page } from '@playwright/test';
 
+import { REFRESH_PATH } from '../test/servicePaths';
 import { expect, type Service, signIn, signInFrame, test } from './fixtures';
+import { firstPanel } from './screenWalk';
 
-const REFRESH = '/positions/api/oauth2/refresh_token';
-
-const firstPanel = (page: Page) => page.getByTestId('project-panel-1003');
 const refreshButton = (page: Page) =>
   page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).first();
 const signInShown = (page: Page) => signInFrame(page).getByLabel('E-mail');
@@ -43,7 +42,7 @@ async function twoSignedInTabs(context: BrowserContext, service: Service, latenc
 function recordRefreshes(context: BrowserContext) {
   const statuses: number[] = [];
   context.on('response', (response) => {
-    if (new URL(response.url()).pathname === REFRESH) statuses.push(response.status());
+    if (new URL(response.url()).pathname === REFRESH_PATH) statuses.push(response.status());
   });
   return statuses;
 }

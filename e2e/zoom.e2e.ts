@@ -1,14 +1,6 @@
-import type { Page } from '@playwright/test';
-
+import { sidewaysOverflow } from './a11y';
 import { expect, signIn, test } from './fixtures';
 import { CAMPAIGN, heading } from './screenWalk';
-
-/** How far the page reaches past the right edge of the window; 0 when nothing scrolls sideways. */
-const sidewaysOverflow = (page: Page) =>
-  page.evaluate(
-    () =>
-      Math.max(document.documentElement.scrollWidth, document.body.scrollWidth) - window.innerWidth,
-  );
 
 /** The WCAG text-spacing overrides, as a reader's style sheet sets them. */
 const TEXT_SPACING = `* {

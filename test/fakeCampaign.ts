@@ -11,9 +11,10 @@ import {
   type TrendRow,
   trendReportBody,
 } from './fakeReports';
+import { REPORTS_PATH } from './servicePaths';
 
+export { REPORTS_PATH };
 export const CONFIG_PATH = /^\/api\/v1\/tracking\/campaigns\/[^/]+$/;
-export const REPORTS_PATH = '/api/v1/tracking/reports';
 const MASK = '*.shop.example/*';
 
 export interface KeywordFixture {

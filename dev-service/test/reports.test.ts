@@ -6,6 +6,8 @@ import { getJson, reportPath, signIn, start, type Running } from './helpers';
 const OWN = '*.fixture.example/*';
 const RIVAL = '*.rival.example/*';
 const FULL = { date_begin: '20240318', date_end: '20240320' };
+/** The fixture's own domain over the full period, best positions first, 20 rows a page. */
+const FIRST_PAGE = { ...FULL, url: OWN, display_sort: '0_pos_asc', display_limit: 20 };
 
 interface Row {
   Pi: string;
@@ -105,12 +107,7 @@ describe('keyword table counters against the hand-made fixture', () => {
 
   for (const [g, c] of Object.entries(expected)) {
     test(`group ${g}: every change kind over the whole period`, async () => {
-      const { Topc } = await table({
-        ...FULL,
-        url: OWN,
-        display_sort: '0_pos_asc',
-        display_limit: 20,
-      });
+      const { Topc } = await table(FIRST_PAGE);
       assert.deepEqual(
         [
           Topc[g],
@@ -139,10 +136,7 @@ describe('keyword table counters against the hand-made fixture', () => {
   for (const [tags, names, all, top3] of tagCases) {
     test(`the tag filter narrows rows and counters: ${tags || 'none'}`, async () => {
       const report = await table({
-        ...FULL,
-        url: OWN,
-        display_sort: '0_pos_asc',
-        display_limit: 20,
+        ...FIRST_PAGE,
         display_offset: 0,
         display_tags: tags,
       });
@@ -155,10 +149,7 @@ describe('keyword table counters against the hand-made fixture', () => {
 
   test('the tops filter narrows rows only, not the counters', async () => {
     const narrowed = await table({
-      ...FULL,
-      url: OWN,
-      display_sort: '0_pos_asc',
-      display_limit: 20,
+      ...FIRST_PAGE,
       display_offset: 0,
       display_tags: '',
       top_filter_start: 1,
@@ -194,10 +185,7 @@ describe('keyword table counters against the hand-made fixture', () => {
   for (const [stop, type, names] of topsCases) {
     test(`tops filter top${stop} type ${type}: its rows, and its count matches the counter`, async () => {
       const report = await table({
-        ...FULL,
-        url: OWN,
-        display_sort: '0_pos_asc',
-        display_limit: 20,
+        ...FIRST_PAGE,
         display_offset: 0,
         display_tags: '',
         top_filter_start: 1,
@@ -211,10 +199,7 @@ describe('keyword table counters against the hand-made fixture', () => {
 
   test('a left keyword is listed with its end position 0 and the change against depth + 1', async () => {
     const report = await table({
-      ...FULL,
-      url: OWN,
-      display_sort: '0_pos_asc',
-      display_limit: 20,
+      ...FIRST_PAGE,
       top_filter_start: 1,
       top_filter_stop: 100,
       top_filter_type: 4,

@@ -8,10 +8,10 @@ import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
+  evaluationTime,
   expoExport,
   launchBrowser,
   listFiles,
-  openPage,
   RESULTS,
   ROOT,
   RUNS,
@@ -168,42 +168,6 @@ function codeFrom(files, wanted) {
   }
   const bytes = Buffer.from(code, 'latin1');
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, sources: picked };
-}
-
-/**
- * Main-thread time of evaluating the start scripts (compile and top-level run), from a fresh page
- * load with the CPU slowed down. Chromium's Long Animation Frame entries attribute each script's
- * own evaluation to it (invoker "classic-script"), with no tracing running to slow it down.
- */
-async function evaluationTime(browser, { origin, scripts, ready }) {
-  const { context, page } = await openPage(browser);
-  try {
-    await page.goto(origin);
-    await ready(page);
-    const entries = await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          new PerformanceObserver((list) =>
-            resolve(
-              list
-                .getEntries()
-                .flatMap((frame) => frame.scripts)
-                .filter((s) => s.invokerType === 'classic-script')
-                .map((s) => ({ url: new URL(s.sourceURL).pathname, duration: s.duration })),
-            ),
-          ).observe({ type: 'long-animation-frame', buffered: true }),
-        ),
-    );
-    const start = entries.filter((e) => scripts.includes(e.url));
-    // Chromium names only scripts that took 5 ms or more; the small runtime and common chunks
-    // of a split bundle may take less and count as nothing. The entry script always shows.
-    if (!start.some((e) => e.url === scripts.at(-1))) {
-      throw new Error(`no evaluation entry for the entry script: ${JSON.stringify(entries)}`);
-    }
-    return start.reduce((sum, e) => sum + e.duration, 0);
-  } finally {
-    await context.close();
-  }
 }
 
 export default async function run() {

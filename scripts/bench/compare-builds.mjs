@@ -12,17 +12,18 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import {
+  evaluationTime,
+  LIST_SIZES,
   median,
+  projectsArgs,
+  watchFirstPanel,
   newThrottledPage,
-  openPage,
   launchBrowser,
   signIn,
   startService,
   waitForStatistics,
 } from './lib.mjs';
 
-const SCENARIO_PROJECTS = 5;
-const SIZES = [10, 1000];
 const PANEL = '[data-testid^="project-panel-"]';
 
 const args = process.argv.slice(2);
@@ -48,59 +49,16 @@ const startScripts = (dist) =>
     (m) => m[1],
   );
 
-// Runs in every new document: long tasks, and the paint of the first project panel's texts.
-function watchStart(selector) {
-  const bench = (window.__start = { longTasks: [] });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    const entry = list.getEntries().find((e) => e.identifier === 'firstPanel');
-    if (entry && bench.firstPanel === undefined) bench.firstPanel = entry.renderTime;
-  }).observe({ type: 'element', buffered: true });
-  const tag = () => {
-    const panel = document.querySelector(selector);
-    if (!panel) return false;
-    for (const element of [panel, ...panel.querySelectorAll('*')]) {
-      const ownText = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
-      );
-      if (ownText) element.setAttribute('elementtiming', 'firstPanel');
-    }
-    return true;
-  };
-  const observer = new MutationObserver(() => tag() && observer.disconnect());
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-/** Main-thread time of the start scripts' evaluation (Long Animation Frame script entries). */
-async function evaluation(browser, build) {
-  const { context, page } = await openPage(browser);
-  try {
-    await page.goto(build.origin);
-    if (build.reference) await page.getByRole('tab', { name: /Second/ }).waitFor();
-    else await page.waitForSelector('iframe[title="Sign-in page"]', { timeout: 120_000 });
-    const entries = await page.evaluate(
-      () =>
-        new Promise((done) =>
-          new PerformanceObserver((list) =>
-            done(
-              list
-                .getEntries()
-                .flatMap((frame) => frame.scripts)
-                .filter((s) => s.invokerType === 'classic-script')
-                .map((s) => ({ url: new URL(s.sourceURL).pathname, duration: s.duration })),
-            ),
-          ).observe({ type: 'long-animation-frame', buffered: true }),
-        ),
-    );
-    return entries
-      .filter((e) => build.scripts.includes(e.url))
-      .reduce((sum, e) => sum + e.duration, 0);
-  } finally {
-    await context.close();
-  }
-}
+/** Main-thread time of the start scripts' evaluation, once the first screen is up. */
+const evaluation = (browser, build) =>
+  evaluationTime(browser, {
+    origin: build.origin,
+    scripts: build.scripts,
+    ready: (page) =>
+      build.reference
+        ? page.getByRole('tab', { name: /Second/ }).waitFor()
+        : page.waitForSelector('iframe[title="Sign-in page"]', { timeout: 120_000 }),
+  });
 
 async function coldStart({ context, url }) {
   const { page } = await newThrottledPage(context, 0);
@@ -135,15 +93,12 @@ try {
     build.starts = [];
     build.samples = { evaluation: [] };
     if (build.reference || build.evalOnly) continue;
-    for (const size of SIZES) {
-      const sized = await startService(
-        ['--projects', String(size - SCENARIO_PROJECTS)],
-        build.dist,
-      );
+    for (const size of LIST_SIZES) {
+      const sized = await startService(projectsArgs(size), build.dist);
       services.push(sized);
       const { context, page } = await signIn(browser, sized.origin, 0, () => undefined);
       await page.close();
-      await context.addInitScript(watchStart, PANEL);
+      await context.addInitScript(watchFirstPanel, PANEL);
       build.starts.push({ size, context, url: `${sized.origin}/projects` });
       for (const key of ['first contentful paint', 'first panel', 'long tasks before it']) {
         build.samples[`${key}, ${size}`] = [];

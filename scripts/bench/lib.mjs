@@ -167,6 +167,14 @@ export function startService(args = [], staticDir = BENCH_DIST) {
   return startLocalService({ staticDir, account: ACCOUNT, args: ['--quiet', ...args] });
 }
 
+/** The projects lists the list benchmarks compare: a usual account and a very large one. */
+export const LIST_SIZES = [10, 1000];
+/** Projects with campaigns in the service's own scenarios; `--projects` adds to them. */
+const SCENARIO_PROJECTS = 5;
+
+/** The service's arguments for a projects list of exactly `size` projects. */
+export const projectsArgs = (size) => ['--projects', String(size - SCENARIO_PROJECTS)];
+
 /** The web build served by the local service, opened in one browser for `measure(browser, origin)`. */
 export async function withWebApp(measure) {
   buildWeb();
@@ -301,3 +309,65 @@ export function sizes(files, strip = (text) => text) {
 }
 
 export const rel = (path) => relative(ROOT, path);
+
+// Runs in every new document before its scripts: long tasks from the start, and the paint of the
+// first project panel's texts (Element Timing, tagged before the panel's first paint).
+export function watchFirstPanel(selector) {
+  const bench = (window.__start = { longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((e) => e.identifier === 'firstPanel');
+    if (entry && bench.firstPanel === undefined) bench.firstPanel = entry.renderTime;
+  }).observe({ type: 'element', buffered: true });
+  const tag = () => {
+    const panel = document.querySelector(selector);
+    if (!panel) return false;
+    for (const element of [panel, ...panel.querySelectorAll('*')]) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
+      );
+      if (ownText) element.setAttribute('elementtiming', 'firstPanel');
+    }
+    return true;
+  };
+  const observer = new MutationObserver(() => tag() && observer.disconnect());
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Main-thread time of evaluating the start scripts (compile and top-level run), from a fresh page
+ * load with the CPU slowed down. Chromium's Long Animation Frame entries attribute each script's
+ * own evaluation to it (invoker "classic-script"), with no tracing running to slow it down.
+ */
+export async function evaluationTime(browser, { origin, scripts, ready }) {
+  const { context, page } = await openPage(browser);
+  try {
+    await page.goto(origin);
+    await ready(page);
+    const entries = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          new PerformanceObserver((list) =>
+            resolve(
+              list
+                .getEntries()
+                .flatMap((frame) => frame.scripts)
+                .filter((s) => s.invokerType === 'classic-script')
+                .map((s) => ({ url: new URL(s.sourceURL).pathname, duration: s.duration })),
+            ),
+          ).observe({ type: 'long-animation-frame', buffered: true }),
+        ),
+    );
+    const start = entries.filter((e) => scripts.includes(e.url));
+    // Chromium names only scripts that took 5 ms or more; the small runtime and common chunks
+    // of a split bundle may take less and count as nothing. The entry script always shows.
+    if (!start.some((e) => e.url === scripts.at(-1))) {
+      throw new Error(`no evaluation entry for the entry script: ${JSON.stringify(entries)}`);
+    }
+    return start.reduce((sum, e) => sum + e.duration, 0);
+  } finally {
+    await context.close();
+  }
+}

@@ -20,6 +20,8 @@ import {
   chromiumPath,
   fillSignIn,
   RESULTS,
+  LIST_SIZES,
+  projectsArgs,
   RUNS,
   startService,
   waitForStatistics,
@@ -27,8 +29,6 @@ import {
 
 export const title = 'lighthouse: the projects page of a signed-in user (mobile preset)';
 
-const SCENARIO_PROJECTS = 5;
-const SIZES = [10, 1000];
 /** The last run's full report for each size, for what Lighthouse blames. */
 const OUT = join(RESULTS, 'lighthouse');
 
@@ -150,8 +150,8 @@ export default async function run() {
   try {
     browser = await control(port);
     const targets = [];
-    for (const size of SIZES) {
-      const service = await startService(['--projects', String(size - SCENARIO_PROJECTS)]);
+    for (const size of LIST_SIZES) {
+      const service = await startService(projectsArgs(size));
       services.push(service);
       await browser.signIn(service.origin);
       targets.push({ size, url: `${service.origin}/projects`, results: [] });

@@ -9,6 +9,8 @@ import {
   launchBrowser,
   NETWORKS,
   openPage,
+  LIST_SIZES,
+  projectsArgs,
   RUNS,
   startService,
   waitForStatistics,
@@ -16,9 +18,6 @@ import {
 
 export const title = 'projects list: sign-in to first panel, search typed key by key (web, CPU x4)';
 
-/** Projects with campaigns in the service's own scenarios; `--projects` adds to them. */
-const SCENARIO_PROJECTS = 5;
-const SIZES = [10, 1000];
 /**
  * Matches exactly one project (the scenario "Northwind Hardware", id 1006) at every size; its
  * first key keeps only a few (no generated project's name or domain has an "h").
@@ -232,14 +231,14 @@ export default async function run() {
   const services = [];
   const rows = [];
   try {
-    for (const size of SIZES) {
-      services.push(await startService(['--projects', String(size - SCENARIO_PROJECTS)]));
+    for (const size of LIST_SIZES) {
+      services.push(await startService(projectsArgs(size)));
     }
     // One warm-up run first (the service's caches and the browser's code cache filled); then
     // sizes and networks take turns run by run, so a busy spell of the machine weighs on all alike.
-    const results = SIZES.map(() => NETWORKS.map(() => []));
+    const results = LIST_SIZES.map(() => NETWORKS.map(() => []));
     for (let i = 0; i <= RUNS; i++) {
-      for (const [s, size] of SIZES.entries()) {
+      for (const [s, size] of LIST_SIZES.entries()) {
         for (const [n, { name: network, latency }] of NETWORKS.entries()) {
           const typed = await measureOnce(browser, services[s].origin, latency);
           const atOnce = await measureOnce(browser, services[s].origin, latency, {
@@ -265,7 +264,7 @@ export default async function run() {
       ['first key: longest task (0: none ≥ 50 ms)', 'longest'],
       [`"${SEARCH}" key by key → one match`, 'found'],
     ];
-    for (const [s, size] of SIZES.entries()) {
+    for (const [s, size] of LIST_SIZES.entries()) {
       const shown = results[s][0][0].projectCount;
       if (shown !== size) console.warn(`expected ${size} projects, the service listed ${shown}`);
       for (const [measure, key] of measures) {

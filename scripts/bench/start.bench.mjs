@@ -23,13 +23,14 @@ import {
   signIn,
   startService,
   waitForStatistics,
+  LIST_SIZES,
+  watchFirstPanel,
+  projectsArgs,
 } from './lib.mjs';
 
 export const title =
   "start: a returning user's cold start at the projects address, against RA and R0 (web, CPU x4)";
 
-const SCENARIO_PROJECTS = 5;
-const SIZES = [10, 1000];
 const PANEL = '[data-testid^="project-panel-"]';
 const OUT = join(RESULTS, 'start');
 const REFERENCES = [
@@ -42,32 +43,6 @@ const SETTLE_MS = 1500;
 // question puts its helper script into the page, which would otherwise run in the middle of the
 // start being measured (about 20 ms of main thread at CPU x4).
 const START_UNTOUCHED_MS = 1500;
-
-// Runs in every new document before its scripts: long tasks from the start, and the paint of the
-// first project panel's texts (Element Timing, tagged before the panel's first paint).
-function watchStart(selector) {
-  const bench = (window.__start = { longTasks: [] });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    const entry = list.getEntries().find((e) => e.identifier === 'firstPanel');
-    if (entry && bench.firstPanel === undefined) bench.firstPanel = entry.renderTime;
-  }).observe({ type: 'element', buffered: true });
-  const tag = () => {
-    const panel = document.querySelector(selector);
-    if (!panel) return false;
-    for (const element of [panel, ...panel.querySelectorAll('*')]) {
-      const ownText = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
-      );
-      if (ownText) element.setAttribute('elementtiming', 'firstPanel');
-    }
-    return true;
-  };
-  const observer = new MutationObserver(() => tag() && observer.disconnect());
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 /**
  * One cold start of `url` in a new page of `context`: the page's paint and long-task figures, and
@@ -125,15 +100,12 @@ export default async function run() {
       builds.push({ label: 'before', dir: process.env.BENCH_START_BEFORE });
     }
     for (const build of builds)
-      for (const size of SIZES) {
-        const service = await startService(
-          ['--projects', String(size - SCENARIO_PROJECTS)],
-          build.dir,
-        );
+      for (const size of LIST_SIZES) {
+        const service = await startService(projectsArgs(size), build.dir);
         services.push(service);
         const { context, page } = await signIn(browser, service.origin, 0, () => undefined);
         await page.close();
-        await context.addInitScript(watchStart, PANEL);
+        await context.addInitScript(watchFirstPanel, PANEL);
         contexts.push(context);
         targets.push({
           label: `${build.label}, ${size} projects`,
@@ -149,7 +121,7 @@ export default async function run() {
       const service = await startService([], join(OUT, reference.name));
       services.push(service);
       const context = await browser.newContext({ ...devices['Pixel 7'] });
-      await context.addInitScript(watchStart, PANEL);
+      await context.addInitScript(watchFirstPanel, PANEL);
       contexts.push(context);
       // The first visit fills the cache, as the app's sign-in did.
       const first = await context.newPage();

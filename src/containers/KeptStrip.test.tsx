@@ -3,13 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { campaignRecord } from '../../test/campaignRecords';
 import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHttp';
 import { renderProjectsList } from '../../test/renderProjectsList';
+import { CAMPAIGNS_PATH, STATS_PATH } from '../../test/servicePaths';
 import { keptDataText } from '../components/KeptDataStrip';
 import { accountRestored, type KeptLists } from '../state/kept';
 import * as user from '../state/user';
 import { ProjectsScreen } from './ProjectsScreen/ProjectsScreen';
-
-const CAMPAIGNS = '/api/v1/tracking/campaigns';
-const STATS = '/api/v1/tracking/campaigns_stats';
 
 // Local times, as the strip shows them.
 const JAN_3_1042 = new Date(2027, 0, 3, 10, 42).getTime();
@@ -75,8 +73,8 @@ describe('the projects list drawn from the device', () => {
   it('says when its data was fetched, and goes quiet when the answer arrives', async () => {
     const http = installFakeHttp();
     const answer = deferred();
-    http.on('GET', CAMPAIGNS, () => answer.promise);
-    http.on('GET', STATS, json(200, []));
+    http.on('GET', CAMPAIGNS_PATH, () => answer.promise);
+    http.on('GET', STATS_PATH, json(200, []));
     const { store, settle } = await renderProjectsList(ProjectsScreen);
     await act(async () => {
       store.dispatch(accountRestored('7', { lists: { value: KEPT, fetchedAt: Date.now() } }));
@@ -100,8 +98,8 @@ describe('the projects list drawn from the device', () => {
   it('reads "Offline" with the day when the service cannot be reached, and shows no error view', async () => {
     const http = installFakeHttp();
     // The start without the service: the account's load fails, the lists wait.
-    http.on('GET', CAMPAIGNS, () => new Promise(() => undefined));
-    http.on('GET', STATS, networkError());
+    http.on('GET', CAMPAIGNS_PATH, () => new Promise(() => undefined));
+    http.on('GET', STATS_PATH, networkError());
     const { store, settle } = await renderProjectsList(ProjectsScreen);
     await act(async () => {
       store.dispatch(accountRestored('7', { lists: { value: KEPT, fetchedAt: JAN_3_1042 } }));

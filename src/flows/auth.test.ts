@@ -1,6 +1,7 @@
 import { installFakeHttp, json, networkError, text } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
+import { AUTH_PATH, REFRESH_PATH } from '../../test/servicePaths';
 import { TOKEN_REFRESH_MARGIN } from '../api/authData';
 import { AUTH_HOST, buildAuthorizeUrl, judgeSignInPage, REDIRECT_URL } from '../api/authSettings';
 import { NavigationService } from '../navigation/NavigationService';
@@ -13,8 +14,6 @@ import { SIGN_IN_FAILED_MESSAGE } from './auth';
 
 const NOW = 1_750_000_000_000;
 const DAY = 86400;
-const AUTH_PATH = '/positions/api/oauth2/auth';
-const REFRESH_PATH = '/positions/api/oauth2/refresh_token';
 const OUTCOMES = ['[AUTH] success', '[AUTH] refresh token', '[AUTH] Logout'];
 
 let http: ReturnType<typeof installFakeHttp>;

@@ -12,6 +12,7 @@ import {
 import { tableReportBody, type TrendRow, trendReportBody } from '../../test/fakeReports';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
+import { REPORTS_PATH } from '../../test/servicePaths';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import type { AppAction } from '../state/actions';
 import {
@@ -36,7 +37,6 @@ import {
 } from '../state/projectScreen/actions';
 import type { CampaignConfig, Filters } from '../state/projectScreen/types';
 
-const REPORTS_PATH = '/api/v1/tracking/reports';
 const TREND = 'tracking_visibility_organic';
 const TABLE = 'tracking_position_rankings_overview_organic';
 

@@ -1,3 +1,4 @@
+import { configBody } from '../../test/fakeCampaign';
 import {
   deferred,
   installFakeHttp,
@@ -7,6 +8,7 @@ import {
 } from '../../test/fakeHttp';
 import { tableReportBody, trendReportBody } from '../../test/fakeReports';
 import { createTestStore } from '../../test/flowStore';
+import { REPORTS_PATH } from '../../test/servicePaths';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import {
   applyFilter,
@@ -28,20 +30,15 @@ import type { CampaignConfig } from '../state/projectScreen/types';
 import { fetchSuccess as userLoaded } from '../state/user';
 import { COMPETITOR_REQUESTS } from './campaign';
 
-const REPORTS_PATH = '/api/v1/tracking/reports';
 const TREND = 'tracking_visibility_organic';
 
 const CONFIG: CampaignConfig = {
+  ...configBody(),
   id: '7',
   business_name: 'Green Thumb',
   campaign_url: 'own.example',
   competitors: [{ type: 'rootdomain', domain: 'c.example' }, { domain: 'd.example' }],
   competitors_list: ['a.example', 'b.example'],
-  linktype_filter: 2,
-  date_min: '20190104',
-  date_max: '20190227',
-  use_volume: 'national',
-  engine: 'google',
 };
 
 const param = (request: RecordedRequest, name: string) =>

@@ -3,6 +3,7 @@ import { fakeDeviceStorage } from '../../test/fakeDeviceStorage';
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
+import { CAMPAIGNS_PATH, STATS_PATH, USER_PATH } from '../../test/servicePaths';
 import { deviceData } from '../api/deviceData';
 import { currentNotice, listenNotices, NOTICES } from '../components/notices';
 import { NavigationService } from '../navigation/NavigationService';
@@ -22,10 +23,6 @@ import {
 } from '../state/projectScreen/actions';
 import * as user from '../state/user';
 import { beginStartRead, whenStartRestored } from './deviceData';
-
-const USER = '/api/v1/user';
-const CAMPAIGNS = '/api/v1/tracking/campaigns';
-const STATS = '/api/v1/tracking/campaigns_stats';
 
 const listsAnswer = (name: string) => [
   {
@@ -66,9 +63,9 @@ async function writesDone(t: ReturnType<typeof createTestStore>) {
 
 /** A first run: signed in, the lists loaded, campaign 501 opened; everything kept. */
 async function firstRun(userId = 7) {
-  http.on('GET', USER, json(200, { id: userId, email: 'a@b.test' }));
-  http.on('GET', CAMPAIGNS, json(200, listsAnswer('Alpha Outdoor')));
-  http.on('GET', STATS, json(200, statsAnswer));
+  http.on('GET', USER_PATH, json(200, { id: userId, email: 'a@b.test' }));
+  http.on('GET', CAMPAIGNS_PATH, json(200, listsAnswer('Alpha Outdoor')));
+  http.on('GET', STATS_PATH, json(200, statsAnswer));
   serveCampaign(http);
   const t = createTestStore({ settled: false });
   t.store.dispatch(loginFlow());
@@ -93,16 +90,16 @@ describe('a start with kept data', () => {
     await firstRun();
     const held = deferred();
     const t = reload();
-    http.on('GET', USER, () => held.promise);
-    http.on('GET', CAMPAIGNS, json(200, listsAnswer('Alpha Fresh')));
-    http.on('GET', STATS, json(200, statsAnswer));
+    http.on('GET', USER_PATH, () => held.promise);
+    http.on('GET', CAMPAIGNS_PATH, json(200, listsAnswer('Alpha Fresh')));
+    http.on('GET', STATS_PATH, json(200, statsAnswer));
     t.store.dispatch(loginFlow());
     await t.waitFor((a) => a.type === '[KEPT] account data restored');
     await t.settle();
 
     const state = t.store.getState();
     // Before any answer: at most the user request is out.
-    expect(http.requests.filter((r) => r.path !== USER)).toEqual([]);
+    expect(http.requests.filter((r) => r.path !== USER_PATH)).toEqual([]);
     expect(state.user.data.id).toBe(7);
     expect(Object.values(state.projects.data).map((p) => p.name)).toEqual(['Alpha Outdoor']);
     expect(state.campaigns.ids).toEqual(['501']);
@@ -113,7 +110,7 @@ describe('a start with kept data', () => {
     await t.waitFor(campaigns.FETCH_DATA_SUCCESS);
     await t.settle();
     const fresh = t.store.getState();
-    expect(http.requests.map((r) => r.path)).toEqual([USER, CAMPAIGNS, STATS]);
+    expect(http.requests.map((r) => r.path)).toEqual([USER_PATH, CAMPAIGNS_PATH, STATS_PATH]);
     expect(Object.values(fresh.projects.data).map((p) => p.name)).toEqual(['Alpha Fresh']);
     expect(oldestFromDevice(fresh, LIST_PARTS)).toBeUndefined();
   });
@@ -125,7 +122,7 @@ describe('a start with kept data', () => {
     jest
       .mocked(NavigationService.whenReady)
       .mockReturnValue(new Promise<void>((resolve) => (ready = resolve)));
-    http.on('GET', USER, () => new Promise(() => undefined));
+    http.on('GET', USER_PATH, () => new Promise(() => undefined));
     t.store.dispatch(loginFlow());
     await t.waitFor((a) => a.type === '[KEPT] account data restored');
     await t.settle();
@@ -140,9 +137,9 @@ describe('a start with kept data', () => {
     await firstRun();
     const t = reload();
     const config = deferred();
-    http.on('GET', USER, json(200, { id: 7 }));
-    http.on('GET', CAMPAIGNS, json(200, listsAnswer('Alpha Outdoor')));
-    http.on('GET', STATS, json(200, statsAnswer));
+    http.on('GET', USER_PATH, json(200, { id: 7 }));
+    http.on('GET', CAMPAIGNS_PATH, json(200, listsAnswer('Alpha Outdoor')));
+    http.on('GET', STATS_PATH, json(200, statsAnswer));
     serveCampaign(http);
     http.on('GET', CONFIG_PATH, () => config.promise);
     t.store.dispatch(loginFlow());
@@ -166,7 +163,7 @@ describe('a start with kept data', () => {
   it('shows the kept data without an error view when the service cannot be reached', async () => {
     await firstRun();
     const t = reload();
-    http.on('GET', USER, networkError());
+    http.on('GET', USER_PATH, networkError());
     http.on('GET', CONFIG_PATH, networkError());
     http.on('GET', REPORTS_PATH, networkError());
     t.store.dispatch(loginFlow());
@@ -185,7 +182,7 @@ describe('a start with kept data', () => {
 
   it('puts the last answer back when a refresh fails for want of the service', async () => {
     const t = await firstRun();
-    http.on('GET', CAMPAIGNS, networkError());
+    http.on('GET', CAMPAIGNS_PATH, networkError());
     t.store.dispatch(campaigns.fetch());
     await t.waitFor(campaigns.FETCH_DATA_FAILED);
     const state = t.store.getState();
@@ -193,7 +190,7 @@ describe('a start with kept data', () => {
     expect(state.kept.offline).toBe(true);
 
     // A refusal is no missing connection: the failure stands.
-    http.on('GET', CAMPAIGNS, json(403, {}));
+    http.on('GET', CAMPAIGNS_PATH, json(403, {}));
     t.store.dispatch(campaigns.fetch());
     await t.settle();
     expect(t.store.getState().campaigns.isHasError).toBe(true);
@@ -292,7 +289,7 @@ describe('a refresh that fails for want of the service', () => {
   const SCREENS = [
     {
       screen: 'lists',
-      paths: [CAMPAIGNS, STATS],
+      paths: [CAMPAIGNS_PATH, STATS_PATH],
       refresh: () => [campaigns.fetch(), campaignsStats.fetch()],
       failed: campaigns.FETCH_DATA_FAILED,
       answered: campaigns.FETCH_DATA_SUCCESS,
@@ -526,7 +523,7 @@ describe('safety of kept data', () => {
     await firstRun(7);
     const t = reload();
     fakeStorage.values.set('user_id', '8');
-    http.on('GET', USER, () => deferred().promise);
+    http.on('GET', USER_PATH, () => deferred().promise);
     t.store.dispatch(loginFlow());
     await t.settle();
     expect(t.types()).not.toContain('[KEPT] account data restored');
@@ -539,13 +536,13 @@ describe('safety of kept data', () => {
       if (key.endsWith('/a/lists')) fakeDeviceStorage.values.set(key, '{"format":1,"account":"7",');
     }
     const t = reload();
-    http.on('GET', USER, json(200, { id: 7 }));
-    http.on('GET', CAMPAIGNS, json(200, listsAnswer('Alpha Outdoor')));
-    http.on('GET', STATS, json(200, statsAnswer));
+    http.on('GET', USER_PATH, json(200, { id: 7 }));
+    http.on('GET', CAMPAIGNS_PATH, json(200, listsAnswer('Alpha Outdoor')));
+    http.on('GET', STATS_PATH, json(200, statsAnswer));
     t.store.dispatch(loginFlow());
     await t.waitFor(campaigns.FETCH_DATA_SUCCESS);
     await t.settle();
     expect(t.store.getState().campaigns.ids).toEqual(['501']);
-    expect(http.requests.map((r) => r.path)).toEqual([USER, CAMPAIGNS, STATS]);
+    expect(http.requests.map((r) => r.path)).toEqual([USER_PATH, CAMPAIGNS_PATH, STATS_PATH]);
   });
 });

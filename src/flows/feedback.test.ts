@@ -10,6 +10,7 @@ import {
 } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
+import { FEEDBACK_PATH } from '../../test/servicePaths';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import {
   loadFeedbackDraft,
@@ -21,7 +22,6 @@ import {
 } from '../state/feedback';
 import { fetch as fetchUser, FETCH_DATA_SUCCESS } from '../state/user';
 
-const FEEDBACK_PATH = '/api/v1/tracking/feedback';
 const OUTCOMES = [SEND_FEEDBACK_SUCCESS, SEND_FEEDBACK_FAILED];
 
 const networkErrorEvents = () =>

@@ -3,13 +3,11 @@ import { waitFor } from '@testing-library/react-native';
 import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
+import { CAMPAIGNS_PATH, STATS_PATH } from '../../test/servicePaths';
 import { buildCampaignLists } from '../api/readers/account';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import * as campaigns from '../state/campaigns';
 import * as campaignsStats from '../state/campaignsStats';
-
-const CAMPAIGNS_PATH = '/api/v1/tracking/campaigns';
-const STATS_PATH = '/api/v1/tracking/campaigns_stats';
 
 let http: ReturnType<typeof installFakeHttp>;
 

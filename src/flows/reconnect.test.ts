@@ -2,14 +2,13 @@ import { installFakeHttp, json, networkError } from '../../test/fakeHttp';
 import { fakeReachability } from '../../test/fakeReachability';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
+import { CAMPAIGNS_PATH, REFRESH_PATH } from '../../test/servicePaths';
 import { NavigationService } from '../navigation/NavigationService';
 import { authSuccess } from '../state/auth';
 import * as campaigns from '../state/campaigns';
 import { isUserLoadFailed, USER_LOAD_UNAVAILABLE } from '../state/sessionSlice';
 import * as user from '../state/user';
 
-const REFRESH = '/positions/api/oauth2/refresh_token';
-const CAMPAIGNS = '/api/v1/tracking/campaigns';
 let http: ReturnType<typeof installFakeHttp>;
 
 beforeEach(() => {
@@ -52,22 +51,22 @@ describe('when the connection comes back', () => {
   });
 
   it('makes the refresh still owed, then reloads the projects list that failed', async () => {
-    http.on('GET', CAMPAIGNS, json(401, {}));
-    http.on('POST', REFRESH, networkError());
+    http.on('GET', CAMPAIGNS_PATH, json(401, {}));
+    http.on('POST', REFRESH_PATH, networkError());
     const t = createTestStore();
     t.store.dispatch(campaigns.fetch());
     await t.waitFor(campaigns.FETCH_DATA_FAILED);
-    expect(http.requestsTo(REFRESH)).toHaveLength(1);
+    expect(http.requestsTo(REFRESH_PATH)).toHaveLength(1);
 
-    http.on('POST', REFRESH, json(200, { access_token: 'new', refresh_token: 'r-new' }));
-    http.on('GET', CAMPAIGNS, (request) =>
+    http.on('POST', REFRESH_PATH, json(200, { access_token: 'new', refresh_token: 'r-new' }));
+    http.on('GET', CAMPAIGNS_PATH, (request) =>
       request.headers.authorization === 'Bearer new' ? json(200, []) : json(401, {}),
     );
     http.on('GET', '/api/v1/tracking/campaigns_stats', json(200, []));
     reconnect();
     await t.waitFor(campaigns.FETCH_DATA_SUCCESS);
-    expect(http.requestsTo(REFRESH)).toHaveLength(2);
-    expect(http.requestsTo(CAMPAIGNS).at(-1)?.headers.authorization).toBe('Bearer new');
+    expect(http.requestsTo(REFRESH_PATH)).toHaveLength(2);
+    expect(http.requestsTo(CAMPAIGNS_PATH).at(-1)?.headers.authorization).toBe('Bearer new');
   });
 
   it('does nothing when nothing failed', async () => {

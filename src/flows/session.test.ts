@@ -1,6 +1,7 @@
 import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
+import { REFRESH_PATH } from '../../test/servicePaths';
 import { NavigationService } from '../navigation/NavigationService';
 import { loginFlow } from '../state/auth';
 import * as campaigns from '../state/campaigns';
@@ -10,7 +11,6 @@ import { isSessionSettled } from '../state/sessionSlice';
 import * as user from '../state/user';
 
 const NOW = 1_750_000_000_000;
-const REFRESH = '/positions/api/oauth2/refresh_token';
 const DATA = /^\/api\/v1\//;
 
 let http: ReturnType<typeof installFakeHttp>;
@@ -37,7 +37,7 @@ beforeEach(() => {
   });
   // The service as it is: a refresh retires the old tokens.
   live = 'old';
-  http.on('POST', REFRESH, () => {
+  http.on('POST', REFRESH_PATH, () => {
     live = 'new';
     return json(200, { access_token: 'new', refresh_token: 'r-new', expires_in: 3600 });
   });
@@ -64,11 +64,11 @@ function startOnCampaignAddress(t: ReturnType<typeof createTestStore>) {
 describe('after a start, the session settles first', () => {
   it('sends no data request before the due refresh has answered, and none with the old token', async () => {
     const held = deferred();
-    http.on('POST', REFRESH, () => held.promise);
+    http.on('POST', REFRESH_PATH, () => held.promise);
     const t = createTestStore({ settled: false });
     startOnCampaignAddress(t);
     await t.settle();
-    expect(http.requests.map((r) => r.path)).toEqual([REFRESH]);
+    expect(http.requests.map((r) => r.path)).toEqual([REFRESH_PATH]);
     expect(isSessionSettled(t.store.getState())).toBe(false);
 
     live = 'new';
@@ -90,12 +90,12 @@ describe('after a start, the session settles first', () => {
     await t.waitFor('[Campaign][Config] fetch success');
     await t.waitFor((a) => a.type.startsWith('[Campaign][Visibility] fetch '));
     await t.settle();
-    expect(http.requestsTo(REFRESH)).toHaveLength(1);
+    expect(http.requestsTo(REFRESH_PATH)).toHaveLength(1);
     expect(http.requests.filter((r) => r.headers.authorization === 'Bearer old')).toEqual([]);
   });
 
   it('goes on with the stored tokens when the refresh cannot reach the service', async () => {
-    http.on('POST', REFRESH, networkError());
+    http.on('POST', REFRESH_PATH, networkError());
     http.on('GET', DATA, (request) => json(200, bodyFor(request.path)));
     const t = createTestStore({ settled: false });
     startOnCampaignAddress(t);
@@ -112,6 +112,6 @@ describe('after a start, the session settles first', () => {
     await t.waitFor('[AUTH] Logout');
     await t.waitFor(campaigns.FETCH_DATA_FAILED);
     expect(t.store.getState().session.status).toBe('signedOut');
-    expect(http.requestsTo(REFRESH)).toEqual([]);
+    expect(http.requestsTo(REFRESH_PATH)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { installFakeHttp, json, networkError } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
+import { CAMPAIGNS_PATH, REFRESH_PATH, STATS_PATH, USER_PATH } from '../../test/servicePaths';
 import { NavigationService } from '../navigation/NavigationService';
 import { clearRecordedCalls, recordedCalls } from '../platform/analyticsSink.web';
 import { authSuccess } from '../state/auth';
@@ -14,11 +15,6 @@ import {
   USER_LOAD_UNAVAILABLE,
 } from '../state/sessionSlice';
 import * as user from '../state/user';
-
-const USER_PATH = '/api/v1/user';
-const CAMPAIGNS_PATH = '/api/v1/tracking/campaigns';
-const STATS_PATH = '/api/v1/tracking/campaigns_stats';
-const REFRESH_PATH = '/positions/api/oauth2/refresh_token';
 
 let http: ReturnType<typeof installFakeHttp>;
 let navigate: jest.SpyInstance;

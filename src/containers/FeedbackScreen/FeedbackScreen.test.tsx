@@ -15,6 +15,7 @@ import { fakeReachability } from '../../../test/fakeReachability';
 import { fakeStorage } from '../../../test/fakeStorage';
 import { createTestStore } from '../../../test/flowStore';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { FEEDBACK_PATH } from '../../../test/servicePaths';
 import { currentNotice, dismissNotice, listenNotices } from '../../components/notices';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import * as user from '../../state/user';
@@ -25,7 +26,6 @@ const FAILED_NOTICE = 'Feedback could not be sent. Please try again.';
 const OFFLINE_NOTICE = 'Network error - check your connection.';
 
 const http = installFakeHttp();
-const FEEDBACK = '/api/v1/tracking/feedback';
 
 function renderFeedback() {
   const testStore = createTestStore();
@@ -68,7 +68,7 @@ const notices = () => shownNotices;
 
 describe('FeedbackScreen', () => {
   it('sends one action with the text, confirms after the service accepted it and empties the field', async () => {
-    http.on('POST', FEEDBACK, json(200, { status: 'ok' }));
+    http.on('POST', FEEDBACK_PATH, json(200, { status: 'ok' }));
     const { types } = await renderFeedback();
     await fireEvent.changeText(messageField(), 'Great app');
     await fireEvent.press(sendButton());
@@ -92,7 +92,7 @@ describe('FeedbackScreen', () => {
   });
 
   it('sends a message of blanks only', async () => {
-    http.on('POST', FEEDBACK, json(200, {}));
+    http.on('POST', FEEDBACK_PATH, json(200, {}));
     const { types } = await renderFeedback();
     await fireEvent.changeText(messageField(), '   ');
     await fireEvent.press(sendButton());
@@ -131,7 +131,7 @@ describe('FeedbackScreen', () => {
   ] as [string, Reply][])(
     'after %s shows the failure notice and keeps the text',
     async (_name, reply) => {
-      http.on('POST', FEEDBACK, reply);
+      http.on('POST', FEEDBACK_PATH, reply);
       await renderFeedback();
       await fireEvent.changeText(messageField(), 'Please add exports');
       await fireEvent.press(sendButton());
@@ -149,7 +149,7 @@ describe('FeedbackScreen', () => {
 
   it('is busy while sending, and a second press does not send twice', async () => {
     const answer = deferred();
-    http.on('POST', FEEDBACK, () => answer.promise);
+    http.on('POST', FEEDBACK_PATH, () => answer.promise);
     const { types } = await renderFeedback();
     await fireEvent.changeText(messageField(), 'Once');
     // A press is done only when its handler is, and this one waits for the held answer: it is

@@ -1,15 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { renderCampaignScreen } from '../../../test/campaignScreen';
 import { serveCampaign } from '../../../test/fakeCampaign';
 import { type FakeHttp, installFakeHttp } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
-import { renderScreen } from '../../../test/renderWithStore';
 import { toStoredCampaign } from '../../api/readers/account';
 import { type CampaignRecord, fetchSuccess } from '../../state/campaigns';
 import { fetchSuccess as projectsLoaded } from '../../state/projects';
-import { campaignHeaderOptions } from './CampaignHeader';
 import { campaignSubtitle } from './campaignSubtitle';
-import { ProjectScreen } from './ProjectScreen';
 
 // Records as the campaigns flow stores them from the service's answer.
 const stored = (fields: Record<string, unknown>, projectId = 7): CampaignRecord =>
@@ -76,12 +74,7 @@ describe('campaign screen header', () => {
       );
     });
     // As from an address: the title comes from the listed project.
-    return renderScreen(ProjectScreen, {
-      screenOptions: campaignHeaderOptions,
-      name: 'ProjectScreen',
-      params: { campaignId },
-      testStore,
-    });
+    return renderCampaignScreen(testStore, { campaignId });
   }
 
   const listed = {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderCampaignScreen } from '../../../test/campaignScreen';
 import { hostElement } from '../../../test/drawnTree';
 import {
   CONFIG_PATH,
@@ -10,13 +11,9 @@ import {
 } from '../../../test/fakeCampaign';
 import { json } from '../../../test/fakeHttp';
 import { trendReportBody } from '../../../test/fakeReports';
-import { createTestStore } from '../../../test/flowStore';
-import { renderScreen } from '../../../test/renderWithStore';
 import { freshServiceEachTest } from '../../../test/screenTest';
 import { recordedCalls } from '../../platform/analyticsSink.web';
 import { APPLY_FILTERS, FETCH_VISIBILITY_SUCCESS } from '../../state/projectScreen/actions';
-import { campaignHeaderOptions } from './CampaignHeader';
-import { ProjectScreen } from './ProjectScreen';
 
 const http = freshServiceEachTest();
 
@@ -46,12 +43,7 @@ function open(failing: string[] = [], competitors = ['rival.example', 'other.exa
     },
   });
   http.on('GET', CONFIG_PATH, json(200, { ...configBody(), competitors_list: competitors }));
-  return renderScreen(ProjectScreen, {
-    screenOptions: campaignHeaderOptions,
-    name: 'ProjectScreen',
-    params: { campaignId: '501', projectName: 'Shop' },
-    testStore: createTestStore(),
-  });
+  return renderCampaignScreen();
 }
 
 const blockRequests = () =>

@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderCampaignScreen } from '../../../test/campaignScreen';
 import { CONFIG_PATH, configBody, serveCampaign } from '../../../test/fakeCampaign';
 import { deferred, installFakeHttp, json, networkError } from '../../../test/fakeHttp';
-import { renderScreen } from '../../../test/renderWithStore';
 import { currentNotice, NOTICES } from '../../components/notices';
 import { FETCH } from '../../state/projectScreen/actions';
-import { campaignHeaderOptions } from './CampaignHeader';
-import { ProjectScreen } from './ProjectScreen';
 
 // A platform without a pull gesture, such as a desktop browser.
 jest.mock('@/platform/pullToRefresh', () => jest.requireActual('@/platform/pullToRefresh.web'));
 
 it('offers "Refresh" in the header where there is no pull gesture, reloading softly', async () => {
   const http = serveCampaign(installFakeHttp());
-  const { actions } = await renderScreen(ProjectScreen, {
-    screenOptions: campaignHeaderOptions,
-    name: 'ProjectScreen',
-    params: { campaignId: '501', projectName: 'Shop' },
-  });
+  const { actions } = await renderCampaignScreen();
   expect(await screen.findByText('shop.example')).toBeOnTheScreen();
   const held = deferred();
   http.on('GET', CONFIG_PATH, () => held.promise);
@@ -34,11 +28,7 @@ it('offers "Refresh" in the header where there is no pull gesture, reloading sof
 
 it('tells to use Reload in the failure view, not to click some button', async () => {
   serveCampaign(installFakeHttp()).on('GET', CONFIG_PATH, json(500, {}));
-  await renderScreen(ProjectScreen, {
-    screenOptions: campaignHeaderOptions,
-    name: 'ProjectScreen',
-    params: { campaignId: '501', projectName: 'Shop' },
-  });
+  await renderCampaignScreen();
   expect(
     (await screen.findAllByText(/^Use Reload to try again\. If the problem persists/)).length,
   ).toBeGreaterThan(0);
@@ -47,11 +37,7 @@ it('tells to use Reload in the failure view, not to click some button', async ()
 
 it('tells of a Refresh that fails for want of the network', async () => {
   const http = serveCampaign(installFakeHttp());
-  await renderScreen(ProjectScreen, {
-    screenOptions: campaignHeaderOptions,
-    name: 'ProjectScreen',
-    params: { campaignId: '501', projectName: 'Shop' },
-  });
+  await renderCampaignScreen();
   expect(await screen.findByText('shop.example')).toBeOnTheScreen();
   http.on('GET', CONFIG_PATH, networkError());
 

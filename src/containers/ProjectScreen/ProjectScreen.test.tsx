@@ -6,6 +6,7 @@ import {
   waitFor as waitForScreen,
 } from '@testing-library/react-native';
 
+import { renderCampaignScreen } from '../../../test/campaignScreen';
 import { hostElement, refreshControl } from '../../../test/drawnTree';
 import {
   type CampaignFixture,
@@ -18,14 +19,11 @@ import {
 } from '../../../test/fakeCampaign';
 import { deferred, json } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
-import { renderScreen } from '../../../test/renderWithStore';
 import { freshServiceEachTest } from '../../../test/screenTest';
 import { NavigationService } from '../../navigation/NavigationService';
 import { clearRecordedCalls, recordedCalls } from '../../platform/analyticsSink.web';
 import { applyFilterPositions, FETCH } from '../../state/projectScreen/actions';
 import { DEFAULT_FILTERS } from '../../state/projectScreen/reducer';
-import { campaignHeaderOptions } from './CampaignHeader';
-import { ProjectScreen } from './ProjectScreen';
 
 const http = freshServiceEachTest();
 
@@ -34,12 +32,7 @@ function open(fixture: CampaignFixture = {}, answers?: () => void) {
   serveCampaign(http, fixture);
   answers?.();
   const testStore = createTestStore();
-  return renderScreen(ProjectScreen, {
-    screenOptions: campaignHeaderOptions,
-    name: 'ProjectScreen',
-    params: { campaignId: '501', projectName: 'Shop' },
-    testStore,
-  });
+  return renderCampaignScreen(testStore);
 }
 
 /** Holds the configuration's answers until the test releases one. */

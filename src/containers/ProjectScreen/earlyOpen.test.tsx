@@ -1,13 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
+import { renderCampaignScreen } from '../../../test/campaignScreen';
 import { CONFIG_PATH, REPORTS_PATH, serveCampaign } from '../../../test/fakeCampaign';
 import { installFakeHttp } from '../../../test/fakeHttp';
 import { createTestStore } from '../../../test/flowStore';
-import { renderScreen } from '../../../test/renderWithStore';
 import { FETCH, type FetchCampaignAction } from '../../state/projectScreen/actions';
-import { campaignHeaderOptions } from './CampaignHeader';
 import { openCampaignEarly, takeEarlyOpen } from './earlyOpen';
-import { ProjectScreen } from './ProjectScreen';
 
 describe('a campaign opened from its card', () => {
   it.each<[string, string | undefined, string[]]>([
@@ -18,12 +16,7 @@ describe('a campaign opened from its card', () => {
     const http = serveCampaign(installFakeHttp());
     const testStore = createTestStore();
     if (tapped) openCampaignEarly(testStore.store.dispatch, tapped);
-    const { actions, settle } = await renderScreen(ProjectScreen, {
-      screenOptions: campaignHeaderOptions,
-      name: 'ProjectScreen',
-      params: { campaignId: '501', projectName: 'Shop' },
-      testStore,
-    });
+    const { actions, settle } = await renderCampaignScreen(testStore);
     expect(await screen.findByText('shop.example')).toBeOnTheScreen();
     await settle();
     const fetches = actions.filter((a): a is FetchCampaignAction => a.type === FETCH);

@@ -3,14 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, installFakeHttp, json } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
 import { renderProjectsList } from '../../../test/renderProjectsList';
+import { CAMPAIGNS_PATH, STATS_PATH } from '../../../test/servicePaths';
 import * as campaigns from '../../state/campaigns';
 import { ProjectsScreen } from './ProjectsScreen';
 
 // A browser: no pull gesture, so the header carries a "Refresh" button instead.
 jest.mock('@/platform/pullToRefresh', () => jest.requireActual('@/platform/pullToRefresh.web'));
 
-const CAMPAIGNS = '/api/v1/tracking/campaigns';
-const STATS = '/api/v1/tracking/campaigns_stats';
 const ANSWER = [
   {
     project_id: 1,
@@ -34,15 +33,15 @@ beforeEach(() => fakeReachability.reset());
 describe('ProjectsScreen without a pull gesture', () => {
   it('refreshes from its header button and shows its own loading indicator meanwhile', async () => {
     const http = installFakeHttp()
-      .on('GET', STATS, json(200, []))
-      .on('GET', CAMPAIGNS, json(200, ANSWER));
+      .on('GET', STATS_PATH, json(200, []))
+      .on('GET', CAMPAIGNS_PATH, json(200, ANSWER));
     const { settle, types } = await renderProjectsList(ProjectsScreen);
     await act(() => settle());
     expect(screen.getByText('Alpha Outdoor')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
     const answer = deferred();
-    http.on('GET', CAMPAIGNS, () => answer.promise);
+    http.on('GET', CAMPAIGNS_PATH, () => answer.promise);
     const before = types().length;
     await fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
     expect(types().slice(before)).toEqual(
@@ -60,8 +59,8 @@ describe('ProjectsScreen without a pull gesture', () => {
 
   it('names the Refresh it offers in the failure view, and that Refresh loads the list again', async () => {
     const http = installFakeHttp()
-      .on('GET', STATS, json(200, []))
-      .on('GET', CAMPAIGNS, json(500, {}));
+      .on('GET', STATS_PATH, json(200, []))
+      .on('GET', CAMPAIGNS_PATH, json(500, {}));
     const { settle } = await renderProjectsList(ProjectsScreen);
     await act(() => settle());
     expect(screen.getByText('Something went wrong')).toBeTruthy();
@@ -75,7 +74,7 @@ describe('ProjectsScreen without a pull gesture', () => {
     const refresh = await screen.findAllByRole('button', { name: 'Refresh' });
     expect(refresh).toHaveLength(2);
 
-    http.on('GET', CAMPAIGNS, json(200, ANSWER));
+    http.on('GET', CAMPAIGNS_PATH, json(200, ANSWER));
     await fireEvent.press(refresh[1]!);
     await act(() => settle());
     expect(screen.getByText('Alpha Outdoor')).toBeTruthy();

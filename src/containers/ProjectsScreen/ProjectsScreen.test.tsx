@@ -6,6 +6,7 @@ import { hostElement, refreshControl } from '../../../test/drawnTree';
 import { deferred, installFakeHttp, json, networkError, type Reply } from '../../../test/fakeHttp';
 import { fakeReachability } from '../../../test/fakeReachability';
 import { renderProjectsList } from '../../../test/renderProjectsList';
+import { CAMPAIGNS_PATH, STATS_PATH } from '../../../test/servicePaths';
 import { NoticeHost } from '../../components/NoticeHost';
 import { Ionicons } from '../../components/VectorIcons';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
@@ -29,9 +30,6 @@ jest.mock('@/components/SignedValue', () => {
   const { draws, profiled } = jest.requireActual('../../../test/drawCounter');
   return { ...actual, SignedValue: profiled(actual.SignedValue, draws, () => 'card') };
 });
-
-const CAMPAIGNS = '/api/v1/tracking/campaigns';
-const STATS = '/api/v1/tracking/campaigns_stats';
 
 const campaign = (id: string, device: string, location: string) => ({
   id,
@@ -102,7 +100,7 @@ beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   http = installFakeHttp();
   fakeReachability.reset();
-  http.on('GET', CAMPAIGNS, json(200, ANSWER)).on('GET', STATS, json(200, STATS_ANSWER));
+  http.on('GET', CAMPAIGNS_PATH, json(200, ANSWER)).on('GET', STATS_PATH, json(200, STATS_ANSWER));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -129,7 +127,7 @@ describe('ProjectsScreen', () => {
       (t) => t === campaigns.FETCH_DATA || t === campaignsStats.FETCH_DATA,
     );
     expect(fetches).toEqual([campaigns.FETCH_DATA, campaignsStats.FETCH_DATA]);
-    expect(http.requests.map((r) => r.path)).toEqual([CAMPAIGNS, STATS]);
+    expect(http.requests.map((r) => r.path)).toEqual([CAMPAIGNS_PATH, STATS_PATH]);
     expect(panelNames()).toEqual(expect.arrayContaining([expect.any(String)]));
   });
 
@@ -218,7 +216,7 @@ describe('ProjectsScreen', () => {
         [],
       ],
     ])('%s', async (_name, reply, search, texts, panels) => {
-      http.on('GET', CAMPAIGNS, reply);
+      http.on('GET', CAMPAIGNS_PATH, reply);
       await show();
       if (search) {
         await fireEvent.changeText(screen.getByLabelText('Search'), search);
@@ -237,7 +235,7 @@ describe('ProjectsScreen', () => {
       expect(screen.getByText('We have no data to show')).toBeTruthy();
 
       const answer = deferred();
-      http.on('GET', CAMPAIGNS, () => answer.promise);
+      http.on('GET', CAMPAIGNS_PATH, () => answer.promise);
       await pull();
       expect(refreshControl().refreshing).toBe(true);
       expect(screen.queryByText('We have no data to show')).toBeNull();
@@ -250,12 +248,12 @@ describe('ProjectsScreen', () => {
     });
 
     it('leaves the error view by a pull: an empty area while loading, then the list', async () => {
-      http.on('GET', CAMPAIGNS, json(503, {}));
+      http.on('GET', CAMPAIGNS_PATH, json(503, {}));
       const { settle } = await show();
       expect(screen.getByText('Something went wrong')).toBeTruthy();
 
       const answer = deferred();
-      http.on('GET', CAMPAIGNS, () => answer.promise);
+      http.on('GET', CAMPAIGNS_PATH, () => answer.promise);
       await pull();
       expect(screen.queryByText('Something went wrong')).toBeNull();
       expect(refreshControl().refreshing).toBe(true);
@@ -334,7 +332,7 @@ describe('ProjectsScreen', () => {
         domain: `shop${n}.example`,
         campaigns: [campaign(String(100 + n), 'desktop', 'Berlin')],
       }));
-      http.on('GET', CAMPAIGNS, json(200, [...ANSWER, ...shops]));
+      http.on('GET', CAMPAIGNS_PATH, json(200, [...ANSWER, ...shops]));
       const { settle } = await show();
       const search = screen.getByLabelText('Search');
       await fireEvent.changeText(search, 'shop');
@@ -366,7 +364,7 @@ describe('ProjectsScreen', () => {
       await pull();
       await act(() => new Promise((r) => setImmediate(r)));
       expect(types()).toContain(campaigns.SET_IS_LOADING);
-      expect(http.requests.slice(before).map((r) => r.path)).toEqual([CAMPAIGNS, STATS]);
+      expect(http.requests.slice(before).map((r) => r.path)).toEqual([CAMPAIGNS_PATH, STATS_PATH]);
     });
 
     it('offline: spins until the connectivity answer, then shows the notice, stops and keeps the list', async () => {
@@ -455,7 +453,7 @@ describe('ProjectsScreen', () => {
         false,
       ],
     ])('%s', async (_name, reply, location, texts, spinning) => {
-      http.on('GET', STATS, reply);
+      http.on('GET', STATS_PATH, reply);
       await show();
       const inCard = within(card(location));
       for (const text of texts) expect(inCard.getAllByText(text).length).toBeGreaterThan(0);
@@ -464,13 +462,13 @@ describe('ProjectsScreen', () => {
 
     it('says when the statistics could not be loaded, and loads them again on request', async () => {
       const STATS_NOTICE = 'Statistics could not be loaded.';
-      http.on('GET', STATS, json(503, {}));
+      http.on('GET', STATS_PATH, json(503, {}));
       const { settle } = await show();
       expect(screen.getByText(STATS_NOTICE)).toBeTruthy();
       expect(within(card('Paris (Google), English')).getAllByText('-').length).toBeGreaterThan(0);
       expect(panelNames()).toEqual(['Alpha Outdoor', 'beta Café', 'Garden Shop']);
 
-      http.on('GET', STATS, json(200, STATS_ANSWER));
+      http.on('GET', STATS_PATH, json(200, STATS_ANSWER));
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await act(() => settle());
       expect(screen.queryByText(STATS_NOTICE)).toBeNull();
