@@ -434,10 +434,10 @@ describe("the projects list's refresh whose statistics fail once the campaigns l
    */
   async function refreshWithStats(fault: Reply, order: 'after' | 'before', asked = true) {
     const t = await firstRun();
-    const heldPath = order === 'after' ? STATS : CAMPAIGNS;
+    const heldPath = order === 'after' ? STATS_PATH : CAMPAIGNS_PATH;
     const held = deferred();
     http.on('GET', heldPath, () => held.promise);
-    if (order === 'before') http.on('GET', STATS, fault);
+    if (order === 'before') http.on('GET', STATS_PATH, fault);
     const from = t.actions.length;
     const shown = await noticesDuring(async () => {
       if (asked) t.store.dispatch(refreshAsked('lists'));
@@ -492,7 +492,7 @@ describe("the projects list's refresh whose statistics fail once the campaigns l
   it('says nothing when a reload that is not the user’s takes over the statistics', async () => {
     const t = await firstRun();
     const held = deferred();
-    http.on('GET', STATS, () => held.promise);
+    http.on('GET', STATS_PATH, () => held.promise);
     const from = t.actions.length;
     const shown = await noticesDuring(async () => {
       t.store.dispatch(refreshAsked('lists'));
@@ -500,7 +500,7 @@ describe("the projects list's refresh whose statistics fail once the campaigns l
       t.store.dispatch(campaignsStats.fetch());
       await t.waitFor(sentSince(t, from, campaigns.FETCH_DATA_SUCCESS));
       // A reload on reconnect asks again, cancelling the refresh's own load; its failure is its own.
-      http.on('GET', STATS, networkError());
+      http.on('GET', STATS_PATH, networkError());
       t.store.dispatch(campaignsStats.fetch());
       await t.waitFor(campaignsStats.FETCH_DATA_FAILED);
       held.release(json(200, statsAnswer));
