@@ -158,6 +158,46 @@ test.describe('the last data on the device', () => {
     await page.screenshot({ path: test.info().outputPath('kept-campaign-refresh-failed.png') });
   });
 
+  test("the projects list's Refresh whose statistics fail after the list answered shows the network notice, and the movers stay", async ({
+    page,
+    service,
+  }) => {
+    await signInToProjects(page, service);
+    await waitUntilKept(page, ['/a/lists', '/a/stats']);
+    // A card's accessible name ends with its movers, which come from the statistics.
+    const card = page
+      .getByRole('button', { name: /\d+ up, \d+ down of \d+ keywords$/ })
+      .filter({ visible: true })
+      .first();
+    await expect(card).toBeVisible();
+    const cardName = await card.getAttribute('aria-label');
+
+    // Held a moment, so the campaigns list has answered by the time the statistics fail.
+    await service.fault({
+      path: '/api/v1/tracking/campaigns_stats',
+      count: 100,
+      status: 503,
+      delayMs: 500,
+    });
+    const listAnswered = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v1/tracking/campaigns') && r.status() === 200,
+    );
+    await page
+      .getByRole('button', { name: 'Refresh', exact: true })
+      .filter({ visible: true })
+      .click();
+    await listAnswered;
+    await expect(page.getByTestId('notice')).toContainText(
+      'Network error - check your connection.',
+    );
+    await expect(offlineStrip(page)).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: cardName!, exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(errorView(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('kept-stats-refresh-failed.png') });
+  });
+
   test('after log-out nothing of the account is kept or shown', async ({ page, service }) => {
     await signInToProjects(page, service);
     await waitUntilKept(page, ['/a/lists']);

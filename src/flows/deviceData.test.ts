@@ -1,6 +1,6 @@
 import { configBody, CONFIG_PATH, REPORTS_PATH, serveCampaign } from '../../test/fakeCampaign';
 import { fakeDeviceStorage } from '../../test/fakeDeviceStorage';
-import { deferred, installFakeHttp, json, networkError } from '../../test/fakeHttp';
+import { deferred, installFakeHttp, json, networkError, type Reply } from '../../test/fakeHttp';
 import { fakeStorage } from '../../test/fakeStorage';
 import { createTestStore } from '../../test/flowStore';
 import { CAMPAIGNS_PATH, STATS_PATH, USER_PATH } from '../../test/servicePaths';
@@ -268,6 +268,23 @@ describe('the device read begun before the store', () => {
   });
 });
 
+/** How many times a notice was put up while `run` ran. */
+async function noticesDuring(run: () => Promise<void>) {
+  let shown = 0;
+  let last = currentNotice()?.id;
+  const stop = listenNotices(() => {
+    const notice = currentNotice();
+    if (notice && notice.id !== last) shown += 1;
+    last = notice?.id;
+  });
+  try {
+    await run();
+  } finally {
+    stop();
+  }
+  return shown;
+}
+
 describe('a refresh that fails for want of the service', () => {
   const SCREENS = [
     {
@@ -350,23 +367,6 @@ describe("a campaign's refresh whose reports fail after its configuration answer
     FETCH_OVERVIEW_POSITIONS_FAILED,
   ];
 
-  /** How many times a notice was put up while `run` ran. */
-  async function noticesDuring(run: () => Promise<void>) {
-    let shown = 0;
-    let last = currentNotice()?.id;
-    const stop = listenNotices(() => {
-      const notice = currentNotice();
-      if (notice && notice.id !== last) shown += 1;
-      last = notice?.id;
-    });
-    try {
-      await run();
-    } finally {
-      stop();
-    }
-    return shown;
-  }
-
   async function refreshWithReports(fault: Parameters<typeof http.on>[2], asked: boolean) {
     const t = await firstRun();
     http.on('GET', REPORTS_PATH, fault);
@@ -417,6 +417,93 @@ describe("a campaign's refresh whose reports fail after its configuration answer
       http.on('GET', REPORTS_PATH, networkError());
       t.store.dispatch(fetchOverviewPositions());
       await t.waitFor(FETCH_OVERVIEW_POSITIONS_FAILED);
+      await t.settle();
+    });
+    expect(shown).toBe(0);
+  });
+});
+
+describe("the projects list's refresh whose statistics fail once the campaigns list answered", () => {
+  /** The first action of `type` recorded from index `from` on. */
+  const sentSince = (t: Store, from: number, type: string) => (a: { type: string }) =>
+    a.type === type && t.actions.indexOf(a) >= from;
+
+  /**
+   * A refresh whose statistics meet `fault`, settling before or after the campaigns list answers
+   * (both loads leave at once, so either order happens).
+   */
+  async function refreshWithStats(fault: Reply, order: 'after' | 'before', asked = true) {
+    const t = await firstRun();
+    const heldPath = order === 'after' ? STATS_PATH : CAMPAIGNS_PATH;
+    const held = deferred();
+    http.on('GET', heldPath, () => held.promise);
+    if (order === 'before') http.on('GET', STATS_PATH, fault);
+    const from = t.actions.length;
+    const shown = await noticesDuring(async () => {
+      if (asked) t.store.dispatch(refreshAsked('lists'));
+      t.store.dispatch(campaigns.fetch());
+      t.store.dispatch(campaignsStats.fetch());
+      if (order === 'after') {
+        await t.waitFor(sentSince(t, from, campaigns.FETCH_DATA_SUCCESS));
+        held.release(fault);
+      } else {
+        await t.waitFor(campaignsStats.FETCH_DATA_FAILED);
+        held.release(json(200, listsAnswer('Alpha Outdoor')));
+        await t.waitFor(sentSince(t, from, campaigns.FETCH_DATA_SUCCESS));
+      }
+      await t.waitFor(campaignsStats.FETCH_DATA_FAILED);
+      await t.settle();
+    });
+    return { t, shown };
+  }
+
+  describe.each(['after', 'before'] as const)(
+    'statistics failing %s the list answered',
+    (order) => {
+      it.each([
+        ['a dropped connection', networkError()],
+        ['a 5xx', json(502, {})],
+      ] as const)(
+        'asked for by the user, %s shows the network notice once and keeps the statistics',
+        async (_, fault) => {
+          const { t, shown } = await refreshWithStats(fault, order);
+          expect(shown).toBe(1);
+          expect(currentNotice()).toMatchObject({ type: 'error', text: NOTICES.OFFLINE });
+          const { kept, campaignsStats: stats } = t.store.getState();
+          // The strip says the statistics come from the device; offline until something answers.
+          expect(oldestFromDevice(t.store.getState(), LIST_PARTS)).toBeDefined();
+          expect(kept.offline).toBe(order === 'after');
+          expect(stats.isHasError).toBe(false);
+          expect(stats.data['501']).toMatchObject({ keywords: 12 });
+        },
+      );
+
+      it.each([
+        ['the user asked, but the service refused', json(403, {}), true],
+        ['the reload was not the user’s', networkError(), false],
+      ] as const)('says nothing when %s', async (_, fault, asked) => {
+        const { shown } = await refreshWithStats(fault, order, asked);
+        expect(shown).toBe(0);
+        expect(currentNotice()).toBeNull();
+      });
+    },
+  );
+
+  it('says nothing when a reload that is not the user’s takes over the statistics', async () => {
+    const t = await firstRun();
+    const held = deferred();
+    http.on('GET', STATS_PATH, () => held.promise);
+    const from = t.actions.length;
+    const shown = await noticesDuring(async () => {
+      t.store.dispatch(refreshAsked('lists'));
+      t.store.dispatch(campaigns.fetch());
+      t.store.dispatch(campaignsStats.fetch());
+      await t.waitFor(sentSince(t, from, campaigns.FETCH_DATA_SUCCESS));
+      // A reload on reconnect asks again, cancelling the refresh's own load; its failure is its own.
+      http.on('GET', STATS_PATH, networkError());
+      t.store.dispatch(campaignsStats.fetch());
+      await t.waitFor(campaignsStats.FETCH_DATA_FAILED);
+      held.release(json(200, statsAnswer));
       await t.settle();
     });
     expect(shown).toBe(0);

@@ -377,11 +377,8 @@ export function* keepShowing(shown: Shown, action: AppAction): SagaIterator {
   );
 }
 
-// What ends a refresh of each screen: its first request, which a dropped connection fails first.
-const REFRESH_OUTCOMES = {
-  lists: { answered: campaigns.FETCH_DATA_SUCCESS, failed: campaigns.FETCH_DATA_FAILED },
-  campaign: { answered: report.FETCH_CONFIG_SUCCESS, failed: report.FETCH_CONFIG_FAILED },
-} as const;
+// A campaign's refresh is decided first by its configuration, which a dropped connection fails first.
+const CONFIG_OUTCOMES = [report.FETCH_CONFIG_SUCCESS, report.FETCH_CONFIG_FAILED];
 
 // A campaign's refresh goes on after its configuration: each report answers or fails once.
 const REPORT_OUTCOMES: Record<string, { part: CampaignPart; failed: boolean }> = {
@@ -393,19 +390,68 @@ const REPORT_OUTCOMES: Record<string, { part: CampaignPart; failed: boolean }> =
   [report.FETCH_OVERVIEW_POSITIONS_FAILED]: { part: 'positions', failed: true },
 };
 
+// The projects list's refresh: both loads leave at once, so either may settle first.
+const LIST_OUTCOMES: Record<string, { part: 'lists' | 'stats'; failed: boolean }> = {
+  [campaigns.FETCH_DATA_SUCCESS]: { part: 'lists', failed: false },
+  [campaigns.FETCH_DATA_FAILED]: { part: 'lists', failed: true },
+  [campaignsStats.FETCH_DATA_SUCCESS]: { part: 'stats', failed: false },
+  [campaignsStats.FETCH_DATA_FAILED]: { part: 'stats', failed: true },
+};
+const LIST_FETCHES = [campaigns.FETCH_DATA, campaignsStats.FETCH_DATA];
+
 /**
  * A refresh the user asked for that fails for want of the service: the kept data stays on
- * screen (`keepShowing`), and the notice says why nothing new came. A campaign's refresh can
- * also fail in its reports after the configuration answered; the notice shows once for it all.
+ * screen (`keepShowing`), and the notice says why nothing new came, once for the whole refresh.
  */
 export function* tellFailedRefresh(action: RefreshAskedAction): SagaIterator {
-  const { answered, failed } = REFRESH_OUTCOMES[action.screen];
-  const outcome = yield* take([answered, failed]);
-  if (outcome.type === failed) {
+  if (action.screen === 'lists') yield call(tellFailedListsRefresh);
+  else yield call(tellFailedCampaignRefresh);
+}
+
+/**
+ * A failed campaigns list decides alone (a refusal says nothing). Once it answered, statistics
+ * that failed for want of the service say so too, whether they failed before it or after.
+ */
+function* tellFailedListsRefresh(): SagaIterator {
+  const sent = new Set<string>();
+  let listsAnswered = false;
+  let statsUnreachable: boolean | null = null;
+  for (;;) {
+    const next = yield* take([...LIST_FETCHES, ...Object.keys(LIST_OUTCOMES)]);
+    const outcome = LIST_OUTCOMES[next.type];
+    if (!outcome) {
+      // The refresh's own two loads follow its marker; another one is a reload of its own, which
+      // cancels this one's load and is not the user's.
+      if (sent.has(next.type)) return;
+      sent.add(next.type);
+      continue;
+    }
+    const unreachable = outcome.failed && isUnreachable(next.payload);
+    if (outcome.part === 'lists') {
+      if (!outcome.failed && statsUnreachable === null) {
+        listsAnswered = true;
+        continue;
+      }
+      if (outcome.failed ? unreachable : statsUnreachable) {
+        yield call(showNotice, 'error', NOTICES.OFFLINE);
+      }
+      return;
+    }
+    if (!listsAnswered) {
+      statsUnreachable = unreachable;
+      continue;
+    }
+    if (unreachable) yield call(showNotice, 'error', NOTICES.OFFLINE);
+    return;
+  }
+}
+
+function* tellFailedCampaignRefresh(): SagaIterator {
+  const outcome = yield* take(CONFIG_OUTCOMES);
+  if (outcome.type === report.FETCH_CONFIG_FAILED) {
     if (isUnreachable(outcome.payload)) yield call(showNotice, 'error', NOTICES.OFFLINE);
     return;
   }
-  if (action.screen !== 'campaign') return;
   const waiting = new Set(Object.values(REPORT_OUTCOMES).map(({ part }) => part));
   while (waiting.size > 0) {
     // Another open or refresh of a campaign starts a count of its own.
